@@ -1,0 +1,35 @@
+// Money rounding shared by every rule that applies a percentage or a rate.
+//
+// Binary floating point turns many exact decimal halves into values just
+// below or above the half: 100 × 1.025 is 102.49999999999999. Amounts here are
+// integers and percentages carry a few decimals, so the exact result never
+// needs more than 15 significant digits; reading the value back at that
+// precision restores the true half before it is rounded.
+
+const SAFE_PRECISION = 15;
+const INTEGRAL_ABOVE = 1e15;
+
+/** Rounds to the nearest integer, a true half away from zero. */
+export function roundHalfAwayFromZero(value: number): number {
+  if (!Number.isFinite(value)) return 0;
+  const magnitude = Math.abs(value);
+  if (magnitude >= INTEGRAL_ABOVE) return Math.trunc(value);
+  const cleaned = Number(magnitude.toPrecision(SAFE_PRECISION));
+  const rounded = Math.floor(cleaned + 0.5);
+  return value < 0 && rounded !== 0 ? -rounded : rounded;
+}
+
+/** The share `percent` % of `amount`, rounded half away from zero. */
+export function percentOf(amount: number, percent: number): number {
+  return roundHalfAwayFromZero((amount * percent) / 100);
+}
+
+/** `amount` raised by `percent` %, rounded half away from zero. */
+export function raiseByPercent(amount: number, percent: number): number {
+  return roundHalfAwayFromZero(amount * (1 + percent / 100));
+}
+
+/** `amount` × `rate` (a quantity times a price), rounded half away from zero. */
+export function multiplyRounded(amount: number, rate: number): number {
+  return roundHalfAwayFromZero(amount * rate);
+}
