@@ -5,6 +5,10 @@
 // integers and percentages carry a few decimals, so the exact result never
 // needs more than 15 significant digits; reading the value back at that
 // precision restores the true half before it is rounded.
+//
+// Below 1 the only half is 0.5, which the rules' arithmetic gives exactly;
+// there the value is rounded as it stands, so the largest value below 0.5
+// (0.49999999999999994) stays below the half instead of being read back as it.
 
 const SAFE_PRECISION = 15;
 const INTEGRAL_ABOVE = 1e15;
@@ -14,8 +18,13 @@ export function roundHalfAwayFromZero(value: number): number {
   if (!Number.isFinite(value)) return 0;
   const magnitude = Math.abs(value);
   if (magnitude >= INTEGRAL_ABOVE) return Math.trunc(value);
-  const cleaned = Number(magnitude.toPrecision(SAFE_PRECISION));
-  const rounded = Math.floor(cleaned + 0.5);
+  let rounded: number;
+  if (magnitude < 1) {
+    rounded = magnitude >= 0.5 ? 1 : 0;
+  } else {
+    const cleaned = Number(magnitude.toPrecision(SAFE_PRECISION));
+    rounded = Math.floor(cleaned + 0.5);
+  }
   return value < 0 && rounded !== 0 ? -rounded : rounded;
 }
 

@@ -1,0 +1,161 @@
+// Registration, sign-in, token refresh, sign-out, password and two-step routes.
+// Every handler checks everything before it changes anything.
+
+import type { JsonValue } from './brandPack';
+import { demoOneTimeCode, minPasswordLength } from './config';
+import { DemoError } from './errors';
+import { findById, nextRowNumber } from './ids';
+import { appendAudit, notifyStaff } from './messages';
+import { hashPassword, verifyAgainstDecoy, verifyPassword } from './passwords';
+import { bodyMap, bodyText, sessionUser } from './requestReaders';
+import type { DemoRequest } from './routes';
+import type { DemoServer } from './server';
+import { pickText, textOf } from './texts';
+import { issueTokens, revokeAccountSessions, revokePair, sessionEntryOf } from './tokens';
+import { findUserByLogin } from './users';
+
+function characterCount(text: string): number {
+  return Array.from(text).length;
+}
+
+function refuseShortPassword(server: DemoServer, password: string): void {
+  if (characterCount(password) < minPasswordLength) {
+    throw new DemoError(422, pickText(server, 'Kata sandi minimal 6 karakter', 'Password must be at least 6 characters'));
+  }
+}
+
+/** POST /auth/register: a tenant account with a prospect tenant row. */
+export function registerTenant(server: DemoServer, request: DemoRequest): JsonValue {
+  const body = bodyMap(request);
+  const username = bodyText(body, 'username').trim().toLowerCase();
+  const email = bodyText(body, 'email').trim().toLowerCase();
+  const password = bodyText(body, 'password');
+  if (username === '') {
+    throw new DemoError(422, pickText(server, 'Nama pengguna wajib diisi', 'Username is required'));
+  }
+  const taken = server.users.some((user) => user.username === username || textOf(user.email).toLowerCase() === email);
+  if (taken) {
+    throw new DemoError(
+      409,
+      pickText(server, 'Nama pengguna atau e-mail sudah terdaftar', 'Username or email already registered'),
+    );
+  }
+  refuseShortPassword(server, password);
+
+  const fullName = bodyText(body, 'full_name') || username;
+  const phone = bodyText(body, 'phone');
+  const tenantId = nextRowNumber(server.tenants);
+  server.tenants.push({
+    id: tenantId,
+    full_name: fullName,
+    phone,
+    email,
+    occupation: '',
+    id_number: '',
+    emergency_name: '',
+    emergency_phone: '',
+    emergency_relation: '',
+    status: 'prospect',
+  });
+  const accountId = nextRowNumber(server.users);
+  server.users.push({
+    id: accountId,
+    username,
+    password: hashPassword(password),
+    full_name: fullName,
+    email,
+    phone,
+    role: 'tenant',
+    tenant_id: tenantId,
+    owner_id: null,
+    property_id: null,
+    is_active: true,
+    twofa_enabled: false,
+    deletion_requested: false,
+  });
+  notifyStaff(server, pickText(server, 'Akun penghuni baru', 'New tenant account'), username, ['admin', 'manager']);
+  return { id: accountId, status: 'created' };
+}
+
+/** POST /auth/login: by username or e-mail, with the one-time code when two-step sign-in is on. */
+export function loginUser(server: DemoServer, request: DemoRequest): JsonValue {
+  const body = bodyMap(request);
+  const password = bodyText(body, 'password');
+  const account = findUserByLogin(server, bodyText(body, 'username'));
+  const matches = account ? verifyPassword(password, account.password) : verifyAgainstDecoy(password);
+  if (!account || !matches) {
+    throw new DemoError(401, pickText(server, 'Nama pengguna atau kata sandi salah', 'Wrong username or password'));
+  }
+  if (account.is_active !== true) {
+    throw new DemoError(403, pickText(server, 'Akun ini tidak aktif', 'This account is not active'));
+  }
+  if (account.twofa_enabled === true) {
+    const otp = bodyText(body, 'otp');
+    if (otp === '') throw new DemoError(401, 'otp_required');
+    if (otp !== demoOneTimeCode) {
+      throw new DemoError(401, pickText(server, 'Kode salah atau kedaluwarsa', 'Invalid or expired code'));
+    }
+  }
+  appendAudit(server, account, 'auth.login', textOf(account.username));
+  return issueTokens(server, account);
+}
+
+/** POST /auth/refresh: a new pair for a recorded refresh token; the pair it replaces ends. */
+export function refreshSession(server: DemoServer, request: DemoRequest): JsonValue {
+  const body = bodyMap(request);
+  const token = bodyText(body, 'refresh_token');
+  const entry = token === '' ? null : sessionEntryOf(server, token);
+  const account = entry && entry.kind === 'refresh' ? findById(server.users, entry.userId) : null;
+  if (!entry || !account || account.is_active !== true) throw new DemoError(401, 'Invalid refresh token');
+  revokePair(server, entry.pairId);
+  return issueTokens(server, account);
+}
+
+/** POST /auth/logout: ends the pair of the token the request came with. */
+export function logout(server: DemoServer, request: DemoRequest): JsonValue {
+  const entry = sessionEntryOf(server, request.token);
+  if (entry) revokePair(server, entry.pairId);
+  return { ok: true };
+}
+
+/** POST /auth/forgot-password: the same answer whether or not the account exists. */
+export function forgotPassword(): JsonValue {
+  return { ok: true, message: 'If the account exists, a reset code was sent' };
+}
+
+/** POST /auth/reset-password: with the one-time code; every session of the account ends. */
+export function resetPassword(server: DemoServer, request: DemoRequest): JsonValue {
+  const body = bodyMap(request);
+  const account = findUserByLogin(server, bodyText(body, 'username'));
+  if (!account || bodyText(body, 'code') !== demoOneTimeCode) {
+    throw new DemoError(400, pickText(server, 'Kode salah atau kedaluwarsa', 'Invalid or expired code'));
+  }
+  const newPassword = bodyText(body, 'new_password');
+  refuseShortPassword(server, newPassword);
+  account.password = hashPassword(newPassword);
+  revokeAccountSessions(server, account.id);
+  return { ok: true };
+}
+
+/** POST /auth/change-password: the other sessions of the account end; this one goes on. */
+export function changePassword(server: DemoServer, request: DemoRequest): JsonValue {
+  const user = sessionUser(request);
+  const body = bodyMap(request);
+  if (!verifyPassword(bodyText(body, 'current_password'), user.password)) {
+    throw new DemoError(400, pickText(server, 'Kata sandi saat ini salah', 'Current password is wrong'));
+  }
+  const newPassword = bodyText(body, 'new_password');
+  refuseShortPassword(server, newPassword);
+  user.password = hashPassword(newPassword);
+  revokeAccountSessions(server, user.id, sessionEntryOf(server, request.token)?.pairId ?? null);
+  return { ok: true };
+}
+
+/** POST /auth/2fa/:state with "enable" or "disable". */
+export function setTwoFactor(server: DemoServer, request: DemoRequest): JsonValue {
+  const user = sessionUser(request);
+  const state = request.params[0];
+  if (state !== 'enable' && state !== 'disable') throw new DemoError(404, 'Unknown action');
+  user.twofa_enabled = state === 'enable';
+  return { twofa_enabled: user.twofa_enabled };
+}

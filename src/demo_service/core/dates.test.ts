@@ -1,0 +1,67 @@
+import {
+  addDays,
+  dateInPeriod,
+  daysInMonth,
+  formatDate,
+  isoTimestamp,
+  parseDateOrToday,
+  periodOf,
+  todayDate,
+} from './dates';
+import { DemoError } from './errors';
+
+afterEach(() => jest.useRealTimers());
+
+describe('dates and timestamps', () => {
+  it('writes timestamps as local time with milliseconds and no zone', () => {
+    expect(isoTimestamp(new Date(2026, 10, 3, 14, 5, 9, 120))).toBe('2026-11-03T14:05:09.120');
+    expect(isoTimestamp(new Date(2026, 0, 1, 0, 0, 0, 7))).toBe('2026-01-01T00:00:00.007');
+    expect(formatDate(new Date(2026, 1, 9, 23, 59))).toBe('2026-02-09');
+    expect(periodOf(new Date(2026, 8, 30))).toBe('2026-09');
+  });
+
+  it('takes today from the clock, at midnight', () => {
+    jest.useFakeTimers().setSystemTime(new Date(2026, 10, 3, 14, 5, 9, 120));
+    expect(isoTimestamp(todayDate())).toBe('2026-11-03T00:00:00.000');
+    expect(formatDate(addDays(todayDate(), -3))).toBe('2026-10-31');
+  });
+
+  it.each([
+    ['2026-02-28', '2026-02-28T00:00:00.000'],
+    ['2026-02-28T10:30', '2026-02-28T10:30:00.000'],
+    ['2026-02-28T10:30:15.5', '2026-02-28T10:30:15.500'],
+    ['2026-02-28T10:30:15.123456', '2026-02-28T10:30:15.123'],
+    ['2026-02-28T10:30:00Z', '2026-02-28T10:30:00.000'],
+    ['2026-02-28T12:30:00+02:00', '2026-02-28T10:30:00.000'],
+  ])('parseDateOrToday reads %s', (text, expected) => {
+    expect(isoTimestamp(parseDateOrToday(text))).toBe(expected);
+  });
+
+  it.each([['2026-02-30'], ['2026-13-01'], ['26-01-01'], ['yesterday'], [''], [null], [20260101], ['2026-01-01T25:00']])(
+    'parseDateOrToday falls back to today for %p',
+    (value) => {
+      jest.useFakeTimers().setSystemTime(new Date(2026, 10, 3, 14, 5));
+      expect(isoTimestamp(parseDateOrToday(value))).toBe('2026-11-03T00:00:00.000');
+    },
+  );
+
+  it('dateInPeriod lowers a day beyond the month to its last day', () => {
+    expect(formatDate(dateInPeriod('2026-02', 31))).toBe('2026-02-28');
+    expect(formatDate(dateInPeriod('2028-02', 31))).toBe('2028-02-29');
+    expect(formatDate(dateInPeriod('2026-11', 5))).toBe('2026-11-05');
+    expect(formatDate(dateInPeriod('2026-11', 0))).toBe('2026-11-01');
+  });
+
+  it('daysInMonth counts the month, leap years included', () => {
+    expect(['2026-02', '2028-02', '2100-02', '2000-02', '2026-12', '2026-04'].map(daysInMonth)).toEqual([
+      28, 29, 28, 29, 31, 30,
+    ]);
+  });
+
+  it('refuses a period that does not read with a DemoError', () => {
+    for (const period of ['2026-13', '2026-1', 'soon']) {
+      expect(() => daysInMonth(period)).toThrow(DemoError);
+      expect(() => dateInPeriod(period, 1)).toThrow(DemoError);
+    }
+  });
+});

@@ -1,0 +1,105 @@
+// From method, path and token to a route's handler: matching, session, gate
+// and section checks. Every message here is English in both brands.
+
+import type { JsonMap, JsonValue } from './brandPack';
+import { apiBasePath } from './config';
+import { DemoError } from './errors';
+import { findById } from './ids';
+import { roleSections } from './permissions';
+import { Gate, type DemoRequest, type DemoRoute } from './routes';
+import type { DemoServer } from './server';
+import { textOf } from './texts';
+
+export interface ResolvedSession {
+  user: JsonMap;
+  token: string;
+}
+
+/**
+ * The session named by an "Authorization" header: the first "Bearer " (case
+ * as written) is dropped and the rest trimmed; the token must be recorded and
+ * its account exist and be active.
+ */
+export function resolveSession(server: DemoServer, authorization: unknown): ResolvedSession | null {
+  if (typeof authorization !== 'string') return null;
+  const token = authorization.replace('Bearer ', '').trim();
+  const entry = server.sessionTokens.get(token);
+  if (!entry) return null;
+  const user = findById(server.users, entry.userId);
+  if (!user || user.is_active !== true) return null;
+  return { user, token };
+}
+
+/** The session user of an "Authorization" header, or null. */
+export function sessionFromBearer(server: DemoServer, authorization: unknown): JsonMap | null {
+  return resolveSession(server, authorization)?.user ?? null;
+}
+
+/** The route path: what follows the first "/api/v1", without one trailing "/". */
+export function routePathOf(path: string): string {
+  const at = path.indexOf(apiBasePath);
+  const cut = at >= 0 ? path.slice(at + apiBasePath.length) : path;
+  return cut.length >= 2 && cut.endsWith('/') ? cut.slice(0, -1) : cut;
+}
+
+function checkAccess(server: DemoServer, route: DemoRoute, user: JsonMap | null): void {
+  if (route.gate === Gate.open) return;
+  if (!user) throw new DemoError(401, 'Not authenticated');
+  const role = textOf(user.role);
+  if (route.gate === Gate.owner && role !== 'owner' && role !== 'admin') {
+    throw new DemoError(403, 'You do not have access to this resource');
+  }
+  if (route.gate === Gate.tenant && role !== 'tenant') {
+    throw new DemoError(403, 'You do not have access to this resource');
+  }
+  if (route.gate === Gate.staff) {
+    if (role === 'tenant' || role === 'owner') throw new DemoError(403, 'Staff only');
+    if (route.section !== null && !roleSections(server, role).has(route.section)) {
+      throw new DemoError(403, 'Your role has no access to ' + route.section);
+    }
+  }
+}
+
+function decodeParams(match: RegExpExecArray): string[] {
+  try {
+    return match.slice(1).map((segment) => decodeURIComponent(segment));
+  } catch {
+    throw new DemoError(400, 'Malformed path parameter');
+  }
+}
+
+/**
+ * Answers one request: the handler's JSON value, or a `DemoError`. The first
+ * route that matches method and path is the route, even when its checks refuse.
+ */
+export function dispatchDemoRequest(
+  server: DemoServer,
+  method: string,
+  path: string,
+  query: Record<string, string>,
+  body: unknown,
+  authorization: string | null,
+): JsonValue {
+  const routePath = routePathOf(path);
+  let route: DemoRoute | null = null;
+  let match: RegExpExecArray | null = null;
+  for (const candidate of server.routeTable) {
+    if (candidate.method !== method) continue;
+    match = candidate.pattern.exec(routePath);
+    if (match) {
+      route = candidate;
+      break;
+    }
+  }
+  if (!route || !match) throw new DemoError(404, `Not found: ${method} ${routePath}`);
+  const session = resolveSession(server, authorization);
+  checkAccess(server, route, session?.user ?? null);
+  const request: DemoRequest = {
+    params: decodeParams(match),
+    query,
+    body,
+    user: session?.user ?? null,
+    token: session?.token ?? null,
+  };
+  return route.handler(request);
+}

@@ -1,0 +1,28 @@
+import { passwordHashIterations } from './config';
+import { hashPassword, sampleAccountHash, verifyPassword } from './passwords';
+
+describe('password hashes', () => {
+  it('stores a salted hash that only the right password matches', () => {
+    const first = hashPassword('correct horse');
+    const second = hashPassword('correct horse');
+    expect(first).toMatch(new RegExp(`^pbkdf2-sha256\\$${passwordHashIterations}\\$[A-Za-z0-9_-]{22}\\$[A-Za-z0-9_-]{43}$`));
+    expect(first).not.toBe(second);
+    expect(first).not.toContain('correct');
+    expect(verifyPassword('correct horse', first)).toBe(true);
+    expect(verifyPassword('correct horse', second)).toBe(true);
+    expect(verifyPassword('Correct horse', first)).toBe(false);
+    expect(verifyPassword('', hashPassword(''))).toBe(true);
+  });
+
+  it.each([[null], [undefined], [''], ['admin'], ['pbkdf2-sha256$x$y$z'], ['pbkdf2-sha256$0$AAAA$AAAA'], ['md5$1$a$b']])(
+    'matches nothing against %p',
+    (stored) => {
+      expect(verifyPassword('admin', stored)).toBe(false);
+    },
+  );
+
+  it('hashes a sample password once per process', () => {
+    expect(sampleAccountHash('x-user', 'x-user')).toBe(sampleAccountHash('x-user', 'x-user'));
+    expect(sampleAccountHash('y-user', 'x-user')).not.toBe(sampleAccountHash('x-user', 'x-user'));
+  });
+});

@@ -1,0 +1,96 @@
+// Route records, gates and the registry that route families append to.
+
+import type { JsonMap, JsonValue } from './brandPack';
+import type { DemoServer } from './server';
+
+/** Access level of a route. Staff, tenant and owner hold positions 2, 3 and 4. */
+export enum Gate {
+  open = 0,
+  any = 1,
+  staff = 2,
+  tenant = 3,
+  owner = 4,
+}
+
+export function gateText(gate: Gate): string {
+  return 'Gate.' + Gate[gate];
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+/** What a handler receives. */
+export interface DemoRequest {
+  /** The path's captured segments, URI-decoded ("+" stays "+"). */
+  params: string[];
+  /** The decoded query parameters. */
+  query: Record<string, string>;
+  /** The request data as the client handed it. */
+  body: unknown;
+  /** The session user: the `users` row itself, or null. */
+  user: JsonMap | null;
+  /** The token the session was resolved from, or null without a session. */
+  token: string | null;
+}
+
+export type DemoHandler = (request: DemoRequest) => JsonValue;
+
+export interface DemoRoute {
+  method: string;
+  pattern: RegExp;
+  handler: DemoHandler;
+  gate: Gate;
+  section: string | null;
+}
+
+export interface RouteOptions {
+  gate?: Gate;
+  section?: string | null;
+}
+
+const REGEX_SPECIALS = /[.*+?^${}()|[\]\\]/g;
+
+/** Turns "/invoices/:id/pay" into an anchored pattern with one group per parameter. */
+export function compileRoutePattern(path: string): RegExp {
+  const source = path
+    .split(/(:\w+)/)
+    .map((piece) => (/^:\w+$/.test(piece) ? '([^/]+)' : piece.replace(REGEX_SPECIALS, '\\$&')))
+    .join('');
+  return new RegExp('^' + source + '$');
+}
+
+export function addRoute(
+  server: DemoServer,
+  method: HttpMethod,
+  path: string,
+  handler: DemoHandler,
+  gate: Gate,
+  section: string | null,
+): void {
+  server.routeTable.push({ method, pattern: compileRoutePattern(path), handler, gate, section });
+}
+
+export function addGetRoute(server: DemoServer, path: string, handler: DemoHandler, options: RouteOptions = {}): void {
+  addRoute(server, 'GET', path, handler, options.gate ?? Gate.any, options.section ?? null);
+}
+
+export function addPostRoute(server: DemoServer, path: string, handler: DemoHandler, options: RouteOptions = {}): void {
+  addRoute(server, 'POST', path, handler, options.gate ?? Gate.any, options.section ?? null);
+}
+
+export function addPatchRoute(server: DemoServer, path: string, handler: DemoHandler, options: RouteOptions = {}): void {
+  addRoute(server, 'PATCH', path, handler, options.gate ?? Gate.any, options.section ?? null);
+}
+
+export function addDeleteRoute(server: DemoServer, path: string, handler: DemoHandler, options: RouteOptions = {}): void {
+  addRoute(server, 'DELETE', path, handler, options.gate ?? Gate.any, options.section ?? null);
+}
+
+/** PUT routes are always staff routes. */
+export function addPutRoute(
+  server: DemoServer,
+  path: string,
+  handler: DemoHandler,
+  options: { section?: string | null } = {},
+): void {
+  addRoute(server, 'PUT', path, handler, Gate.staff, options.section ?? null);
+}

@@ -1,0 +1,67 @@
+// The demo service's whole state: brand, routes, ids, randomness, sessions,
+// 23 tables of rows and 5 maps. Everything lives in memory only.
+
+import type { BrandPack, JsonMap } from './brandPack';
+import { brandPackFor } from './brandPacks';
+import { SecureRandom } from './random';
+import { resetDemoServer } from './reset';
+import type { DemoRoute } from './routes';
+import type { TableName } from './tables';
+import type { SessionEntry } from './tokens';
+
+/** A route family registers its routes on the server at each reset. */
+export type RouteFamily = (server: DemoServer) => void;
+
+export class DemoServer implements Record<TableName, JsonMap[]> {
+  brandPack: BrandPack;
+  brandLanguage: 'en' | 'id' = 'id';
+  routeTable: DemoRoute[] = [];
+  idCounter = 10000;
+  seededRandom: SecureRandom = new SecureRandom();
+  /** Token text to its account and kind. Never emptied by a reset. */
+  readonly sessionTokens = new Map<string, SessionEntry>();
+  /** The last token pair number handed out; not reset either. */
+  sessionPairCounter = 0;
+
+  users: JsonMap[] = [];
+  properties: JsonMap[] = [];
+  owners: JsonMap[] = [];
+  units: JsonMap[] = [];
+  tenants: JsonMap[] = [];
+  leases: JsonMap[] = [];
+  invoices: JsonMap[] = [];
+  payments: JsonMap[] = [];
+  meterReadings: JsonMap[] = [];
+  tickets: JsonMap[] = [];
+  visitors: JsonMap[] = [];
+  leads: JsonMap[] = [];
+  promos: JsonMap[] = [];
+  expenses: JsonMap[] = [];
+  announcements: JsonMap[] = [];
+  notifications: JsonMap[] = [];
+  reviews: JsonMap[] = [];
+  faq: JsonMap[] = [];
+  chatMessages: JsonMap[] = [];
+  auditLog: JsonMap[] = [];
+  outbox: JsonMap[] = [];
+  payouts: JsonMap[] = [];
+  sharedBills: JsonMap[] = [];
+
+  /** Template key to text with "{name}" placeholders. */
+  messageTemplates: Record<string, string> = {};
+  /** Prefix and month to the last document number used. */
+  numberCounters: Record<string, number> = {};
+  /** Role to its sections; admin is never stored. */
+  rolePermissions = new Map<string, Set<string>>();
+  billingSettings: JsonMap = {};
+  businessProfile: JsonMap = {};
+
+  /** The families registered at every reset, in match order. */
+  readonly routeFamilies: readonly RouteFamily[];
+
+  constructor(routeFamilies: readonly RouteFamily[]) {
+    this.routeFamilies = routeFamilies;
+    this.brandPack = brandPackFor('id');
+    resetDemoServer(this, 'id');
+  }
+}

@@ -1,0 +1,70 @@
+// Account rows: the sample-account maker, the JSON view and the sign-in lookup.
+
+import type { JsonMap } from './brandPack';
+import { sampleAccountHash } from './passwords';
+import { roleSections } from './permissions';
+import type { DemoServer } from './server';
+import { textOf } from './texts';
+
+/**
+ * A sample account for the seed. It signs in with its username as password
+ * (stored as its hash); its phone comes from the brand pack.
+ */
+export function makeUser(
+  server: DemoServer,
+  id: number,
+  username: string,
+  fullName: string,
+  email: string,
+  role: string,
+): JsonMap {
+  return {
+    id,
+    username,
+    password: sampleAccountHash(username, username),
+    full_name: fullName,
+    email,
+    phone: server.brandPack.phoneMaker(id),
+    role,
+    tenant_id: null,
+    owner_id: null,
+    property_id: null,
+    is_active: true,
+    twofa_enabled: false,
+    deletion_requested: false,
+  };
+}
+
+/** The JSON view of an account. The password hash never leaves the service. */
+export function userJson(server: DemoServer, user: JsonMap): JsonMap {
+  const stored = (key: string) => user[key] ?? null;
+  return {
+    id: stored('id'),
+    username: stored('username'),
+    email: stored('email'),
+    full_name: stored('full_name'),
+    phone: stored('phone'),
+    role: stored('role'),
+    tenant_id: stored('tenant_id'),
+    owner_id: stored('owner_id'),
+    property_id: stored('property_id'),
+    is_active: stored('is_active'),
+    twofa_enabled: stored('twofa_enabled'),
+    photo_url: null,
+    sections: [...roleSections(server, textOf(user.role))],
+    deletion_requested: user.deletion_requested === true,
+  };
+}
+
+/**
+ * The first account whose username, or e-mail in any case, equals the
+ * trimmed, lower-cased text. An empty text finds nobody (not even an account
+ * saved without an e-mail).
+ */
+export function findUserByLogin(server: DemoServer, login: string): JsonMap | null {
+  const wanted = login.trim().toLowerCase();
+  if (wanted === '') return null;
+  return (
+    server.users.find((user) => user.username === wanted || textOf(user.email).toLowerCase() === wanted) ?? null
+  );
+}

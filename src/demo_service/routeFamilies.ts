@@ -1,0 +1,25 @@
+// The eight route families, in the order in which their routes match.
+
+import type { RouteFamily } from './core/server';
+import { signInRoutes } from './core/signInRoutes';
+
+// The families below are registered by their own modules under money/ and
+// tenancy/ as they are built; until then they add no routes.
+export function publicRoutes(): void {}
+export function tenantRoutes(): void {}
+export function leasingRoutes(): void {}
+export function billingRoutes(): void {}
+export function operationsRoutes(): void {}
+export function administrationRoutes(): void {}
+export function reportsRoutes(): void {}
+
+export const routeFamilies: readonly RouteFamily[] = [
+  signInRoutes,
+  publicRoutes,
+  tenantRoutes,
+  leasingRoutes,
+  billingRoutes,
+  operationsRoutes,
+  administrationRoutes,
+  reportsRoutes,
+];
