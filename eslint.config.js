@@ -5,6 +5,6 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.cache/*', 'node_modules/*', '.expo/*'],
+    ignores: ['dist/**', '.cache/**', 'node_modules/**', '.expo/**', 'e2e/screenshots/**'],
   },
 ]);

@@ -2,14 +2,14 @@
 
 import type { RouteFamily } from './core/server';
 import { signInRoutes } from './core/signInRoutes';
+import { billingRoutes } from './money/billingRoutes';
+import { leasingRoutes } from './tenancy/leasingRoutes';
+import { operationsRoutes } from './tenancy/operationsRoutes';
 
 // The families below are registered by their own modules under money/ and
 // tenancy/ as they are built; until then they add no routes.
 export function publicRoutes(): void {}
 export function tenantRoutes(): void {}
-export function leasingRoutes(): void {}
-export function billingRoutes(): void {}
-export function operationsRoutes(): void {}
 export function administrationRoutes(): void {}
 export function reportsRoutes(): void {}
 
