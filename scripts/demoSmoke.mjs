@@ -2,13 +2,13 @@
 // React: build it, reset both brands, sign in through the axios transport.
 import assert from 'node:assert/strict';
 
-import axios from 'axios';
+import { create } from 'axios';
 
 import { loadDemoService } from './demoService.mjs';
 
 const service = loadDemoService();
 const server = service.demoServer();
-const client = axios.create({
+const client = create({
   baseURL: 'http://demo.invalid/api/v1',
   adapter: new service.DemoAdapter(server, { delayMs: 0 }).adapter,
 });
