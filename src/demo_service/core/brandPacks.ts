@@ -49,7 +49,7 @@ export function indonesianBrandPack(): BrandPack {
       logo_url: '',
       primary_color: '#0d9488',
       accent_color: '#f59e0b',
-      phone: '+62 274 512 3480',
+      phone: '+62 21 5012 3480',
       whatsapp: '+6281227450316',
       email: 'halo@wismaku.example',
       street: 'Jl. Flamboyan No. 12',

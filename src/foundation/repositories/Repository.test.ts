@@ -53,6 +53,14 @@ describe('path values', () => {
     expect(pathOf('/admin/users/', 5, '/', 'reset-password')).toBe('/admin/users/5/reset-password');
     expect(pathOf('/visitors/lookup/', '#1')).toBe('/visitors/lookup/%231');
   });
+
+  it.each([
+    ['..', '/visitors/lookup/%2E%2E'],
+    ['.', '/visitors/lookup/%2E'],
+    ['a.b', '/visitors/lookup/a.b'],
+  ])('keeps the dot segment %p inside its own segment', (code, expected) => {
+    expect(pathOf('/visitors/lookup/', code)).toBe(expected);
+  });
 });
 
 describe('buildRepository', () => {

@@ -33,7 +33,10 @@ export type PathValue = string | number;
 
 /** One path value as a segment: its text form, percent-encoded. */
 export function encodePathValue(value: PathValue): string {
-  return encodeURIComponent(String(value));
+  const encoded = encodeURIComponent(String(value));
+  // "." and ".." are dot segments that a server may fold into the path
+  // around them; escaped, they stay one literal segment.
+  return encoded === '.' || encoded === '..' ? encoded.replace(/\./g, '%2E') : encoded;
 }
 
 /**

@@ -1,27 +1,50 @@
 import { Slot } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { getCurrentLanguage } from '../../foundation/language';
-import { LangScope } from '../../foundation/LangScope';
+import App from '../../foundation/app/App';
+import { startApp } from '../../foundation/app/main';
+import type { AppStore } from '../../foundation/state/appStore';
 import DemoBanner from '../account/DemoBanner';
+import ConfirmDialog from '../kit/ConfirmDialog';
 
 /**
- * The frame around every route: the page language and the demo banner. The
- * themes, the settings and the sign-in state join it as the app grows.
+ * The frame around every route. Until the start-up has finished (portrait
+ * lock, date formats, preferences, store) it shows a plain view; a start-up
+ * that fails shows nothing more. Then the app root with the demo banner
+ * around the routes and the shell's confirm dialog.
  */
 export default function RootLayout() {
+  const [store, setStore] = useState<AppStore | null>(null);
+
+  useEffect(() => {
+    let shown = true;
+    startApp().then(
+      (ready) => {
+        if (shown) setStore(ready);
+      },
+      // A start that fails stops there: no page is shown and nothing is retried.
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={MD3LightTheme}>
-        <LangScope lang={getCurrentLanguage()}>
-          <DemoBanner>
-            <Slot />
-          </DemoBanner>
-        </LangScope>
-        <StatusBar style="auto" />
-      </PaperProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      {store === null ? (
+        <View style={styles.fill} testID="app-starting" />
+      ) : (
+        <App store={store} pageWrapper={DemoBanner} confirmDialog={ConfirmDialog}>
+          <Slot />
+        </App>
+      )}
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
