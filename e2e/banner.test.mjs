@@ -38,6 +38,18 @@ describe('the exported app', () => {
     await context.close();
   });
 
+  it('starts in the stored language with its brand', async () => {
+    const { context, page, problems } = await openPhonePage(browser, { prefs: { lang: '"en"' } });
+    await page.goto(baseUrl + '/splash');
+    const footer = page.getByTestId('demo-footer');
+    await footer.waitFor();
+    assert.equal((await footer.innerText()).trim(), 'Lodgewell · Demo version — sample data, no real payments');
+    assert.equal(await page.locator('html').getAttribute('lang'), 'en');
+    await page.waitForFunction(() => document.title === 'Lodgewell');
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
   it('answers a deep link through the single-page fallback', async () => {
     const { context, page, problems } = await openPhonePage(browser);
     await page.goto(baseUrl + '/splash');
