@@ -6,8 +6,8 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import App from '../../foundation/app/App';
 import { startApp } from '../../foundation/app/main';
 import type { AppStore } from '../../foundation/state/appStore';
-import DemoBanner from '../account/DemoBanner';
 import ConfirmDialog from '../kit/ConfirmDialog';
+import PageFrame from './PageFrame';
 
 /**
  * The frame around every route. Until the start-up has finished (portrait
@@ -37,7 +37,7 @@ export default function RootLayout() {
       {store === null ? (
         <View style={styles.fill} testID="app-starting" />
       ) : (
-        <App store={store} pageWrapper={DemoBanner} confirmDialog={ConfirmDialog}>
+        <App store={store} pageWrapper={PageFrame} confirmDialog={ConfirmDialog}>
           <Slot />
         </App>
       )}

@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+
+import type { AsyncValue } from './asyncValue';
+import ErrorState from './ErrorState';
+import SkeletonList from './SkeletonList';
+
+export interface AsyncValueViewProps<T> {
+  /** From `useAsyncValue(provider)`; a jotai `loadable` also fits, without keeping content on refresh. */
+  value: AsyncValue<T>;
+  /** Builds the content from the data. */
+  data: (data: T) => ReactNode;
+  /** Usually refreshes the provider; without it the error has no retry button. */
+  onRetry?: () => void;
+  testID?: string;
+}
+
+/**
+ * Where a provider's content goes: five skeleton rows until the first value,
+ * the error with its retry, or the built content. While a refresh runs the
+ * last data or error stays, as `useAsyncValue` hands it on.
+ */
+export default function AsyncValueView<T>({ value, data, onRetry, testID = 'async-value' }: AsyncValueViewProps<T>) {
+  switch (value.state) {
+    case 'loading':
+      return <SkeletonList count={5} testID={`${testID}-loading`} />;
+    case 'hasError':
+      return <ErrorState error={value.error} onRetry={onRetry} testID={`${testID}-error`} />;
+    case 'hasData':
+      return <>{data(value.data)}</>;
+  }
+}

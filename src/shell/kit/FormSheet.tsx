@@ -1,0 +1,104 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { useLangCode, useTr } from '../../foundation/LangScope';
+import FormDropdown from './FormDropdown';
+import {
+  initialFormTexts,
+  isDropdown,
+  settledOption,
+  submitFormSheet,
+  type FormFieldSpec,
+  type FormSheetResult,
+} from './formSheet';
+import FormTextField from './FormTextField';
+import { useKitColours } from './kitTheme';
+
+export interface FormSheetProps {
+  fields: readonly FormFieldSpec[];
+  title: string;
+  subtitle?: string;
+  saveLabel?: string;
+  /** Called once every text input passed its check. */
+  onSave: (result: FormSheetResult) => void;
+  /** Space kept free below the save button (keyboard and system bar). */
+  bottomPadding: number;
+}
+
+/**
+ * The content of the form sheet: title, subtitle, one input per field and
+ * the save button. It owns the typed texts, which go when the sheet closes.
+ */
+export default function FormSheet({ fields, title, subtitle, saveLabel, onSave, bottomPadding }: FormSheetProps) {
+  const tr = useTr();
+  const lang = useLangCode();
+  const { secondaryText } = useKitColours();
+  const [texts, setTexts] = useState(() => initialFormTexts(fields));
+  const [errors, setErrors] = useState<Readonly<Record<string, string>>>({});
+
+  const setText = (key: string, text: string) => setTexts((present) => ({ ...present, [key]: text }));
+
+  const save = () => {
+    const submission = submitFormSheet(fields, texts, lang);
+    if (submission.ok) {
+      onSave(submission.result);
+    } else {
+      setErrors(submission.errors);
+    }
+  };
+
+  const saveText = saveLabel ?? tr('Save', 'Simpan');
+  return (
+    <ScrollView
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={[styles.content, { paddingBottom: bottomPadding }]}
+      testID="form-sheet-scroll"
+    >
+      <Text variant="titleLarge" style={styles.title}>
+        {title}
+      </Text>
+      {subtitle !== undefined ? (
+        <Text variant="bodyMedium" style={[styles.subtitle, { color: secondaryText }]}>
+          {subtitle}
+        </Text>
+      ) : null}
+      {fields.map((field) =>
+        isDropdown(field) ? (
+          <FormDropdown
+            key={field.key}
+            field={field}
+            value={settledOption(field, texts[field.key])}
+            onChange={(option) => setText(field.key, option)}
+            testID={`form-field-${field.key}`}
+          />
+        ) : (
+          <FormTextField
+            key={field.key}
+            field={field}
+            text={texts[field.key] ?? ''}
+            error={errors[field.key]}
+            onChange={(text) => setText(field.key, text)}
+            testID={`form-field-${field.key}`}
+          />
+        ),
+      )}
+      <Button
+        mode="contained"
+        onPress={save}
+        accessibilityLabel={saveText}
+        testID="form-sheet-save"
+        style={styles.save}
+      >
+        {saveText}
+      </Button>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingTop: 4, gap: 4 },
+  title: { fontWeight: '800', marginBottom: 4 },
+  subtitle: { marginBottom: 8 },
+  save: { alignSelf: 'stretch', marginTop: 8 },
+});

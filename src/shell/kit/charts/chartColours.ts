@@ -1,0 +1,26 @@
+// The theme colours the charts and pictures draw with.
+
+import { useMemo } from 'react';
+import { useTheme } from 'react-native-paper';
+
+import type { AppTheme } from '../../../foundation/app/brandTheme';
+import { kitColoursOf } from '../kitTheme';
+
+export interface ChartColours {
+  readonly primary: string;
+  /** Guide lines, tracks and outlines. */
+  readonly divider: string;
+  /** Labels and captions: the secondary text colour. */
+  readonly hint: string;
+  /** Ordinary text, for centre texts. */
+  readonly text: string;
+}
+
+/** The chart colours of the nearest theme, light or dark. */
+export function useChartColours(): ChartColours {
+  const theme = useTheme<AppTheme>();
+  return useMemo(() => {
+    const kit = kitColoursOf(theme);
+    return { primary: kit.primary, divider: kit.divider, hint: kit.secondaryText, text: kit.onSurface };
+  }, [theme]);
+}

@@ -1,0 +1,136 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { showFormSheet, submitFormSheet, type FormFieldSpec, type FormSheetOptions, type FormSheetResult } from './formSheet';
+import { renderWithProviders } from './testing/renderWithProviders';
+
+function field(key: string, overrides: Partial<FormFieldSpec> = {}): FormFieldSpec {
+  return {
+    key,
+    label: key,
+    initial: '',
+    keyboard: 'text',
+    options: null,
+    optionLabels: null,
+    required: false,
+    maxLines: 1,
+    digitsOnly: false,
+    obscure: false,
+    validator: null,
+    ...overrides,
+  };
+}
+
+const dateCheck = (text: string) => (/^\d{4}-\d{2}-\d{2}$/.test(text) ? null : 'Use yyyy-mm-dd');
+const monthsCheck = (text: string) => (Number(text) >= 1 && Number(text) <= 60 ? null : '1 to 60 months');
+
+const leaseFields: FormFieldSpec[] = [
+  field('name', { label: 'Tenant', required: true }),
+  field('months', { label: 'Months', keyboard: 'number', digitsOnly: true, required: true, validator: monthsCheck }),
+  field('rent', { label: 'Rent', keyboard: 'decimal', required: true, initial: '350.00' }),
+  field('start', { label: 'Start date', required: true, validator: dateCheck }),
+  field('kind', { label: 'Kind', initial: 'villa', options: ['room', 'studio'], optionLabels: ['Boarding house', 'Studio house'] }),
+  field('note', { label: 'Note', maxLines: 3 }),
+];
+
+async function open(fields: FormFieldSpec[], title: string, options?: FormSheetOptions) {
+  let answer!: Promise<FormSheetResult | null>;
+  await act(async () => {
+    answer = showFormSheet(fields, title, options);
+  });
+  return { answer };
+}
+
+const type = (key: string, text: string) => fireEvent.changeText(screen.getByTestId(`form-field-${key}`), text);
+const save = () => act(async () => fireEvent.press(screen.getByTestId('form-sheet-save')));
+
+describe('submitFormSheet', () => {
+  it.each([
+    ['a required input of blanks', field('name', { required: true }), '   ', { ok: false, errors: { name: 'Required' } }],
+    ['an optional input of blanks', field('note'), ' \t\n', { ok: true, result: { note: '' } }],
+    [
+      'a validator, which sees the trimmed text',
+      field('next', { validator: (text) => (text.length < 6 ? 'At least 6 characters' : null) }),
+      '  abcde  ',
+      { ok: false, errors: { next: 'At least 6 characters' } },
+    ],
+    ['the inner breaks of a multi-line input', field('note', { maxLines: 3 }), '\n first line\n  second \n', { ok: true, result: { note: 'first line\n  second' } }],
+    ['a dropdown never touched', field('kind', { required: true, options: ['equal', 'area'], initial: '' }), undefined, { ok: true, result: { kind: 'equal' } }],
+  ])('handles %s', (_case, spec, text, expected) => {
+    expect(submitFormSheet([spec], { [spec.key]: text }, 'en')).toEqual(expected);
+  });
+
+  it('refuses in the page language', () => {
+    expect(submitFormSheet([field('name', { required: true })], {}, 'id')).toEqual({ ok: false, errors: { name: 'Wajib diisi' } });
+  });
+});
+
+describe('showFormSheet', () => {
+  it('shows the errors of a save under their inputs and stays open, then answers the trimmed texts', async () => {
+    await renderWithProviders(<></>, { lang: 'id' });
+    const { answer } = await open(leaseFields, 'Kontrak baru', { subtitle: 'Kamar A1' });
+    expect(screen.getByText('Kamar A1')).toBeTruthy();
+    expect(screen.getByText('Simpan')).toBeTruthy();
+    // An initial text outside the options shows the first option.
+    expect(screen.getByDisplayValue('Boarding house')).toBeTruthy();
+
+    type('months', '72');
+    type('start', '1/3/2025');
+    await save();
+    expect(screen.getByTestId('form-field-name-error')).toHaveTextContent('Wajib diisi');
+    expect(screen.getByTestId('form-field-months-error')).toHaveTextContent('1 to 60 months');
+    expect(screen.getByTestId('form-field-start-error')).toHaveTextContent('Use yyyy-mm-dd');
+    expect(screen.queryByTestId('form-field-rent-error')).toBeNull();
+
+    // Errors stay while typing, until the next save.
+    type('name', '  Sari Dewi ');
+    expect(screen.getByTestId('form-field-name-error')).toBeTruthy();
+
+    type('months', '12');
+    type('rent', ' 1.250.000 ');
+    type('start', ' 2025-03-01');
+    await act(async () => fireEvent.press(screen.getByTestId('form-field-kind')));
+    await act(async () => fireEvent.press(screen.getByTestId('form-field-kind-option-1')));
+    await save();
+
+    const result = await answer;
+    expect(result).toEqual({ name: 'Sari Dewi', months: '12', rent: '1.250.000', start: '2025-03-01', kind: 'studio', note: '' });
+    expect(Object.keys(result ?? {})).toEqual(['name', 'months', 'rent', 'start', 'kind', 'note']);
+    expect(screen.queryByTestId('form-sheet')).toBeNull();
+  });
+
+  it('answers none when dismissed after typing, and starts afresh when reopened', async () => {
+    await renderWithProviders(<></>);
+    const first = await open(leaseFields, 'New lease');
+    type('name', 'Half typed');
+    // The barrier is out of the screen reader's reach (the sheet is modal), not of a tap.
+    const barrier = screen.getByTestId('form-sheet-backdrop', { includeHiddenElements: true });
+    await act(async () => fireEvent.press(barrier));
+    await expect(first.answer).resolves.toBeNull();
+    expect(screen.queryByTestId('form-sheet')).toBeNull();
+
+    await open(leaseFields, 'New lease');
+    expect(screen.getByTestId('form-field-name')).toHaveDisplayValue('');
+    await save();
+    expect(screen.getByTestId('form-field-name-error')).toHaveTextContent('Required');
+  });
+
+  it('keeps only digits where asked, shows an obscured input on one line and the caller\'s save label', async () => {
+    await renderWithProviders(<></>);
+    const fields = [
+      field('amount', { keyboard: 'number', digitsOnly: true }),
+      field('password', { obscure: true, maxLines: 3 }),
+    ];
+    const { answer } = await open(fields, 'Check in', { saveLabel: 'Catat masuk' });
+    type('amount', 'Rp 1,250,000x');
+    expect(screen.getByTestId('form-field-amount')).toHaveDisplayValue('1250000');
+    expect(screen.getByTestId('form-field-password')).toHaveProp('multiline', false);
+    expect(screen.getByTestId('form-field-password')).toHaveProp('secureTextEntry', true);
+    expect(screen.queryByText('Save')).toBeNull();
+    fireEvent.press(screen.getByText('Catat masuk'));
+    await expect(answer).resolves.toEqual({ amount: '1250000', password: '' });
+  });
+
+  it('answers none at once when no host is mounted', async () => {
+    await expect(showFormSheet([field('name')], 'Anyone?')).resolves.toBeNull();
+  });
+});

@@ -1,0 +1,134 @@
+// Add and edit forms in a bottom sheet: the caller describes the inputs,
+// `showFormSheet` opens the sheet and hands back the entered texts, trimmed,
+// or none when the user went away. The sheet converts nothing: numbers,
+// amounts (`parseMoneyInput`) and dates are parsed by the caller.
+
+import { createHostRegistry } from '../../foundation/app/hostRegistry';
+import { tr } from '../../foundation/language';
+
+/** A hint for the on-screen keyboard. */
+export type FormKeyboard = 'text' | 'number' | 'decimal' | 'signedDecimal' | 'phone' | 'email';
+
+/** One input of the sheet. */
+export interface FormFieldSpec {
+  /** The input's key in the result; unique within one sheet. */
+  key: string;
+  label: string;
+  /** The starting text; empty for a new record. */
+  initial: string;
+  keyboard: FormKeyboard;
+  /** Given: a dropdown offering these values instead of a text input. */
+  options?: readonly string[] | null;
+  /** The shown text of each option, in the same order; the options show themselves when absent. */
+  optionLabels?: readonly string[] | null;
+  /** An empty text input is refused. */
+  required: boolean;
+  /** Lines of a text input; 1 for one line. */
+  maxLines: number;
+  /** The text input keeps only the digits 0 to 9 of what is typed or pasted. */
+  digitsOnly: boolean;
+  /** Hides what is typed (passwords); such an input always has one line. */
+  obscure: boolean;
+  /** A further check of a text input's trimmed text: an error text, or none. */
+  validator?: ((text: string) => string | null | undefined) | null;
+}
+
+/**
+ * The saved texts by field key, trimmed. Built in the order of the fields;
+ * keys that read as whole numbers ("12") would come first, so give fields
+ * word keys.
+ */
+export type FormSheetResult = Readonly<Record<string, string>>;
+
+/** The present text of every field, by key. */
+export type FormTexts = Readonly<Record<string, string | undefined>>;
+
+export interface FormSheetOptions {
+  subtitle?: string;
+  /** The save button's text; "Save" / "Simpan" when absent. */
+  saveLabel?: string;
+}
+
+export function isDropdown(field: FormFieldSpec): boolean {
+  return field.options !== undefined && field.options !== null;
+}
+
+/** White space at both ends of a text: blanks, tabs and line breaks. */
+export function trimmed(text: string | undefined): string {
+  return (text ?? '').trim();
+}
+
+/** What a digits-only input keeps of a typed or pasted text. */
+export function digitsOnlyText(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}
+
+/**
+ * The option a dropdown shows and saves: the present text when it is one of
+ * the options, else the first option; with no options the text stays.
+ */
+export function settledOption(field: FormFieldSpec, text: string | undefined): string {
+  const options = field.options ?? [];
+  if (text !== undefined && options.includes(text)) return text;
+  return options.length > 0 ? options[0] : (text ?? '');
+}
+
+/** The check of a text input, in the page language `lang`; dropdowns pass always. */
+export function validateFormField(field: FormFieldSpec, text: string | undefined, lang: string): string | null {
+  if (isDropdown(field)) return null;
+  const value = trimmed(text);
+  if (field.required && value === '') return tr(lang, 'Required', 'Wajib diisi');
+  return field.validator?.(value) ?? null;
+}
+
+/** The texts a sheet starts with: each field's initial text, a dropdown's settled option. */
+export function initialFormTexts(fields: readonly FormFieldSpec[]): Record<string, string> {
+  const texts: Record<string, string> = {};
+  for (const field of fields) {
+    texts[field.key] = isDropdown(field) ? settledOption(field, field.initial) : field.initial;
+  }
+  return texts;
+}
+
+export type FormSubmission =
+  | { readonly ok: true; readonly result: FormSheetResult }
+  | { readonly ok: false; readonly errors: Readonly<Record<string, string>> };
+
+/** Save: every text input checked; when all pass, the trimmed texts by key. */
+export function submitFormSheet(fields: readonly FormFieldSpec[], texts: FormTexts, lang: string): FormSubmission {
+  const errors: Record<string, string> = {};
+  for (const field of fields) {
+    const error = validateFormField(field, texts[field.key], lang);
+    if (error !== null) errors[field.key] = error;
+  }
+  if (Object.keys(errors).length > 0) return { ok: false, errors };
+  const result: Record<string, string> = {};
+  for (const field of fields) {
+    const text = texts[field.key];
+    result[field.key] = trimmed(isDropdown(field) ? settledOption(field, text) : text);
+  }
+  return { ok: true, result };
+}
+
+export interface FormSheetRequest extends FormSheetOptions {
+  fields: readonly FormFieldSpec[];
+  title: string;
+  resolve: (result: FormSheetResult | null) => void;
+}
+
+export const formSheetHosts = createHostRegistry<FormSheetRequest>();
+
+/**
+ * Opens the form sheet over the page. Completes with the trimmed texts by
+ * key when the user saves with every input valid, with none when the sheet
+ * is dismissed (drag down, tap outside, back) or no `FormSheetHost` is mounted.
+ */
+export function showFormSheet(
+  fields: readonly FormFieldSpec[],
+  title: string,
+  { subtitle, saveLabel }: FormSheetOptions = {},
+): Promise<FormSheetResult | null> {
+  return new Promise((resolve) => {
+    if (!formSheetHosts.post({ fields, title, subtitle, saveLabel, resolve })) resolve(null);
+  });
+}

@@ -1,0 +1,75 @@
+// The kit every page is assembled from.
+
+export { default as AppCard, type AppCardProps } from './AppCard';
+export {
+  asyncValueProviderOf,
+  refreshProviders,
+  useAsyncValue,
+  useRefreshProviders,
+  type AsyncValue,
+  type RefreshableProvider,
+} from './asyncValue';
+export { default as AsyncValueView, type AsyncValueViewProps } from './AsyncValueView';
+export { default as CaptionValue, type CaptionValueProps } from './CaptionValue';
+export { default as ConfirmDialog } from './ConfirmDialog';
+export { default as CsvExportCard, type CsvExportCardProps } from './CsvExportCard';
+export { default as EmptyState, type EmptyStateProps } from './EmptyState';
+export { default as ErrorState, errorStateBuilder, type ErrorStateProps } from './ErrorState';
+export { default as FilterChipBar, filterOptionEntries, type FilterChipBarProps, type FilterOptions } from './FilterChipBar';
+export {
+  digitsOnlyText,
+  settledOption,
+  showFormSheet,
+  submitFormSheet,
+  validateFormField,
+  type FormFieldSpec,
+  type FormKeyboard,
+  type FormSheetOptions,
+  type FormSheetResult,
+} from './formSheet';
+export { default as FormSheetHost } from './FormSheetHost';
+export { default as HeaderStat, type HeaderStatProps } from './HeaderStat';
+export { default as IconCaption, type IconCaptionProps } from './IconCaption';
+export { avatarColourOf, initialsOf } from './initials';
+export { default as InitialsAvatar, type InitialsAvatarProps } from './InitialsAvatar';
+export { default as InfoRow, type InfoRowProps } from './InfoRow';
+export { kitColoursOf, tint, useKitColours, type KitColours, type KitIcon, type KitIconName } from './kitTheme';
+export { changeText, default as KpiTile, type KpiTileProps } from './KpiTile';
+export {
+  expenseCategoryLabels,
+  invoiceLineKindLabels,
+  propertyKindLabels,
+  repairCategoryLabel,
+  repairCategoryLabels,
+  roleLabel,
+  roleLabels,
+  sectionLabel,
+  sectionLabels,
+  splitMethodLabels,
+  templateKindLabels,
+} from './labelTables';
+export { default as MenuTile, type MenuTileProps } from './MenuTile';
+export { paymentMethodLabel, paymentMethodOf, paymentMethods, type PaymentMethodInfo } from './paymentMethods';
+export { clampedFraction, default as ProgressBar, type ProgressBarProps } from './ProgressBar';
+export { default as RefreshableList, type RefreshableListProps } from './RefreshableList';
+export { default as SearchField, type SearchFieldProps } from './SearchField';
+export { default as SectionHeader, type SectionHeaderProps } from './SectionHeader';
+export { default as SkeletonList, type SkeletonListProps } from './SkeletonList';
+export { default as StarRating, type StarRatingProps } from './StarRating';
+export { default as StatusChip, type StatusChipProps } from './StatusChip';
+export {
+  invoiceStatusLabels,
+  leadStageLabels,
+  leaseStatusLabels,
+  paymentStatusLabels,
+  payoutStatusLabels,
+  priorityLabels,
+  reviewStatusLabels,
+  STATUS_COLOURS,
+  ticketStatusLabels,
+  unitStatusLabels,
+  visitorStatusLabels,
+} from './statusTables';
+export { default as TwoColumnGrid, type TwoColumnGridProps } from './TwoColumnGrid';
+// The shared label helpers, so pages take labels from one place.
+export { bilingualLabel, statusLabelOf, statusLabelText, type StatusLabel } from '../../foundation/labels';
