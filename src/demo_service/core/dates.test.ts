@@ -6,7 +6,9 @@ import {
   isoTimestamp,
   parseDateOrToday,
   periodOf,
+  shiftPeriod,
   todayDate,
+  wholeDaysBetween,
 } from './dates';
 import { DemoError } from './errors';
 
@@ -63,5 +65,23 @@ describe('dates and timestamps', () => {
       expect(() => daysInMonth(period)).toThrow(DemoError);
       expect(() => dateInPeriod(period, 1)).toThrow(DemoError);
     }
+  });
+
+  it.each([
+    ['2026-11', -1, '2026-10'],
+    ['2026-01', -1, '2025-12'],
+    ['2026-12', 1, '2027-01'],
+    ['2026-03', -14, '2025-01'],
+    ['0001-01', -1, '0000-12'],
+  ])('shiftPeriod of %s by %d is %s', (period, months, expected) => {
+    expect(shiftPeriod(period, months)).toBe(expected);
+  });
+
+  it('wholeDaysBetween drops a part of a day and counts backwards as negative', () => {
+    const due = new Date(2026, 10, 5);
+    expect(wholeDaysBetween(due, new Date(2026, 10, 11))).toBe(6);
+    expect(wholeDaysBetween(due, new Date(2026, 10, 5, 23, 59))).toBe(0);
+    expect(wholeDaysBetween(new Date(2026, 10, 11), due)).toBe(-6);
+    expect(wholeDaysBetween(new Date(2026, 10, 5, 12), new Date(2026, 10, 7))).toBe(1);
   });
 });

@@ -116,3 +116,22 @@ export function dateInPeriod(period: string, day: number): Date {
   date.setFullYear(year);
   return date;
 }
+
+/** The period `months` months later (earlier when negative), across years: "2026-01" − 1 is "2025-12". */
+export function shiftPeriod(period: string, months: number): string {
+  const { year, month } = periodOrFail(period);
+  const count = year * 12 + (month - 1) + (Number.isFinite(months) ? Math.trunc(months) : 0);
+  const shiftedYear = Math.floor(count / 12);
+  return `${pad(shiftedYear, 4)}-${pad(count - shiftedYear * 12 + 1)}`;
+}
+
+/**
+ * The whole days from `from` to `to`, a part of a day dropped (cut toward
+ * zero; negative when `to` lies before `from`). A change of clock time in
+ * between does not cost or add a day.
+ */
+export function wholeDaysBetween(from: Date, to: Date): number {
+  const offsetShift = (from.getTimezoneOffset() - to.getTimezoneOffset()) * 60 * 1000;
+  const days = Math.trunc((to.getTime() - from.getTime() - offsetShift) / MS_PER_DAY);
+  return days === 0 ? 0 : days;
+}

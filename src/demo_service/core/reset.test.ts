@@ -44,10 +44,12 @@ describe('resetDemoServer', () => {
     expect(calls).toEqual(['a', 'b', 'a', 'b']);
 
     const full = makeTestServer();
+    const routesOf = (server: DemoServer) => server.routeTable.map((route) => `${route.method} ${route.pattern.source}`);
+    const registered = routesOf(full);
     const { access } = signIn(full, 'admin');
     resetDemoServer(full, 'en');
     resetDemoServer(full, 'en');
-    expect(full.routeTable).toHaveLength(14);
+    expect(routesOf(full)).toEqual(registered);
     expect(full.sessionTokens.has(access)).toBe(true);
   });
 

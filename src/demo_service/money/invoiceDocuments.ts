@@ -1,0 +1,203 @@
+// The invoice document: line items, totals, balance and status, the JSON
+// view, document numbers and the proration of a first month's rent.
+//
+// Status and balance are never stored: they are worked out from the row and
+// today's date whenever they are needed.
+
+import type { JsonMap, JsonValue } from '../core/brandPack';
+import { daysInMonth, parseDateOrToday, periodOf, todayDate } from '../core/dates';
+import { copyAsJsonMap, sameId } from '../core/ids';
+import { settingInt, toDouble, toInt } from '../core/numbers';
+import { isJsonMap } from '../core/requestReaders';
+import { percentOf } from '../core/rounding';
+import type { DemoServer } from '../core/server';
+import { textOf } from '../core/texts';
+
+export const lineKinds = [
+  'rent',
+  'deposit',
+  'electric',
+  'water',
+  'shared',
+  'service',
+  'internet',
+  'parking',
+  'late',
+  'other',
+  'discount',
+] as const;
+export type LineKind = (typeof lineKinds)[number];
+
+export type InvoiceStatus = 'void' | 'paid' | 'overdue' | 'unpaid' | 'partial';
+
+/** Kinds that always carry tax; rent does only when "tax_on_rent" is on. */
+const TAXED_KINDS: ReadonlySet<string> = new Set(['service', 'internet', 'parking', 'shared']);
+
+export interface LineItemOptions {
+  label?: string;
+  quantity?: number;
+  rate?: number;
+  estimated?: boolean;
+  unit?: string;
+}
+
+/** A new line item. It does no rounding: callers pass whole amounts. */
+export function makeLineItem(kind: string, amount: number, options: LineItemOptions = {}): JsonMap {
+  return {
+    kind,
+    label: options.label ?? '',
+    quantity: options.quantity ?? 1,
+    unit: options.unit ?? '',
+    rate: options.rate ?? 0,
+    amount,
+    estimated: options.estimated ?? false,
+  };
+}
+
+/** A real-number billing setting; 0 when missing or unreadable. */
+export function settingDouble(server: DemoServer, key: string): number {
+  return toDouble(server.billingSettings[key] ?? null);
+}
+
+/** The invoice's lines that are maps, in order (anything else in "items" is passed over). */
+export function invoiceLines(invoice: JsonMap): JsonMap[] {
+  return Array.isArray(invoice.items) ? invoice.items.filter(isJsonMap) : [];
+}
+
+/** The tax of one line: amount × "tax_pct" / 100 rounded half away from zero, on taxable lines of 1 or more. */
+export function lineTax(server: DemoServer, line: JsonMap): number {
+  const amount = toInt(line.amount);
+  const kind = textOf(line.kind);
+  if (amount < 1) return 0;
+  const taxable = TAXED_KINDS.has(kind) || (kind === 'rent' && server.billingSettings.tax_on_rent === true);
+  return taxable ? percentOf(amount, settingDouble(server, 'tax_pct')) : 0;
+}
+
+/** Sets "subtotal", "tax" and "total" on the row from its lines; tax is rounded line by line. */
+export function recalcInvoiceTotals(server: DemoServer, invoice: JsonMap): void {
+  let subtotal = 0;
+  let tax = 0;
+  for (const line of invoiceLines(invoice)) {
+    subtotal += toInt(line.amount);
+    tax += lineTax(server, line);
+  }
+  invoice.subtotal = subtotal;
+  invoice.tax = tax;
+  invoice.total = subtotal + tax;
+}
+
+/** What is still owed: "total" minus "paid", never below 0. */
+export function invoiceBalance(invoice: JsonMap): number {
+  return Math.max(toInt(invoice.total) - toInt(invoice.paid), 0);
+}
+
+/** The step with which the money owed over many invoices is added up. */
+export function addBalance(sum: number, invoice: JsonMap): number {
+  return sum + invoiceBalance(invoice);
+}
+
+/** A date at 00:00 of its own day. */
+function startOfDay(date: Date): Date {
+  const day = new Date(date.getFullYear(), date.getMonth(), date.getDate());
+  day.setFullYear(date.getFullYear());
+  return day;
+}
+
+/** The invoice's due date at 00:00; today when "due_date" does not read as a date. */
+export function invoiceDueDate(invoice: JsonMap): Date {
+  return startOfDay(parseDateOrToday(invoice.due_date ?? null));
+}
+
+/** The due date plus the grace days: the last day on which an open invoice is not yet overdue. */
+function lastGraceDay(server: DemoServer, invoice: JsonMap): Date {
+  const due = invoiceDueDate(invoice);
+  const graceDays = settingInt(server, 'grace_days');
+  const day = new Date(due.getFullYear(), due.getMonth(), due.getDate() + graceDays);
+  day.setFullYear(due.getFullYear(), due.getMonth(), due.getDate() + graceDays);
+  return day;
+}
+
+/** "void", "paid", "overdue" (past the due date plus the grace days), "unpaid" or "partial". */
+export function invoiceStatus(server: DemoServer, invoice: JsonMap): InvoiceStatus {
+  if (invoice.is_void === true) return 'void';
+  const paid = toInt(invoice.paid);
+  if (paid >= toInt(invoice.total)) return 'paid';
+  if (todayDate().getTime() > lastGraceDay(server, invoice).getTime()) return 'overdue';
+  return paid <= 0 ? 'unpaid' : 'partial';
+}
+
+export interface InvoiceJsonOptions {
+  /** With the lines (single invoices); lists serve the view without them. */
+  withItems?: boolean;
+}
+
+/** The served view; "issued_at" and "_estimated" stay inside the store. */
+export function invoiceJson(server: DemoServer, invoice: JsonMap, options: InvoiceJsonOptions = {}): JsonMap {
+  const view: JsonMap = {};
+  for (const key of [
+    'id',
+    'number',
+    'lease_id',
+    'tenant_id',
+    'unit_id',
+    'property_id',
+    'period',
+    'due_date',
+    'subtotal',
+    'tax',
+    'total',
+    'paid',
+  ]) {
+    view[key] = invoice[key] ?? null;
+  }
+  view.balance = invoiceBalance(invoice);
+  view.status = invoiceStatus(server, invoice);
+  view.is_void = invoice.is_void ?? null;
+  if (options.withItems ?? true) {
+    const items: JsonValue[] = Array.isArray(invoice.items) ? invoice.items : [];
+    view.items = items.map((line) => (isJsonMap(line) ? copyAsJsonMap(line) : line));
+  }
+  return view;
+}
+
+/**
+ * The next number of a prefix in the month of `date`: "INV-2611-0001",
+ * "INV-2611-0002", ...; each prefix and month counts on its own, and a
+ * sequence beyond 9999 keeps all its digits.
+ */
+export function nextDocumentNumber(server: DemoServer, prefix: string, date: Date): string {
+  const year = String(((date.getFullYear() % 100) + 100) % 100).padStart(2, '0');
+  const month = String(date.getMonth() + 1).padStart(2, '0');
+  const key = `${prefix}-${year}${month}`;
+  const sequence = toInt(server.numberCounters[key] ?? null) + 1;
+  server.numberCounters[key] = sequence;
+  return `${key}-${String(sequence).padStart(4, '0')}`;
+}
+
+/** The rent of the days from `start` to the end of its month, the start day paid for, rounded half up. */
+export function prorateRent(rent: number, start: Date): number {
+  const days = daysInMonth(periodOf(start));
+  const paidDays = days - start.getDate() + 1;
+  const prorated = Math.trunc((2 * rent * paidDays + days) / (2 * days));
+  return prorated === 0 ? 0 : prorated;
+}
+
+export function isRentLine(line: JsonMap): boolean {
+  return line.kind === 'rent';
+}
+
+export function isLateLine(line: JsonMap): boolean {
+  return line.kind === 'late';
+}
+
+/** Orders invoices by "due_date" text, latest first. */
+export function compareByDueDateDesc(a: JsonMap, b: JsonMap): number {
+  const dueA = textOf(a.due_date);
+  const dueB = textOf(b.due_date);
+  return dueA === dueB ? 0 : dueA < dueB ? 1 : -1;
+}
+
+/** The invoice is the ticket tenant's and not void. */
+export function isTicketTenantInvoice(ticket: JsonMap, invoice: JsonMap): boolean {
+  return sameId(invoice.tenant_id, ticket.tenant_id) && invoice.is_void !== true;
+}

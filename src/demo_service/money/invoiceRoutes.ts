@@ -1,0 +1,90 @@
+// Staff invoice handlers: the list with its filters, the detail with its
+// payments, extra charges and discounts, and voiding.
+
+import type { JsonMap, JsonValue } from '../core/brandPack';
+import { DemoError } from '../core/errors';
+import { findByIdOr404, sameId } from '../core/ids';
+import { appendAudit } from '../core/messages';
+import { toInt } from '../core/numbers';
+import { bodyMap, bodyText, pathId, queryInt, queryText, sessionUser } from '../core/requestReaders';
+import type { DemoRequest } from '../core/routes';
+import type { DemoServer } from '../core/server';
+import { pickText, textOf } from '../core/texts';
+import { invoiceJson, makeLineItem, recalcInvoiceTotals } from './invoiceDocuments';
+import { paymentJson } from './payments';
+
+function invoiceOfPath(server: DemoServer, request: DemoRequest): JsonMap {
+  return findByIdOr404(server.invoices, pathId(request), 'Invoice');
+}
+
+/** Latest due date first; equal due dates by id, highest first. */
+function compareInvoicesForList(a: JsonMap, b: JsonMap): number {
+  const dueA = textOf(a.due_date);
+  const dueB = textOf(b.due_date);
+  if (dueA !== dueB) return dueA < dueB ? 1 : -1;
+  return toInt(b.id) - toInt(a.id);
+}
+
+/** GET "/invoices": query "status", "period", "tenant_id", "property_id". */
+export function listInvoices(server: DemoServer, request: DemoRequest): JsonValue {
+  const period = queryText(request, 'period');
+  const tenantId = queryInt(request, 'tenant_id');
+  const propertyId = queryInt(request, 'property_id');
+  const status = queryText(request, 'status');
+  const views = server.invoices
+    .filter((invoice) => period === null || invoice.period === period)
+    .filter((invoice) => tenantId === null || sameId(invoice.tenant_id, tenantId))
+    .filter((invoice) => propertyId === null || sameId(invoice.property_id, propertyId))
+    .sort(compareInvoicesForList)
+    .map((invoice) => invoiceJson(server, invoice, { withItems: false }));
+  if (status === null) return views;
+  if (status === 'open') return views.filter((view) => toInt(view.balance) >= 1 && view.status !== 'void');
+  return views.filter((view) => view.status === status);
+}
+
+/** GET "/invoices/:id": the invoice with its items and every payment of it, oldest first. */
+export function invoiceDetail(server: DemoServer, request: DemoRequest): JsonValue {
+  const invoice = invoiceOfPath(server, request);
+  const payments = server.payments.filter((payment) => sameId(payment.invoice_id, invoice.id)).reverse();
+  return { ...invoiceJson(server, invoice), payments: payments.map(paymentJson) };
+}
+
+/** POST "/invoices/:id/charges": an extra charge, or a discount when the amount is negative. */
+export function addInvoiceCharge(server: DemoServer, request: DemoRequest): JsonValue {
+  const user = sessionUser(request);
+  const invoice = invoiceOfPath(server, request);
+  const body = bodyMap(request);
+  const amount = toInt(body.amount);
+  if (amount === 0) throw new DemoError(422, 'Amount cannot be zero');
+  if (invoice.is_void === true) throw new DemoError(422, 'Invoice is void');
+  if (!Number.isSafeInteger(amount) || !Number.isSafeInteger(toInt(invoice.subtotal) + amount)) {
+    throw new DemoError(422, 'Amount is too large');
+  }
+  const sent = bodyText(body, 'label');
+  const label = sent.trim() === '' ? pickText(server, 'Biaya tambahan', 'Extra charge') : sent;
+  const items = Array.isArray(invoice.items) ? invoice.items : [];
+  items.push(makeLineItem(amount < 0 ? 'discount' : 'other', amount, { label }));
+  invoice.items = items;
+  recalcInvoiceTotals(server, invoice);
+  appendAudit(server, user, 'invoice.charge', `${textOf(invoice.number)} ${label}`);
+  return invoiceJson(server, invoice);
+}
+
+/** POST "/invoices/:id/void": only an invoice without payments can be voided. */
+export function voidInvoice(server: DemoServer, request: DemoRequest): JsonValue {
+  const user = sessionUser(request);
+  const invoice = invoiceOfPath(server, request);
+  if (toInt(invoice.paid) >= 1) {
+    throw new DemoError(
+      409,
+      pickText(
+        server,
+        'Tagihan yang sudah dibayar tidak bisa dibatalkan; refund dulu',
+        'An invoice with payments cannot be voided; refund the payments first',
+      ),
+    );
+  }
+  invoice.is_void = true;
+  appendAudit(server, user, 'invoice.void', textOf(invoice.number));
+  return invoiceJson(server, invoice);
+}

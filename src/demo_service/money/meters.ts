@@ -1,0 +1,279 @@
+// Meter readings: the one-row-per-month upsert, the meter round and the
+// batch save, and the reading lookups that the billing run builds once.
+
+import type { JsonMap, JsonValue } from '../core/brandPack';
+import { isoTimestamp, now, parsePeriod, periodOf, todayDate } from '../core/dates';
+import { DemoError } from '../core/errors';
+import { nextId, sameId } from '../core/ids';
+import { appendAudit } from '../core/messages';
+import { toInt } from '../core/numbers';
+import { bodyMap, isJsonMap, queryInt, queryText, sessionUser } from '../core/requestReaders';
+import type { DemoRequest } from '../core/routes';
+import { caretakerPropertyScope } from '../core/scope';
+import type { DemoServer } from '../core/server';
+import { pickText, textOf } from '../core/texts';
+import { activeLeaseIndex, compareByCode, unitStatus } from '../tenancy/properties';
+
+export const meterKinds = ['electric', 'water'] as const;
+export type MeterKind = (typeof meterKinds)[number];
+
+const READING_LIST_LIMIT = 500;
+
+/** True for period text "yyyy-MM" with a month from 01 to 12. */
+export function isPeriodText(period: string): boolean {
+  return /^\d{4}-\d{2}$/.test(period) && parsePeriod(period) !== null;
+}
+
+/** Refuses a period that is not "yyyy-MM". */
+export function checkPeriodText(period: string): void {
+  if (!isPeriodText(period)) throw new DemoError(422, 'Period must look like 2026-11');
+}
+
+/** An id as the text that `findById` compares; null for none and for lists or maps. */
+function idKey(id: JsonValue): string | null {
+  return typeof id === 'string' || typeof id === 'number' || typeof id === 'boolean' ? String(id) : null;
+}
+
+function meterKey(unitId: unknown, kind: string): string {
+  return `${textOf(unitId)}\u0000${kind}`;
+}
+
+export function meterReadingJson(reading: JsonMap): JsonMap {
+  const previous = toInt(reading.previous);
+  const current = toInt(reading.current);
+  return {
+    id: reading.id ?? null,
+    unit_id: reading.unit_id ?? null,
+    kind: reading.kind ?? null,
+    period: reading.period ?? null,
+    previous: reading.previous ?? null,
+    current: reading.current ?? null,
+    usage: Math.max(current - previous, 0),
+    taken_at: reading.taken_at ?? null,
+    taken_by: reading.taken_by ?? null,
+  };
+}
+
+/** Every reading grouped by unit and kind, each group in table order. */
+export type MeterReadingGroups = Map<string, JsonMap[]>;
+
+export function groupMeterReadings(server: DemoServer): MeterReadingGroups {
+  const groups: MeterReadingGroups = new Map();
+  for (const reading of server.meterReadings) {
+    const key = meterKey(reading.unit_id, textOf(reading.kind));
+    const group = groups.get(key);
+    if (group) group.push(reading);
+    else groups.set(key, [reading]);
+  }
+  return groups;
+}
+
+/**
+ * Writes a unit's reading of one meter for one month: the month's row is
+ * updated when it exists, else a new row takes as "previous" the figure of
+ * the latest earlier month (0 for the first reading). A meter never runs
+ * backwards. Pass `groups` when saving many readings at once; it is kept
+ * up to date with the rows appended.
+ */
+export function upsertMeterReading(
+  server: DemoServer,
+  unit: JsonMap,
+  kind: string,
+  period: string,
+  current: number,
+  takenBy: string,
+  groups?: MeterReadingGroups,
+): JsonMap {
+  if (kind !== 'electric' && kind !== 'water') throw new DemoError(422, 'Unknown meter kind');
+  if (current < 0) throw new DemoError(422, 'Reading cannot be negative');
+  if (!Number.isSafeInteger(current)) throw new DemoError(422, 'Reading is too large');
+  checkPeriodText(period);
+
+  const key = meterKey(unit.id, kind);
+  const rows = groups
+    ? (groups.get(key) ?? [])
+    : server.meterReadings.filter((reading) => meterKey(reading.unit_id, textOf(reading.kind)) === key);
+  let existing: JsonMap | null = null;
+  let earlier: JsonMap | null = null;
+  for (const row of rows) {
+    const rowPeriod = textOf(row.period);
+    if (rowPeriod === period) {
+      existing ??= row;
+    } else if (rowPeriod < period && (earlier === null || rowPeriod >= textOf(earlier.period))) {
+      earlier = row;
+    }
+  }
+  const previous = existing ? toInt(existing.previous) : earlier ? toInt(earlier.current) : 0;
+  if (current < previous) {
+    throw new DemoError(
+      422,
+      pickText(
+        server,
+        'Bacaan tidak boleh lebih kecil dari bacaan sebelumnya',
+        'Reading cannot be lower than the previous reading',
+      ),
+    );
+  }
+
+  const takenAt = isoTimestamp(now());
+  if (existing) {
+    existing.current = current;
+    existing.taken_at = takenAt;
+    existing.taken_by = takenBy;
+    return existing;
+  }
+  const row: JsonMap = {
+    id: nextId(server),
+    unit_id: unit.id ?? null,
+    kind,
+    period,
+    previous,
+    current,
+    taken_at: takenAt,
+    taken_by: takenBy,
+  };
+  server.meterReadings.push(row);
+  if (groups) {
+    const group = groups.get(key);
+    if (group) group.push(row);
+    else groups.set(key, [row]);
+  }
+  return row;
+}
+
+/** GET "/meters/round": the occupied rooms of a month with their two readings. */
+export function buildMeterRound(server: DemoServer, request: DemoRequest): JsonValue {
+  const period = queryText(request, 'period') ?? periodOf(todayDate());
+  checkPeriodText(period);
+  const propertyId = caretakerPropertyScope(request, queryInt(request, 'property_id'));
+
+  const ofPeriod = new Map<string, JsonMap>();
+  for (const reading of server.meterReadings) {
+    if (reading.period !== period) continue;
+    const key = meterKey(reading.unit_id, textOf(reading.kind));
+    if (!ofPeriod.has(key)) ofPeriod.set(key, reading);
+  }
+  const readingView = (unit: JsonMap, kind: MeterKind): JsonValue => {
+    const reading = ofPeriod.get(meterKey(unit.id, kind));
+    return reading ? meterReadingJson(reading) : null;
+  };
+
+  const leases = activeLeaseIndex(server);
+  const units = server.units
+    .filter((unit) => propertyId === null || sameId(unit.property_id, propertyId))
+    .sort(compareByCode)
+    .filter((unit) => {
+      const status = unitStatus(server, unit, leases);
+      return status === 'occupied' || status === 'notice';
+    });
+  const rows: JsonMap[] = units.map((unit) => ({
+    unit_id: unit.id ?? null,
+    code: unit.code ?? null,
+    property_id: unit.property_id ?? null,
+    electric_meter: unit.electric_meter ?? null,
+    water_meter: unit.water_meter ?? null,
+    electric: readingView(unit, 'electric'),
+    water: readingView(unit, 'water'),
+  }));
+  return {
+    period,
+    read: rows.filter((row) => row.electric !== null && row.water !== null).length,
+    total: rows.length,
+    units: rows,
+  };
+}
+
+/**
+ * POST "/meters/readings": saves a round's readings one by one; a bad entry
+ * becomes an error entry and the others are still saved.
+ */
+export function saveMeterReadings(server: DemoServer, request: DemoRequest): JsonValue {
+  const user = sessionUser(request);
+  const body = bodyMap(request);
+  const entries = body.readings ?? null;
+  if (entries !== null && !Array.isArray(entries)) throw new DemoError(422, 'Readings must be a list');
+
+  const groups = groupMeterReadings(server);
+  const unitsById = new Map<string, JsonMap>();
+  for (const unit of server.units) {
+    const key = idKey(unit.id);
+    if (key !== null && !unitsById.has(key)) unitsById.set(key, unit);
+  }
+  const takenBy = textOf(user.full_name);
+  const saved: JsonValue[] = [];
+  const errors: JsonValue[] = [];
+  for (const item of entries ?? []) {
+    const entry: JsonMap = isJsonMap(item) ? item : {};
+    const key = idKey(entry.unit_id ?? null);
+    const unit = key === null ? undefined : unitsById.get(key);
+    if (!unit) {
+      errors.push({ unit_id: entry.unit_id ?? null, error: 'Unknown unit' });
+      continue;
+    }
+    try {
+      const reading = upsertMeterReading(
+        server,
+        unit,
+        textOf(entry.kind),
+        textOf(entry.period),
+        toInt(entry.current),
+        takenBy,
+        groups,
+      );
+      saved.push(meterReadingJson(reading));
+    } catch (error) {
+      if (!(error instanceof DemoError)) throw error;
+      errors.push({ unit_id: entry.unit_id ?? null, kind: entry.kind ?? null, error: error.message });
+    }
+  }
+  appendAudit(server, user, 'meter.save', `${saved.length} readings`);
+  return { saved, errors };
+}
+
+/** GET "/meters/readings": readings newest month first, at most 500. */
+export function listMeterReadings(server: DemoServer, request: DemoRequest): JsonValue {
+  const unitId = queryInt(request, 'unit_id');
+  const kind = queryText(request, 'kind');
+  return server.meterReadings
+    .filter((reading) => unitId === null || sameId(reading.unit_id, unitId))
+    .filter((reading) => kind === null || reading.kind === kind)
+    .sort((a, b) => compareText(textOf(b.period), textOf(a.period)))
+    .slice(0, READING_LIST_LIMIT)
+    .map(meterReadingJson);
+}
+
+function compareText(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** The lookups of readings that the billing run needs, built once per run. */
+export interface ReadingsIndex {
+  /** The unit's reading of that meter for that month, or null. */
+  readingFor(unitId: unknown, kind: string, period: string): JsonMap | null;
+  /** All of the unit's readings of that meter, newest month first. */
+  readingsOf(unitId: unknown, kind: string): readonly JsonMap[];
+}
+
+export function readingsIndex(server: DemoServer): ReadingsIndex {
+  const groups = groupMeterReadings(server);
+  const byPeriod = new Map<string, JsonMap>();
+  for (const [key, rows] of groups) {
+    for (const row of rows) {
+      const periodKey = `${key}\u0000${textOf(row.period)}`;
+      if (!byPeriod.has(periodKey)) byPeriod.set(periodKey, row);
+    }
+  }
+  const newestFirst = new Map<string, readonly JsonMap[]>();
+  return {
+    readingFor: (unitId, kind, period) => byPeriod.get(`${meterKey(unitId, kind)}\u0000${period}`) ?? null,
+    readingsOf: (unitId, kind) => {
+      const key = meterKey(unitId, kind);
+      let sorted = newestFirst.get(key);
+      if (!sorted) {
+        sorted = [...(groups.get(key) ?? [])].sort((a, b) => compareText(textOf(b.period), textOf(a.period)));
+        newestFirst.set(key, sorted);
+      }
+      return sorted;
+    },
+  };
+}

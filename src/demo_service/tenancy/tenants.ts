@@ -1,0 +1,179 @@
+// The tenant register: the row's view, balances, punctuality and the tenant routes.
+
+import type { JsonMap, JsonValue } from '../core/brandPack';
+import { parseDateOrToday, todayDate } from '../core/dates';
+import { DemoError } from '../core/errors';
+import { findById, findByIdOr404, sameId } from '../core/ids';
+import { appendAudit } from '../core/messages';
+import { settingInt, toInt } from '../core/numbers';
+import { bodyHas, bodyMap, pathId, queryText, sessionUser } from '../core/requestReaders';
+import { roundHalfAwayFromZero } from '../core/rounding';
+import type { DemoRequest } from '../core/routes';
+import { currentLeaseOfTenant } from '../core/scope';
+import type { DemoServer } from '../core/server';
+import { textOf } from '../core/texts';
+import { invoiceBalance, invoiceJson } from '../money/invoiceDocuments';
+import { checkText, fieldNames, type FieldName } from './bodyChecks';
+import { compareByStartDateDesc, leaseJson } from './leases';
+
+const MS_PER_DAY = 24 * 60 * 60 * 1000;
+
+/** The tenant view, with the emergency contact as one map. */
+export function tenantJson(tenant: JsonMap): JsonMap {
+  const stored = (key: string): JsonValue => tenant[key] ?? null;
+  return {
+    id: stored('id'),
+    full_name: stored('full_name'),
+    phone: stored('phone'),
+    email: stored('email'),
+    occupation: stored('occupation'),
+    id_number: stored('id_number'),
+    emergency_contact: {
+      name: stored('emergency_name'),
+      phone: stored('emergency_phone'),
+      relation: stored('emergency_relation'),
+    },
+    status: stored('status'),
+  };
+}
+
+/** True when the row's "tenant_id" equals the tenant's "id". */
+export function belongsToTenant(tenant: JsonMap, row: JsonMap): boolean {
+  return row.tenant_id === tenant.id;
+}
+
+/** What the tenant owes: the balances of the tenant's invoices that are not void. */
+export function tenantBalance(server: DemoServer, tenantId: unknown): number {
+  let sum = 0;
+  for (const invoice of server.invoices) {
+    if (invoice.is_void !== true && sameId(invoice.tenant_id, tenantId)) sum += invoiceBalance(invoice);
+  }
+  return sum;
+}
+
+/** `tenantBalance` of every tenant at once (tenant id as text to the sum), in one walk over the invoices. */
+export function tenantBalances(server: DemoServer): Map<string, number> {
+  const sums = new Map<string, number>();
+  for (const invoice of server.invoices) {
+    const id = invoice.tenant_id;
+    if (invoice.is_void === true || (typeof id !== 'string' && typeof id !== 'number')) continue;
+    const key = String(id);
+    sums.set(key, (sums.get(key) ?? 0) + invoiceBalance(invoice));
+  }
+  return sums;
+}
+
+/** A key under which JSON-equal scalar ids meet (1 and "1" stay apart). */
+function valueKey(value: JsonValue | undefined): string {
+  return `${typeof value}:${String(value)}`;
+}
+
+/**
+ * The share of the tenant's past-due invoices (not void, due before today)
+ * that were paid in full by the last day of grace, as a whole percent; 100
+ * with none past due. An invoice paid in parts counts by its latest payment.
+ */
+export function onTimePercent(server: DemoServer, invoices: readonly JsonMap[]): number {
+  const today = todayDate().getTime();
+  const pastDue = invoices.filter(
+    (invoice) => invoice.is_void !== true && parseDateOrToday(invoice.due_date).getTime() < today,
+  );
+  if (pastDue.length === 0) return 100;
+  const wanted = new Set(pastDue.map((invoice) => valueKey(invoice.id)));
+  const latestPayment = new Map<string, number>();
+  for (const payment of server.payments) {
+    const key = valueKey(payment.invoice_id);
+    if (payment.status !== 'paid' || !wanted.has(key)) continue;
+    const at = parseDateOrToday(payment.created_at).getTime();
+    latestPayment.set(key, Math.max(latestPayment.get(key) ?? -Infinity, at));
+  }
+  const graceDays = settingInt(server, 'grace_days');
+  const onTime = pastDue.filter((invoice) => {
+    const latest = latestPayment.get(valueKey(invoice.id));
+    if (latest === undefined || toInt(invoice.paid) < toInt(invoice.total)) return false;
+    const limit = parseDateOrToday(invoice.due_date).getTime() + (graceDays + 1) * MS_PER_DAY;
+    return latest < limit;
+  }).length;
+  return roundHalfAwayFromZero((onTime / pastDue.length) * 100);
+}
+
+function compareByName(a: JsonMap, b: JsonMap): number {
+  const left = textOf(a.full_name);
+  const right = textOf(b.full_name);
+  return left < right ? -1 : left > right ? 1 : 0;
+}
+
+/** GET /tenants: by full name, with balance and room; "owing" "true" keeps those who owe. */
+export function listTenants(server: DemoServer, request: DemoRequest): JsonValue {
+  const statusFilter = queryText(request, 'status');
+  const owing = request.query.owing === 'true';
+  const balances = tenantBalances(server);
+  const rows: JsonValue[] = [];
+  for (const tenant of [...server.tenants].sort(compareByName)) {
+    if (statusFilter !== null && tenant.status !== statusFilter) continue;
+    const key = typeof tenant.id === 'string' || typeof tenant.id === 'number' ? String(tenant.id) : null;
+    const balance = key === null ? 0 : (balances.get(key) ?? 0);
+    if (owing && balance < 1) continue;
+    const lease = currentLeaseOfTenant(server, tenant.id);
+    const unit = lease ? findById(server.units, lease.unit_id) : null;
+    rows.push({ ...tenantJson(tenant), balance, unit_code: unit ? (unit.code ?? null) : null });
+  }
+  return rows;
+}
+
+const tenantTexts: readonly (readonly [string, FieldName])[] = [
+  ['full_name', fieldNames.fullName],
+  ['phone', fieldNames.phone],
+  ['email', fieldNames.email],
+  ['occupation', fieldNames.occupation],
+  ['id_number', fieldNames.idNumber],
+  ['emergency_name', fieldNames.emergencyName],
+  ['emergency_phone', fieldNames.emergencyPhone],
+  ['emergency_relation', fieldNames.emergencyRelation],
+];
+
+/** POST /tenants: a "prospect" with a trimmed name of two characters or more. */
+export function createTenant(server: DemoServer, request: DemoRequest): JsonValue {
+  const user = sessionUser(request);
+  const body = bodyMap(request);
+  const name = textOf(body.full_name).trim();
+  if ([...name].length < 2) throw new DemoError(422, 'Name is required');
+  for (const [key, field] of tenantTexts.slice(1)) checkText(server, body[key], field);
+  const tenant: JsonMap = { id: server.tenants.length + 1, full_name: name };
+  for (const [key] of tenantTexts.slice(1)) tenant[key] = bodyHas(body, key) ? body[key] : '';
+  tenant.status = 'prospect';
+  server.tenants.push(tenant);
+  appendAudit(server, user, 'tenant.create', name);
+  return tenantJson(tenant);
+}
+
+/** PUT /tenants/:id: every text sent and not none is taken as sent; the status stays. */
+export function updateTenant(server: DemoServer, request: DemoRequest): JsonValue {
+  const user = sessionUser(request);
+  const tenant = findByIdOr404(server.tenants, pathId(request), 'Tenant');
+  const body = bodyMap(request);
+  for (const [key, field] of tenantTexts) checkText(server, body[key], field);
+  for (const [key] of tenantTexts) if (bodyHas(body, key)) tenant[key] = body[key];
+  appendAudit(server, user, 'tenant.update', textOf(tenant.full_name));
+  return tenantJson(tenant);
+}
+
+function compareByPeriodDesc(a: JsonMap, b: JsonMap): number {
+  const left = textOf(a.period);
+  const right = textOf(b.period);
+  return left < right ? 1 : left > right ? -1 : 0;
+}
+
+/** GET /tenants/:id: the view with balance, punctuality, leases and the 12 newest invoices. */
+export function tenantDetail(server: DemoServer, request: DemoRequest): JsonValue {
+  const tenant = findByIdOr404(server.tenants, pathId(request), 'Tenant');
+  const invoices = server.invoices.filter((invoice) => belongsToTenant(tenant, invoice)).sort(compareByPeriodDesc);
+  const leases = server.leases.filter((lease) => belongsToTenant(tenant, lease)).sort(compareByStartDateDesc);
+  return {
+    ...tenantJson(tenant),
+    balance: tenantBalance(server, tenant.id),
+    on_time_percent: onTimePercent(server, invoices),
+    leases: leases.map(leaseJson),
+    invoices: invoices.slice(0, 12).map((invoice) => invoiceJson(server, invoice, { withItems: false })),
+  };
+}
