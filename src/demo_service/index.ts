@@ -15,6 +15,8 @@ export { resetDemoServer } from './core/reset';
 export { roundHalfAwayFromZero, percentOf, raiseByPercent, multiplyRounded } from './core/rounding';
 export { Gate, type DemoHandler, type DemoRequest, type DemoRoute } from './core/routes';
 export { DemoServer, type RouteFamily } from './core/server';
+export { leadTransitions } from './tenancy/leads';
+export { ticketTransitions } from './tenancy/tickets';
 
 let theServer: DemoServer | null = null;
 let theAdapter: DemoAdapter | null = null;

@@ -3,6 +3,8 @@
 import type { RouteFamily } from './core/server';
 import { signInRoutes } from './core/signInRoutes';
 import { billingRoutes } from './money/billingRoutes';
+import { reportsRoutes } from './money/reportsRoutes';
+import { administrationRoutes } from './tenancy/administrationRoutes';
 import { leasingRoutes } from './tenancy/leasingRoutes';
 import { operationsRoutes } from './tenancy/operationsRoutes';
 
@@ -10,8 +12,6 @@ import { operationsRoutes } from './tenancy/operationsRoutes';
 // tenancy/ as they are built; until then they add no routes.
 export function publicRoutes(): void {}
 export function tenantRoutes(): void {}
-export function administrationRoutes(): void {}
-export function reportsRoutes(): void {}
 
 export const routeFamilies: readonly RouteFamily[] = [
   signInRoutes,

@@ -84,4 +84,15 @@ describe('dates and timestamps', () => {
     expect(wholeDaysBetween(new Date(2026, 10, 11), due)).toBe(-6);
     expect(wholeDaysBetween(new Date(2026, 10, 5, 12), new Date(2026, 10, 7))).toBe(1);
   });
+
+  it('wholeDaysBetween counts calendar days across a change of clock time', () => {
+    // Midnight to midnight in a zone that moves from UTC-5 to UTC-4 in between:
+    // 61 calendar days that last one hour less than 61 × 24 hours.
+    const at = (utc: number, offsetMinutes: number) =>
+      Object.assign(new Date(utc), { getTimezoneOffset: () => offsetMinutes });
+    const winter = at(Date.UTC(2026, 1, 13, 5), 300);
+    const spring = at(Date.UTC(2026, 3, 15, 4), 240);
+    expect(wholeDaysBetween(winter, spring)).toBe(61);
+    expect(wholeDaysBetween(spring, winter)).toBe(-61);
+  });
 });

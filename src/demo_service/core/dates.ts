@@ -132,6 +132,6 @@ export function shiftPeriod(period: string, months: number): string {
  */
 export function wholeDaysBetween(from: Date, to: Date): number {
   const offsetShift = (from.getTimezoneOffset() - to.getTimezoneOffset()) * 60 * 1000;
-  const days = Math.trunc((to.getTime() - from.getTime() - offsetShift) / MS_PER_DAY);
+  const days = Math.trunc((to.getTime() - from.getTime() + offsetShift) / MS_PER_DAY);
   return days === 0 ? 0 : days;
 }

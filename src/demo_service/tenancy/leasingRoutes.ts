@@ -3,10 +3,14 @@
 import type { JsonValue } from '../core/brandPack';
 import { addGetRoute, addPostRoute, addPutRoute, Gate, type DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
+import { floorPlan } from './floorPlan';
 import { changeLeadStage, createLead, listLeads } from './leads';
 import { listLeases, renewLease, staffCreateLease, staffGiveNotice } from './leases';
+import { listDeposits, postMoveOut } from './moveOut';
+import { onboardTenant } from './onboarding';
 import { createProperty, listProperties, updateProperty } from './properties';
 import { createTenant, listTenants, tenantDetail, updateTenant } from './tenants';
+import { importUnitsCsv } from './unitImport';
 import { createUnit, listUnits, updateUnit } from './unitRoutes';
 
 /** Registers the family's routes in match order; every route is behind the staff gate. */
@@ -18,11 +22,11 @@ export function leasingRoutes(server: DemoServer): void {
   addGetRoute(server, '/properties', on(listProperties), staff());
   addPostRoute(server, '/properties', on(createProperty), staff('properties'));
   addPutRoute(server, '/properties/:id', on(updateProperty), { section: 'properties' });
-  // GET /properties/:id/floorplan (floor plan, no section) goes here.
+  addGetRoute(server, '/properties/:id/floorplan', on(floorPlan), staff());
   addGetRoute(server, '/units', on(listUnits), staff());
   addPostRoute(server, '/units', on(createUnit), staff('units'));
   addPutRoute(server, '/units/:id', on(updateUnit), { section: 'units' });
-  // POST /units/import (room import, section "units") goes here.
+  addPostRoute(server, '/units/import', on(importUnitsCsv), staff('units'));
   addGetRoute(server, '/tenants', on(listTenants), staff('tenants'));
   addPostRoute(server, '/tenants', on(createTenant), staff('tenants'));
   addGetRoute(server, '/tenants/:id', on(tenantDetail), staff('tenants'));
@@ -31,9 +35,10 @@ export function leasingRoutes(server: DemoServer): void {
   addPostRoute(server, '/leases', on(staffCreateLease), staff('leases'));
   addPostRoute(server, '/leases/:id/renew', on(renewLease), staff('leases'));
   addPostRoute(server, '/leases/:id/notice', on(staffGiveNotice), staff('leases'));
-  // POST /leases/:id/move-out and GET /deposits (move-out and deposits, section "deposits") go here.
+  addPostRoute(server, '/leases/:id/move-out', on(postMoveOut), staff('deposits'));
+  addGetRoute(server, '/deposits', on(listDeposits), staff('deposits'));
   addGetRoute(server, '/leads', on(listLeads), staff('leads'));
   addPostRoute(server, '/leads', on(createLead), staff('leads'));
   addPostRoute(server, '/leads/:id/stage', on(changeLeadStage), staff('leads'));
-  // POST /onboarding (move-in, section "tenants") goes here.
+  addPostRoute(server, '/onboarding', on(onboardTenant), staff('tenants'));
 }

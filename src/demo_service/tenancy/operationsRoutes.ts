@@ -1,10 +1,12 @@
 // The route family of meters, shared bills, repair tickets and visitors.
 
 import type { JsonValue } from '../core/brandPack';
-import { addGetRoute, addPostRoute, Gate, type DemoRequest } from '../core/routes';
+import { addGetRoute, addPatchRoute, addPostRoute, Gate, type DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
 import { buildMeterRound, listMeterReadings, saveMeterReadings } from '../money/meters';
 import { createSharedBill, listSharedBills } from '../money/sharedBills';
+import { chargeTicketToInvoice, createStaffTicket, listTickets, updateTicket } from './tickets';
+import { checkInByCode, checkInVisitor, checkOutVisitor, listVisitors, registerWalkInVisitor } from './visitors';
 
 export function operationsRoutes(server: DemoServer): void {
   const on = (handler: (server: DemoServer, request: DemoRequest) => JsonValue) => (request: DemoRequest) =>
@@ -16,10 +18,13 @@ export function operationsRoutes(server: DemoServer): void {
   addGetRoute(server, '/meters/readings', on(listMeterReadings), staff());
   addPostRoute(server, '/shared-bills', on(createSharedBill), staff('meters'));
   addGetRoute(server, '/shared-bills', on(listSharedBills), staff('meters'));
-  // Repair tickets come next, in this order:
-  //   GET "/tickets" (maintenance), POST "/tickets" (maintenance),
-  //   PATCH "/tickets/:id" (maintenance), POST "/tickets/:id/charge" (billing).
-  // Then visitors, all in section "visitors":
-  //   GET "/visitors", POST "/visitors", POST "/visitors/:id/check-in",
-  //   POST "/visitors/lookup/:code", POST "/visitors/:id/check-out".
+  addGetRoute(server, '/tickets', on(listTickets), staff('maintenance'));
+  addPostRoute(server, '/tickets', on(createStaffTicket), staff('maintenance'));
+  addPatchRoute(server, '/tickets/:id', on(updateTicket), staff('maintenance'));
+  addPostRoute(server, '/tickets/:id/charge', on(chargeTicketToInvoice), staff('billing'));
+  addGetRoute(server, '/visitors', on(listVisitors), staff('visitors'));
+  addPostRoute(server, '/visitors', on(registerWalkInVisitor), staff('visitors'));
+  addPostRoute(server, '/visitors/:id/check-in', on(checkInVisitor), staff('visitors'));
+  addPostRoute(server, '/visitors/lookup/:code', on(checkInByCode), staff('visitors'));
+  addPostRoute(server, '/visitors/:id/check-out', on(checkOutVisitor), staff('visitors'));
 }

@@ -247,3 +247,120 @@ export function callerFor(
   const { access } = signIn(server, username);
   return (method, path, options = {}) => call(server, method, path, { ...options, token: access });
 }
+
+/** A review row; "id" = row count + 1. Defaults: tenant 1's "pending" 5-star review of property 1, no reply. */
+export function addReview(server: DemoServer, overrides: JsonMap = {}): JsonMap {
+  const row: JsonMap = {
+    id: server.reviews.length + 1,
+    tenant_id: 1,
+    property_id: 1,
+    rating: 5,
+    text: 'Nice stay',
+    status: 'pending',
+    reply: '',
+    created_at: isoTimestamp(now()),
+    ...overrides,
+  };
+  server.reviews.push(row);
+  return row;
+}
+
+/** A chat line of tenant 1 (unless given) from the tenant; id from `nextId`. */
+export function addChatMessage(server: DemoServer, overrides: JsonMap = {}): JsonMap {
+  const row: JsonMap = {
+    id: nextId(server),
+    tenant_id: 1,
+    sender: 'tenant',
+    text: 'Hello',
+    created_at: isoTimestamp(now()),
+    ...overrides,
+  };
+  server.chatMessages.push(row);
+  return row;
+}
+
+/** An announcement for every property (unless given), unpinned; id from `nextId`. */
+export function addAnnouncement(server: DemoServer, overrides: JsonMap = {}): JsonMap {
+  const row: JsonMap = {
+    id: nextId(server),
+    title: 'Notice',
+    body: 'Water is off on Saturday.',
+    property_id: null,
+    pinned: false,
+    created_by: 'Manager',
+    created_at: isoTimestamp(now()),
+    ...overrides,
+  };
+  server.announcements.push(row);
+  return row;
+}
+
+/** An expense row of property 1 (unless given), spent today; id from `nextId`. */
+export function addExpense(server: DemoServer, overrides: JsonMap = {}): JsonMap {
+  const row: JsonMap = {
+    id: nextId(server),
+    property_id: 1,
+    spent_on: formatDate(todayDate()),
+    category: 'other',
+    amount: 1000,
+    vendor: '',
+    note: '',
+    ...overrides,
+  };
+  server.expenses.push(row);
+  return row;
+}
+
+/**
+ * A promo row, active, without dates, limit or minimum rent: 10 percent off
+ * under the code "PROMO10" unless given; "id" = `nextId` + row count + 1.
+ */
+export function addPromo(server: DemoServer, overrides: JsonMap = {}): JsonMap {
+  const row: JsonMap = {
+    id: nextId(server) + server.promos.length + 1,
+    code: 'PROMO10',
+    kind: 'percent',
+    value: 10,
+    min_rent: 0,
+    starts_on: null,
+    ends_on: null,
+    usage_limit: 0,
+    used: 0,
+    active: true,
+    note: '',
+    ...overrides,
+  };
+  server.promos.push(row);
+  return row;
+}
+
+/**
+ * A visitor row as the sample data writes it: "id" = row count + 1, a guest
+ * of the unit's current tenant (unit and tenant from the first lease unless
+ * given), inside since now with the pass code "V" + (1000 + id).
+ */
+export function addVisitor(server: DemoServer, overrides: JsonMap = {}): JsonMap {
+  const id = server.visitors.length + 1;
+  const lease = server.leases[0] ?? null;
+  const unit = findById(server.units, overrides.unit_id ?? lease?.unit_id ?? null);
+  const row: JsonMap = {
+    id,
+    unit_id: unit ? unit.id : (overrides.unit_id ?? null),
+    property_id: unit ? (unit.property_id ?? null) : null,
+    tenant_id: lease ? lease.tenant_id : null,
+    name: `Visitor ${id}`,
+    phone: '',
+    purpose: 'guest',
+    plate: '',
+    code: `V${1000 + id}`,
+    status: 'in',
+    pre_registered: false,
+    id_checked: true,
+    expected_at: null,
+    checked_in_at: isoTimestamp(now()),
+    checked_out_at: null,
+    ...overrides,
+  };
+  server.visitors.push(row);
+  return row;
+}

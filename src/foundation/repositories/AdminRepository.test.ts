@@ -1,7 +1,7 @@
 import { User } from '../auth/user';
 import { BusinessProfile } from '../profile/businessProfile';
 import { AuditEntry, BillingRules, ChatMessage, FormatError, OutboxMessage, PromoCode, Review } from '../records';
-import { AdminRepository, putRoleSections } from './AdminRepository';
+import { AdminRepository, putRoleSections, UserActionResult } from './AdminRepository';
 import { RecordingApi } from './testing/recordingApi';
 import { count, list, nothing, record, runOperationTable, special, type OperationRow } from './testing/operationTable';
 
@@ -32,12 +32,17 @@ const rows: Record<string, OperationRow<AdminRepository>> = {
     body: { username: 'joko', role: 'caretaker' },
     result: record(User),
   },
-  'userAction toggle': { call: (r) => r.userAction(4, 'toggle'), method: 'POST', url: '/admin/users/4/toggle', result: record(User) },
+  'userAction toggle': {
+    call: (r) => r.userAction(4, 'toggle'),
+    method: 'POST',
+    url: '/admin/users/4/toggle',
+    result: record(UserActionResult),
+  },
   'userAction reset-password': {
     call: (r) => r.userAction(4, 'reset-password'),
     method: 'POST',
     url: '/admin/users/4/reset-password',
-    result: record(User),
+    result: record(UserActionResult),
   },
   fetchPermissions: {
     call: (r) => r.fetchPermissions(),
@@ -209,5 +214,17 @@ describe('AdminRepository', () => {
     server.reset({ name: 'Wismaku Baru', currency: 'IDR', logo_url: '' });
     const profile = await repository.saveBusinessProfile({ name: 'Wismaku Baru' });
     expect([profile.name, profile.logoUrl]).toEqual(['Wismaku Baru', null]);
+  });
+});
+
+describe('UserActionResult', () => {
+  it.each([
+    [{ id: 4, username: 'budi', temporary_password: 'Kx7pQm2rT9wz' }, 'Kx7pQm2rT9wz'],
+    [{ id: 4, username: 'budi' }, null],
+    [{ id: 4, username: 'budi', temporary_password: '' }, null],
+  ])('reads the account and the temporary password of %j', (answer, expected) => {
+    const result = UserActionResult.fromJson(answer);
+    expect(result.user.username).toBe('budi');
+    expect(result.temporaryPassword).toBe(expected);
   });
 });

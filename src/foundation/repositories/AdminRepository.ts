@@ -17,11 +17,29 @@ import {
   asString,
   isJsonMap,
   mapList,
+  optionalText,
 } from '../records';
 import { path, Repository, type ValueMap } from './Repository';
 
 /** The account actions of the staff accounts page. */
 export type UserAction = 'toggle' | 'reset-password';
+
+/**
+ * The answer of an account action: the account as it now is and, after a
+ * password reset, the temporary password the service drew (given this once).
+ */
+export class UserActionResult {
+  constructor(
+    readonly user: User,
+    readonly temporaryPassword: string | null,
+  ) {}
+
+  static fromJson(json: Record<string, unknown>): UserActionResult {
+    const map = json as Parameters<typeof optionalText>[0];
+    const temporary = optionalText(map, 'temporary_password');
+    return new UserActionResult(User.fromJson(map), temporary === '' ? null : temporary);
+  }
+}
 
 /** The role permissions answer: every section key, and each role's keys. */
 export interface RolePermissions {
@@ -88,9 +106,9 @@ export class AdminRepository extends Repository {
     return User.fromJson(this.responseMap(response));
   }
 
-  async userAction(userId: number, action: UserAction): Promise<User> {
+  async userAction(userId: number, action: UserAction): Promise<UserActionResult> {
     const response = await this.api.mainClient.post<unknown>(path`/admin/users/${userId}/${action}`);
-    return User.fromJson(this.responseMap(response));
+    return UserActionResult.fromJson(this.responseMap(response));
   }
 
   /**

@@ -1,0 +1,243 @@
+// Staff reports computed on demand from the tables: the overview, income,
+// occupancy, aging and utilities, and the period and window helpers that the
+// owner statements and payouts share. Nothing here is stored or audited.
+
+import type { JsonMap, JsonValue } from '../core/brandPack';
+import { dateInPeriod, parseDateOrToday, periodOf, shiftPeriod, todayDate } from '../core/dates';
+import { DemoError } from '../core/errors';
+import { sameId } from '../core/ids';
+import { toInt } from '../core/numbers';
+import { queryInt, queryText } from '../core/requestReaders';
+import { roundHalfAwayFromZero } from '../core/rounding';
+import type { DemoRequest } from '../core/routes';
+import type { DemoServer } from '../core/server';
+import { textOf } from '../core/texts';
+import { isTicketOpen, isTicketPastSla } from '../tenancy/tickets';
+import { propertyOccupancy } from '../tenancy/properties';
+import { invoiceBalance, invoiceStatus } from './invoiceDocuments';
+
+const DEFAULT_MONTHS = 6;
+const MAX_MONTHS = 24;
+const DEFAULT_WINDOW_DAYS = 30;
+const MS_PER_DAY = 24 * 60 * 60 * 1000;
+
+/** The start (00:00) of the calendar day `days` days after the date's own day. */
+export function dayStart(date: Date, days = 0): Date {
+  const day = new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
+  day.setFullYear(date.getFullYear(), date.getMonth(), date.getDate() + days);
+  return day;
+}
+
+function calendarDayNumber(date: Date): number {
+  const day = new Date(0);
+  day.setUTCFullYear(date.getFullYear(), date.getMonth(), date.getDate());
+  return Math.round(day.getTime() / MS_PER_DAY);
+}
+
+/**
+ * The calendar days from the day of `from` to the day of `to` (negative when
+ * `to` lies before it). A change of clock time in between neither costs nor
+ * adds a day.
+ */
+export function daysBetween(from: Date, to: Date): number {
+  const days = calendarDayNumber(to) - calendarDayNumber(from);
+  return days === 0 ? 0 : days;
+}
+
+/** A share as a percent with one decimal, rounded half away from zero; 0 of nothing is 0. */
+export function percentOneDecimal(part: number, whole: number): number {
+  return whole === 0 ? 0 : roundHalfAwayFromZero((part * 1000) / whole) / 10;
+}
+
+/** True when the row passes the property filter (every row passes without one). */
+function passesProperty(row: JsonMap, propertyId: number | null): boolean {
+  return propertyId === null || sameId(row.property_id, propertyId);
+}
+
+/** The "months" of a report query: an integer, 6 when missing or unreadable. */
+function monthsOf(request: DemoRequest): number {
+  return toInt(request.query.months, DEFAULT_MONTHS);
+}
+
+/** The last n periods up to the current month, oldest first; n kept within 1 to 24. */
+export function lastPeriods(n: number): string[] {
+  const count = Math.max(1, Math.min(MAX_MONTHS, Math.trunc(Number.isFinite(n) ? n : 1)));
+  const current = periodOf(todayDate());
+  const periods: string[] = [];
+  for (let k = -(count - 1); k <= 0; k += 1) periods.push(shiftPeriod(current, k));
+  return periods;
+}
+
+/**
+ * True when the moment lies in the window of whole days from `start` to `end`:
+ * from 00:00 of the first day up to, but not including, 00:00 of the day after
+ * the last. Windows of consecutive days thus meet without a gap or an overlap.
+ */
+export function inReportWindow(time: Date, start: Date, end: Date): boolean {
+  const moment = time.getTime();
+  return moment >= dayStart(start).getTime() && moment < dayStart(end, 1).getTime();
+}
+
+/** The four aging buckets of the open invoices, by whole days past their due date. */
+export function agingReport(server: DemoServer, propertyId: number | null): JsonMap[] {
+  const buckets = ['current', '1-30', '31-60', '60+'].map((bucket) => ({ bucket, amount: 0, count: 0 }));
+  const today = todayDate();
+  for (const invoice of server.invoices) {
+    if (invoice.is_void === true || !passesProperty(invoice, propertyId)) continue;
+    const balance = toInt(invoice.total) - toInt(invoice.paid);
+    if (balance <= 0) continue;
+    const days = daysBetween(parseDateOrToday(invoice.due_date ?? null), today);
+    const bucket = buckets[days <= 0 ? 0 : days <= 30 ? 1 : days <= 60 ? 2 : 3];
+    bucket.amount += balance;
+    bucket.count += 1;
+  }
+  return buckets;
+}
+
+function collectedIn(payments: readonly JsonMap[], start: Date, end: Date): number {
+  let sum = 0;
+  for (const payment of payments) {
+    if (inReportWindow(parseDateOrToday(payment.created_at ?? null), start, end)) sum += toInt(payment.amount);
+  }
+  return sum;
+}
+
+/**
+ * The overview of the days from `start` to `end` (dates at 00:00), compared
+ * with a window of as many days that ends the day before `start`.
+ */
+export function overviewFigures(server: DemoServer, start: Date, end: Date, propertyId: number | null): JsonMap {
+  const days = daysBetween(start, end);
+  const previousStart = dayStart(start, -(days + 1));
+  const previousEnd = dayStart(start, -1);
+
+  const paid = server.payments.filter((payment) => payment.status === 'paid' && passesProperty(payment, propertyId));
+  const collected = collectedIn(paid, start, end);
+  const collectedPrevious = collectedIn(paid, previousStart, previousEnd);
+  const changePercent = collectedPrevious === 0 ? null : percentOneDecimal(collected - collectedPrevious, collectedPrevious);
+
+  const live = server.invoices.filter((invoice) => invoice.is_void !== true && passesProperty(invoice, propertyId));
+  let billed = 0;
+  let outstanding = 0;
+  let openInvoices = 0;
+  let overdueAmount = 0;
+  let overdueCount = 0;
+  for (const invoice of live) {
+    if (inReportWindow(parseDateOrToday(invoice.issued_at ?? null), start, end)) billed += toInt(invoice.total);
+    const balance = invoiceBalance(invoice);
+    if (balance < 1) continue;
+    outstanding += balance;
+    openInvoices += 1;
+    if (invoiceStatus(server, invoice) === 'overdue') {
+      overdueAmount += balance;
+      overdueCount += 1;
+    }
+  }
+
+  const openTickets = server.tickets.filter((ticket) => isTicketOpen(ticket) && passesProperty(ticket, propertyId));
+  return {
+    collected,
+    collected_previous: collectedPrevious,
+    change_percent: changePercent,
+    billed,
+    outstanding,
+    open_invoices: openInvoices,
+    overdue_amount: overdueAmount,
+    overdue_count: overdueCount,
+    occupancy: propertyOccupancy(server, propertyId),
+    open_tickets: openTickets.length,
+    tickets_past_sla: openTickets.filter((ticket) => isTicketPastSla(ticket)).length,
+    aging: agingReport(server, propertyId),
+  };
+}
+
+/** GET "/reports/overview": query "start", "end" (dates) and "property_id"; 30 days up to today by default. */
+export function overviewReport(server: DemoServer, request: DemoRequest): JsonValue {
+  const endText = queryText(request, 'end');
+  const startText = queryText(request, 'start');
+  const end = dayStart(endText === null ? todayDate() : parseDateOrToday(endText));
+  const start = startText === null ? dayStart(end, -(DEFAULT_WINDOW_DAYS - 1)) : dayStart(parseDateOrToday(startText));
+  if (start.getTime() > end.getTime()) throw new DemoError(422, 'Start date is after the end date');
+  return overviewFigures(server, start, end, queryInt(request, 'property_id'));
+}
+
+function inPeriod(value: JsonValue | undefined, period: string): boolean {
+  return periodOf(parseDateOrToday(value ?? null)) === period;
+}
+
+/** One month of the income report; the collection rate is a whole percent. */
+export function buildIncomeRow(server: DemoServer, period: string, propertyId: number | null): JsonMap {
+  let billed = 0;
+  for (const invoice of server.invoices) {
+    if (textOf(invoice.period) === period && invoice.is_void !== true && passesProperty(invoice, propertyId)) {
+      billed += toInt(invoice.total);
+    }
+  }
+  let collected = 0;
+  for (const payment of server.payments) {
+    if (payment.status === 'paid' && passesProperty(payment, propertyId) && inPeriod(payment.created_at, period)) {
+      collected += toInt(payment.amount);
+    }
+  }
+  let expenses = 0;
+  for (const expense of server.expenses) {
+    if (passesProperty(expense, propertyId) && inPeriod(expense.spent_on, period)) expenses += toInt(expense.amount);
+  }
+  const collectionRate = billed === 0 ? 0 : roundHalfAwayFromZero((collected * 100) / billed);
+  return { period, billed, collected, expenses, collection_rate: collectionRate };
+}
+
+/** GET "/reports/income": query "months" (default 6) and "property_id". */
+export function incomeReport(server: DemoServer, request: DemoRequest): JsonValue {
+  const propertyId = queryInt(request, 'property_id');
+  return lastPeriods(monthsOf(request)).map((period) => buildIncomeRow(server, period, propertyId));
+}
+
+/** The last day a lease covers: its move-out day when it has one, else its end date. */
+function leaseLastDay(lease: JsonMap): Date {
+  const moveOut = lease.move_out_date;
+  const hasMoveOut = moveOut !== undefined && moveOut !== null && moveOut !== '';
+  return dayStart(parseDateOrToday(hasMoveOut ? moveOut : (lease.end_date ?? null)));
+}
+
+/**
+ * GET "/reports/occupancy": for each month, the share of the rooms (those not
+ * under maintenance today) that a lease other than a pending one covered on
+ * at least one day of that month.
+ */
+export function occupancyReport(server: DemoServer, request: DemoRequest): JsonValue {
+  const propertyId = queryInt(request, 'property_id');
+  const units = server.units.filter((unit) => unit.status !== 'maintenance' && passesProperty(unit, propertyId));
+  const spans = new Map<string, { from: number; to: number }[]>();
+  for (const lease of server.leases) {
+    if (lease.status === 'pending') continue;
+    const key = textOf(lease.unit_id);
+    const from = dayStart(parseDateOrToday(lease.start_date ?? null)).getTime();
+    const list = spans.get(key) ?? [];
+    list.push({ from, to: leaseLastDay(lease).getTime() });
+    spans.set(key, list);
+  }
+  return lastPeriods(monthsOf(request)).map((period) => {
+    const first = dateInPeriod(period, 1).getTime();
+    const last = dateInPeriod(period, 31).getTime();
+    const counted = units.filter((unit) =>
+      (spans.get(textOf(unit.id)) ?? []).some((span) => span.from <= last && span.to >= first),
+    ).length;
+    return { period, occupancy_percent: percentOneDecimal(counted, units.length) };
+  });
+}
+
+/** GET "/reports/utilities": per month, the electricity and water used over all rooms. */
+export function utilitiesReport(server: DemoServer, request: DemoRequest): JsonValue {
+  return lastPeriods(monthsOf(request)).map((period) => {
+    let kwh = 0;
+    let water = 0;
+    for (const reading of server.meterReadings) {
+      if (textOf(reading.period) !== period) continue;
+      const used = toInt(reading.current) - toInt(reading.previous);
+      if (reading.kind === 'electric') kwh += used;
+      else if (reading.kind === 'water') water += used;
+    }
+    return { period, kwh, water_m3: water };
+  });
+}

@@ -1,0 +1,187 @@
+// The office's communication and content: announcements to tenants, the
+// public FAQ, the texts of outgoing messages and the outbox they land in.
+//
+// Tenants and visitors read announcements and the FAQ through their own
+// routes; the row forms and the order they are served in are built here.
+
+import type { JsonMap, JsonValue } from '../core/brandPack';
+import { isoTimestamp, now } from '../core/dates';
+import { DemoError } from '../core/errors';
+import { findById, findByIdOr404, matchesPathId, nextId, sameId } from '../core/ids';
+import { appendAudit, notify } from '../core/messages';
+import { toInt } from '../core/numbers';
+import { bodyMap, pathId, sessionUser } from '../core/requestReaders';
+import type { DemoRequest } from '../core/routes';
+import type { DemoServer } from '../core/server';
+import { pickText, textOf } from '../core/texts';
+import { checkText, checkWholeNumber, holds, type FieldName } from './bodyChecks';
+import { isRunningLease } from './properties';
+
+/** A lease whose tenant still lives there: "active" or "notice". */
+export const isLiveLease = isRunningLease;
+
+/** How many outbox rows the office sees at most: the newest ones. */
+export const outboxPageSize = 200;
+
+const fields = {
+  title: ['Judul', 'Title'],
+  body: ['Isi pengumuman', 'Message'],
+  propertyId: ['Properti', 'Property'],
+  question: ['Pertanyaan', 'Question'],
+  answer: ['Jawaban', 'Answer'],
+} as const satisfies Record<string, FieldName>;
+
+/** An announcement as the tenant's home page shows it. */
+export function announcementJson(row: JsonMap): JsonMap {
+  return { id: row.id, title: row.title, body: row.body, pinned: row.pinned };
+}
+
+/** A pinned announcement first; then the higher id (the later one) first. */
+export function compareAnnouncements(a: JsonMap, b: JsonMap): number {
+  const pinnedA = a.pinned === true;
+  const pinnedB = b.pinned === true;
+  if (pinnedA !== pinnedB) return pinnedA ? -1 : 1;
+  return toInt(b.id) - toInt(a.id);
+}
+
+/**
+ * The announcements for one property's tenants (those for every property and
+ * that property's own), or all of them without a property; in display order.
+ */
+export function announcementsFor(server: DemoServer, propertyId: unknown): JsonMap[] {
+  const forAll = propertyId === null || propertyId === undefined;
+  const general = (row: JsonMap) => row.property_id === null || row.property_id === undefined;
+  return server.announcements
+    .filter((row) => forAll || general(row) || sameId(row.property_id, propertyId))
+    .sort(compareAnnouncements);
+}
+
+/** A FAQ entry as the help centre reads it. */
+export function faqJson(row: JsonMap): JsonMap {
+  return { id: row.id, question: row.question, answer: row.answer };
+}
+
+/** Removes, in place, every row whose id equals the request's path id. */
+function removeByPathId(table: JsonMap[], request: DemoRequest): void {
+  for (let index = table.length - 1; index >= 0; index -= 1) {
+    if (matchesPathId(request, table[index])) table.splice(index, 1);
+  }
+}
+
+/** A body value that is stored as sent: none when the key is missing. */
+function sentOrNone(body: JsonMap, key: string): JsonValue {
+  return holds(body, key) ? body[key] : null;
+}
+
+/**
+ * POST /admin/announcements: stores the notice and tells the tenant of every
+ * live lease it is for. Every lease's room is looked up before anything is
+ * stored, so a refusal leaves no half-sent announcement behind.
+ */
+export function createAnnouncement(server: DemoServer, request: DemoRequest): JsonValue {
+  const user = sessionUser(request);
+  const body = bodyMap(request);
+  const title = sentOrNone(body, 'title');
+  const message = sentOrNone(body, 'body');
+  checkText(server, title, fields.title);
+  checkText(server, message, fields.body);
+  if ([...textOf(title).trim()].length < 2 || textOf(message).trim() === '') {
+    throw new DemoError(422, 'Title and message are required');
+  }
+  const sentProperty = sentOrNone(body, 'property_id');
+  const propertyId =
+    sentProperty === null ? null : checkWholeNumber(server, sentProperty, fields.propertyId, Number.MIN_SAFE_INTEGER);
+
+  const reached = server.leases.filter(isLiveLease).filter((lease) => {
+    if (propertyId === null) return true;
+    const unit = findById(server.units, lease.unit_id);
+    if (!unit) throw new DemoError(404, 'Unit not found');
+    return sameId(unit.property_id, propertyId);
+  });
+
+  const row: JsonMap = {
+    id: nextId(server),
+    title,
+    body: message,
+    property_id: propertyId,
+    pinned: body.pinned === true,
+    created_by: textOf(user.full_name),
+    created_at: isoTimestamp(now()),
+  };
+  server.announcements.push(row);
+  const heading = `${pickText(server, 'Pengumuman', 'Announcement')}: ${textOf(title)}`;
+  for (const lease of reached) {
+    notify(server, heading, textOf(message), { tenantId: toInt(lease.tenant_id) });
+  }
+  appendAudit(server, user, 'announcement.create', textOf(title));
+  return { id: row.id, notified: reached.length };
+}
+
+/** DELETE /admin/announcements/:id: {"ok": true} also when nothing matched. No audit. */
+export function deleteAnnouncement(server: DemoServer, request: DemoRequest): JsonValue {
+  removeByPathId(server.announcements, request);
+  return { ok: true };
+}
+
+/** The question and answer of a FAQ body, each a text or none. */
+function faqFields(server: DemoServer, body: JsonMap): { question: JsonValue; answer: JsonValue } {
+  const question = sentOrNone(body, 'question');
+  const answer = sentOrNone(body, 'answer');
+  checkText(server, question, fields.question);
+  checkText(server, answer, fields.answer);
+  return { question, answer };
+}
+
+/** POST /admin/faq: a new entry with the texts as sent. No audit. */
+export function createFaqEntry(server: DemoServer, request: DemoRequest): JsonValue {
+  const { question, answer } = faqFields(server, bodyMap(request));
+  const row: JsonMap = { id: nextId(server), question, answer };
+  server.faq.push(row);
+  return { id: row.id };
+}
+
+/** PUT /admin/faq/:id: replaces both texts; one left out becomes none. No audit. */
+export function updateFaqEntry(server: DemoServer, request: DemoRequest): JsonValue {
+  const entry = findByIdOr404(server.faq, pathId(request), 'FAQ');
+  const { question, answer } = faqFields(server, bodyMap(request));
+  entry.question = question;
+  entry.answer = answer;
+  return { id: entry.id };
+}
+
+/** DELETE /admin/faq/:id: {"ok": true} also when nothing matched. No audit. */
+export function deleteFaqEntry(server: DemoServer, request: DemoRequest): JsonValue {
+  removeByPathId(server.faq, request);
+  return { ok: true };
+}
+
+/** GET /admin/templates: every template text by key, in stored order. */
+export function listTemplates(server: DemoServer): JsonValue {
+  // Built entry by entry, so that a key such as "__proto__" is copied like any other.
+  return Object.fromEntries(Object.entries(server.messageTemplates));
+}
+
+/**
+ * PUT /admin/templates/:key: stores the text as sent (blanks kept) under any
+ * key; the next message queued under that key uses it.
+ */
+export function saveTemplate(server: DemoServer, request: DemoRequest): JsonValue {
+  const user = sessionUser(request);
+  const key = request.params[0] ?? '';
+  const text = textOf(bodyMap(request).body);
+  if (text.trim() === '') throw new DemoError(422, 'Body is required');
+  // Defined rather than assigned, so that a key such as "__proto__" is kept like any other.
+  Object.defineProperty(server.messageTemplates, key, {
+    value: text,
+    writable: true,
+    enumerable: true,
+    configurable: true,
+  });
+  appendAudit(server, user, 'template.save', key);
+  return { key, body: text };
+}
+
+/** GET /admin/outbox: the newest messages first, as they are stored. */
+export function listOutbox(server: DemoServer): JsonValue {
+  return server.outbox.slice(0, outboxPageSize).map((row) => ({ ...row }));
+}

@@ -1,0 +1,288 @@
+// Moving a new tenant in with one request, and the promo-code rules that the
+// move-in and the public promo check share.
+//
+// A move-in is all or nothing: the lease and the first invoice are drafted
+// and the promo checked against the invoice's rent line before anything is
+// stored; a refusal also puts the id and document-number counters back.
+
+import type { JsonMap, JsonValue } from '../core/brandPack';
+import { formatDate, parseDateOrToday, parseIsoDate, periodOf, todayDate } from '../core/dates';
+import { DemoError } from '../core/errors';
+import { findById } from '../core/ids';
+import { appendAudit, notifyStaff, queueOutboxMessage } from '../core/messages';
+import { readIntegerText, toDouble, toInt } from '../core/numbers';
+import { hashPassword } from '../core/passwords';
+import { bodyHas, bodyMap, bodyText, queryText, sessionUser } from '../core/requestReaders';
+import { percentOf } from '../core/rounding';
+import type { DemoRequest } from '../core/routes';
+import type { DemoServer } from '../core/server';
+import { pickText, textOf } from '../core/texts';
+import { buildLeaseInvoice } from '../money/billingRun';
+import { invoiceJson, invoiceLines, isRentLine, makeLineItem, recalcInvoiceTotals } from '../money/invoiceDocuments';
+import { checkText, fieldNames, readWholeNumber, type FieldName } from './bodyChecks';
+import { draftLease, leaseJson, storeLease } from './leases';
+import { tenantJson } from './tenants';
+
+/** The fixed start of every temporary password; four random digits follow. */
+const TEMPORARY_PASSWORD_PREFIX = 'pw';
+/** The username of a tenant whose name holds none of the letters a to z. */
+const FALLBACK_USERNAME = 'tenant';
+
+const onboardingFields = {
+  signature: ['Tanda tangan', 'Signature'],
+  startDate: ['Tanggal mulai', 'Start date'],
+  months: ['Lama sewa', 'Months'],
+  occupants: ['Jumlah penghuni', 'Occupants'],
+  depositMonths: ['Bulan deposit', 'Deposit months'],
+  promoCode: ['Kode promo', 'Promo code'],
+  lead: ['Calon penghuni', 'Lead'],
+} as const satisfies Record<string, FieldName>;
+
+function startOfDay(date: Date): Date {
+  const day = new Date(date.getFullYear(), date.getMonth(), date.getDate());
+  day.setFullYear(date.getFullYear());
+  return day;
+}
+
+function promoExpired(server: DemoServer): DemoError {
+  return new DemoError(
+    422,
+    pickText(server, 'Kode promo kedaluwarsa atau belum aktif', 'Promo code expired or not active yet'),
+  );
+}
+
+/**
+ * The promo row of the code (trimmed, upper-cased) when it may be used on
+ * the rent today; else 422 with the reason. Validation counts no use.
+ */
+export function validatePromo(server: DemoServer, code: string, rent: number): JsonMap {
+  const wanted = code.trim().toUpperCase();
+  const promo = server.promos.find((row) => row.code === wanted);
+  if (!promo) throw new DemoError(422, pickText(server, 'Kode promo tidak ditemukan', 'Promo code not found'));
+  if (promo.active !== true) throw promoExpired(server);
+  const today = todayDate().getTime();
+  if (
+    today < startOfDay(parseDateOrToday(promo.starts_on)).getTime() ||
+    today > startOfDay(parseDateOrToday(promo.ends_on)).getTime()
+  ) {
+    throw promoExpired(server);
+  }
+  const limit = toInt(promo.usage_limit);
+  if (limit >= 1 && toInt(promo.used) >= limit) {
+    throw new DemoError(422, pickText(server, 'Batas pemakaian promo tercapai', 'Promo usage limit reached'));
+  }
+  if (rent < toInt(promo.min_rent)) {
+    throw new DemoError(422, pickText(server, 'Sewa di bawah minimum promo', 'Rent is below the promo minimum'));
+  }
+  return promo;
+}
+
+/**
+ * The promo's discount on the rent: a percentage rounded half away from
+ * zero, or a fixed amount; never below 0 nor above the rent.
+ */
+export function promoDiscount(promo: JsonMap, rent: number): number {
+  const value = toInt(promo.value);
+  const discount = promo.kind === 'percent' ? percentOf(rent, value) : Math.min(rent, value);
+  return Math.max(0, Math.min(discount, Math.max(rent, 0)));
+}
+
+/** GET /promos/check: the code's discount on the query's rent; nothing is stored. */
+export function checkPromo(server: DemoServer, request: DemoRequest): JsonValue {
+  const code = queryText(request, 'code') ?? '';
+  const rent = toInt(request.query.rent ?? null);
+  const promo = validatePromo(server, code, rent);
+  return { code: promo.code ?? null, discount: promoDiscount(promo, rent), note: promo.note ?? null };
+}
+
+function refuseField(server: DemoServer, field: FieldName, indonesianRule: string, englishRule: string): never {
+  throw new DemoError(422, pickText(server, `${field[0]} ${indonesianRule}`, `${field[1]} ${englishRule}`));
+}
+
+/** A body integer: the fallback when absent or none; a number cut toward zero or an integer text; else 422. */
+function bodyInteger(server: DemoServer, body: JsonMap, key: string, fallback: number, field: FieldName): number {
+  if (!bodyHas(body, key)) return fallback;
+  const value = body[key];
+  const read =
+    typeof value === 'number' ? Math.trunc(value) : typeof value === 'string' ? readIntegerText(value) : null;
+  if (read === null || !Number.isSafeInteger(read)) {
+    refuseField(server, field, 'harus bilangan bulat', 'must be a whole number');
+  }
+  return read === 0 ? 0 : read;
+}
+
+/** A body real number, or null when absent or none; anything that is not a finite number is refused. */
+function bodyReal(server: DemoServer, body: JsonMap, key: string, field: FieldName): number | null {
+  if (!bodyHas(body, key)) return null;
+  const value = body[key];
+  const read = typeof value === 'number' || typeof value === 'string' ? toDouble(value, NaN) : NaN;
+  if (!Number.isFinite(read)) refuseField(server, field, 'harus angka', 'must be a number');
+  return read;
+}
+
+/** The start date: today when absent, none or blank; a date text; anything else is refused. */
+function bodyStartDate(server: DemoServer, body: JsonMap): Date {
+  const value = body.start_date;
+  if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) {
+    return todayDate();
+  }
+  const read = typeof value === 'string' ? parseIsoDate(value) : null;
+  if (!read) refuseField(server, onboardingFields.startDate, 'harus tanggal yang valid', 'must be a valid date');
+  return read;
+}
+
+/** The first username of the name that no account holds: base, base2, base3, ... */
+function freeUsername(server: DemoServer, name: string): string {
+  const letters = name.toLowerCase().replace(/[^a-z]/g, '');
+  const base = letters === '' ? FALLBACK_USERNAME : letters;
+  const taken = new Set(server.users.map((user) => textOf(user.username)));
+  if (!taken.has(base)) return base;
+  let suffix = 2;
+  while (taken.has(`${base}${suffix}`)) suffix += 1;
+  return `${base}${suffix}`;
+}
+
+function temporaryPassword(server: DemoServer): string {
+  return `${TEMPORARY_PASSWORD_PREFIX}${1000 + server.seededRandom.randomInt(9000)}`;
+}
+
+/** Runs `draft`; when it refuses, the id and document-number counters are put back first. */
+function withCountersKept<T>(server: DemoServer, draft: () => T): T {
+  const idCounter = server.idCounter;
+  const numberCounters = { ...server.numberCounters };
+  try {
+    return draft();
+  } catch (error) {
+    server.idCounter = idCounter;
+    for (const key of Object.keys(server.numberCounters)) {
+      if (!(key in numberCounters)) delete server.numberCounters[key];
+    }
+    Object.assign(server.numberCounters, numberCounters);
+    throw error;
+  }
+}
+
+/** POST /onboarding: tenant, lease, first invoice and sign-in account in one step. */
+export function onboardTenant(server: DemoServer, request: DemoRequest): JsonValue {
+  const user = sessionUser(request);
+  const body = bodyMap(request);
+  const texts: [string, FieldName][] = [
+    ['name', fieldNames.name],
+    ['id_number', fieldNames.idNumber],
+    ['signature', onboardingFields.signature],
+    ['phone', fieldNames.phone],
+    ['email', fieldNames.email],
+    ['occupation', fieldNames.occupation],
+    ['promo_code', onboardingFields.promoCode],
+  ];
+  for (const [key, field] of texts) checkText(server, body[key], field);
+
+  const name = bodyText(body, 'name').trim();
+  const idNumber = bodyText(body, 'id_number').trim();
+  if ([...name].length < 2 || [...idNumber].length < 3) {
+    throw new DemoError(
+      422,
+      pickText(server, 'Nama dan nomor identitas wajib diisi', 'Name and ID number are required'),
+    );
+  }
+  if (bodyText(body, 'signature').trim().toLowerCase() !== name.toLowerCase()) {
+    throw new DemoError(
+      422,
+      pickText(server, 'Tanda tangan harus sama dengan nama penghuni', 'Signature must match the tenant name'),
+    );
+  }
+  const unit = findById(server.units, body.unit_id);
+  if (!unit) throw new DemoError(422, 'Unknown unit');
+  if (bodyHas(body, 'lead_id') && readWholeNumber(body.lead_id) === null) {
+    refuseField(server, onboardingFields.lead, 'harus berupa nomor', 'must be an id number');
+  }
+
+  const sentOrEmpty = (key: string): JsonValue => (bodyHas(body, key) ? body[key] : '');
+  const tenant: JsonMap = {
+    id: server.tenants.length + 1,
+    full_name: name,
+    phone: sentOrEmpty('phone'),
+    email: sentOrEmpty('email'),
+    occupation: sentOrEmpty('occupation'),
+    id_number: body.id_number ?? '',
+    emergency_name: '',
+    emergency_phone: '',
+    emergency_relation: '',
+    status: 'prospect',
+  };
+  const start = bodyStartDate(server, body);
+  const months = bodyInteger(server, body, 'months', 12, onboardingFields.months);
+  const rent = bodyHas(body, 'rent') ? bodyInteger(server, body, 'rent', 0, fieldNames.rent) : null;
+  const depositMonths = bodyReal(server, body, 'deposit_months', onboardingFields.depositMonths);
+  const occupants = bodyInteger(server, body, 'occupants', 1, onboardingFields.occupants);
+  const promoCode = bodyText(body, 'promo_code').trim();
+
+  const { lease, invoice, promo, discount } = withCountersKept(server, () => {
+    const lease = draftLease(server, {
+      tenant,
+      unit,
+      start,
+      months,
+      depositMonths,
+      internet: body.internet === true,
+      occupants,
+      parking: body.parking === true,
+      rent,
+    });
+    const invoice = buildLeaseInvoice(server, lease, periodOf(parseDateOrToday(lease.start_date)), {
+      skipMeters: true,
+    });
+    if (promoCode === '') return { lease, invoice, promo: null, discount: 0 };
+    const rentLine = invoiceLines(invoice).find(isRentLine);
+    const rentAmount = toInt(rentLine?.amount ?? null);
+    const promo = validatePromo(server, promoCode, rentAmount);
+    return { lease, invoice, promo, discount: promoDiscount(promo, rentAmount) };
+  });
+
+  // Every check has passed: from here on the move-in is stored.
+  storeLease(server, lease, tenant, unit);
+  server.tenants.push(tenant);
+  if (promo) {
+    const items = Array.isArray(invoice.items) ? invoice.items : [];
+    items.push(makeLineItem('discount', discount === 0 ? 0 : -discount, { label: `Promo ${textOf(promo.code)}` }));
+    invoice.items = items;
+    promo.used = toInt(promo.used) + 1;
+  }
+  const leaseStart = parseDateOrToday(lease.start_date);
+  const due = parseDateOrToday(invoice.due_date);
+  invoice.due_date = formatDate(due.getTime() >= leaseStart.getTime() ? due : leaseStart);
+  recalcInvoiceTotals(server, invoice);
+  server.invoices.push(invoice);
+
+  const username = freeUsername(server, name);
+  const password = temporaryPassword(server);
+  server.users.push({
+    id: server.users.length + 1,
+    username,
+    password: hashPassword(password),
+    full_name: name,
+    email: bodyText(body, 'email'),
+    phone: sentOrEmpty('phone'),
+    role: 'tenant',
+    tenant_id: tenant.id,
+    owner_id: null,
+    property_id: null,
+    is_active: true,
+    twofa_enabled: false,
+    deletion_requested: false,
+  });
+
+  const lead = bodyHas(body, 'lead_id') ? findById(server.leads, body.lead_id) : null;
+  if (lead) lead.stage = 'converted';
+  queueOutboxMessage(server, 'welcome', tenant);
+  const staffTitle = pickText(server, 'Penghuni baru masuk', 'New tenant moved in');
+  notifyStaff(server, staffTitle, `${name} · ${textOf(unit.code)}`, ['admin', 'manager', 'caretaker']);
+  appendAudit(server, user, 'lease.create', `${name} ${textOf(unit.code)}`);
+  return {
+    tenant: tenantJson(tenant),
+    lease: leaseJson(lease),
+    invoice: invoiceJson(server, invoice),
+    username,
+    temporary_password: password,
+  };
+}

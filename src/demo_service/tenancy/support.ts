@@ -1,0 +1,110 @@
+// The office's side of the support chat, and the moderation of tenants' reviews.
+//
+// Tenants write chat lines and reviews through their own routes; visitors
+// read the published reviews through the public ones. The row forms those
+// routes serve are built here too, so every route answers the same shape.
+
+import type { JsonMap, JsonValue } from '../core/brandPack';
+import { isoTimestamp, now } from '../core/dates';
+import { DemoError } from '../core/errors';
+import { findByIdOr404, nextId, sameId } from '../core/ids';
+import { appendAudit, notify } from '../core/messages';
+import { bodyMap, pathId, sessionUser } from '../core/requestReaders';
+import type { DemoRequest } from '../core/routes';
+import type { DemoServer } from '../core/server';
+import { pickText, textOf } from '../core/texts';
+import { checkText, holds, type FieldName } from './bodyChecks';
+
+/** Who wrote a chat line. */
+export type ChatSender = 'tenant' | 'staff';
+
+/** Where a review stands: waiting, shown to visitors, or kept back. */
+export type ReviewStatus = 'pending' | 'published' | 'hidden';
+
+export const reviewStatuses: readonly ReviewStatus[] = ['published', 'hidden', 'pending'];
+
+const replyField: FieldName = ['Balasan', 'Reply'];
+
+/** A chat line as both the tenant and the office read it. */
+export function chatMessageJson(row: JsonMap): JsonMap {
+  return { id: row.id, sender: row.sender, text: row.text, created_at: row.created_at };
+}
+
+/** A review as the office sees it, whatever its status. */
+export function staffReviewJson(row: JsonMap): JsonMap {
+  return {
+    id: row.id,
+    tenant_id: row.tenant_id,
+    property_id: row.property_id,
+    rating: row.rating,
+    text: row.text,
+    status: row.status,
+    reply: row.reply,
+  };
+}
+
+/** A published review as visitors see it: no tenant named. */
+export function publicReviewJson(row: JsonMap): JsonMap {
+  return {
+    id: row.id,
+    rating: row.rating,
+    text: row.text,
+    reply: row.reply,
+    property_id: row.property_id,
+    created_at: row.created_at,
+  };
+}
+
+/** The tenant's chat lines of both senders, oldest first; ids compared as texts. */
+export function chatThreadOf(server: DemoServer, tenantId: unknown): JsonMap[] {
+  return server.chatMessages.filter((row) => sameId(row.tenant_id, tenantId)).map(chatMessageJson);
+}
+
+/** GET /admin/reviews: every review, the last written first. */
+export function listAdminReviews(server: DemoServer): JsonValue {
+  return [...server.reviews].reverse().map(staffReviewJson);
+}
+
+/**
+ * PATCH /admin/reviews/:id: publishes, hides or answers a review. Only the
+ * keys sent (and not null) change; both are checked before either is stored.
+ */
+export function moderateReview(server: DemoServer, request: DemoRequest): JsonValue {
+  const user = sessionUser(request);
+  const review = findByIdOr404(server.reviews, pathId(request), 'Review');
+  const body = bodyMap(request);
+  const status = holds(body, 'status') ? body.status : null;
+  if (status !== null && !reviewStatuses.some((known) => known === status)) {
+    throw new DemoError(422, 'Unknown status');
+  }
+  const reply = holds(body, 'reply') ? body.reply : null;
+  checkText(server, reply, replyField);
+
+  if (status !== null) review.status = status;
+  if (reply !== null) review.reply = reply;
+  appendAudit(server, user, 'review.moderate', `${textOf(review.id)} ${textOf(review.status)}`);
+  return { id: review.id, status: review.status };
+}
+
+/** GET /admin/support/:id: the tenant's thread, oldest first; the id must match as written. */
+export function getSupportThread(server: DemoServer, request: DemoRequest): JsonValue {
+  const tenantId = request.params[0];
+  return tenantId === undefined ? [] : chatThreadOf(server, tenantId);
+}
+
+/** POST /admin/support/:id: the office's reply, sent to each of the tenant's accounts. No audit. */
+export function replyToSupportThread(server: DemoServer, request: DemoRequest): JsonValue {
+  const tenant = findByIdOr404(server.tenants, pathId(request), 'Tenant');
+  const text = textOf(bodyMap(request).text).trim();
+  if (text === '') throw new DemoError(422, 'Message is empty');
+
+  server.chatMessages.push({
+    id: nextId(server),
+    tenant_id: tenant.id,
+    sender: 'staff',
+    text,
+    created_at: isoTimestamp(now()),
+  });
+  notify(server, pickText(server, 'Balasan dari pengelola', 'Reply from management'), text, { tenantId: tenant.id });
+  return { ok: true };
+}

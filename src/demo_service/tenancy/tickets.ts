@@ -1,0 +1,317 @@
+// Repair tickets: the row and its timeline, service levels, the moves between
+// statuses, the staff routes and charging a repair to the tenant's invoice.
+
+import type { JsonMap, JsonValue } from '../core/brandPack';
+import { isoTimestamp, now, parseDateOrToday } from '../core/dates';
+import { DemoError } from '../core/errors';
+import { copyAsJsonMap, findById, findByIdOr404, nextId, sameId } from '../core/ids';
+import { appendAudit, notify } from '../core/messages';
+import { toInt } from '../core/numbers';
+import { bodyHas, bodyMap, isJsonMap, pathId, queryInt, queryText, sessionUser } from '../core/requestReaders';
+import type { DemoRequest } from '../core/routes';
+import { caretakerPropertyScope } from '../core/scope';
+import type { DemoServer } from '../core/server';
+import { pickText, textOf } from '../core/texts';
+import {
+  compareByDueDateDesc,
+  invoiceBalance,
+  invoiceJson,
+  isTicketTenantInvoice,
+  makeLineItem,
+  nextDocumentNumber,
+  recalcInvoiceTotals,
+} from '../money/invoiceDocuments';
+import { checkReference, checkText, checkWholeNumber, fieldNames, type FieldName } from './bodyChecks';
+import { activeLeaseOfUnit } from './properties';
+
+const MS_PER_HOUR = 60 * 60 * 1000;
+
+export const ticketPriorities: readonly string[] = ['urgent', 'high', 'normal', 'low'];
+
+/** The statuses a ticket may move to from each status, in the order the staff screens offer them. */
+export const ticketTransitions: Readonly<Record<string, readonly string[]>> = Object.freeze({
+  open: ['assigned', 'progress', 'resolved'],
+  assigned: ['open', 'progress', 'resolved'],
+  progress: ['assigned', 'resolved'],
+  resolved: ['closed', 'progress'],
+  closed: [],
+});
+
+/** The statuses that need a technician on the ticket. */
+const STATUSES_WITH_ASSIGNEE: ReadonlySet<string> = new Set(['assigned', 'progress', 'resolved']);
+
+const OPEN_STATUSES: ReadonlySet<string> = new Set(['open', 'assigned', 'progress']);
+
+const SLA_HOURS: Readonly<Record<string, number>> = { urgent: 4, high: 24, normal: 72, low: 168 };
+
+const fields = {
+  category: ['Kategori', 'Category'],
+  assignee: ['Teknisi', 'Assignee'],
+  status: ['Status', 'Status'],
+  cost: ['Biaya', 'Cost'],
+  comment: ['Komentar', 'Comment'],
+} as const satisfies Record<string, FieldName>;
+
+const unknownUnit: FieldName = ['Unknown unit', 'Unknown unit'];
+
+function hasOwn(map: object, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(map, key);
+}
+
+/** The hours within which a ticket of that priority should be resolved; 72 for an unknown one. */
+export function slaHours(priority: string): number {
+  return hasOwn(SLA_HOURS, priority) ? SLA_HOURS[priority] : 72;
+}
+
+/** The moment the ticket's service level runs out: its creation plus the hours of its priority. */
+export function ticketSlaDue(ticket: JsonMap): Date {
+  const created = parseDateOrToday(ticket.created_at ?? null);
+  return new Date(created.getTime() + slaHours(textOf(ticket.priority)) * MS_PER_HOUR);
+}
+
+export function isTicketOpen(ticket: JsonMap): boolean {
+  return OPEN_STATUSES.has(textOf(ticket.status));
+}
+
+/** Still open and past its service level. */
+export function isTicketPastSla(ticket: JsonMap): boolean {
+  return isTicketOpen(ticket) && now().getTime() > ticketSlaDue(ticket).getTime();
+}
+
+/** True when the query value of the key is exactly "true". */
+export function queryFlag(request: DemoRequest, key: string): boolean {
+  return hasOwn(request.query, key) && request.query[key] === 'true';
+}
+
+/** Appends one line, stamped now, to the ticket's timeline. */
+export function addTicketEvent(ticket: JsonMap, actor: string, text: string): void {
+  const events = Array.isArray(ticket.events) ? ticket.events : [];
+  events.push({ at: isoTimestamp(now()), actor, text });
+  ticket.events = events;
+}
+
+const TICKET_JSON_KEYS = [
+  'id',
+  'number',
+  'unit_id',
+  'property_id',
+  'tenant_id',
+  'category',
+  'title',
+  'description',
+  'priority',
+  'status',
+  'assignee',
+  'cost',
+  'rating',
+  'created_at',
+  'resolved_at',
+] as const;
+
+/** The served view of a ticket, with its service level worked out now. */
+export function ticketJson(ticket: JsonMap): JsonMap {
+  const view: JsonMap = {};
+  for (const key of TICKET_JSON_KEYS) view[key] = ticket[key] ?? null;
+  view.sla_hours = slaHours(textOf(ticket.priority));
+  view.sla_due = isoTimestamp(ticketSlaDue(ticket));
+  view.sla_breached = isTicketPastSla(ticket);
+  const events: JsonValue[] = Array.isArray(ticket.events) ? ticket.events : [];
+  view.events = events.map((event) => (isJsonMap(event) ? copyAsJsonMap(event) : event));
+  return view;
+}
+
+function checkPriority(value: JsonValue): string {
+  if (typeof value !== 'string' || !ticketPriorities.includes(value)) throw new DemoError(422, 'Unknown priority');
+  return value;
+}
+
+/**
+ * A new "open" ticket of the room with its first event, appended to
+ * `tickets`. Its id is the counter plus the tickets before it plus 1, so ids
+ * keep clear of the small ids of the sample tickets. Everything is checked
+ * before the counter, the number series or the table is touched.
+ */
+export function createTicket(
+  server: DemoServer,
+  room: JsonMap,
+  tenantId: JsonValue,
+  body: JsonMap,
+  actor: string,
+): JsonMap {
+  const priority = bodyHas(body, 'priority') ? checkPriority(body.priority) : 'normal';
+  const title = textOf(body.title ?? null).trim();
+  if ([...title].length < 2) throw new DemoError(422, pickText(server, 'Judul wajib diisi', 'Title is required'));
+  checkText(server, body.category, fields.category);
+  checkText(server, body.description, fieldNames.description);
+  const id = nextId(server) + server.tickets.length + 1;
+  const moment = now();
+  const row: JsonMap = {
+    id,
+    number: nextDocumentNumber(server, 'MT', moment),
+    unit_id: room.id,
+    property_id: room.property_id ?? null,
+    tenant_id: tenantId ?? null,
+    category: bodyHas(body, 'category') ? body.category : 'other',
+    title,
+    description: bodyHas(body, 'description') ? body.description : '',
+    priority,
+    status: 'open',
+    assignee: '',
+    cost: 0,
+    rating: null,
+    created_at: isoTimestamp(moment),
+    resolved_at: null,
+    events: [],
+    // The invoice that received the repair cost; none until it is charged.
+    charged_invoice_id: null,
+  };
+  addTicketEvent(row, actor, pickText(server, 'Tiket dibuat', 'Ticket created'));
+  server.tickets.push(row);
+  return row;
+}
+
+/** One move along `ticketTransitions`; the same status is no move. Checks come before the change. */
+export function moveTicketStatus(server: DemoServer, ticket: JsonMap, target: string, actor: string): void {
+  const current = textOf(ticket.status);
+  if (target === current) return;
+  if (!hasOwn(ticketTransitions, target)) throw new DemoError(422, 'Unknown status');
+  const allowed = hasOwn(ticketTransitions, current) ? ticketTransitions[current] : [];
+  if (!allowed.includes(target)) {
+    throw new DemoError(
+      422,
+      pickText(
+        server,
+        `Tiket tidak bisa pindah dari ${current} ke ${target}`,
+        `A ticket cannot go from ${current} to ${target}`,
+      ),
+    );
+  }
+  if (STATUSES_WITH_ASSIGNEE.has(target) && textOf(ticket.assignee) === '') {
+    throw new DemoError(422, pickText(server, 'Tugaskan ke teknisi dulu', 'Assign the ticket to a technician first'));
+  }
+  ticket.status = target;
+  if (target === 'resolved') ticket.resolved_at = isoTimestamp(now());
+  addTicketEvent(ticket, actor, `${pickText(server, 'Status', 'Status')}: ${target}`);
+}
+
+/** GET "/tickets": query "property_id", "status", "priority", "open_only"; newest first. */
+export function listTickets(server: DemoServer, request: DemoRequest): JsonValue {
+  const property = caretakerPropertyScope(request, queryInt(request, 'property_id'));
+  const status = queryText(request, 'status');
+  const priority = queryText(request, 'priority');
+  const openOnly = queryFlag(request, 'open_only');
+  return server.tickets
+    .filter((ticket) => property === null || sameId(ticket.property_id, property))
+    .filter((ticket) => status === null || ticket.status === status)
+    .filter((ticket) => priority === null || ticket.priority === priority)
+    .filter((ticket) => !openOnly || isTicketOpen(ticket))
+    .reverse()
+    .map(ticketJson);
+}
+
+/** POST "/tickets": a ticket for any room, linked to the room's current tenant. */
+export function createStaffTicket(server: DemoServer, request: DemoRequest): JsonValue {
+  const user = sessionUser(request);
+  const body = bodyMap(request);
+  const room = checkReference(server, server.units, body.unit_id, unknownUnit);
+  const lease = activeLeaseOfUnit(server, room.id);
+  const ticket = createTicket(server, room, lease ? (lease.tenant_id ?? null) : null, body, textOf(user.full_name));
+  appendAudit(server, user, 'ticket.create', textOf(ticket.number));
+  return ticketJson(ticket);
+}
+
+/**
+ * PATCH "/tickets/:id": priority, assignee, status, cost and comment, applied
+ * one after another; a later step that refuses keeps what the earlier steps
+ * did. Values of the wrong kind are refused before the first step, and each
+ * step checks its own value before it writes anything.
+ */
+export function updateTicket(server: DemoServer, request: DemoRequest): JsonValue {
+  const user = sessionUser(request);
+  const ticket = findByIdOr404(server.tickets, pathId(request), 'Ticket');
+  const actor = textOf(user.full_name);
+  const body = bodyMap(request);
+  const has = (key: string) => bodyHas(body, key);
+  checkText(server, body.assignee, fields.assignee);
+  checkText(server, body.status, fields.status);
+  checkText(server, body.comment, fields.comment);
+  const cost = has('cost') ? checkWholeNumber(server, body.cost, fields.cost, 0) : null;
+
+  if (has('priority')) ticket.priority = checkPriority(body.priority);
+  if (has('assignee')) {
+    const assignee = textOf(body.assignee);
+    ticket.assignee = assignee;
+    addTicketEvent(ticket, actor, `${pickText(server, 'Ditugaskan ke', 'Assigned to')} ${assignee}`);
+    if (assignee !== '' && ticket.status === 'open' && !has('status')) ticket.status = 'assigned';
+  }
+  if (has('status')) moveTicketStatus(server, ticket, textOf(body.status), actor);
+  if (cost !== null) ticket.cost = cost;
+  if (has('comment')) addTicketEvent(ticket, actor, textOf(body.comment));
+
+  const number = textOf(ticket.number);
+  const status = textOf(ticket.status);
+  const tenantId = ticket.tenant_id ?? null;
+  if (has('status') && tenantId !== null) {
+    notify(
+      server,
+      `${pickText(server, 'Permintaan', 'Request')} ${number} ${pickText(server, 'diperbarui', 'updated')}`,
+      `${pickText(server, 'Status', 'Status')}: ${status}`,
+      { tenantId },
+    );
+  }
+  appendAudit(server, user, 'ticket.update', `${number} ${status}`);
+  return ticketJson(ticket);
+}
+
+/** The invoice that already carries this ticket's repair cost; a voided one no longer counts. */
+function chargedInvoiceOf(server: DemoServer, ticket: JsonMap): JsonMap | null {
+  const invoice = findById(server.invoices, ticket.charged_invoice_id ?? null);
+  return invoice && invoice.is_void !== true ? invoice : null;
+}
+
+/**
+ * POST "/tickets/:id/charge": the repair cost as a line on the tenant's
+ * latest invoice, while that one is still open. A repair is charged once:
+ * the ticket remembers the invoice, and a second charge is refused until
+ * that invoice is voided.
+ */
+export function chargeTicketToInvoice(server: DemoServer, request: DemoRequest): JsonValue {
+  const user = sessionUser(request);
+  const ticket = findByIdOr404(server.tickets, pathId(request), 'Ticket');
+  const number = textOf(ticket.number);
+  const charged = chargedInvoiceOf(server, ticket);
+  if (charged) {
+    const invoiceNumber = textOf(charged.number);
+    throw new DemoError(
+      409,
+      pickText(
+        server,
+        `Biaya perbaikan ${number} sudah ditagihkan di ${invoiceNumber}`,
+        `The repair cost of ${number} was already charged on ${invoiceNumber}`,
+      ),
+    );
+  }
+  const cost = toInt(ticket.cost ?? null);
+  if (cost < 1) throw new DemoError(422, pickText(server, 'Isi biaya perbaikan dulu', 'Enter the repair cost first'));
+  const invoices = server.invoices
+    .filter((invoice) => isTicketTenantInvoice(ticket, invoice))
+    .sort(compareByDueDateDesc);
+  const latest = invoices.length > 0 ? invoices[0] : null;
+  if (!latest || invoiceBalance(latest) <= 0) {
+    throw new DemoError(
+      422,
+      pickText(server, 'Tidak ada tagihan terbuka untuk ditambah', 'No open invoice to charge'),
+    );
+  }
+  const label = `${pickText(server, 'Biaya perbaikan', 'Repair charge')} ${number}`;
+  const items: JsonValue[] = Array.isArray(latest.items) ? [...latest.items] : [];
+  items.push(makeLineItem('other', cost, { label }));
+  const trial: JsonMap = { ...latest, items };
+  recalcInvoiceTotals(server, trial);
+  if (!Number.isSafeInteger(toInt(trial.total))) throw new DemoError(422, 'Amount is too large');
+  latest.items = items;
+  recalcInvoiceTotals(server, latest);
+  ticket.charged_invoice_id = latest.id ?? null;
+  appendAudit(server, user, 'ticket.charge', number);
+  return invoiceJson(server, latest);
+}
