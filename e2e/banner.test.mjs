@@ -15,8 +15,9 @@ describe('the exported app', () => {
   it('loads with the demo ribbon and footer, no page error and nothing leaving the machine', async () => {
     const { context, page, problems } = await openPhonePage(browser);
     await page.goto(baseUrl + '/');
-    await page.getByTestId('splash-screen').waitFor();
-    assert.equal(new URL(page.url()).pathname, '/splash');
+    // A fresh start passes the splash and lands on onboarding.
+    await page.getByTestId('page-onboarding').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/onboarding');
 
     const ribbon = page.getByTestId('demo-ribbon');
     await ribbon.waitFor();
@@ -33,7 +34,7 @@ describe('the exported app', () => {
     assert.equal(Math.round(box.width), 390);
     assert.ok(Math.abs(box.y + box.height - 844) <= 1, `footer ends at ${box.y + box.height}`);
 
-    await page.screenshot({ path: 'e2e/screenshots/splash.png' });
+    await page.screenshot({ path: 'e2e/screenshots/start.png' });
     assert.deepEqual(problems, []);
     await context.close();
   });

@@ -168,6 +168,17 @@ describe('AuthController.logout', () => {
     expect(epochOf(harness.store)).toBe(2);
     expect(await harness.store.get(tokenStoreProvider).readAccessToken()).toBeNull();
   });
+
+  it('keeps a message for the sign-in page when given one', async () => {
+    const harness = await makeHarness();
+    const controller = await started(harness);
+    await controller.login('manager', 'manager');
+
+    await controller.logout({ message: 'No area.' });
+
+    expect(harness.store.get(authProvider)).toEqual(expect.objectContaining({ status: AuthStatus.signedOut, user: null, message: 'No area.' }));
+    expect(await harness.store.get(tokenStoreProvider).readAccessToken()).toBeNull();
+  });
 });
 
 describe('reloadProfile', () => {

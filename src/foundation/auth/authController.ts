@@ -94,10 +94,14 @@ export class AuthController {
     return this.login(registration.username, registration.password);
   }
 
-  /** Signs out on the device whatever the service answers. Never fails. */
-  async logout(): Promise<void> {
+  /**
+   * Signs out on the device whatever the service answers. Never fails. A
+   * `message` is kept for the sign-in page (the router signs out an account
+   * it has no area for, and says why).
+   */
+  async logout(options: { message?: string } = {}): Promise<void> {
     await this.repository.logout();
-    this.setState(AuthState.signedOut());
+    this.setState(AuthState.signedOut({ message: options.message }));
     bumpRefreshEpoch(this.store);
   }
 

@@ -1,19 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { showConfirmDialog } from '../../foundation/app/confirmDialog';
-import RootLayout from './RootLayout';
+import { settle } from './testing/renderApp';
 
 jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { PORTRAIT_UP: 3 },
   lockAsync: jest.fn(() => Promise.resolve()),
 }));
-// expo-router and the picker pull in ES-module-only packages that Jest does not transform here;
-// the route outlet stands in as a page.
-jest.mock('expo-router', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { Slot: () => <Text testID="route-page">page</Text> };
-});
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('react-native-paper-dates', () => ({
   registerTranslation: jest.fn(),
@@ -23,13 +17,15 @@ jest.mock('react-native-paper-dates', () => ({
 }));
 
 describe('RootLayout', () => {
-  it('shows a plain view until the start-up is done, then the route inside the banner with the shell dialog', async () => {
+  it('shows a plain view until the start-up is done, then the routes inside the banner with the shell dialog', async () => {
     await AsyncStorage.setItem('lang', JSON.stringify('en'));
-    render(<RootLayout />);
+    // The app's own route tree, its root layout included.
+    renderRouter('src/app', { initialUrl: '/' });
     expect(screen.getByTestId('app-starting')).toBeTruthy();
-    expect(screen.queryByTestId('route-page')).toBeNull();
 
-    expect(await screen.findByTestId('route-page')).toBeTruthy();
+    await settle();
+    expect(screen).toHavePathname('/onboarding');
+    expect(screen.getByTestId('page-onboarding')).toBeTruthy();
     expect(screen.getByText('DEMO')).toBeTruthy();
     expect(screen.getByText('Lodgewell · Demo version — sample data, no real payments')).toBeTruthy();
 

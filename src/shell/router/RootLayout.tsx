@@ -1,19 +1,16 @@
-import { Slot } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import App from '../../foundation/app/App';
 import { startApp } from '../../foundation/app/main';
 import type { AppStore } from '../../foundation/state/appStore';
-import ConfirmDialog from '../kit/ConfirmDialog';
-import PageFrame from './PageFrame';
+import AppFrame from './AppFrame';
 
 /**
  * The frame around every route. Until the start-up has finished (portrait
  * lock, date formats, preferences, store) it shows a plain view; a start-up
- * that fails shows nothing more. Then the app root with the demo banner
- * around the routes and the shell's confirm dialog.
+ * that fails shows nothing more. Then the app frame: the app root with the
+ * page frame around the routes, the router gate and the shell's dialogs.
  */
 export default function RootLayout() {
   const [store, setStore] = useState<AppStore | null>(null);
@@ -37,9 +34,7 @@ export default function RootLayout() {
       {store === null ? (
         <View style={styles.fill} testID="app-starting" />
       ) : (
-        <App store={store} pageWrapper={PageFrame} confirmDialog={ConfirmDialog}>
-          <Slot />
-        </App>
+        <AppFrame store={store} />
       )}
     </SafeAreaProvider>
   );

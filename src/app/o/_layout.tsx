@@ -1,0 +1,1 @@
+export { OwnerShellLayout as default } from '../../shell/shells/ShellLayouts';

@@ -1,0 +1,3 @@
+import { titleOnlyPage } from '../shell/router/TitleOnlyPage';
+
+export default titleOnlyPage('/register');

@@ -1,0 +1,1 @@
+export { StaffShellLayout as default } from '../../../shell/shells/ShellLayouts';

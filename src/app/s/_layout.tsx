@@ -1,0 +1,1 @@
+export { AreaStack as default } from '../../shell/shells/ShellLayouts';

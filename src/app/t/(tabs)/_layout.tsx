@@ -1,0 +1,1 @@
+export { TenantShellLayout as default } from '../../../shell/shells/ShellLayouts';

@@ -1,0 +1,70 @@
+import { router } from 'expo-router';
+import { act, screen, within } from 'expo-router/testing-library';
+
+import { appPagePatterns, appPages, pageTestId, type AppPagePattern } from './appPages';
+import { renderAppAt, settle, signedInAs, storeWithPrefs } from './testing/renderApp';
+
+jest.mock('react-native-paper-dates', () => ({
+  registerTranslation: jest.fn(),
+  en: {},
+  id: {},
+  DatePickerModal: () => null,
+}));
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** Who may see each page: the sign-in pages need a signed-out visitor, the areas their role. */
+function viewerOf(pattern: AppPagePattern): string {
+  if (pattern === '/onboarding') return 'new visitor';
+  if (['/login', '/register', '/forgot'].includes(pattern)) return 'visitor';
+  if (pattern.startsWith('/t/')) return 'tenant';
+  if (pattern.startsWith('/o/')) return 'owner';
+  return 'admin';
+}
+
+const groups: [string, AppPagePattern[]][] = [];
+for (const pattern of appPagePatterns) {
+  if (pattern === '/splash') continue;
+  const viewer = viewerOf(pattern);
+  const group = groups.find(([name]) => name === viewer);
+  if (group) group[1].push(pattern);
+  else groups.push([viewer, [pattern]]);
+}
+
+const titleOf = (pattern: AppPagePattern) => {
+  const { title } = appPages[pattern];
+  return title === 'businessName' ? 'Lodgewell' : title.en;
+};
+
+describe('the route files', () => {
+  it.each(groups)('%s: every page opens with its title bar', async (viewer, patterns) => {
+    const store = await storeWithPrefs({ onboarded: viewer !== 'new visitor', tourDone: true });
+    if (!viewer.includes('visitor')) await signedInAs(store, viewer);
+    const first = patterns[0].replace(':id', '7');
+    renderAppAt(store, first);
+    await settle();
+
+    for (const pattern of patterns) {
+      const location = pattern.replace(':id', '7');
+      act(() => router.replace(location));
+      await settle();
+      expect(screen).toHavePathname(location);
+      const page = screen.getByTestId(pageTestId(pattern));
+      expect(within(page).getByRole('header')).toHaveTextContent(titleOf(pattern));
+    }
+  });
+
+  it.each([
+    ['the report form, not a repair with the id "new"', '/t/repairs/new', 'tenant', 'page-t-repairs-new'],
+    ['a ticket with a word for its id', '/s/tickets/abc', 'manager', 'page-s-tickets-id'],
+    ['a location of no page', '/s/nowhere', 'manager', 'page-not-found'],
+  ])('%s', async (_case, url, role, testId) => {
+    const store = await storeWithPrefs({ onboarded: true, tourDone: true });
+    await signedInAs(store, role);
+    renderAppAt(store, url);
+    await settle();
+    expect(screen.getByTestId(testId)).toBeTruthy();
+  });
+});
