@@ -73,3 +73,17 @@ export {
 export { default as TwoColumnGrid, type TwoColumnGridProps } from './TwoColumnGrid';
 // The shared label helpers, so pages take labels from one place.
 export { bilingualLabel, statusLabelOf, statusLabelText, type StatusLabel } from '../../foundation/labels';
+export { default as InvoiceView, invoiceLineDetail, invoiceLineLabel, type InvoiceViewProps } from './InvoiceView';
+export { copyInvoiceSummary, invoiceSummaryText } from './invoiceSummary';
+export { copyWithSnack, type CopyMessages } from './records/copyWithSnack';
+export { isOpenTicket } from './records/isOpenTicket';
+export {
+  default as LeadCard,
+  LEAD_DRAG_DELAY_MS,
+  LEAD_DRAG_PREVIEW_WIDTH,
+  type LeadCardProps,
+} from './records/LeadCard';
+export { canMoveLead, leadStageMenuItems, nextLeadStages, type LeadStageMenuItem } from './records/leadStages';
+export { copyLogin, default as MoveInDonePanel, moveInLoginText, type MoveInDonePanelProps } from './records/MoveInDonePanel';
+export { default as NextBillCard, type NextBillCardProps } from './records/NextBillCard';
+export { default as TicketCard, type TicketCardProps } from './records/TicketCard';
