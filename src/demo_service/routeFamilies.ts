@@ -7,11 +7,8 @@ import { reportsRoutes } from './money/reportsRoutes';
 import { administrationRoutes } from './tenancy/administrationRoutes';
 import { leasingRoutes } from './tenancy/leasingRoutes';
 import { operationsRoutes } from './tenancy/operationsRoutes';
-
-// The families below are registered by their own modules under money/ and
-// tenancy/ as they are built; until then they add no routes.
-export function publicRoutes(): void {}
-export function tenantRoutes(): void {}
+import { publicRoutes } from './tenancy/publicRoutes';
+import { tenantRoutes } from './tenancy/tenantRoutes';
 
 export const routeFamilies: readonly RouteFamily[] = [
   signInRoutes,

@@ -1,6 +1,6 @@
 import type { JsonMap } from './brandPack';
 import { demoOneTimeCode } from './config';
-import { call, makeTestServer, signIn } from './testing/testServer';
+import { call, makeBareTestServer, signIn } from './testing/testServer';
 import type { DemoServer } from './server';
 
 type Lang = 'id' | 'en';
@@ -21,7 +21,7 @@ describe('POST /auth/register', () => {
   const register = (server: DemoServer, body: unknown) => call(server, 'POST', '/auth/register', { body });
 
   it('makes a prospect tenant and a tenant account, tells the office, and issues no tokens', () => {
-    const server = makeTestServer('en');
+    const server = makeBareTestServer('en');
     const answer = register(server, {
       username: '  NewUser ',
       email: ' New@Mail.Example ',
@@ -54,7 +54,7 @@ describe('POST /auth/register', () => {
   });
 
   it('takes the username as the name when no full name is given', () => {
-    const server = makeTestServer();
+    const server = makeBareTestServer();
     register(server, { username: 'budi', password: 'secret1' });
     expect(server.users.at(-1)?.full_name).toBe('budi');
     expect(server.tenants.at(-1)).toMatchObject({ full_name: 'budi', phone: '', email: '' });
@@ -93,7 +93,7 @@ describe('POST /auth/register', () => {
     ],
   ])('refuses %s', (_label, body, status, messages) => {
     it.each(messages)('in %s', (lang, message) => {
-      const server = makeTestServer(lang);
+      const server = makeBareTestServer(lang);
       expect(register(server, body)).toEqual({ status, data: { detail: message } });
       expect(server.users).toHaveLength(5);
       expect(server.tenants).toHaveLength(1);
@@ -102,7 +102,7 @@ describe('POST /auth/register', () => {
   });
 
   it('refuses an e-mail address taken in other capitals', () => {
-    const server = makeTestServer('en');
+    const server = makeBareTestServer('en');
     const email = String(server.users[0].email).toUpperCase();
     expect(register(server, { username: 'fresh', email, password: 'secret1' }).status).toBe(409);
   });
@@ -110,7 +110,7 @@ describe('POST /auth/register', () => {
 
 describe('POST /auth/login', () => {
   it('answers a token pair with the role and user, and audits the sign-in', () => {
-    const server = makeTestServer('en');
+    const server = makeBareTestServer('en');
     const answer = login(server, { username: 'manager', password: 'manager' });
     expect(answer.status).toBe(200);
     const data = answer.data as JsonMap;
@@ -124,13 +124,13 @@ describe('POST /auth/login', () => {
   it.each([['TENANT'], [' tenant '], ['jordan.ellis@lodgewell.example'], ['JORDAN.ELLIS@LODGEWELL.EXAMPLE']])(
     'finds the account by %p',
     (username) => {
-      const server = makeTestServer('en');
+      const server = makeBareTestServer('en');
       expect((login(server, { username, password: 'tenant' }).data as JsonMap).role).toBe('tenant');
     },
   );
 
   it('compares the stored username as it is', () => {
-    const server = makeTestServer('en');
+    const server = makeBareTestServer('en');
     server.users[1].username = 'Manager';
     expect(login(server, { username: 'Manager', password: 'manager' }).status).toBe(401);
   });
@@ -141,7 +141,7 @@ describe('POST /auth/login', () => {
     ['an empty login', { username: '', password: '' }, 401, WRONG_LOGIN],
   ])('refuses %s', (_label, body, status, messages) => {
     it.each(messages)('in %s', (lang, message) => {
-      const server = makeTestServer(lang);
+      const server = makeBareTestServer(lang);
       expect(login(server, body)).toEqual({ status, data: { detail: message } });
     });
   });
@@ -149,7 +149,7 @@ describe('POST /auth/login', () => {
   it.each(INACTIVE)(
     'refuses an inactive account with the right password only (%s)',
     (lang, message) => {
-      const server = makeTestServer(lang);
+      const server = makeBareTestServer(lang);
       server.users[1].is_active = false;
       expect(login(server, { username: 'manager', password: 'manager' })).toEqual({ status: 403, data: { detail: message } });
       expect(login(server, { username: 'manager', password: 'wrong' }).status).toBe(401);
@@ -159,7 +159,7 @@ describe('POST /auth/login', () => {
   it.each(BAD_CODE)(
     'asks for the one-time code when two-step sign-in is on (%s)',
     (lang, message) => {
-      const server = makeTestServer(lang);
+      const server = makeBareTestServer(lang);
       server.users[0].twofa_enabled = true;
       expect(login(server, { username: 'admin', password: 'admin' })).toEqual({
         status: 401,
@@ -179,7 +179,7 @@ describe('POST /auth/login', () => {
 
 describe('POST /auth/refresh', () => {
   it('answers a new pair for a refresh token and refuses an access token', () => {
-    const server = makeTestServer();
+    const server = makeBareTestServer();
     const { access, refresh } = signIn(server, 'owner');
     expect(call(server, 'POST', '/auth/refresh', { body: { refresh_token: access } })).toEqual({
       status: 401,
@@ -196,7 +196,7 @@ describe('POST /auth/refresh', () => {
     'refuses %p in English in both brands',
     (body) => {
       for (const lang of ['id', 'en'] as const) {
-        const server = makeTestServer(lang);
+        const server = makeBareTestServer(lang);
         expect(call(server, 'POST', '/auth/refresh', { body })).toEqual({
           status: 401,
           data: { detail: 'Invalid refresh token' },
@@ -206,7 +206,7 @@ describe('POST /auth/refresh', () => {
   );
 
   it('refuses the refresh token of an inactive account', () => {
-    const server = makeTestServer();
+    const server = makeBareTestServer();
     const { refresh } = signIn(server, 'owner');
     server.users[3].is_active = false;
     expect(call(server, 'POST', '/auth/refresh', { body: { refresh_token: refresh } }).status).toBe(401);
@@ -215,7 +215,7 @@ describe('POST /auth/refresh', () => {
 
 describe('POST /auth/forgot-password', () => {
   it('answers the same whether or not the account exists', () => {
-    const server = makeTestServer('id');
+    const server = makeBareTestServer('id');
     const expected = { status: 200, data: { ok: true, message: 'If the account exists, a reset code was sent' } };
     expect(call(server, 'POST', '/auth/forgot-password', { body: { username: 'admin' } })).toEqual(expected);
     expect(call(server, 'POST', '/auth/forgot-password', { body: { username: 'nobody' } })).toEqual(expected);
@@ -226,7 +226,7 @@ describe('POST /auth/reset-password', () => {
   const reset = (server: DemoServer, body: unknown) => call(server, 'POST', '/auth/reset-password', { body });
 
   it('stores the new password with the one-time code', () => {
-    const server = makeTestServer();
+    const server = makeBareTestServer();
     expect(reset(server, { username: 'OWNER', code: demoOneTimeCode, new_password: 'newpass' })).toEqual({
       status: 200,
       data: { ok: true },
@@ -242,7 +242,7 @@ describe('POST /auth/reset-password', () => {
     ['a five-character password', { username: 'owner', code: demoOneTimeCode, new_password: '12345' }, 422, SHORT_PASSWORD],
   ])('refuses %s', (_label, body, status, messages) => {
     it.each(messages)('in %s', (lang, message) => {
-      const server = makeTestServer(lang);
+      const server = makeBareTestServer(lang);
       const stored = server.users[3].password;
       expect(reset(server, body)).toEqual({ status, data: { detail: message } });
       expect(server.users[3].password).toBe(stored);
@@ -255,7 +255,7 @@ describe('POST /auth/change-password', () => {
     call(server, 'POST', '/auth/change-password', { token, body });
 
   it('stores the new password when the current one matches', () => {
-    const server = makeTestServer();
+    const server = makeBareTestServer();
     const { access } = signIn(server, 'caretaker');
     expect(change(server, access, { current_password: 'caretaker', new_password: 'better1' }).data).toEqual({ ok: true });
     expect(login(server, { username: 'caretaker', password: 'better1' }).status).toBe(200);
@@ -267,7 +267,7 @@ describe('POST /auth/change-password', () => {
     ['a short new password', { current_password: 'caretaker', new_password: '12345' }, 422, SHORT_PASSWORD],
   ])('refuses %s', (_label, body, status, messages) => {
     it.each(messages)('in %s', (lang, message) => {
-      const server = makeTestServer(lang);
+      const server = makeBareTestServer(lang);
       const { access } = signIn(server, 'caretaker');
       expect(change(server, access, body)).toEqual({ status, data: { detail: message } });
       expect(login(server, { username: 'caretaker', password: 'caretaker' }).status).toBe(200);
@@ -275,7 +275,7 @@ describe('POST /auth/change-password', () => {
   });
 
   it('counts characters, not code units', () => {
-    const server = makeTestServer();
+    const server = makeBareTestServer();
     const { access } = signIn(server, 'caretaker');
     expect(change(server, access, { current_password: 'caretaker', new_password: '😀😀😀' }).status).toBe(422);
   });
@@ -283,7 +283,7 @@ describe('POST /auth/change-password', () => {
 
 describe('POST /auth/2fa/:state', () => {
   it('turns two-step sign-in on and off without a code', () => {
-    const server = makeTestServer();
+    const server = makeBareTestServer();
     const { access } = signIn(server, 'manager');
     expect(call(server, 'POST', '/auth/2fa/enable', { token: access }).data).toEqual({ twofa_enabled: true });
     expect(server.users[1].twofa_enabled).toBe(true);

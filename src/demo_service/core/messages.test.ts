@@ -1,12 +1,12 @@
 import { appendAudit, notify, notifyStaff, queueOutboxMessage } from './messages';
-import { makeTestServer } from './testing/testServer';
+import { makeBareTestServer } from './testing/testServer';
 
 beforeEach(() => jest.useFakeTimers().setSystemTime(new Date(2026, 10, 3, 14, 5, 9, 120)));
 afterEach(() => jest.useRealTimers());
 
 describe('notify', () => {
   it('adds one row per account of the tenant, the later account first', () => {
-    const server = makeTestServer();
+    const server = makeBareTestServer();
     server.users.push({ id: 6, username: 'second', role: 'tenant', tenant_id: '1' });
     const before = server.notifications.length;
     notify(server, 'Title', 'Body', { tenantId: 1, userId: 99, role: 'admin' });
@@ -26,13 +26,13 @@ describe('notify', () => {
   });
 
   it('adds nothing for a tenant without an account', () => {
-    const server = makeTestServer();
+    const server = makeBareTestServer();
     notify(server, 'T', 'B', { tenantId: 42 });
     expect(server.notifications).toHaveLength(0);
   });
 
   it('adds one row for a user or a role otherwise; staff roles in list order', () => {
-    const server = makeTestServer();
+    const server = makeBareTestServer();
     notify(server, 'T', 'B', { userId: 3 });
     notifyStaff(server, 'S', 'B');
     notifyStaff(server, 'C', 'B', ['caretaker']);
@@ -47,7 +47,7 @@ describe('notify', () => {
 
 describe('appendAudit', () => {
   it('writes the actor row as its full name, a text as it is, newest first', () => {
-    const server = makeTestServer();
+    const server = makeBareTestServer();
     appendAudit(server, server.users[1], 'invoice.void', 'INV-2611-0001');
     appendAudit(server, 'system', 'reminder.run', '3');
     expect(server.auditLog).toEqual([
@@ -59,7 +59,7 @@ describe('appendAudit', () => {
 
 describe('queueOutboxMessage', () => {
   function serverWithLease() {
-    const server = makeTestServer('en');
+    const server = makeBareTestServer('en');
     server.units.push({ id: 1, code: 'M101' });
     server.leases.push({ id: 1, tenant_id: 1, unit_id: 1, status: 'active', start_date: '2026-08-01' });
     return server;
@@ -88,7 +88,7 @@ describe('queueOutboxMessage', () => {
   });
 
   it('uses the key as text for an unknown template and an empty unit without a lease', () => {
-    const server = makeTestServer();
+    const server = makeBareTestServer();
     queueOutboxMessage(server, 'no-such {unit}', server.tenants[0]);
     expect(server.outbox[0].text).toBe('no-such ');
     queueOutboxMessage(server, 'toString', server.tenants[0]);

@@ -1,9 +1,9 @@
 import type { JsonMap } from './brandPack';
-import { call, makeTestServer, signIn } from './testing/testServer';
+import { call, makeBareTestServer, signIn } from './testing/testServer';
 
 describe('GET /me', () => {
   it('serves the account view without the password', () => {
-    const server = makeTestServer('en');
+    const server = makeBareTestServer('en');
     const { access } = signIn(server, 'caretaker');
     const me = call(server, 'GET', '/me', { token: access }).data as JsonMap;
     expect(Object.keys(me)).toEqual([
@@ -29,7 +29,7 @@ describe('GET /me', () => {
 
 describe('PATCH /me', () => {
   it('stores the given fields, lower-cases the e-mail and copies them to the tenant row', () => {
-    const server = makeTestServer();
+    const server = makeBareTestServer();
     const { access } = signIn(server, 'tenant');
     const answer = call(server, 'PATCH', '/me', {
       token: access,
@@ -44,7 +44,7 @@ describe('PATCH /me', () => {
   });
 
   it('leaves absent, none, list and map values alone and stores numbers as text', () => {
-    const server = makeTestServer();
+    const server = makeBareTestServer();
     const { access } = signIn(server, 'manager');
     const before = { ...server.users[1] };
     call(server, 'PATCH', '/me', { token: access, body: { full_name: null, email: ['x'], phone: 812 } });
@@ -55,7 +55,7 @@ describe('PATCH /me', () => {
   });
 
   it('does not fail for an account whose tenant row is missing', () => {
-    const server = makeTestServer();
+    const server = makeBareTestServer();
     const { access } = signIn(server, 'tenant');
     server.users[4].tenant_id = 77;
     expect(call(server, 'PATCH', '/me', { token: access, body: { full_name: 'X' } }).status).toBe(200);
@@ -67,7 +67,7 @@ describe('DELETE /me', () => {
     ['id', 'Permintaan hapus akun'],
     ['en', 'Account deletion requested'],
   ] as const)('marks the request and tells the admins (%s)', (lang, title) => {
-    const server = makeTestServer(lang);
+    const server = makeBareTestServer(lang);
     const { access } = signIn(server, 'tenant');
     expect(call(server, 'DELETE', '/me', { token: access }).data).toEqual({ ok: true, status: 'deletion_requested' });
     expect(server.users[4].deletion_requested).toBe(true);
@@ -79,7 +79,7 @@ describe('DELETE /me', () => {
 
 describe('GET /me/export', () => {
   it('gives staff and owners only their account', () => {
-    const server = makeTestServer();
+    const server = makeBareTestServer();
     for (const username of ['admin', 'owner']) {
       const { access } = signIn(server, username);
       expect(Object.keys(call(server, 'GET', '/me/export', { token: access }).data as JsonMap)).toEqual(['user']);
@@ -87,7 +87,7 @@ describe('GET /me/export', () => {
   });
 
   it('gives a tenant the record, every invoice and every payment of the tenant', () => {
-    const server = makeTestServer();
+    const server = makeBareTestServer();
     server.invoices.push(
       { id: 1, number: 'INV-1', tenant_id: 1, period: '2026-10', total: 100, paid: 100, is_void: true },
       { id: 2, number: 'INV-2', tenant_id: 2, period: '2026-10', total: 50, paid: 0 },
@@ -116,7 +116,7 @@ describe('GET /me/export', () => {
   });
 
   it('answers 404 "Tenant not found" for a tenant id without a row', () => {
-    const server = makeTestServer();
+    const server = makeBareTestServer();
     const { access } = signIn(server, 'tenant');
     server.users[4].tenant_id = 77;
     expect(call(server, 'GET', '/me/export', { token: access })).toEqual({
@@ -128,7 +128,7 @@ describe('GET /me/export', () => {
 
 describe('notifications', () => {
   it('serves own and role-wide rows newest first, and read-all reaches everyone of the role', () => {
-    const server = makeTestServer();
+    const server = makeBareTestServer();
     server.users.push({ ...server.users[1], id: 6, username: 'manager2' });
     server.notifications.push(
       { id: 4, role: 'manager', user_id: null, title: 'shared', body: 'b', read: false, created_at: 't4' },
@@ -156,7 +156,7 @@ describe('notifications', () => {
   });
 
   it('serves at most 100 rows but marks them all read', () => {
-    const server = makeTestServer();
+    const server = makeBareTestServer();
     for (let i = 0; i < 120; i++) {
       server.notifications.push({ id: i + 1, role: 'tenant', user_id: 5, title: 't', body: 'b', read: false, created_at: '' });
     }

@@ -14,7 +14,10 @@ describe('resetDemoServer', () => {
     expect(server.brandPack.brandName).toBe('Wismaku');
     expect(tableNames).toHaveLength(23);
     for (const name of tableNames) expect(Array.isArray(server[name])).toBe(true);
-    expect(server.idCounter).toBe(10000);
+    // The seed leaves the counter at the last id it handed out.
+    const largestId = Math.max(...tableNames.flatMap((name) => server[name].map((row) => Number(row.id))));
+    expect(server.idCounter).toBe(largestId);
+    expect(server.idCounter).toBeGreaterThan(10000);
   });
 
   it('gives the same rows and ids again after a switch to English and back', () => {

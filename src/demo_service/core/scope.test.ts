@@ -2,7 +2,7 @@ import type { JsonMap } from './brandPack';
 import { DemoError } from './errors';
 import type { DemoRequest } from './routes';
 import { caretakerPropertyScope, currentLeaseOfTenant, resolveOwner } from './scope';
-import { makeTestServer } from './testing/testServer';
+import { makeBareTestServer } from './testing/testServer';
 
 function request(user: JsonMap | null, query: Record<string, string> = {}): DemoRequest {
   return { params: [], query, body: null, user, token: null };
@@ -31,7 +31,7 @@ describe('currentLeaseOfTenant', () => {
     ],
     ['none without a lease', [{ id: 4, tenant_id: 2, status: 'active', start_date: '2027-01-01' }], null],
   ])('%s', (_label, leases, expected) => {
-    const server = makeTestServer();
+    const server = makeBareTestServer();
     server.leases.push(...leases);
     expect(currentLeaseOfTenant(server, 1)?.id ?? null).toBe(expected);
   });
@@ -39,7 +39,7 @@ describe('currentLeaseOfTenant', () => {
 
 describe('resolveOwner and caretakerPropertyScope', () => {
   it('an owner speaks for its own owner row, others name one in the query', () => {
-    const server = makeTestServer();
+    const server = makeBareTestServer();
     expect(resolveOwner(server, request(server.users[3], { owner_id: '2' })).id).toBe(1);
     expect(resolveOwner(server, request(server.users[0], { owner_id: '2' })).id).toBe(2);
     const queries: Record<string, string>[] = [{}, { owner_id: 'x' }, { owner_id: '9' }];
@@ -51,7 +51,7 @@ describe('resolveOwner and caretakerPropertyScope', () => {
   });
 
   it('a caretaker with a property sees only it; everyone else keeps the filter', () => {
-    const server = makeTestServer();
+    const server = makeBareTestServer();
     const [admin, , caretaker] = server.users;
     expect(caretakerPropertyScope(request(caretaker), 3)).toBe(1);
     expect(caretakerPropertyScope(request({ ...caretaker, property_id: null }), 3)).toBe(3);

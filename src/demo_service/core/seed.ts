@@ -1,17 +1,25 @@
 // The sample data of the current brand, built afresh at every reset.
 //
-// Steps run in a fixed order because that order fixes the ids `nextId` hands
-// out. This first part lays down settings, templates, permissions, owners,
-// the four staff accounts and the demo tenant with its account; properties,
-// rooms, the generated tenants, leases, readings, bills, invoices, payments
-// and the operations data join here as further numbered steps.
+// The steps run in a fixed order because that order fixes the ids `nextId`
+// hands out: settings, permissions, owners, buildings and rooms, the staff
+// accounts, tenants and leases, meter readings, the shared bill, invoices
+// with their payments, late fees, then the operations and content tables.
+// Everything is dated from the day of the reset and nothing is drawn at
+// random, so one language and one day always give the same rows.
 
-import type { BrandPack, JsonMap } from './brandPack';
 import { copyAsJsonMap } from './ids';
 import { toDouble } from './numbers';
 import { storeRolePermissions } from './permissions';
+import { seedAnnouncements, seedAuditLog, seedChat, seedFaq, seedNotifications, seedReviews } from './seedContent';
+import { seedPropertiesAndRooms, seedTenantsAndLeases } from './seedLeasing';
+import { seedInvoicesAndPayments, seedLateFees, seedMeterReadings, seedSharedBill } from './seedMoney';
+import { seedExpenses, seedPayouts, seedPromos } from './seedOffice';
+import { seedLeads, seedTickets, seedVisitors } from './seedOperations';
+import { sampleMailDomain, startSeedRun } from './seedRun';
 import type { DemoServer } from './server';
 import { makeUser } from './users';
+
+export { sampleMailAddress, sampleMailDomain } from './seedRun';
 
 /** The sections each staff role starts with; admin is never stored, tenant holds none. */
 export const defaultRolePermissions: readonly (readonly [string, readonly string[]])[] = [
@@ -43,17 +51,7 @@ export const defaultRolePermissions: readonly (readonly [string, readonly string
   ['owner', ['reports']],
 ];
 
-/** The domain of the sample e-mail addresses: "wismaku.example", "lodgewell.example". */
-export function sampleMailDomain(pack: BrandPack): string {
-  return pack.brandName.toLowerCase() + '.example';
-}
-
-/** A sample address from a full name: "Rani Kusumawati" gives "rani.kusumawati@<domain>". */
-export function sampleMailAddress(fullName: string, pack: BrandPack): string {
-  return fullName.toLowerCase().replace(/[^a-z]+/g, '.') + '@' + sampleMailDomain(pack);
-}
-
-/** Step 2: fresh copies of the pack's business profile and billing settings; its templates. */
+/** Fresh copies of the pack's business profile and billing settings; its templates. */
 function seedSettings(server: DemoServer): void {
   const pack = server.brandPack;
   server.businessProfile = copyAsJsonMap(pack.profile);
@@ -61,12 +59,12 @@ function seedSettings(server: DemoServer): void {
   for (const [key, text] of Object.entries(pack.templates)) server.messageTemplates[key] = text;
 }
 
-/** Step 3: the default sections of manager, caretaker and owner, in that order. */
+/** The default sections of manager, caretaker and owner, in that order. */
 function seedPermissions(server: DemoServer): void {
   for (const [role, sections] of defaultRolePermissions) storeRolePermissions(server, role, sections);
 }
 
-/** Step 4: the pack's two owners, ids 1 and 2. */
+/** The pack's two owners, ids 1 and 2. */
 function seedOwners(server: DemoServer): void {
   server.brandPack.owners.forEach(([name, phone, email, bankAccount, feePct], i) => {
     server.owners.push({
@@ -80,7 +78,7 @@ function seedOwners(server: DemoServer): void {
   });
 }
 
-/** Step 6: admin, manager, caretaker (property 1) and owner (owner 1), ids 1 to 4. */
+/** Admin, manager, caretaker (property 1) and owner (owner 1), ids 1 to 4. */
 function seedStaffAccounts(server: DemoServer): void {
   const pack = server.brandPack;
   const domain = sampleMailDomain(pack);
@@ -95,34 +93,29 @@ function seedStaffAccounts(server: DemoServer): void {
   server.users.push(owner);
 }
 
-/** Step 7, first room: the demo tenant (tenant 1) and its sign-in account (account 5). */
-function seedDemoTenant(server: DemoServer): void {
-  const pack = server.brandPack;
-  const tenant: JsonMap = {
-    id: server.tenants.length + 1,
-    full_name: pack.demoTenantName,
-    phone: pack.phoneMaker(0),
-    email: sampleMailAddress(pack.demoTenantName, pack),
-    occupation: '',
-    id_number: '',
-    emergency_name: '',
-    emergency_phone: '',
-    emergency_relation: '',
-    status: 'active',
-  };
-  server.tenants.push(tenant);
-  const account = makeUser(server, 5, 'tenant', pack.demoTenantName, String(tenant.email), 'tenant');
-  account.tenant_id = tenant.id;
-  server.users.push(account);
-}
-
 /** Fills the empty store from the brand pack; leaves `idCounter` at the last id used. */
 export function seedDemoData(server: DemoServer): void {
+  const run = startSeedRun();
   seedSettings(server);
   seedPermissions(server);
   seedOwners(server);
-  // Step 5 (properties and rooms) joins here.
+  const rooms = seedPropertiesAndRooms(server);
   seedStaffAccounts(server);
-  seedDemoTenant(server);
-  // The rest of step 7 (generated tenants and leases) and the later steps join here.
+  seedTenantsAndLeases(server, run, rooms);
+  seedMeterReadings(server, run);
+  seedSharedBill(server, run);
+  seedInvoicesAndPayments(server, run);
+  seedLateFees(server);
+  seedTickets(server);
+  seedVisitors(server, run);
+  seedLeads(server, run);
+  seedPromos(server, run);
+  seedExpenses(server, run);
+  seedAnnouncements(server);
+  seedReviews(server);
+  seedFaq(server);
+  seedChat(server);
+  seedPayouts(server, run);
+  seedNotifications(server, run);
+  seedAuditLog(server);
 }

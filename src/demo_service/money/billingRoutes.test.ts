@@ -1,6 +1,6 @@
 import type { JsonMap } from '../core/brandPack';
 import { Gate } from '../core/routes';
-import { call, makeTestServer, signIn, storeSnapshot } from '../core/testing/testServer';
+import { call, makeBareTestServer, signIn, storeSnapshot } from '../core/testing/testServer';
 import { leasingFixture } from '../testing/fixtures';
 
 beforeEach(() => jest.useFakeTimers().setSystemTime(new Date(2026, 10, 15, 10, 0)));
@@ -8,7 +8,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('the billing route family', () => {
   it('registers its eleven staff routes in order, each in its section', () => {
-    const server = makeTestServer('en');
+    const server = makeBareTestServer('en');
     const first = server.routeTable.findIndex((route) => route.pattern.test('/billing/generate'));
     const routes = server.routeTable.slice(first, first + 11).map((route) => [
       route.method,
@@ -33,7 +33,7 @@ describe('the billing route family', () => {
   });
 
   it('bills, lists and pays through the dispatch', () => {
-    const server = makeTestServer('en');
+    const server = makeBareTestServer('en');
     const { leases } = leasingFixture(server);
     const { access } = signIn(server, 'manager');
     expect(call(server, 'POST', '/billing/generate', { token: access, body: { period: '2026-11' } }).status).toBe(200);
@@ -48,7 +48,7 @@ describe('the billing route family', () => {
     ['caretaker', '/billing/late-fees', 'Your role has no access to billing'],
     ['caretaker', '/payments/reconcile', 'Your role has no access to payments'],
   ])('refuses the %s on %s and stores nothing', (username, path, detail) => {
-    const server = makeTestServer('en');
+    const server = makeBareTestServer('en');
     leasingFixture(server);
     const { access } = signIn(server, username);
     const before = storeSnapshot(server);

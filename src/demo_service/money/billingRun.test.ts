@@ -1,7 +1,7 @@
 import type { JsonMap } from '../core/brandPack';
 import { DemoError } from '../core/errors';
 import type { DemoServer } from '../core/server';
-import { call, makeTestServer, signIn, storeSnapshot } from '../core/testing/testServer';
+import { call, makeBareTestServer, signIn, storeSnapshot } from '../core/testing/testServer';
 import { addLease, addProperty, addTenant, addTenantAccount, addUnit, leasingFixture } from '../testing/fixtures';
 import { buildLeaseInvoice } from './billingRun';
 import { makeLineItem } from './invoiceDocuments';
@@ -14,7 +14,7 @@ function useClock(date: Date): void {
 }
 
 function start(lang: 'en' | 'id' = 'en'): void {
-  server = makeTestServer(lang);
+  server = makeBareTestServer(lang);
   token = signIn(server, 'admin').access;
 }
 

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../core/brandPack';
-import { makeTestServer, storeSnapshot } from '../core/testing/testServer';
+import { makeBareTestServer, storeSnapshot } from '../core/testing/testServer';
 import { addExpense, addProperty, callerFor } from '../testing/fixtures';
 
 beforeEach(() => jest.useFakeTimers().setSystemTime(new Date(2026, 10, 15, 10, 0)));
@@ -8,7 +8,7 @@ afterEach(() => jest.useRealTimers());
 const badDate = 'Date must be a date like 2026-01-31';
 
 function setUp() {
-  const server = makeTestServer('en');
+  const server = makeBareTestServer('en');
   addProperty(server);
   addProperty(server);
   return { server, asManager: callerFor(server, 'manager') };
@@ -48,7 +48,7 @@ describe('POST /expenses', () => {
   });
 
   it('answers a refusal in the brand language where the message has two forms', () => {
-    const server = makeTestServer('id');
+    const server = makeBareTestServer('id');
     addProperty(server);
     const body = { property_id: 1, amount: 100, spent_on: 'kemarin' };
     const answer = callerFor(server, 'manager')('POST', '/expenses', { body });

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../core/brandPack';
 import type { DemoServer } from '../core/server';
-import { makeTestServer } from '../core/testing/testServer';
+import { makeBareTestServer } from '../core/testing/testServer';
 import {
   addBalance,
   compareByDueDateDesc,
@@ -19,7 +19,7 @@ let server: DemoServer;
 
 beforeEach(() => {
   jest.useFakeTimers().setSystemTime(new Date(2026, 10, 9, 10, 30));
-  server = makeTestServer('en');
+  server = makeBareTestServer('en');
 });
 
 afterEach(() => jest.useRealTimers());

@@ -1,10 +1,10 @@
 import type { JsonMap } from '../core/brandPack';
 import { addDays, formatDate, todayDate } from '../core/dates';
-import { call, makeTestServer, signIn, storeSnapshot } from '../core/testing/testServer';
+import { call, makeBareTestServer, signIn, storeSnapshot } from '../core/testing/testServer';
 import { addInvoice, addPaidPayment, leasingFixture } from '../testing/fixtures';
 
 function setUp(lang: 'id' | 'en' = 'en') {
-  const server = makeTestServer(lang);
+  const server = makeBareTestServer(lang);
   const fixture = leasingFixture(server);
   const token = signIn(server, 'manager').access;
   return { server, ...fixture, token };

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../core/brandPack';
 import { addDays, formatDate, todayDate } from '../core/dates';
 import type { DemoServer } from '../core/server';
-import { call, makeTestServer, signIn, storeSnapshot } from '../core/testing/testServer';
+import { call, makeBareTestServer, signIn, storeSnapshot } from '../core/testing/testServer';
 import { addInvoice, addPaidPayment, leasingFixture, type LeasingFixture } from '../testing/fixtures';
 import { makeLineItem, recalcInvoiceTotals } from './invoiceDocuments';
 import { computeLateFee } from './lateFees';
@@ -14,7 +14,7 @@ let fixture: LeasingFixture;
 // flat + 1000 a day, capped at 10 % of the rent lines; reminders 3 days ahead.
 beforeEach(() => {
   jest.useFakeTimers().setSystemTime(new Date(2026, 10, 15, 10, 0));
-  server = makeTestServer('en');
+  server = makeBareTestServer('en');
   token = signIn(server, 'admin').access;
   fixture = leasingFixture(server);
 });

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../core/brandPack';
 import { periodOf, todayDate } from '../core/dates';
 import type { DemoServer } from '../core/server';
-import { call, makeTestServer, signIn, storeSnapshot } from '../core/testing/testServer';
+import { call, makeBareTestServer, signIn, storeSnapshot } from '../core/testing/testServer';
 import { addLease, addProperty, addUnit, leasingFixture } from '../testing/fixtures';
 import { meterReadingJson, readingsIndex, upsertMeterReading } from './meters';
 
@@ -11,7 +11,7 @@ function reading(server: DemoServer, unit: JsonMap, period: string, current: num
 
 describe('upsertMeterReading', () => {
   it('starts a meter at 0 and takes "previous" from the latest earlier month', () => {
-    const server = makeTestServer('en');
+    const server = makeBareTestServer('en');
     const unit = addUnit(server);
     const january = reading(server, unit, '2026-01', 1300);
     expect(meterReadingJson(january)).toMatchObject({ previous: 0, current: 1300, usage: 1300 });
@@ -28,7 +28,7 @@ describe('upsertMeterReading', () => {
   });
 
   it('updates the month in place: one row, the second figure and saver, "previous" kept', () => {
-    const server = makeTestServer();
+    const server = makeBareTestServer();
     const unit = addUnit(server);
     reading(server, unit, '2026-01', 100);
     const first = reading(server, unit, '2026-02', 150);
@@ -45,7 +45,7 @@ describe('upsertMeterReading', () => {
     ['a figure beyond whole-number range', 'electric', '2026-02', 1e300, 'Reading is too large'],
     ['a malformed period', 'electric', '2026-2', 1400, 'Period must look like 2026-11'],
   ])('refuses %s and writes nothing', (_name, kind, period, current, message) => {
-    const server = makeTestServer('en');
+    const server = makeBareTestServer('en');
     const unit = addUnit(server);
     reading(server, unit, '2026-01', 1300);
     const before = storeSnapshot(server);
@@ -56,7 +56,7 @@ describe('upsertMeterReading', () => {
 
 describe('meter routes', () => {
   function setUp(lang: 'id' | 'en' = 'en') {
-    const server = makeTestServer(lang);
+    const server = makeBareTestServer(lang);
     const fixture = leasingFixture(server);
     const token = signIn(server, 'manager').access;
     return { server, ...fixture, token };
@@ -144,7 +144,7 @@ describe('meter routes', () => {
   });
 
   it('a caretaker sees only their own property, whatever is asked', () => {
-    const server = makeTestServer();
+    const server = makeBareTestServer();
     const mine = leasingFixture(server); // property 1, the caretaker's
     const theirs = addUnit(server, { property_id: addProperty(server).id, code: 'Z1' });
     addLease(server, { unit_id: theirs.id });
@@ -169,7 +169,7 @@ describe('meter routes', () => {
 
 describe('readingsIndex', () => {
   it('finds a month in one look-up and lists a meter newest month first', () => {
-    const server = makeTestServer();
+    const server = makeBareTestServer();
     const unit = addUnit(server);
     reading(server, unit, '2025-11', 40);
     reading(server, unit, '2026-01', 101);

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../core/brandPack';
 import type { DemoServer } from '../core/server';
-import { makeTestServer, storeSnapshot } from '../core/testing/testServer';
+import { makeBareTestServer, storeSnapshot } from '../core/testing/testServer';
 import {
   addExpense,
   addInvoice,
@@ -35,7 +35,7 @@ function billWithDeposit(server: DemoServer, lease: JsonMap, rent: number, depos
 
 describe('ownerStatement', () => {
   it("counts each payment only for its invoice's share that is not deposit, rounded per payment", () => {
-    const server = makeTestServer('en');
+    const server = makeBareTestServer('en');
     server.owners[0].fee_pct = 10;
     const lease = ownersRoom(server, 1);
     billWithDeposit(server, lease, 1000, 500, 1000); // 666.67
@@ -51,7 +51,7 @@ describe('ownerStatement', () => {
   });
 
   it('leaves out what is not the owner’s money of that month', () => {
-    const server = makeTestServer('en');
+    const server = makeBareTestServer('en');
     const lease = ownersRoom(server, 1);
     const at = '2026-03-10T09:00:00.000';
     addPaidPayment(server, addInvoice(server, lease, {}, 0), { amount: 500, created_at: at }); // invoice total 0
@@ -69,7 +69,7 @@ describe('ownerStatement', () => {
     ['a fee that ends in a half rounds away from zero', 10, 15, 0, 2, 13],
     ['a fee of 2.5 % of 1 230 (30.75)', 2.5, 1230, 1, 31, 1198],
   ])('%s', (_name, feePct, paid, spent, fee, net) => {
-    const server = makeTestServer('en');
+    const server = makeBareTestServer('en');
     server.owners[0].fee_pct = feePct;
     const lease = ownersRoom(server, 1);
     addPaidPayment(server, addInvoice(server, lease, {}, paid), { created_at: '2026-03-31T23:59:59.500' });
@@ -78,14 +78,14 @@ describe('ownerStatement', () => {
   });
 
   it('refuses an owner that no row has', () => {
-    const server = makeTestServer('en');
+    const server = makeBareTestServer('en');
     expect(() => ownerStatement(server, 99, '2026-03')).toThrow('Owner not found');
   });
 });
 
 describe('GET /owner/overview', () => {
   it('shows six months oldest first, the houses and what is owed, for the owner signed in only', () => {
-    const server = makeTestServer('en');
+    const server = makeBareTestServer('en');
     const lease = ownersRoom(server, 1);
     addPaidPayment(server, addInvoice(server, lease, {}, 1000), { created_at: '2026-04-02T08:00:00.000' });
     addPaidPayment(server, addInvoice(server, lease, {}, 400), { created_at: '2026-03-02T08:00:00.000' });
@@ -113,14 +113,14 @@ describe('GET /owner/overview', () => {
   });
 
   it('gives an owner without houses six statements of zeros', () => {
-    const server = makeTestServer('en');
+    const server = makeBareTestServer('en');
     const data = callerFor(server, 'owner')('GET', '/owner/overview').data as JsonMap;
     expect((data.statements as JsonMap[]).every((row) => row.collected === 0 && row.net === 0)).toBe(true);
     expect([data.properties, data.arrears, data.overdue_invoices]).toEqual([[], 0, 0]);
   });
 
   it('lets an admin in only by naming the owner, and reads nothing into the store', () => {
-    const server = makeTestServer('en');
+    const server = makeBareTestServer('en');
     ownersRoom(server, 2);
     const admin = callerFor(server, 'admin');
     const before = storeSnapshot(server);
@@ -131,7 +131,7 @@ describe('GET /owner/overview', () => {
   });
 
   it('keeps an owner to their own data, whatever owner they name', () => {
-    const server = makeTestServer('en');
+    const server = makeBareTestServer('en');
     const data = callerFor(server, 'owner')('GET', '/owner/overview', { query: { owner_id: '2' } }).data as JsonMap;
     expect((data.owner as JsonMap).id).toBe(1);
   });
@@ -139,7 +139,7 @@ describe('GET /owner/overview', () => {
 
 describe('GET /owner/statements', () => {
   it("lists the owner's payouts only, the latest month first, without the owner id", () => {
-    const server = makeTestServer('en');
+    const server = makeBareTestServer('en');
     const payout = (owner_id: number, period: string) =>
       server.payouts.push({
         id: server.payouts.length + 1,
@@ -164,7 +164,7 @@ describe('GET /owner/statements', () => {
 
 describe('GET /owner/units', () => {
   it("lists the owner's rooms by code with the tenant and this month's bill", () => {
-    const server = makeTestServer('en');
+    const server = makeBareTestServer('en');
     const house = addProperty(server, { owner_id: 1 });
     addProperty(server, { owner_id: 2 });
     const room = (code: string) => addUnit(server, { property_id: house.id, code });
@@ -191,7 +191,7 @@ describe('GET /owner/units', () => {
 
 describe('GET /owner/tickets', () => {
   it("answers the 100 newest tickets of the owner's houses", () => {
-    const server = makeTestServer('en');
+    const server = makeBareTestServer('en');
     const mine = ownersRoom(server, 1);
     const theirs = ownersRoom(server, 2);
     const room = (lease: JsonMap) => server.units.find((unit) => unit.id === lease.unit_id) as JsonMap;

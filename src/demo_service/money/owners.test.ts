@@ -1,7 +1,7 @@
 import type { JsonMap, JsonValue } from '../core/brandPack';
 import { makeUser } from '../core/users';
 import type { DemoServer } from '../core/server';
-import { makeTestServer, storeSnapshot } from '../core/testing/testServer';
+import { makeBareTestServer, storeSnapshot } from '../core/testing/testServer';
 import { addExpense, addInvoice, addLease, addPaidPayment, addProperty, addUnit, callerFor } from '../testing/fixtures';
 
 // 15 April 2026, 10:00.
@@ -34,7 +34,7 @@ const payoutRow: JsonMap = {
 
 describe('owners', () => {
   it('lists every owner with the ids of their houses', () => {
-    const server = makeTestServer('en');
+    const server = makeBareTestServer('en');
     addProperty(server, { owner_id: 2 });
     addProperty(server, { owner_id: 1 });
     addProperty(server, { owner_id: 2 });
@@ -47,7 +47,7 @@ describe('owners', () => {
   });
 
   it('adds an owner with the next number, the name as sent and a fee of 10 % unless given', () => {
-    const server = makeTestServer('en');
+    const server = makeBareTestServer('en');
     const post = callerFor(server, 'manager');
     const plain = post('POST', '/owners', { body: { name: ' Al ' } });
     expect(plain).toEqual({
@@ -76,7 +76,7 @@ describe('owners', () => {
     ['a fee that is a flag', { name: 'Budi', fee_pct: true }, 'Management fee must be a number from 0 to 100'],
     ['a body that is no map', 'Budi', 'Name is required'],
   ])('refuses %s and stores nothing', (_name, body, detail) => {
-    const server = makeTestServer('en');
+    const server = makeBareTestServer('en');
     const post = callerFor(server, 'manager');
     const before = storeSnapshot(server);
     expect(post('POST', '/owners', { body })).toEqual({ status: 422, data: { detail } });
@@ -86,7 +86,7 @@ describe('owners', () => {
 
 describe('GET /owners/:id/statement', () => {
   it("answers any month's statement, this month by default", () => {
-    const server = makeTestServer('en');
+    const server = makeBareTestServer('en');
     marchOfOwnerTwo(server);
     const get = callerFor(server, 'manager');
     expect(get('GET', '/owners/2/statement', { query: { period: '2026-03' } }).data).toEqual({
@@ -104,7 +104,7 @@ describe('GET /owners/:id/statement', () => {
 
 describe('payouts', () => {
   it('freezes a finished month into a pending payout, once per owner and month', () => {
-    const server = makeTestServer('en');
+    const server = makeBareTestServer('en');
     marchOfOwnerTwo(server);
     const staff = callerFor(server, 'manager');
     const created = staff('POST', '/owners/2/payouts', { query: { period: '2026-03' } });
@@ -148,7 +148,7 @@ describe('payouts', () => {
     ['words', 'March', 'The period must be a month written as yyyy-MM (for example 2026-03)'],
     ['blanks around it', ' 2026-03', 'The period must be a month written as yyyy-MM (for example 2026-03)'],
   ])('refuses %s with 422 and changes nothing', (_name, period, detail) => {
-    const server = makeTestServer('en');
+    const server = makeBareTestServer('en');
     marchOfOwnerTwo(server);
     const staff = callerFor(server, 'manager');
     const before = storeSnapshot(server);
@@ -158,7 +158,7 @@ describe('payouts', () => {
   });
 
   it('refuses an unknown owner before looking at the period, in Indonesian for the Indonesian brand', () => {
-    const server = makeTestServer('id');
+    const server = makeBareTestServer('id');
     const staff = callerFor(server, 'manager');
     expect(staff('POST', '/owners/9/payouts', { query: { period: 'x' } })).toEqual({
       status: 404,
@@ -173,7 +173,7 @@ describe('payouts', () => {
   });
 
   it('pays a payout once and tells every account of that owner', () => {
-    const server = makeTestServer('en');
+    const server = makeBareTestServer('en');
     const second = makeUser(server, server.users.length + 1, 'owner2', 'Second Login', 'o2@x.example', 'owner');
     second.owner_id = 1;
     server.users.push(second);
@@ -195,7 +195,7 @@ describe('payouts', () => {
   });
 
   it('pays a payout of an owner without an account without telling anybody', () => {
-    const server = makeTestServer('en');
+    const server = makeBareTestServer('en');
     server.payouts.push({ ...payoutRow, id: 9, owner_id: 2 });
     const before = server.notifications.length;
     expect(callerFor(server, 'manager')('POST', '/payouts/9/pay').status).toBe(200);
@@ -203,7 +203,7 @@ describe('payouts', () => {
   });
 
   it('lists an owner’s payouts by the path text, the latest month first, none for an unknown owner', () => {
-    const server = makeTestServer('en');
+    const server = makeBareTestServer('en');
     const staff = callerFor(server, 'manager');
     for (const period of ['2026-01', '2026-03', '2026-02']) {
       expect(staff('POST', '/owners/1/payouts', { query: { period } }).status).toBe(200);

@@ -1,9 +1,9 @@
 import type { JsonMap } from '../core/brandPack';
-import { call, makeTestServer, signIn, storeSnapshot } from '../core/testing/testServer';
+import { call, makeBareTestServer, signIn, storeSnapshot } from '../core/testing/testServer';
 import { addInvoice, addPaidPayment, addTenantAccount, leasingFixture } from '../testing/fixtures';
 
 function setUp(lang: 'id' | 'en' = 'en') {
-  const server = makeTestServer(lang);
+  const server = makeBareTestServer(lang);
   const fixture = leasingFixture(server);
   const account = addTenantAccount(server, fixture.tenants.active);
   const invoice = addInvoice(server, fixture.leases.active, {}, 100000);

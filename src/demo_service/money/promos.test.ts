@@ -1,5 +1,5 @@
 import type { JsonMap } from '../core/brandPack';
-import { makeTestServer, storeSnapshot } from '../core/testing/testServer';
+import { makeBareTestServer, storeSnapshot } from '../core/testing/testServer';
 import { addPromo, callerFor } from '../testing/fixtures';
 
 beforeEach(() => jest.useFakeTimers().setSystemTime(new Date(2026, 10, 15, 10, 0)));
@@ -8,7 +8,7 @@ afterEach(() => jest.useRealTimers());
 const valid = { code: 'save10', kind: 'percent', value: 10, starts_on: '2026-11-01', ends_on: '2026-12-31' };
 
 function setUp(lang: 'id' | 'en' = 'en') {
-  const server = makeTestServer(lang);
+  const server = makeBareTestServer(lang);
   return { server, asManager: callerFor(server, 'manager') };
 }
 

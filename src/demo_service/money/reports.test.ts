@@ -1,6 +1,6 @@
 import type { JsonMap } from '../core/brandPack';
 import type { DemoServer } from '../core/server';
-import { makeTestServer } from '../core/testing/testServer';
+import { makeBareTestServer } from '../core/testing/testServer';
 import {
   addExpense,
   addInvoice,
@@ -62,7 +62,7 @@ describe('inReportWindow', () => {
 
 describe('GET /reports/overview', () => {
   it('leaves no moment between a window and the one before it', () => {
-    const server = makeTestServer('en');
+    const server = makeBareTestServer('en');
     paidAt(server, [
       ['2026-03-31T23:59:59.500', 300],
       ['2026-04-01T00:00:00.000', 200],
@@ -75,7 +75,7 @@ describe('GET /reports/overview', () => {
   });
 
   it('covers today and the 29 days before it by default, against the 30 days before that', () => {
-    const server = makeTestServer('en');
+    const server = makeBareTestServer('en');
     paidAt(server, [
       ['2026-04-15T09:00:00.000', 1],
       ['2026-03-17T00:00:00.000', 2], // first day of the window
@@ -88,7 +88,7 @@ describe('GET /reports/overview', () => {
   });
 
   it('compares a one-day window with the day before it', () => {
-    const server = makeTestServer('en');
+    const server = makeBareTestServer('en');
     paidAt(server, [
       ['2026-04-10T12:00:00.000', 150],
       ['2026-04-09T12:00:00.000', 100],
@@ -106,7 +106,7 @@ describe('GET /reports/overview', () => {
     ['9 against 8', 9, 8, 12.5],
     ['1999 against 2000 (half a tenth, away from zero)', 1999, 2000, -0.1],
   ])('change_percent: %s', (_name, now, before, percent) => {
-    const server = makeTestServer('en');
+    const server = makeBareTestServer('en');
     paidAt(server, [
       ['2026-04-10T08:00:00.000', now],
       ['2026-04-09T08:00:00.000', before],
@@ -118,7 +118,7 @@ describe('GET /reports/overview', () => {
   });
 
   it('counts only paid payments and live invoices of the property asked for', () => {
-    const server = makeTestServer('en');
+    const server = makeBareTestServer('en');
     addProperty(server); // another owner's house, first in the table
     const mine = addProperty(server);
     const room = addUnit(server, { property_id: mine.id });
@@ -167,7 +167,7 @@ describe('GET /reports/overview', () => {
   });
 
   it('refuses a start after the end, also when an unreadable start counts as today', () => {
-    const server = makeTestServer('en');
+    const server = makeBareTestServer('en');
     const get = callerFor(server, 'manager');
     const refusal = { status: 422, data: { detail: 'Start date is after the end date' } };
     expect(get('GET', '/reports/overview', { query: { start: '2026-04-02', end: '2026-04-01' } })).toEqual(refusal);
@@ -177,7 +177,7 @@ describe('GET /reports/overview', () => {
 
 describe('agingReport', () => {
   it('puts each open balance in the bucket of its days past due, always four buckets', () => {
-    const server = makeTestServer('en');
+    const server = makeBareTestServer('en');
     const lease = addLease(server);
     const due = (date: string | null, total: number, extra: JsonMap = {}) =>
       addInvoice(server, lease, { due_date: date, ...extra }, total);
@@ -203,7 +203,7 @@ describe('agingReport', () => {
 
 describe('GET /reports/income', () => {
   it('bills by period, collects by payment month and rounds the rate to a whole percent', () => {
-    const server = makeTestServer('en');
+    const server = makeBareTestServer('en');
     const lease = addLease(server);
     const march = addInvoice(server, lease, { period: '2026-03' }, 800);
     addInvoice(server, lease, { period: '2026-03', is_void: true }, 5000);
@@ -225,7 +225,7 @@ describe('GET /reports/income', () => {
     ['2 of 3', 2, 3, 67],
     ['1 of 200 (a half)', 1, 200, 1],
   ])('collection rate %s', (_name, collected, billed, rate) => {
-    const server = makeTestServer('en');
+    const server = makeBareTestServer('en');
     const invoice = addInvoice(server, addLease(server), { period: '2026-04' }, billed);
     addPaidPayment(server, invoice, { amount: collected, created_at: '2026-04-02T10:00:00.000' });
     const rows = callerFor(server, 'manager')('GET', '/reports/income', { query: { months: '1' } }).data as JsonMap[];
@@ -238,7 +238,7 @@ describe('GET /reports/income', () => {
     ['0', 1],
     ['100', 24],
   ])('"months" %p gives %p rows', (months, count) => {
-    const server = makeTestServer('en');
+    const server = makeBareTestServer('en');
     const query: Record<string, string> = months === undefined ? {} : { months };
     expect(callerFor(server, 'manager')('GET', '/reports/income', { query }).data).toHaveLength(count);
   });
@@ -246,7 +246,7 @@ describe('GET /reports/income', () => {
 
 describe('GET /reports/occupancy', () => {
   it('counts a room for every month a non-pending lease covered, with one decimal', () => {
-    const server = makeTestServer('en');
+    const server = makeBareTestServer('en');
     const property = addProperty(server);
     const room = (code: string, status = 'vacant') => addUnit(server, { property_id: property.id, code, status });
     const a = room('A');
@@ -276,7 +276,7 @@ describe('GET /reports/occupancy', () => {
   });
 
   it('answers 0.0 for every month when there is no room to count', () => {
-    const server = makeTestServer('en');
+    const server = makeBareTestServer('en');
     addUnit(server, { status: 'maintenance' });
     const rows = callerFor(server, 'manager')('GET', '/reports/occupancy').data as JsonMap[];
     expect(rows.map((row) => row.occupancy_percent)).toEqual([0, 0, 0, 0, 0, 0]);
@@ -285,7 +285,7 @@ describe('GET /reports/occupancy', () => {
 
 describe('GET /reports/utilities', () => {
   it('sums the use of each kind per month over every property', () => {
-    const server = makeTestServer('en');
+    const server = makeBareTestServer('en');
     const reading = (period: string, kind: string, previous: number, current: number, unit_id = 1) =>
       server.meterReadings.push({ id: server.meterReadings.length + 1, unit_id, kind, period, previous, current });
     reading('2026-04', 'electric', 100, 130);

@@ -1,10 +1,10 @@
 import { Gate } from '../core/routes';
-import { makeTestServer } from '../core/testing/testServer';
+import { makeBareTestServer } from '../core/testing/testServer';
 import { callerFor } from '../testing/fixtures';
 
 describe('the reports route family', () => {
   it('registers its nine GET routes last, in order, with their gates and sections', () => {
-    const server = makeTestServer('en');
+    const server = makeBareTestServer('en');
     const routes = server.routeTable
       .slice(-9)
       .map((route) => [route.method, route.pattern.source.replace(/\\\//g, '/'), route.gate, route.section]);
@@ -22,7 +22,7 @@ describe('the reports route family', () => {
   });
 
   it('serves the aging list with the property filter of the query', () => {
-    const server = makeTestServer('en');
+    const server = makeBareTestServer('en');
     const get = callerFor(server, 'manager');
     const answer = get('GET', '/reports/aging', { query: { property_id: 'not a number' } });
     expect(answer.status).toBe(200);
@@ -39,7 +39,7 @@ describe('the reports route family', () => {
     ['owner', '/reports/overview', 403, 'Staff only'],
     ['manager', '/owner/overview', 403, 'You do not have access to this resource'],
   ])('refuses the %s on %s', (username, path, status, detail) => {
-    const server = makeTestServer('en');
+    const server = makeBareTestServer('en');
     expect(callerFor(server, username)('GET', path)).toEqual({ status, data: { detail } });
   });
 });

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../core/brandPack';
 import type { DemoServer } from '../core/server';
-import { call, makeTestServer, signIn, storeSnapshot } from '../core/testing/testServer';
+import { call, makeBareTestServer, signIn, storeSnapshot } from '../core/testing/testServer';
 import { addLease, addProperty, addUnit, leasingFixture } from '../testing/fixtures';
 import { allocateByWeights, sharedSharesIndex, splitSharedBill } from './sharedBills';
 
@@ -51,7 +51,7 @@ describe('splitSharedBill', () => {
     ['occupants', [500, 250, 250]],
     ['area', [400, 300, 300]],
   ])('splits by %s over the let rooms in code order', (method, amounts) => {
-    const server = makeTestServer();
+    const server = makeBareTestServer();
     const property = threeRooms(server);
     const allocations = splitSharedBill(server, property, 1000, method);
     expect(allocations.map((row) => row.unit_code)).toEqual(['A1', 'B1', 'C1']);
@@ -60,7 +60,7 @@ describe('splitSharedBill', () => {
   });
 
   it('weighs an unreadable occupants or area as 1, and takes maintenance rooms with a lease', () => {
-    const server = makeTestServer();
+    const server = makeBareTestServer();
     const property = addProperty(server);
     const a = addUnit(server, { property_id: property.id, code: 'A', size_m2: 'wide', status: 'maintenance' });
     const b = addUnit(server, { property_id: property.id, code: 'B', size_m2: '3' });
@@ -71,7 +71,7 @@ describe('splitSharedBill', () => {
   });
 
   it('refuses a property without a let room, whatever was let before', () => {
-    const server = makeTestServer('en');
+    const server = makeBareTestServer('en');
     const property = addProperty(server);
     const unit = addUnit(server, { property_id: property.id });
     addLease(server, { unit_id: unit.id, status: 'ended' });
@@ -81,7 +81,7 @@ describe('splitSharedBill', () => {
 
 describe('shared bill routes', () => {
   function setUp(lang: 'id' | 'en' = 'en') {
-    const server = makeTestServer(lang);
+    const server = makeBareTestServer(lang);
     const property = threeRooms(server);
     const token = signIn(server, 'manager').access;
     const post = (body: unknown) => call(server, 'POST', '/shared-bills', { token, body });
@@ -157,7 +157,7 @@ describe('shared bill routes', () => {
 
 describe('sharedSharesIndex', () => {
   it('gives each room its shares of the month, newest bill first', () => {
-    const server = makeTestServer();
+    const server = makeBareTestServer();
     const { property, units } = leasingFixture(server);
     const token = signIn(server, 'admin').access;
     for (const label of ['Hall', 'Pump']) {

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../core/brandPack';
 import { queueOutboxMessage } from '../core/messages';
 import type { DemoServer } from '../core/server';
-import { makeTestServer, storeSnapshot } from '../core/testing/testServer';
+import { makeBareTestServer, storeSnapshot } from '../core/testing/testServer';
 import {
   addAnnouncement,
   addLease,
@@ -21,7 +21,7 @@ afterEach(() => jest.useRealTimers());
 const adminNames = { id: 'Admin Wismaku', en: 'Admin Lodgewell' } as const;
 
 function setUp(lang: 'id' | 'en' = 'en', username = 'admin') {
-  const server = makeTestServer(lang);
+  const server = makeBareTestServer(lang);
   const staff = callerFor(server, username);
   return { server, staff };
 }
@@ -183,7 +183,7 @@ describe('DELETE /admin/announcements/:id', () => {
 
 describe('announcement views', () => {
   it('orders pinned first, then the later first, for one property with the general ones', () => {
-    const server = makeTestServer('en');
+    const server = makeBareTestServer('en');
     const general = addAnnouncement(server);
     const pinned = addAnnouncement(server, { pinned: true });
     const own = addAnnouncement(server, { property_id: 2 });
@@ -317,7 +317,7 @@ describe('GET /admin/outbox', () => {
   });
 
   it('serves copies, so changing a served row never reaches the stored one', () => {
-    const server = makeTestServer('en');
+    const server = makeBareTestServer('en');
     queueOutboxMessage(server, 'welcome', addTenant(server));
     const stored = structuredClone(server.outbox);
     (listOutbox(server) as JsonMap[])[0].text = 'changed';

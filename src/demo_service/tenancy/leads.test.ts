@@ -1,5 +1,5 @@
 import type { JsonMap } from '../core/brandPack';
-import { makeTestServer, storeSnapshot } from '../core/testing/testServer';
+import { makeBareTestServer, storeSnapshot } from '../core/testing/testServer';
 import { callerFor } from '../testing/fixtures';
 import { leadTransitions } from './leads';
 
@@ -8,7 +8,7 @@ beforeEach(() => jest.useFakeTimers().setSystemTime(new Date(2026, 0, 15, 9, 0))
 afterEach(() => jest.useRealTimers());
 
 function setUp(lang: 'id' | 'en' = 'id') {
-  const server = makeTestServer(lang);
+  const server = makeBareTestServer(lang);
   const staff = callerFor(server);
   const addLead = (body: JsonMap = {}) => staff('POST', '/leads', { body: { name: 'Rina', ...body } }).data as JsonMap;
   const move = (lead: JsonMap, stage: string | undefined) =>

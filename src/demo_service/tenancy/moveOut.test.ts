@@ -1,5 +1,5 @@
 import type { JsonMap, JsonValue } from '../core/brandPack';
-import { makeTestServer, storeSnapshot } from '../core/testing/testServer';
+import { makeBareTestServer, storeSnapshot } from '../core/testing/testServer';
 import { addInvoice, addLease, addTenantAccount, callerFor, leasingFixture } from '../testing/fixtures';
 import { depositSettlement } from './moveOut';
 import { tenantBalance } from './tenants';
@@ -9,7 +9,7 @@ beforeEach(() => jest.useFakeTimers().setSystemTime(new Date(2026, 0, 15, 9, 0))
 afterEach(() => jest.useRealTimers());
 
 function setUp(lang: 'id' | 'en' = 'id') {
-  const server = makeTestServer(lang);
+  const server = makeBareTestServer(lang);
   const fixture = leasingFixture(server);
   return { server, ...fixture, staff: callerFor(server) };
 }

@@ -2,7 +2,7 @@ import type { JsonMap, JsonValue } from '../core/brandPack';
 import { verifyPassword } from '../core/passwords';
 import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
-import { makeTestServer, signIn, storeSnapshot } from '../core/testing/testServer';
+import { makeBareTestServer, signIn, storeSnapshot } from '../core/testing/testServer';
 import { addPromo, addUnit, callerFor, leasingFixture } from '../testing/fixtures';
 import { checkPromo, promoDiscount, validatePromo } from './onboarding';
 
@@ -11,7 +11,7 @@ beforeEach(() => jest.useFakeTimers().setSystemTime(new Date(2026, 0, 15, 9, 0))
 afterEach(() => jest.useRealTimers());
 
 function setUp(lang: 'id' | 'en' = 'id') {
-  const server = makeTestServer(lang);
+  const server = makeBareTestServer(lang);
   const fixture = leasingFixture(server);
   return { server, ...fixture, staff: callerFor(server) };
 }
@@ -179,7 +179,7 @@ describe('POST /onboarding', () => {
 
 describe('promo rules', () => {
   function promoServer(): DemoServer {
-    return makeTestServer('en');
+    return makeBareTestServer('en');
   }
 
   it.each<[string, JsonMap, number]>([
@@ -194,7 +194,7 @@ describe('promo rules', () => {
   });
 
   it('refuses an "active" that is not the boolean true, in the brand language', () => {
-    const server = makeTestServer('id');
+    const server = makeBareTestServer('id');
     addPromo(server, { active: 'true' });
     expect(() => validatePromo(server, 'PROMO10', 100)).toThrow('Kode promo kedaluwarsa atau belum aktif');
   });

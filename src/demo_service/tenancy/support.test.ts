@@ -1,5 +1,5 @@
 import type { JsonMap } from '../core/brandPack';
-import { makeTestServer, storeSnapshot } from '../core/testing/testServer';
+import { makeBareTestServer, storeSnapshot } from '../core/testing/testServer';
 import { addChatMessage, addReview, addTenant, addTenantAccount, callerFor } from '../testing/fixtures';
 
 // Thursday 15 January 2026, 09:00.
@@ -9,7 +9,7 @@ afterEach(() => jest.useRealTimers());
 const adminNames = { id: 'Admin Wismaku', en: 'Admin Lodgewell' } as const;
 
 function setUp(lang: 'id' | 'en' = 'en', username = 'admin') {
-  const server = makeTestServer(lang);
+  const server = makeBareTestServer(lang);
   const staff = callerFor(server, username);
   return { server, staff };
 }

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../core/brandPack';
-import { makeTestServer, storeSnapshot } from '../core/testing/testServer';
+import { makeBareTestServer, storeSnapshot } from '../core/testing/testServer';
 import {
   addInvoice,
   addPaidPayment,
@@ -19,7 +19,7 @@ afterEach(() => jest.useRealTimers());
 const HOUR = 60 * 60 * 1000;
 
 function setUp(lang: 'id' | 'en' = 'en') {
-  const server = makeTestServer(lang);
+  const server = makeBareTestServer(lang);
   const fixture = leasingFixture(server);
   addTenantAccount(server, fixture.tenants.active);
   const staff = callerFor(server, 'manager');
@@ -377,7 +377,7 @@ describe('POST /tickets/:id/charge', () => {
   });
 
   it('speaks Indonesian in the Indonesian brand', () => {
-    const server = makeTestServer('id');
+    const server = makeBareTestServer('id');
     const fixture = leasingFixture(server);
     addInvoice(server, fixture.leases.active);
     const staff = callerFor(server, 'manager');

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../core/brandPack';
-import { makeTestServer, storeSnapshot } from '../core/testing/testServer';
+import { makeBareTestServer, storeSnapshot } from '../core/testing/testServer';
 import {
   addLease,
   addProperty,
@@ -20,7 +20,7 @@ const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
 
 function setUp(lang: 'id' | 'en' = 'en') {
-  const server = makeTestServer(lang);
+  const server = makeBareTestServer(lang);
   const fixture = leasingFixture(server);
   addTenantAccount(server, fixture.tenants.active);
   const staff = callerFor(server, 'manager');

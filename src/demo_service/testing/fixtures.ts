@@ -364,3 +364,80 @@ export function addVisitor(server: DemoServer, overrides: JsonMap = {}): JsonMap
   server.visitors.push(row);
   return row;
 }
+
+/** A FAQ entry; id from `nextId`. */
+export function addFaqEntry(server: DemoServer, overrides: JsonMap = {}): JsonMap {
+  const row: JsonMap = { id: nextId(server), question: 'Is there parking?', answer: 'Yes, for motorbikes.', ...overrides };
+  server.faq.push(row);
+  return row;
+}
+
+/**
+ * A ticket row with the keys and order of the service's own tickets; id from
+ * `nextId`. Defaults: an open "normal" plumbing ticket of the first lease's
+ * room and tenant, created now with its first event.
+ */
+export function addTicket(server: DemoServer, overrides: JsonMap = {}): JsonMap {
+  const lease = server.leases[0] ?? null;
+  const unit = findById(server.units, overrides.unit_id ?? lease?.unit_id ?? null);
+  const id = nextId(server);
+  const created = isoTimestamp(now());
+  const row: JsonMap = {
+    id,
+    number: `MT-TEST-${id}`,
+    unit_id: unit ? unit.id : (overrides.unit_id ?? null),
+    property_id: unit ? (unit.property_id ?? null) : null,
+    tenant_id: lease ? lease.tenant_id : null,
+    category: 'plumbing',
+    title: 'Leaking tap',
+    description: '',
+    priority: 'normal',
+    status: 'open',
+    assignee: '',
+    cost: 0,
+    rating: null,
+    created_at: created,
+    resolved_at: null,
+    events: [{ at: created, actor: 'Tenant', text: 'Ticket created' }],
+    charged_invoice_id: null,
+    ...overrides,
+  };
+  server.tickets.push(row);
+  return row;
+}
+
+export type Caller = (method: string, path: string, options?: Omit<CallOptions, 'token'>) => CallResult;
+
+export interface TenantFixture extends LeasingFixture {
+  /** A tenant whose only lease, of room A201, ended two months ago. */
+  former: { tenant: JsonMap; lease: JsonMap };
+  /** Signed-in callers: the active tenant of A101, the leaving one of A102, the former one. */
+  as: { active: Caller; leaving: Caller; former: Caller };
+}
+
+/**
+ * `leasingFixture` plus a former tenant (Dewi Anggraini, whose 12-month lease
+ * of A201 ended two months ago) and a signed-in account for each of the three
+ * tenants who have a lease ("ayu", "budi", "dewi").
+ */
+export function tenantFixture(server: DemoServer): TenantFixture {
+  const scene = leasingFixture(server);
+  const formerTenant = addTenant(server, { full_name: 'Dewi Anggraini', phone: '0811000004', status: 'former' });
+  const start = formatDate(addMonthsClamped(todayDate(), -14));
+  const formerLease = addLease(server, {
+    tenant_id: formerTenant.id,
+    unit_id: scene.units.vacant.id,
+    start_date: start,
+    status: 'ended',
+    move_out_date: formatDate(addMonthsClamped(todayDate(), -2)),
+    deposit_status: 'refunded',
+  });
+  addTenantAccount(server, scene.tenants.active, 'ayu');
+  addTenantAccount(server, scene.tenants.leaving, 'budi');
+  addTenantAccount(server, formerTenant, 'dewi');
+  return {
+    ...scene,
+    former: { tenant: formerTenant, lease: formerLease },
+    as: { active: callerFor(server, 'ayu'), leaving: callerFor(server, 'budi'), former: callerFor(server, 'dewi') },
+  };
+}

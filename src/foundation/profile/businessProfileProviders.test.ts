@@ -88,6 +88,30 @@ describe('businessProfileProvider', () => {
     unsubscribe();
   });
 
+  it.each([
+    ['id', 'Wismaku', 'NPWP 02.481.736.5-541.000', 'https://wa.me/6281227450316', 'IDR'],
+    ['en', 'Lodgewell', 'EIN 47-1852036', 'https://wa.me/15552401186', 'USD'],
+  ] as const)('[%s] loads the profile through the service\'s own route', async (lang, name, taxNumber, link, currency) => {
+    const store = await demoStore(lang);
+    expect(testRoutes).toHaveLength(0);
+    setCurrentCurrency(currency === 'IDR' ? 'USD' : 'IDR');
+    const unsubscribe = store.sub(activeBusinessProfileProvider, () => undefined);
+
+    const profile = await store.get(businessProfileProvider);
+
+    expect(profile).not.toBe(defaultBusinessProfile(lang));
+    expect([profile.name, profile.taxNumber, profile.whatsappLink, profile.currency]).toEqual([
+      name,
+      taxNumber,
+      link,
+      currency,
+    ]);
+    expect(profile.raw).toEqual({ ...demoServer().businessProfile, whatsapp_link: link });
+    expect(getCurrentCurrency()).toBe(currency);
+    expect(store.get(activeBusinessProfileProvider)).toBe(profile);
+    unsubscribe();
+  });
+
   it.each<[string, () => void, AxiosAdapter | undefined]>([
     ['the service refuses', () => answerBusinessProfile(() => { throw new DemoError(404, 'Not found'); }), undefined],
     ['the answer is a list', () => answerBusinessProfile(() => [{ name: 'x' }]), undefined],

@@ -9,10 +9,31 @@ import { DemoServer } from '../server';
 import { tableNames } from '../tables';
 import { routeFamilies } from '../../routeFamilies';
 
-/** A server reset to the brand of `lang` ("id" or "en"). */
+/** A server reset to the brand of `lang` ("id" or "en"), with the full sample data. */
 export function makeTestServer(lang: 'id' | 'en' = 'id'): DemoServer {
   const server = new DemoServer(routeFamilies);
   if (lang === 'en') resetDemoServer(server, 'en');
+  return server;
+}
+
+/**
+ * A server with only the brand's settings, templates, permissions, the two
+ * owners, the five sample accounts and the demo tenant (without a lease):
+ * a quiet scene for tests that build their own rows with the fixtures and
+ * count ids from 10001.
+ */
+export function makeBareTestServer(lang: 'id' | 'en' = 'id'): DemoServer {
+  const server = makeTestServer(lang);
+  for (const name of tableNames) {
+    if (name !== 'users' && name !== 'owners' && name !== 'tenants') server[name].length = 0;
+  }
+  server.users.splice(5);
+  server.tenants.splice(1);
+  for (const key of ['occupation', 'id_number', 'emergency_name', 'emergency_phone', 'emergency_relation']) {
+    server.tenants[0][key] = '';
+  }
+  for (const key of Object.keys(server.numberCounters)) delete server.numberCounters[key];
+  server.idCounter = 10000;
   return server;
 }
 

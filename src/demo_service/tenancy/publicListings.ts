@@ -1,0 +1,153 @@
+// The rooms a visitor who is not signed in may see, and the viewing request
+// such a visitor may send for one of them.
+//
+// A room is listed to the public when the office marks it "listed" and it is
+// free or about to come free: vacant, reserved, or with a tenant under notice.
+// Occupied rooms and rooms under maintenance are never shown.
+
+import type { JsonMap, JsonValue } from '../core/brandPack';
+import { formatDate, isoTimestamp, parseIsoDate, todayDate } from '../core/dates';
+import { DemoError } from '../core/errors';
+import { findById, sameId } from '../core/ids';
+import { notifyStaff } from '../core/messages';
+import { toInt } from '../core/numbers';
+import { bodyHas, bodyMap, bodyText, pathId, queryInt, queryText } from '../core/requestReaders';
+import type { DemoRequest } from '../core/routes';
+import type { DemoServer } from '../core/server';
+import { pickText, textOf } from '../core/texts';
+import { checkOptionalDate } from '../money/expenses';
+import { checkText, fieldNames, type FieldName } from './bodyChecks';
+import { activeLeaseIndex, unitJson, unitStatus, type ActiveLeaseIndex } from './properties';
+
+/** The reported statuses under which a listed room is shown. */
+export const listableStatuses: readonly string[] = ['vacant', 'reserved', 'notice'];
+
+/** A viewing is planned for 10:00 on the day the visitor picks. */
+const VIEWING_HOUR = 10;
+
+const viewingFields = {
+  viewingDate: ['Tanggal survei', 'Viewing date'],
+  promoCode: ['Kode promo', 'Promo code'],
+} as const satisfies Record<string, FieldName>;
+
+/** True when the room is listed and free or about to come free. */
+export function isListing(server: DemoServer, unit: JsonMap, index?: ActiveLeaseIndex): boolean {
+  return unit.listed === true && listableStatuses.includes(unitStatus(server, unit, index));
+}
+
+function propertyOf(server: DemoServer, unit: JsonMap): JsonMap {
+  const property = findById(server.properties, unit.property_id);
+  if (!property) throw new DemoError(404, 'Property not found');
+  return property;
+}
+
+/** The room as the public pages show it: its unit view with a short view of its building. */
+export function listingJson(server: DemoServer, unit: JsonMap, index?: ActiveLeaseIndex): JsonMap {
+  const property = propertyOf(server, unit);
+  const view = unitJson(server, unit, index);
+  view.property = {
+    id: property.id ?? null,
+    name: property.name ?? null,
+    city: property.city ?? null,
+    address: property.address ?? null,
+    kind: property.kind ?? null,
+    house_rules: property.house_rules ?? null,
+  };
+  return view;
+}
+
+/** Featured rooms first; then the cheaper room first. */
+export function compareListings(a: JsonMap, b: JsonMap): number {
+  const featuredA = a.featured === true;
+  const featuredB = b.featured === true;
+  if (featuredA !== featuredB) return featuredA ? -1 : 1;
+  return toInt(a.rent) - toInt(b.rent);
+}
+
+/** GET /listings: query "property_id", "max_rent" and "kind", each off when absent or unreadable. */
+export function listListings(server: DemoServer, request: DemoRequest): JsonValue {
+  const propertyFilter = queryInt(request, 'property_id');
+  const maxRent = queryInt(request, 'max_rent');
+  const kind = queryText(request, 'kind');
+  const index = activeLeaseIndex(server);
+  const kept = server.units.filter(
+    (unit) =>
+      isListing(server, unit, index) &&
+      (propertyFilter === null || sameId(unit.property_id, propertyFilter)) &&
+      (maxRent === null || toInt(unit.rent) <= maxRent) &&
+      (kind === null || propertyOf(server, unit).kind === kind),
+  );
+  // The sort is stable: rooms that compare equal keep their table order.
+  return kept.map((unit) => listingJson(server, unit, index)).sort(compareListings);
+}
+
+/** GET /listings/:id: a listed room; any other room is not found. */
+export function getListing(server: DemoServer, request: DemoRequest): JsonValue {
+  const unit = findById(server.units, pathId(request));
+  if (!unit || !isListing(server, unit)) throw new DemoError(404, 'Listing not found');
+  return listingJson(server, unit);
+}
+
+/** The viewing day of the body: today when none or blank; a date text otherwise. */
+function viewingDay(server: DemoServer, body: JsonMap): Date {
+  const sent = body.viewing_date;
+  checkOptionalDate(server, sent, viewingFields.viewingDate);
+  const read = typeof sent === 'string' ? parseIsoDate(sent) : null;
+  return read ? localDayAt(read, 0) : todayDate();
+}
+
+/** The local calendar day of the moment, at the hour given (years below 100 kept as written). */
+function localDayAt(moment: Date, hour: number): Date {
+  const day = new Date(moment.getFullYear(), moment.getMonth(), moment.getDate(), hour);
+  day.setFullYear(moment.getFullYear());
+  return day;
+}
+
+/**
+ * POST /listings/:id/viewing: a lead in the stage "viewing" for the room (any
+ * room, listed or not), and a note to the office. Everything is checked
+ * before the lead is stored.
+ */
+export function requestViewing(server: DemoServer, request: DemoRequest): JsonValue {
+  const unit = findById(server.units, pathId(request));
+  if (!unit) throw new DemoError(404, 'Listing not found');
+  const body = bodyMap(request);
+  checkText(server, body.name, fieldNames.name);
+  checkText(server, body.phone, fieldNames.phone);
+  checkText(server, body.email, fieldNames.email);
+  checkText(server, body.promo_code, viewingFields.promoCode);
+  const name = bodyText(body, 'name');
+  const phone = bodyText(body, 'phone');
+  if ([...name.trim()].length < 2 || [...phone.trim()].length < 6) {
+    throw new DemoError(422, pickText(server, 'Nama dan telepon wajib diisi', 'Name and phone are required'));
+  }
+  const day = viewingDay(server, body);
+  if (day.getTime() < todayDate().getTime()) {
+    throw new DemoError(
+      422,
+      pickText(server, 'Tanggal survei tidak boleh di masa lalu', 'Viewing date cannot be in the past'),
+    );
+  }
+
+  const lead: JsonMap = {
+    id: server.leads.length + 1,
+    name,
+    phone,
+    email: bodyHas(body, 'email') ? body.email : '',
+    unit_id: unit.id ?? null,
+    source: 'listing',
+    stage: 'viewing',
+    viewing_at: isoTimestamp(localDayAt(day, VIEWING_HOUR)),
+    budget: toInt(unit.rent),
+    move_in_date: null,
+    notes: '',
+    promo_code: bodyText(body, 'promo_code').toUpperCase(),
+  };
+  server.leads.push(lead);
+  notifyStaff(
+    server,
+    pickText(server, 'Permintaan survei baru', 'New viewing request'),
+    `${name} · ${textOf(unit.code)} · ${formatDate(day)}`,
+  );
+  return { id: lead.id, stage: 'viewing' };
+}

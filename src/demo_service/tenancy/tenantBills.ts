@@ -1,0 +1,58 @@
+// The tenant's bills: the invoice list with the payments on each, the
+// payment history, and paying a bill through the same rule as the office.
+
+import type { JsonMap, JsonValue } from '../core/brandPack';
+import { DemoError } from '../core/errors';
+import { findById, sameId } from '../core/ids';
+import { bodyMap, pathId, sessionUser } from '../core/requestReaders';
+import type { DemoRequest } from '../core/routes';
+import type { DemoServer } from '../core/server';
+import { textOf } from '../core/texts';
+import { compareByDueDateDesc, invoiceJson } from '../money/invoiceDocuments';
+import { payInvoice, paymentJson } from '../money/payments';
+import { currentTenantOf } from './tenantSelf';
+
+function isTenantRow(tenant: JsonMap, row: JsonMap): boolean {
+  return sameId(row.tenant_id, tenant.id);
+}
+
+/** The tenant's "paid" payments in table order (newest first). */
+function paidPaymentsOf(server: DemoServer, tenant: JsonMap): JsonMap[] {
+  return server.payments.filter((payment) => payment.status === 'paid' && isTenantRow(tenant, payment));
+}
+
+/** GET "/tenant/invoices": latest due first, void ones left out, each with its paid payments. */
+export function listTenantInvoices(server: DemoServer, request: DemoRequest): JsonValue {
+  const tenant = currentTenantOf(server, request);
+  const paymentsByInvoice = new Map<string, JsonValue[]>();
+  for (const payment of paidPaymentsOf(server, tenant)) {
+    const key = textOf(payment.invoice_id);
+    const list = paymentsByInvoice.get(key);
+    if (list) list.push(paymentJson(payment));
+    else paymentsByInvoice.set(key, [paymentJson(payment)]);
+  }
+  return server.invoices
+    .filter((invoice) => invoice.is_void !== true && isTenantRow(tenant, invoice))
+    .sort(compareByDueDateDesc)
+    .map((invoice) => ({
+      ...invoiceJson(server, invoice),
+      payments: paymentsByInvoice.get(textOf(invoice.id)) ?? [],
+    }));
+}
+
+/** GET "/tenant/payments": the tenant's paid payments, newest first; failed and refunded ones are left out. */
+export function listTenantPayments(server: DemoServer, request: DemoRequest): JsonValue {
+  const tenant = currentTenantOf(server, request);
+  return paidPaymentsOf(server, tenant).map(paymentJson);
+}
+
+/**
+ * POST "/tenant/invoices/:id/pay": body as for the office's payment. Another
+ * tenant's invoice answers exactly as one that does not exist.
+ */
+export function tenantPayInvoice(server: DemoServer, request: DemoRequest): JsonValue {
+  const tenant = currentTenantOf(server, request);
+  const invoice = findById(server.invoices, pathId(request));
+  if (!invoice || !isTenantRow(tenant, invoice)) throw new DemoError(404, 'Invoice not found');
+  return payInvoice(server, invoice, bodyMap(request), sessionUser(request));
+}

@@ -1,0 +1,195 @@
+// The tenant's requests to the house: repair tickets and their rating, the
+// room's meter readings, and guests announced ahead of their visit.
+//
+// Sending a reading and announcing a guest act on the room itself, so they
+// need a lease the tenant still lives under: a former tenant may read the
+// room's history but must not change the next tenant's reading or obtain a
+// pass code for a building they have left.
+
+import type { JsonMap, JsonValue } from '../core/brandPack';
+import { periodOf, todayDate } from '../core/dates';
+import { DemoError } from '../core/errors';
+import { findById, sameId } from '../core/ids';
+import { notifyStaff } from '../core/messages';
+import { toInt } from '../core/numbers';
+import { bodyHas, bodyMap, pathId } from '../core/requestReaders';
+import type { DemoRequest } from '../core/routes';
+import { currentLeaseOfTenant } from '../core/scope';
+import type { DemoServer } from '../core/server';
+import { pickText, textOf } from '../core/texts';
+import { checkOptionalDate } from '../money/expenses';
+import { meterReadingJson, upsertMeterReading } from '../money/meters';
+import { checkText, checkWholeNumber, fieldNames, type FieldName } from './bodyChecks';
+import { isRunningLease } from './properties';
+import { addTicketEvent, createTicket, ticketJson } from './tickets';
+import { currentTenantOf, leaseUnitOr404, tenantLeaseOr404 } from './tenantSelf';
+import { appendVisitor, visitorJson } from './visitors';
+
+/** How many readings the tenant's meter page shows: two years of both meters' months. */
+const METER_PAGE_READINGS = 24;
+
+const ALL_STAFF: readonly string[] = ['admin', 'manager', 'caretaker'];
+
+const fields = {
+  reading: ['Angka meter', 'Reading'],
+  purpose: ['Keperluan', 'Purpose'],
+  expectedAt: ['Waktu kedatangan', 'Expected arrival'],
+} as const satisfies Record<string, FieldName>;
+
+function isTenantRow(tenant: JsonMap, row: JsonMap): boolean {
+  return sameId(row.tenant_id, tenant.id);
+}
+
+/** Refuses, with the message given, a lease that is neither active nor under notice. */
+function requireLivingLease(server: DemoServer, lease: JsonMap, indonesian: string, english: string): void {
+  if (!isRunningLease(lease)) throw new DemoError(403, pickText(server, indonesian, english));
+}
+
+/** GET "/tenant/tickets": the tenant's tickets, newest first. */
+export function listTenantTickets(server: DemoServer, request: DemoRequest): JsonValue {
+  const tenant = currentTenantOf(server, request);
+  return server.tickets
+    .filter((ticket) => isTenantRow(tenant, ticket))
+    .reverse()
+    .map(ticketJson);
+}
+
+/** POST "/tenant/tickets": a repair request for the tenant's room; the office is told, nothing is audited. */
+export function reportIssue(server: DemoServer, request: DemoRequest): JsonValue {
+  const tenant = currentTenantOf(server, request);
+  const lease = currentLeaseOfTenant(server, tenant.id);
+  if (!lease || !isRunningLease(lease)) {
+    throw new DemoError(
+      422,
+      pickText(server, 'Anda perlu kontrak aktif untuk melapor', 'You need an active lease to report an issue'),
+    );
+  }
+  const unit = leaseUnitOr404(server, lease);
+  const ticket = createTicket(server, unit, tenant.id ?? null, bodyMap(request), textOf(tenant.full_name));
+  notifyStaff(
+    server,
+    pickText(server, 'Permintaan perbaikan baru', 'New maintenance request'),
+    textOf(ticket.title),
+    ALL_STAFF,
+  );
+  return ticketJson(ticket);
+}
+
+/**
+ * POST "/tenant/tickets/:id/rate": body "rating" (1 to 5). Only a repair
+ * that is done can be rated, once; rating it closes a resolved ticket.
+ */
+export function rateTicket(server: DemoServer, request: DemoRequest): JsonValue {
+  const tenant = currentTenantOf(server, request);
+  const ticket = findById(server.tickets, pathId(request));
+  if (!ticket || !isTenantRow(tenant, ticket)) throw new DemoError(404, 'Ticket not found');
+  if (ticket.status !== 'resolved' && ticket.status !== 'closed') {
+    throw new DemoError(
+      422,
+      pickText(server, 'Hanya tiket yang selesai yang bisa dinilai', 'Only a resolved ticket can be rated'),
+    );
+  }
+  if (ticket.rating !== undefined && ticket.rating !== null) {
+    throw new DemoError(422, pickText(server, 'Tiket ini sudah dinilai', 'This ticket was already rated'));
+  }
+  const rating = toInt(bodyMap(request).rating ?? null);
+  if (rating < 1 || rating > 5) throw new DemoError(422, 'Rating must be between 1 and 5');
+
+  ticket.rating = rating;
+  if (ticket.status === 'resolved') ticket.status = 'closed';
+  addTicketEvent(ticket, textOf(tenant.full_name), `${pickText(server, 'Dinilai', 'Rated')} ${rating}/5`);
+  return ticketJson(ticket);
+}
+
+/** GET "/tenant/meters": the room's meters and its latest readings of both kinds. */
+export function getTenantMeters(server: DemoServer, request: DemoRequest): JsonValue {
+  const tenant = currentTenantOf(server, request);
+  const unit = leaseUnitOr404(server, tenantLeaseOr404(server, tenant));
+  const readings = server.meterReadings
+    .filter((reading) => sameId(reading.unit_id, unit.id))
+    .sort((a, b) => {
+      const left = textOf(a.period);
+      const right = textOf(b.period);
+      return left < right ? 1 : left > right ? -1 : 0;
+    })
+    .slice(0, METER_PAGE_READINGS);
+  return {
+    electric_meter: unit.electric_meter ?? null,
+    water_meter: unit.water_meter ?? null,
+    readings: readings.map(meterReadingJson),
+  };
+}
+
+/** POST "/tenant/meters": body "kind", "current"; always this month's reading of the tenant's room. */
+export function submitTenantReading(server: DemoServer, request: DemoRequest): JsonValue {
+  const tenant = currentTenantOf(server, request);
+  const lease = tenantLeaseOr404(server, tenant);
+  const unit = leaseUnitOr404(server, lease);
+  requireLivingLease(
+    server,
+    lease,
+    'Kontrak Anda sudah berakhir; bacaan meter hanya bisa dikirim untuk kamar yang Anda tempati',
+    'Your lease has ended; meter readings can only be sent for a room you live in',
+  );
+  const body = bodyMap(request);
+  // A negative figure is left to the reading's own rule and its message.
+  const current = checkWholeNumber(server, body.current, fields.reading, Number.MIN_SAFE_INTEGER);
+  const reading = upsertMeterReading(
+    server,
+    unit,
+    textOf(body.kind ?? null),
+    periodOf(todayDate()),
+    current,
+    textOf(tenant.full_name),
+  );
+  return meterReadingJson(reading);
+}
+
+/** GET "/tenant/visitors": the tenant's visitors, newest first. */
+export function listTenantVisitors(server: DemoServer, request: DemoRequest): JsonValue {
+  const tenant = currentTenantOf(server, request);
+  return server.visitors
+    .filter((visitor) => isTenantRow(tenant, visitor))
+    .reverse()
+    .map(visitorJson);
+}
+
+/**
+ * POST "/tenant/visitors": body "name", "phone", "purpose", "expected_at".
+ * An expected guest with a fresh pass code; the caretaker is told.
+ */
+export function preRegisterGuest(server: DemoServer, request: DemoRequest): JsonValue {
+  const tenant = currentTenantOf(server, request);
+  const lease = tenantLeaseOr404(server, tenant);
+  const unit = leaseUnitOr404(server, lease);
+  requireLivingLease(
+    server,
+    lease,
+    'Kontrak Anda sudah berakhir; tamu hanya bisa didaftarkan untuk kamar yang Anda tempati',
+    'Your lease has ended; guests can only be registered for a room you live in',
+  );
+  const body = bodyMap(request);
+  const name = textOf(body.name ?? null).trim();
+  if ([...name].length < 2) {
+    throw new DemoError(422, pickText(server, 'Nama tamu wajib diisi', 'Guest name is required'));
+  }
+  checkText(server, body.phone, fieldNames.phone);
+  checkText(server, body.purpose, fields.purpose);
+  checkOptionalDate(server, body.expected_at, fields.expectedAt);
+  const visitor = appendVisitor(server, {
+    room: unit,
+    tenantId: tenant.id ?? null,
+    name,
+    phone: bodyHas(body, 'phone') ? body.phone : '',
+    purpose: bodyHas(body, 'purpose') ? body.purpose : 'guest',
+    plate: '',
+    status: 'expected',
+    preRegistered: true,
+    idChecked: false,
+    expectedAt: body.expected_at ?? null,
+  });
+  notifyStaff(server, pickText(server, 'Tamu dijadwalkan', 'Guest expected'), `${textOf(unit.code)} · ${name}`, [
+    'caretaker',
+  ]);
+  return visitorJson(visitor);
+}
