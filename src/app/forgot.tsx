@@ -1,3 +1,1 @@
-import { titleOnlyPage } from '../shell/router/TitleOnlyPage';
-
-export default titleOnlyPage('/forgot');
+export { default } from '../shell/auth/ForgotPasswordScreen';

@@ -1,3 +1,1 @@
-import { titleOnlyPage } from '../shell/router/TitleOnlyPage';
-
-export default titleOnlyPage('/help');
+export { default } from '../shell/account/HelpScreen';

@@ -1,3 +1,1 @@
-import { titleOnlyPage } from '../shell/router/TitleOnlyPage';
-
-export default titleOnlyPage('/login');
+export { default } from '../shell/auth/LoginScreen';

@@ -1,3 +1,1 @@
-import { titleOnlyPage } from '../shell/router/TitleOnlyPage';
-
-export default titleOnlyPage('/register');
+export { default } from '../shell/auth/RegisterScreen';

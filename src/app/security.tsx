@@ -1,3 +1,1 @@
-import { titleOnlyPage } from '../shell/router/TitleOnlyPage';
-
-export default titleOnlyPage('/security');
+export { default } from '../shell/account/SecurityScreen';

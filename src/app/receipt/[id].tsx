@@ -1,3 +1,1 @@
-import { titleOnlyPage } from '../../shell/router/TitleOnlyPage';
-
-export default titleOnlyPage('/receipt/:id');
+export { default } from '../../shell/account/ReceiptScreen';

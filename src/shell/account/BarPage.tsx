@@ -1,0 +1,51 @@
+import { useAtomValue } from 'jotai';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { useAppTheme } from '../../foundation/app/brandTheme';
+import { routerProvider } from '../router/routerProvider';
+
+export interface BarPageProps {
+  /** The app bar's title, in the page language. */
+  title: string;
+  /** Shown right after the title text (a count, a badge). */
+  titleAccessory?: ReactNode;
+  /** The app bar's actions, at its end. */
+  actions?: ReactNode;
+  children?: ReactNode;
+  /** The page root's test id. */
+  testID: string;
+}
+
+/**
+ * A full page under an app bar in the theme's bar colours, with the back
+ * arrow when there is a page to go back to.
+ */
+export default function BarPage({ title, titleAccessory, actions, children, testID }: BarPageProps) {
+  const theme = useAppTheme();
+  const appRouter = useAtomValue(routerProvider);
+  const bar = theme.app.appBar;
+  const titleStyle = { fontSize: bar.titleSize, fontWeight: bar.titleWeight, color: bar.foreground };
+  return (
+    <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]} testID={testID}>
+      <Appbar.Header mode="small" elevated={false} style={{ backgroundColor: bar.background }} testID="title-bar">
+        {appRouter.canGoBack() ? (
+          <Appbar.BackAction color={bar.foreground} onPress={appRouter.back} testID="title-bar-back" />
+        ) : null}
+        <Appbar.Content title={title} color={bar.foreground} titleStyle={titleStyle} testID="title-bar-title" />
+        {titleAccessory !== undefined && titleAccessory !== null ? (
+          <View style={styles.accessory}>{titleAccessory}</View>
+        ) : null}
+        {actions}
+      </Appbar.Header>
+      <View style={styles.body}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  accessory: { marginRight: 4 },
+});
