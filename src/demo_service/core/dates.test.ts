@@ -5,6 +5,7 @@ import {
   formatDate,
   isoTimestamp,
   parseDateOrToday,
+  parseIsoDate,
   periodOf,
   shiftPeriod,
   todayDate,
@@ -31,6 +32,8 @@ describe('dates and timestamps', () => {
   it.each([
     ['2026-02-28', '2026-02-28T00:00:00.000'],
     ['2026-02-28T10:30', '2026-02-28T10:30:00.000'],
+    ['2026-02-28 10:30:15', '2026-02-28T10:30:15.000'],
+    ['2026-02-28T10:30:15.120', '2026-02-28T10:30:15.120'],
     ['2026-02-28T10:30:15.5', '2026-02-28T10:30:15.500'],
     ['2026-02-28T10:30:15.123456', '2026-02-28T10:30:15.123'],
     ['2026-02-28T10:30:00Z', '2026-02-28T10:30:00.000'],
@@ -39,7 +42,31 @@ describe('dates and timestamps', () => {
     expect(isoTimestamp(parseDateOrToday(text))).toBe(expected);
   });
 
-  it.each([['2026-02-30'], ['2026-13-01'], ['26-01-01'], ['yesterday'], [''], [null], [20260101], ['2026-01-01T25:00']])(
+  it.each([
+    ['2028-02-29', true],
+    ['2026-02-29', false],
+    ['2000-02-29', true],
+    ['2100-02-29', false],
+    ['2026-04-31', false],
+    ['2026-12-31', true],
+    ['0004-02-29', true],
+    ['0000-02-29', false],
+  ])('parseIsoDate takes %s as a calendar day: %p', (text, valid) => {
+    const read = parseIsoDate(text);
+    expect(read === null ? null : formatDate(read)).toBe(valid ? text : null);
+  });
+
+  it.each([
+    ['2026-02-30'],
+    ['2026-13-01'],
+    ['26-01-01'],
+    ['yesterday'],
+    [''],
+    [null],
+    [20260101],
+    ['2026-01-01T25:00'],
+    ['2026-01-01T10:30:15.12a'],
+  ])(
     'parseDateOrToday falls back to today for %p',
     (value) => {
       jest.useFakeTimers().setSystemTime(new Date(2026, 10, 3, 14, 5));

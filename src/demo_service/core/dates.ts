@@ -46,23 +46,42 @@ export function periodOf(date: Date): string {
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}`;
 }
 
-/** Reads an ISO date or date and time; a time without a zone is local. Null when it does not read. */
-export function parseIsoDate(text: string): Date | null {
-  const match = DATE_TIME_TEXT.exec(text.trim());
-  if (!match) return null;
-  const [, y, mo, d, h, mi, s, frac, zone] = match;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = h === undefined ? 0 : Number(h);
-  const minute = mi === undefined ? 0 : Number(mi);
-  const second = s === undefined ? 0 : Number(s);
-  const millis = frac === undefined ? 0 : Math.floor(Number(`0.${frac}`) * 1000);
-  if (month < 1 || month > 12 || day < 1 || day > new Date(year, month, 0).getDate()) return null;
+/** The days of a month (1 to 12) of a year, leap years by the calendar's rule. */
+function monthLength(year: number, month: number): number {
+  if (month !== 2) return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+}
+
+/** The number written by `count` digits from `from`; -1 when any of them is no digit. */
+function digitsAt(text: string, from: number, count: number): number {
+  let value = 0;
+  for (let i = from; i < from + count; i += 1) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/** The date of checked parts, in local time without a zone, else at the zone's offset (text as matched). */
+function dateOfParts(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  millis: number,
+  zone: string | undefined,
+): Date | null {
+  // Two-digit years are checked as the Date constructor reads them (1900 onwards).
+  const calendarYear = year < 100 ? year + 1900 : year;
+  if (month < 1 || month > 12 || day < 1 || day > monthLength(calendarYear, month)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;
   if (zone === undefined) {
     const local = new Date(year, month - 1, day, hour, minute, second, millis);
-    local.setFullYear(year);
+    // The constructor reads the years 0 to 99 as 1900 to 1999.
+    if (year < 100) local.setFullYear(year);
     return local;
   }
   let offsetMinutes = 0;
@@ -74,6 +93,58 @@ export function parseIsoDate(text: string): Date | null {
   const utc = Date.UTC(year, month - 1, day, hour, minute, second, millis);
   const moment = new Date(utc - offsetMinutes * 60 * 1000);
   return Number.isNaN(moment.getTime()) ? null : moment;
+}
+
+/**
+ * The forms the service writes itself, read without the pattern: a date
+ * ("2026-11-03"), or a local time to the minute, the second or the
+ * millisecond ("2026-11-03T14:05:09.120"). Undefined for any other form.
+ */
+function readOwnForm(text: string): Date | null | undefined {
+  const length = text.length;
+  if (length !== 10 && length !== 16 && length !== 19 && length !== 23) return undefined;
+  if (text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return undefined;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  if (year < 0 || month < 0 || day < 0) return undefined;
+  if (length === 10) return dateOfParts(year, month, day, 0, 0, 0, 0, undefined);
+  const mark = text.charCodeAt(10);
+  if ((mark !== 84 && mark !== 32) || text.charCodeAt(13) !== 58) return undefined;
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  if (hour < 0 || minute < 0) return undefined;
+  if (length === 16) return dateOfParts(year, month, day, hour, minute, 0, 0, undefined);
+  if (text.charCodeAt(16) !== 58) return undefined;
+  const second = digitsAt(text, 17, 2);
+  if (second < 0) return undefined;
+  if (length === 19) return dateOfParts(year, month, day, hour, minute, second, 0, undefined);
+  const millis = text.charCodeAt(19) === 46 ? digitsAt(text, 20, 3) : -1;
+  return millis < 0 ? undefined : dateOfParts(year, month, day, hour, minute, second, millis, undefined);
+}
+
+/**
+ * Reads an ISO date or date and time; a time without a zone is local. Null
+ * when it does not read. Reports and lists read many of these per request,
+ * so the service's own forms are read without the pattern.
+ */
+export function parseIsoDate(text: string): Date | null {
+  const trimmed = text.trim();
+  const own = readOwnForm(trimmed);
+  if (own !== undefined) return own;
+  const match = DATE_TIME_TEXT.exec(trimmed);
+  if (!match) return null;
+  const frac = match[7];
+  return dateOfParts(
+    Number(match[1]),
+    Number(match[2]),
+    Number(match[3]),
+    match[4] === undefined ? 0 : Number(match[4]),
+    match[5] === undefined ? 0 : Number(match[5]),
+    match[6] === undefined ? 0 : Number(match[6]),
+    frac === undefined ? 0 : Math.floor(Number(`0.${frac}`) * 1000),
+    match[8],
+  );
 }
 
 /** The value's text read as an ISO date or date and time; today when it does not read. */

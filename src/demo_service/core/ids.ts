@@ -16,7 +16,8 @@ export function nextRowNumber(table: readonly JsonMap[]): number {
   return table.length + 1;
 }
 
-function idText(id: unknown): string | null {
+/** An id as text, the form in which ids are compared; null for anything that names no row. */
+export function idText(id: unknown): string | null {
   if (typeof id === 'string') return id;
   if (typeof id === 'number' || typeof id === 'boolean') return String(id);
   return null;

@@ -1,4 +1,4 @@
-import { appendAudit, notify, notifyStaff, queueOutboxMessage } from './messages';
+import { appendAudit, notify, notifyStaff, queueOutboxMessage, tenantAccounts } from './messages';
 import { makeBareTestServer } from './testing/testServer';
 
 beforeEach(() => jest.useFakeTimers().setSystemTime(new Date(2026, 10, 3, 14, 5, 9, 120)));
@@ -24,6 +24,21 @@ describe('notify', () => {
     ]);
     expect(server.notifications).toHaveLength(before + 2);
   });
+
+  it.each([[1], ['1'], [42], [true], [{ id: 1 }]])(
+    'reaches the same accounts of tenant %p through an accounts index as by walking the accounts',
+    (tenantId) => {
+      const rowsOf = (indexed: boolean) => {
+        const server = makeBareTestServer();
+        server.users.push({ id: 6, username: 'second', role: 'tenant', tenant_id: '1' });
+        server.users.push({ id: 7, username: 'flagged', role: 'tenant', tenant_id: true });
+        const accounts = indexed ? tenantAccounts(server) : undefined;
+        notify(server, 'T', 'B', { tenantId: tenantId as never, accounts });
+        return server.notifications;
+      };
+      expect(rowsOf(true)).toEqual(rowsOf(false));
+    },
+  );
 
   it('adds nothing for a tenant without an account', () => {
     const server = makeBareTestServer();

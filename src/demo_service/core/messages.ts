@@ -2,15 +2,44 @@
 
 import type { JsonMap, JsonValue } from './brandPack';
 import { isoTimestamp, now } from './dates';
-import { findById, nextId, sameId } from './ids';
+import { findById, idText, nextId, sameId } from './ids';
 import { currentLeaseOfTenant } from './scope';
 import type { DemoServer } from './server';
 import { textOf } from './texts';
+
+/** The accounts linked to each tenant, by the tenant id as text, each list in `users` order. */
+export type TenantAccounts = ReadonlyMap<string, readonly JsonMap[]>;
 
 export interface NotifyTarget {
   userId?: JsonValue;
   tenantId?: JsonValue;
   role?: string | null;
+  /** The accounts of every tenant, for a request that notifies many tenants (see `tenantAccounts`). */
+  accounts?: TenantAccounts;
+}
+
+/**
+ * The accounts of every tenant at once. A request that notifies many tenants
+ * (the billing run notifies each tenant it bills) builds it once and passes
+ * it to `notify`, which then looks the tenant up here instead of walking
+ * every account. Valid until `users` next changes.
+ */
+export function tenantAccounts(server: DemoServer): TenantAccounts {
+  const index = new Map<string, JsonMap[]>();
+  for (const user of server.users) {
+    const key = idText(user.tenant_id);
+    if (key === null) continue;
+    const accounts = index.get(key);
+    if (accounts) accounts.push(user);
+    else index.set(key, [user]);
+  }
+  return index;
+}
+
+function accountsOfTenant(server: DemoServer, tenantId: JsonValue, index: TenantAccounts | undefined): readonly JsonMap[] {
+  if (!index) return server.users.filter((user) => sameId(user.tenant_id, tenantId));
+  const key = idText(tenantId);
+  return key === null ? [] : (index.get(key) ?? []);
 }
 
 /**
@@ -21,8 +50,7 @@ export interface NotifyTarget {
 export function notify(server: DemoServer, title: string, body: string, target: NotifyTarget = {}): void {
   const { tenantId } = target;
   if (tenantId !== undefined && tenantId !== null) {
-    for (const user of server.users) {
-      if (!sameId(user.tenant_id, tenantId)) continue;
+    for (const user of accountsOfTenant(server, tenantId, target.accounts)) {
       server.notifications.unshift({
         id: nextId(server),
         role: 'tenant',

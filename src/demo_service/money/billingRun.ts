@@ -9,7 +9,7 @@ import type { JsonMap, JsonValue } from '../core/brandPack';
 import { dateInPeriod, formatDate, isoTimestamp, parseDateOrToday, periodOf, shiftPeriod } from '../core/dates';
 import { DemoError } from '../core/errors';
 import { nextId } from '../core/ids';
-import { appendAudit, notify } from '../core/messages';
+import { appendAudit, notify, tenantAccounts } from '../core/messages';
 import { settingFlag, settingInt, toInt } from '../core/numbers';
 import { bodyMap, bodyText, sessionUser } from '../core/requestReaders';
 import { roundHalfAwayFromZero } from '../core/rounding';
@@ -258,12 +258,13 @@ export function runBilling(server: DemoServer, request: DemoRequest): JsonValue 
   const created: JsonMap[] = [];
   let estimatedLines = 0;
   const title = `${pickText(server, 'Tagihan baru', 'New invoice')} ${period}`;
+  const accounts = tenantAccounts(server);
   for (const { lease, unit, start } of toBill) {
     const invoice = invoiceRow(server, lease, unit, start, context, false);
     estimatedLines += toInt(invoice._estimated);
     server.invoices.push(invoice);
     created.push(invoice);
-    notify(server, title, textOf(invoice.number), { tenantId: toInt(lease.tenant_id ?? null) });
+    notify(server, title, textOf(invoice.number), { tenantId: toInt(lease.tenant_id ?? null), accounts });
   }
   appendAudit(server, user, 'invoice.generate', `${period} x${created.length}`);
   return {
