@@ -1,7 +1,7 @@
 // Performance of the demo service under plain Node (no test runner):
 //   1. the cost of one request of five common routes on the sample data,
 //      through axios and the DemoAdapter without its delay, next to a bare
-//      axios adapter that answers a constant;
+//      axios adapter that answers a constant (the route's own answer text);
 //   2. the time of a reset with the sample data of each brand;
 //   3. the billing run for 1,000 and 10,000 generated leases.
 // Prints each figure beside its aim and exits with 1 when an aim is missed.
@@ -85,10 +85,15 @@ async function requestCosts() {
   console.log('Request cost (adapter delay 0, sample data of the Indonesian brand)');
   const server = new service.DemoServer(routeFamilies);
   const demo = create({ baseURL, adapter: new service.DemoAdapter(server, { delayMs: 0 }).adapter });
-  const bare = create({
-    baseURL,
-    adapter: async (config) => ({ data: '{"ok":true}', status: 200, statusText: 'OK', headers: {}, config, request: undefined }),
-  });
+  // A bare adapter answers a constant JSON text; for each route the constant is
+  // that route's own answer, so both sides pay the same decoding and the ratio
+  // is what the service itself adds (dispatch, handler, encoding).
+  const bareAnswering = (text) =>
+    create({
+      baseURL,
+      adapter: async (config) => ({ data: text, status: 200, statusText: 'OK', headers: {}, config, request: undefined }),
+    });
+  const bare = bareAnswering('{"ok":true}');
   const tokens = { admin: signInToken(server, 'admin'), tenant: signInToken(server, 'tenant') };
   const window = { start: dates.formatDate(dates.addDays(dates.todayDate(), -30)), end: dates.formatDate(dates.todayDate()) };
   const routes = [
@@ -111,11 +116,14 @@ async function requestCosts() {
   console.log(`       ${'bare adapter (constant answer)'.padEnd(34)} ${`${me.bareUs.toFixed(1)} µs`.padStart(14)}`);
   console.log(`       ${'transport alone (GET /me, 0.5 KB)'.padEnd(34)} ${`${me.us.toFixed(1)} µs ${me.ratio.toFixed(2)}x`.padStart(14)}`);
   for (const [i, [label, who, url, params]] of routes.entries()) {
-    const { us, ratio } = await againstBare(sends[i], sendBare);
-    // Where the time goes: the handler (through the dispatch) and the JSON text both ways.
-    const handlerUs = perCall(() => service.dispatchDemoRequest(server, 'GET', url, params, null, bearer(who)));
     const value = service.dispatchDemoRequest(server, 'GET', url, params, null, bearer(who));
     const text = JSON.stringify(value);
+    const sameAnswer = bareAnswering(text);
+    const sendSame = () => sameAnswer.get('/constant');
+    await batchUs(sendSame, 300);
+    const { us, ratio } = await againstBare(sends[i], sendSame);
+    // Where the time goes: the handler (through the dispatch) and the JSON text both ways.
+    const handlerUs = perCall(() => service.dispatchDemoRequest(server, 'GET', url, params, null, bearer(who)));
     const jsonUs = perCall(() => JSON.parse(JSON.stringify(value)));
     row(label, `${us.toFixed(1)} µs ${ratio.toFixed(2)}x`, `<= ${AIMS.requestRatio}x`, ratio <= AIMS.requestRatio);
     console.log(

@@ -74,8 +74,17 @@ export function lastPeriods(n: number): string[] {
  * the last. Windows of consecutive days thus meet without a gap or an overlap.
  */
 export function inReportWindow(time: Date, start: Date, end: Date): boolean {
-  const moment = time.getTime();
-  return moment >= dayStart(start).getTime() && moment < dayStart(end, 1).getTime();
+  return reportWindow(start, end)(time);
+}
+
+/** The test of `inReportWindow` with its two bounds worked out once, for loops over many rows. */
+export function reportWindow(start: Date, end: Date): (time: Date) => boolean {
+  const from = dayStart(start).getTime();
+  const until = dayStart(end, 1).getTime();
+  return (time) => {
+    const moment = time.getTime();
+    return moment >= from && moment < until;
+  };
 }
 
 /** The four aging buckets of the open invoices, by whole days past their due date. */
@@ -96,8 +105,9 @@ export function agingReport(server: DemoServer, propertyId: number | null): Json
 
 function collectedIn(payments: readonly JsonMap[], start: Date, end: Date): number {
   let sum = 0;
+  const inWindow = reportWindow(start, end);
   for (const payment of payments) {
-    if (inReportWindow(parseDateOrToday(payment.created_at ?? null), start, end)) sum += toInt(payment.amount);
+    if (inWindow(parseDateOrToday(payment.created_at ?? null))) sum += toInt(payment.amount);
   }
   return sum;
 }
@@ -122,8 +132,9 @@ export function overviewFigures(server: DemoServer, start: Date, end: Date, prop
   let openInvoices = 0;
   let overdueAmount = 0;
   let overdueCount = 0;
+  const inWindow = reportWindow(start, end);
   for (const invoice of live) {
-    if (inReportWindow(parseDateOrToday(invoice.issued_at ?? null), start, end)) billed += toInt(invoice.total);
+    if (inWindow(parseDateOrToday(invoice.issued_at ?? null))) billed += toInt(invoice.total);
     const balance = invoiceBalance(invoice);
     if (balance < 1) continue;
     outstanding += balance;
