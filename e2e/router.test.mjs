@@ -27,6 +27,26 @@ function coloursOf(locator) {
   });
 }
 
+/** An element's visible text, trimmed. */
+async function textOf(locator) {
+  return (await locator.innerText()).trim();
+}
+
+/**
+ * The first background colour that is not transparent, from the element up
+ * through its ancestors: what the element is drawn on (a button's label sits
+ * on its filled surface).
+ */
+function fillBehind(locator) {
+  return locator.evaluate((element) => {
+    for (let node = element; node !== null; node = node.parentElement) {
+      const background = getComputedStyle(node).backgroundColor;
+      if (background !== 'rgba(0, 0, 0, 0)' && background !== 'transparent') return background;
+    }
+    return null;
+  });
+}
+
 describe('the router in the browser', () => {
   let browser;
   before(async () => {
@@ -130,40 +150,60 @@ describe('the router in the browser', () => {
   it('renders the pages dark and in English, in the English brand’s colours, from stored preferences', async () => {
     const prefs = { ...ONBOARDED, lang: '"en"', dark: 'true' };
     const cases = [
-      ['/login', '/login', 'Sign in', 'router-login-dark-en.png'],
-      ['/listings', '/listings', 'Vacant rooms', 'router-listings-dark-en.png'],
+      [
+        '/login',
+        '/login',
+        async (root) => {
+          assert.equal(await textOf(root.getByTestId('login-title')), 'Welcome back');
+          const submit = root.getByTestId('login-submit');
+          assert.equal(await textOf(submit), 'Sign in');
+          // The dark scheme's primary of the English brand's seed #4338ca; the
+          // Indonesian seed #0d9488 would give rgb(130, 213, 202).
+          assert.equal(await fillBehind(submit), 'rgb(195, 192, 255)');
+        },
+        'router-login-dark-en.png',
+      ],
+      [
+        '/listings',
+        '/listings',
+        async (root) => {
+          const heading = root.getByRole('heading');
+          assert.equal(await textOf(heading), 'Vacant rooms');
+          // The dark scheme's text colour of the English seed (#E5E1E9); the
+          // Indonesian seed would give #DDE4E1.
+          assert.equal((await coloursOf(heading)).color, 'rgb(229, 225, 233)');
+        },
+        'router-listings-dark-en.png',
+      ],
     ];
-    for (const [path, pattern, title, shot] of cases) {
+    for (const [path, pattern, checkPage, shot] of cases) {
       const { context, page, problems } = await openAndSettle(browser, path, path, prefs);
       const root = page.getByTestId(pageIdOf(pattern));
       await root.waitFor();
-      const heading = root.getByRole('heading');
-      assert.equal((await heading.innerText()).trim(), title);
+      await checkPage(root);
       assert.equal(
         (await page.getByTestId('demo-footer').innerText()).trim(),
         'Lodgewell · Demo version — sample data, no real payments',
       );
       await page.waitForFunction(() => document.title === 'Lodgewell');
-      // The dark page background, and the title in the dark scheme's text
-      // colour of the English brand's seed #4338ca (#E5E1E9); the Indonesian
-      // brand's seed would give #DDE4E1.
-      assert.equal((await coloursOf(root)).background, 'rgb(14, 21, 20)');
-      assert.equal((await coloursOf(heading)).color, 'rgb(229, 225, 233)');
+      assert.equal((await coloursOf(root)).background, 'rgb(14, 21, 20)', path);
       await page.screenshot({ path: `e2e/screenshots/${shot}` });
-      assert.deepEqual(problems, []);
+      assert.deepEqual(problems, [], path);
       await context.close();
     }
   });
 
-  it('renders the same page light and in Indonesian by default', async () => {
+  it('renders the sign-in page light and in Indonesian by default', async () => {
     const { context, page, problems } = await openAndSettle(browser, '/login', '/login', ONBOARDED);
     const root = page.getByTestId('page-login');
     await root.waitFor();
-    const heading = root.getByRole('heading');
-    assert.equal((await heading.innerText()).trim(), 'Masuk');
+    assert.equal(await textOf(root.getByTestId('login-title')), 'Selamat datang kembali');
+    const submit = root.getByTestId('login-submit');
+    assert.equal(await textOf(submit), 'Masuk');
     assert.equal((await coloursOf(root)).background, 'rgb(244, 247, 246)');
-    // The light scheme's text colour of the Indonesian seed #0D9488.
-    assert.equal((await coloursOf(heading)).color, 'rgb(22, 29, 28)');
+    // The light scheme's primary of the Indonesian seed #0d9488; the English
+    // seed would give rgb(90, 88, 145).
+    assert.equal(await fillBehind(submit), 'rgb(0, 106, 97)');
     await page.screenshot({ path: 'e2e/screenshots/router-login-light-id.png' });
     assert.deepEqual(problems, []);
     await context.close();

@@ -19,7 +19,7 @@ afterEach(() => {
 function viewerOf(pattern: AppPagePattern): string {
   if (pattern === '/onboarding') return 'new visitor';
   if (['/login', '/register', '/forgot'].includes(pattern)) return 'visitor';
-  if (pattern.startsWith('/t/')) return 'tenant';
+  if (pattern.startsWith('/t/') || pattern === '/receipt/:id') return 'tenant';
   if (pattern.startsWith('/o/')) return 'owner';
   return 'admin';
 }
@@ -33,13 +33,16 @@ for (const pattern of appPagePatterns) {
   else groups.push([viewer, [pattern]]);
 }
 
+/** The sign-in pages: a page of their own, under no title bar. */
+const barless: AppPagePattern[] = ['/onboarding', '/login', '/register', '/forgot'];
+
 const titleOf = (pattern: AppPagePattern) => {
   const { title } = appPages[pattern];
   return title === 'businessName' ? 'Lodgewell' : title.en;
 };
 
 describe('the route files', () => {
-  it.each(groups)('%s: every page opens with its title bar', async (viewer, patterns) => {
+  it.each(groups)('%s: every page opens, each but the sign-in pages under its title bar', async (viewer, patterns) => {
     const store = await storeWithPrefs({ onboarded: viewer !== 'new visitor', tourDone: true });
     if (!viewer.includes('visitor')) await signedInAs(store, viewer);
     const first = patterns[0].replace(':id', '7');
@@ -52,7 +55,13 @@ describe('the route files', () => {
       await settle();
       expect(screen).toHavePathname(location);
       const page = screen.getByTestId(pageTestId(pattern));
-      expect(within(page).getByRole('header')).toHaveTextContent(titleOf(pattern));
+      if (barless.includes(pattern)) {
+        expect(within(page).queryByTestId('title-bar')).toBeNull();
+        continue;
+      }
+      // The bar's own header: a page may have section headers of its own below it.
+      const bar = within(page).getByTestId('title-bar');
+      expect(within(bar).getByRole('header')).toHaveTextContent(titleOf(pattern));
     }
   });
 

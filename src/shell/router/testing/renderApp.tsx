@@ -1,7 +1,8 @@
 // Renders the real route tree of src/app under the app frame with a test
 // store, at a location, with expo-router's testing library. The store's
 // preferences and sign-in state are set up first, so no atom waits on
-// storage under the library's fake timers.
+// storage under the library's fake timers. A sample role signs in for real
+// through the demo service, so the pages that load data on open hold a token.
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderRouter } from 'expo-router/testing-library';
@@ -13,7 +14,7 @@ import type { User } from '../../../foundation/auth/user';
 import type { AppStore } from '../../../foundation/state/appStore';
 import { createTestAppStore } from '../../../foundation/state/testAppStore';
 import AppFrame from '../AppFrame';
-import { userWithRole } from './users';
+import { isSampleAccountRole, sampleAccountOf, userWithRole } from './users';
 
 const PHONE: Metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -47,12 +48,27 @@ export async function restored(store: AppStore): Promise<void> {
   }
 }
 
-/** Sets the sign-in state of `store` to a signed-in user of the role, after its restore. */
+/**
+ * Signs `store` in as the role, after its restore. A role with a sample
+ * account signs in through the store's sign-in controller, so its token store
+ * holds the service's tokens; any other role (one the app has no area for)
+ * only gets a signed-in state, as the router signs it out before a page loads.
+ * Call it before `renderAppAt`: the sign-in runs on real timers.
+ */
 export async function signedInAs(store: AppStore, role: string): Promise<User> {
   await restored(store);
-  const user = userWithRole(role);
-  setAuthState(store, AuthState.signedIn(user));
-  return user;
+  if (!isSampleAccountRole(role)) {
+    const user = userWithRole(role);
+    setAuthState(store, AuthState.signedIn(user));
+    return user;
+  }
+  const { username, password } = sampleAccountOf(role);
+  const failure = await authController(store).login(username, password);
+  const state = store.get(authProvider);
+  if (failure !== null || state.status !== AuthStatus.signedIn || state.user === null) {
+    throw new Error(`The sample account "${username}" did not sign in: ${failure ?? state.status}`);
+  }
+  return state.user;
 }
 
 export function setAuthState(store: AppStore, state: AuthState): void {
