@@ -9,7 +9,7 @@
 
 import { copyAsJsonMap } from './ids';
 import { toDouble } from './numbers';
-import { storeRolePermissions } from './permissions';
+import { permissionSections, storeRolePermissions } from './permissions';
 import { seedAnnouncements, seedAuditLog, seedChat, seedFaq, seedNotifications, seedReviews } from './seedContent';
 import { seedPropertiesAndRooms, seedTenantsAndLeases } from './seedLeasing';
 import { seedInvoicesAndPayments, seedLateFees, seedMeterReadings, seedSharedBill } from './seedMoney';
@@ -23,30 +23,8 @@ export { sampleMailAddress, sampleMailDomain } from './seedRun';
 
 /** The sections each staff role starts with; admin is never stored, tenant holds none. */
 export const defaultRolePermissions: readonly (readonly [string, readonly string[]])[] = [
-  [
-    'manager',
-    [
-      'overview',
-      'properties',
-      'units',
-      'tenants',
-      'leads',
-      'leases',
-      'billing',
-      'payments',
-      'meters',
-      'deposits',
-      'maintenance',
-      'visitors',
-      'listings',
-      'owners',
-      'expenses',
-      'reports',
-      'promos',
-      'comms',
-      'content',
-    ],
-  ],
+  // Every section but the three that run the office itself.
+  ['manager', permissionSections.filter((section) => !['staff', 'audit', 'settings'].includes(section))],
   ['caretaker', ['units', 'meters', 'maintenance', 'visitors']],
   ['owner', ['reports']],
 ];
