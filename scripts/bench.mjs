@@ -119,7 +119,9 @@ async function requestCosts() {
     const value = service.dispatchDemoRequest(server, 'GET', url, params, null, bearer(who));
     const text = JSON.stringify(value);
     const sameAnswer = bareAnswering(text);
-    const sendSame = () => sameAnswer.get('/constant');
+    // The same request as the route's (address, headers, params), so that the
+    // client's own handling of the request config weighs on both sides alike.
+    const sendSame = () => sameAnswer.get(url, { headers: who ? { Authorization: bearer(who) } : {}, params });
     await batchUs(sendSame, 300);
     const { us, ratio } = await againstBare(sends[i], sendSame);
     // Where the time goes: the handler (through the dispatch) and the JSON text both ways.

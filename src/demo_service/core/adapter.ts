@@ -43,6 +43,7 @@ const STATUS_TEXTS: Record<number, string> = {
 };
 
 const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
+const URL_ORIGIN = /^([a-z][a-z\d+\-.]*:)?\/\/[^/]*/i;
 
 /** baseURL and url joined the way the HTTP client joins them. */
 export function fullRequestUrl(config: Pick<InternalAxiosRequestConfig, 'baseURL' | 'url' | 'allowAbsoluteUrls'>): string {
@@ -54,6 +55,8 @@ export function fullRequestUrl(config: Pick<InternalAxiosRequestConfig, 'baseURL
 }
 
 function decodeQueryPart(text: string): string {
+  // Most parts carry nothing to decode.
+  if (text.indexOf('%') < 0 && text.indexOf('+') < 0) return text;
   try {
     return decodeURIComponent(text.replace(/\+/g, ' '));
   } catch {
@@ -74,22 +77,27 @@ function paramText(value: unknown): string | null {
  * and then from `params`; of a key given twice the first value is kept.
  */
 export function splitRequestUrl(url: string, params?: unknown): { path: string; query: Record<string, string> } {
-  const withoutHash = url.split('#')[0];
+  const hashAt = url.indexOf('#');
+  const withoutHash = hashAt >= 0 ? url.slice(0, hashAt) : url;
   const questionAt = withoutHash.indexOf('?');
   let path = questionAt >= 0 ? withoutHash.slice(0, questionAt) : withoutHash;
-  const search = questionAt >= 0 ? withoutHash.slice(questionAt + 1) : '';
-  const origin = /^([a-z][a-z\d+\-.]*:)?\/\/[^/]*/i.exec(path);
-  if (origin) path = path.slice(origin[0].length) || '/';
+  // Only an address with "//" can carry an origin.
+  if (path.indexOf('//') >= 0) {
+    const origin = URL_ORIGIN.exec(path);
+    if (origin) path = path.slice(origin[0].length) || '/';
+  }
 
   const query: Record<string, string> = {};
   const put = (key: string, value: string | null) => {
     if (value !== null && !Object.prototype.hasOwnProperty.call(query, key)) query[key] = value;
   };
-  for (const pair of search.split('&')) {
-    if (pair === '') continue;
-    const equalsAt = pair.indexOf('=');
-    const key = equalsAt >= 0 ? pair.slice(0, equalsAt) : pair;
-    put(decodeQueryPart(key), decodeQueryPart(equalsAt >= 0 ? pair.slice(equalsAt + 1) : ''));
+  if (questionAt >= 0) {
+    for (const pair of withoutHash.slice(questionAt + 1).split('&')) {
+      if (pair === '') continue;
+      const equalsAt = pair.indexOf('=');
+      const key = equalsAt >= 0 ? pair.slice(0, equalsAt) : pair;
+      put(decodeQueryPart(key), decodeQueryPart(equalsAt >= 0 ? pair.slice(equalsAt + 1) : ''));
+    }
   }
   if (params && typeof params === 'object') {
     const entries =
@@ -171,13 +179,24 @@ export class DemoAdapter {
   }
 }
 
+/**
+ * The answer's headers for the HTTP client. The service writes only plain
+ * lower-case names with clean values, so they are set as they are, without
+ * the checks and look-ups of `AxiosHeaders.set`.
+ */
+function responseHeaders(headers: Record<string, string>): AxiosHeaders {
+  const result = new AxiosHeaders();
+  for (const name of Object.keys(headers)) result[name] = headers[name];
+  return result;
+}
+
 /** Resolves or rejects as the HTTP client's own transports do, by `validateStatus`. */
 function settle(config: InternalAxiosRequestConfig, answer: DemoResponse): AxiosResponse {
   const response: AxiosResponse = {
     data: answer.body,
     status: answer.status,
     statusText: STATUS_TEXTS[answer.status] ?? '',
-    headers: new AxiosHeaders(answer.headers),
+    headers: responseHeaders(answer.headers),
     config,
     request: undefined,
   };

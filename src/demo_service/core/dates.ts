@@ -124,14 +124,33 @@ function readOwnForm(text: string): Date | null | undefined {
 }
 
 /**
+ * The moments of the own-form texts read lately. The same few hundred texts
+ * of the tables are read again on every report and list, and a local time
+ * costs a calendar conversion each time; the table is emptied when it grows
+ * past its bound.
+ */
+const ownFormMoments = new Map<string, number>();
+const OWN_FORM_MEMORY = 4096;
+
+function rememberOwnForm(text: string, moment: number): void {
+  if (ownFormMoments.size >= OWN_FORM_MEMORY) ownFormMoments.clear();
+  ownFormMoments.set(text, moment);
+}
+
+/**
  * Reads an ISO date or date and time; a time without a zone is local. Null
  * when it does not read. Reports and lists read many of these per request,
  * so the service's own forms are read without the pattern.
  */
 export function parseIsoDate(text: string): Date | null {
   const trimmed = text.trim();
+  const known = ownFormMoments.get(trimmed);
+  if (known !== undefined) return new Date(known);
   const own = readOwnForm(trimmed);
-  if (own !== undefined) return own;
+  if (own !== undefined) {
+    if (own !== null) rememberOwnForm(trimmed, own.getTime());
+    return own;
+  }
   const match = DATE_TIME_TEXT.exec(trimmed);
   if (!match) return null;
   const frac = match[7];
@@ -150,6 +169,15 @@ export function parseIsoDate(text: string): Date | null {
 /** The value's text read as an ISO date or date and time; today when it does not read. */
 export function parseDateOrToday(value: unknown): Date {
   return parseIsoDate(textOf(value)) ?? todayDate();
+}
+
+/**
+ * The moment (milliseconds) of `parseDateOrToday`, for loops that only
+ * compare moments: a text read before costs no Date.
+ */
+export function momentOrToday(value: unknown): number {
+  const known = ownFormMoments.get(textOf(value).trim());
+  return known !== undefined ? known : parseDateOrToday(value).getTime();
 }
 
 /** Year and month of a period text "yyyy-MM"; null when it does not read. */

@@ -5,8 +5,8 @@
 // today's date whenever they are needed.
 
 import type { JsonMap, JsonValue } from '../core/brandPack';
-import { daysInMonth, parseDateOrToday, periodOf, todayDate } from '../core/dates';
-import { copyAsJsonMap, sameId } from '../core/ids';
+import { daysInMonth, momentOrToday, now, parseDateOrToday, periodOf, todayDate } from '../core/dates';
+import { sameId } from '../core/ids';
 import { settingInt, toDouble, toInt } from '../core/numbers';
 import { isJsonMap } from '../core/requestReaders';
 import { percentOf } from '../core/rounding';
@@ -108,21 +108,56 @@ export function invoiceDueDate(invoice: JsonMap): Date {
   return startOfDay(parseDateOrToday(invoice.due_date ?? null));
 }
 
-/** The due date plus the grace days: the last day on which an open invoice is not yet overdue. */
-function lastGraceDay(server: DemoServer, invoice: JsonMap): Date {
-  const due = invoiceDueDate(invoice);
-  const graceDays = settingInt(server, 'grace_days');
-  const day = new Date(due.getFullYear(), due.getMonth(), due.getDate() + graceDays);
-  day.setFullYear(due.getFullYear(), due.getMonth(), due.getDate() + graceDays);
+interface OverdueBound {
+  graceDays: number;
+  /** The day the bound holds for: from its 00:00 up to the next day's. */
+  from: number;
+  until: number;
+  /** An open invoice due before this moment is overdue. */
+  before: number;
+}
+
+let lastOverdueBound: OverdueBound | null = null;
+
+/** The calendar day `days` days after the date's own day, at 00:00. */
+function shiftedDayStart(date: Date, days: number): Date {
+  const day = new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
+  day.setFullYear(date.getFullYear(), date.getMonth(), date.getDate() + days);
   return day;
 }
 
-/** "void", "paid", "overdue" (past the due date plus the grace days), "unpaid" or "partial". */
-export function invoiceStatus(server: DemoServer, invoice: JsonMap): InvoiceStatus {
+/**
+ * The start of the day that is the grace days before today: an open invoice
+ * is overdue once today lies past its due day plus the grace days, that is
+ * once its due moment lies before this one. Lists ask for it once per
+ * invoice, so the last bound is kept for as long as the day and the setting
+ * stay the same.
+ */
+export function overdueBefore(server: DemoServer): number {
+  const graceDays = settingInt(server, 'grace_days');
+  const moment = now().getTime();
+  const kept = lastOverdueBound;
+  if (kept !== null && kept.graceDays === graceDays && moment >= kept.from && moment < kept.until) return kept.before;
+  const today = todayDate();
+  const bound = {
+    graceDays,
+    from: today.getTime(),
+    until: shiftedDayStart(today, 1).getTime(),
+    before: shiftedDayStart(today, -graceDays).getTime(),
+  };
+  lastOverdueBound = bound;
+  return bound.before;
+}
+
+/**
+ * "void", "paid", "overdue" (past the due date plus the grace days), "unpaid"
+ * or "partial". Loops over many invoices may pass `overdueBefore` worked out once.
+ */
+export function invoiceStatus(server: DemoServer, invoice: JsonMap, overdueMoment?: number): InvoiceStatus {
   if (invoice.is_void === true) return 'void';
   const paid = toInt(invoice.paid);
   if (paid >= toInt(invoice.total)) return 'paid';
-  if (todayDate().getTime() > lastGraceDay(server, invoice).getTime()) return 'overdue';
+  if (momentOrToday(invoice.due_date ?? null) < (overdueMoment ?? overdueBefore(server))) return 'overdue';
   return paid <= 0 ? 'unpaid' : 'partial';
 }
 
@@ -133,31 +168,38 @@ export interface InvoiceJsonOptions {
 
 /** The served view; "issued_at" and "_estimated" stay inside the store. */
 export function invoiceJson(server: DemoServer, invoice: JsonMap, options: InvoiceJsonOptions = {}): JsonMap {
-  const view: JsonMap = {};
-  for (const key of [
-    'id',
-    'number',
-    'lease_id',
-    'tenant_id',
-    'unit_id',
-    'property_id',
-    'period',
-    'due_date',
-    'subtotal',
-    'tax',
-    'total',
-    'paid',
-  ]) {
-    view[key] = invoice[key] ?? null;
-  }
-  view.balance = invoiceBalance(invoice);
-  view.status = invoiceStatus(server, invoice);
-  view.is_void = invoice.is_void ?? null;
+  // One literal of a fixed shape: lists build a view per invoice.
+  const view: JsonMap = {
+    id: invoice.id ?? null,
+    number: invoice.number ?? null,
+    lease_id: invoice.lease_id ?? null,
+    tenant_id: invoice.tenant_id ?? null,
+    unit_id: invoice.unit_id ?? null,
+    property_id: invoice.property_id ?? null,
+    period: invoice.period ?? null,
+    due_date: invoice.due_date ?? null,
+    subtotal: invoice.subtotal ?? null,
+    tax: invoice.tax ?? null,
+    total: invoice.total ?? null,
+    paid: invoice.paid ?? null,
+    balance: invoiceBalance(invoice),
+    status: invoiceStatus(server, invoice),
+    is_void: invoice.is_void ?? null,
+  };
   if (options.withItems ?? true) {
     const items: JsonValue[] = Array.isArray(invoice.items) ? invoice.items : [];
-    view.items = items.map((line) => (isJsonMap(line) ? copyAsJsonMap(line) : line));
+    view.items = items.map((line) => (isJsonMap(line) ? (copyJson(line) as JsonMap) : line));
   }
   return view;
+}
+
+/** A deep copy of a stored value, entry by entry in the row's own order (as `copyAsJsonMap` makes it). */
+function copyJson(value: JsonValue): JsonValue {
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map(copyJson);
+  const copy: JsonMap = {};
+  for (const key of Object.keys(value)) copy[key] = copyJson(value[key]);
+  return copy;
 }
 
 /**

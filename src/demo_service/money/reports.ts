@@ -3,7 +3,7 @@
 // owner statements and payouts share. Nothing here is stored or audited.
 
 import type { JsonMap, JsonValue } from '../core/brandPack';
-import { dateInPeriod, parseDateOrToday, periodOf, shiftPeriod, todayDate } from '../core/dates';
+import { dateInPeriod, momentOrToday, parseDateOrToday, periodOf, shiftPeriod, todayDate } from '../core/dates';
 import { DemoError } from '../core/errors';
 import { sameId } from '../core/ids';
 import { toInt } from '../core/numbers';
@@ -14,7 +14,7 @@ import type { DemoServer } from '../core/server';
 import { textOf } from '../core/texts';
 import { isTicketOpen, isTicketPastSla } from '../tenancy/tickets';
 import { propertyOccupancy } from '../tenancy/properties';
-import { invoiceBalance, invoiceStatus } from './invoiceDocuments';
+import { invoiceBalance, overdueBefore } from './invoiceDocuments';
 
 const DEFAULT_MONTHS = 6;
 const MAX_MONTHS = 24;
@@ -79,37 +79,54 @@ export function inReportWindow(time: Date, start: Date, end: Date): boolean {
 
 /** The test of `inReportWindow` with its two bounds worked out once, for loops over many rows. */
 export function reportWindow(start: Date, end: Date): (time: Date) => boolean {
-  const from = dayStart(start).getTime();
-  const until = dayStart(end, 1).getTime();
+  const { from, until } = windowBounds(start, end);
   return (time) => {
     const moment = time.getTime();
     return moment >= from && moment < until;
   };
 }
 
+/** The bounds of a report window as moments: from `from` up to, but not including, `until`. */
+function windowBounds(start: Date, end: Date): { from: number; until: number } {
+  return { from: dayStart(start).getTime(), until: dayStart(end, 1).getTime() };
+}
+
+type AgingBucket = { bucket: string; amount: number; count: number };
+
+function emptyAgingBuckets(): AgingBucket[] {
+  return ['current', '1-30', '31-60', '60+'].map((bucket) => ({ bucket, amount: 0, count: 0 }));
+}
+
+/**
+ * At most k days past due is a due moment on or after the start of the day k
+ * days before today; the edges of the buckets, worked out once per report.
+ */
+function agingEdges(): { notPast: number; within30: number; within60: number } {
+  const today = todayDate();
+  return {
+    notPast: dayStart(today).getTime(),
+    within30: dayStart(today, -30).getTime(),
+    within60: dayStart(today, -60).getTime(),
+  };
+}
+
+function addToAging(buckets: AgingBucket[], edges: ReturnType<typeof agingEdges>, due: number, balance: number): void {
+  const bucket = buckets[due >= edges.notPast ? 0 : due >= edges.within30 ? 1 : due >= edges.within60 ? 2 : 3];
+  bucket.amount += balance;
+  bucket.count += 1;
+}
+
 /** The four aging buckets of the open invoices, by whole days past their due date. */
 export function agingReport(server: DemoServer, propertyId: number | null): JsonMap[] {
-  const buckets = ['current', '1-30', '31-60', '60+'].map((bucket) => ({ bucket, amount: 0, count: 0 }));
-  const today = todayDate();
+  const buckets = emptyAgingBuckets();
+  const edges = agingEdges();
   for (const invoice of server.invoices) {
     if (invoice.is_void === true || !passesProperty(invoice, propertyId)) continue;
     const balance = toInt(invoice.total) - toInt(invoice.paid);
     if (balance <= 0) continue;
-    const days = daysBetween(parseDateOrToday(invoice.due_date ?? null), today);
-    const bucket = buckets[days <= 0 ? 0 : days <= 30 ? 1 : days <= 60 ? 2 : 3];
-    bucket.amount += balance;
-    bucket.count += 1;
+    addToAging(buckets, edges, momentOrToday(invoice.due_date ?? null), balance);
   }
   return buckets;
-}
-
-function collectedIn(payments: readonly JsonMap[], start: Date, end: Date): number {
-  let sum = 0;
-  const inWindow = reportWindow(start, end);
-  for (const payment of payments) {
-    if (inWindow(parseDateOrToday(payment.created_at ?? null))) sum += toInt(payment.amount);
-  }
-  return sum;
 }
 
 /**
@@ -121,28 +138,42 @@ export function overviewFigures(server: DemoServer, start: Date, end: Date, prop
   const previousStart = dayStart(start, -(days + 1));
   const previousEnd = dayStart(start, -1);
 
-  const paid = server.payments.filter((payment) => payment.status === 'paid' && passesProperty(payment, propertyId));
-  const collected = collectedIn(paid, start, end);
-  const collectedPrevious = collectedIn(paid, previousStart, previousEnd);
+  // Each payment's moment is read once and tried against both windows.
+  const window = windowBounds(start, end);
+  const previous = windowBounds(previousStart, previousEnd);
+  let collected = 0;
+  let collectedPrevious = 0;
+  for (const payment of server.payments) {
+    if (payment.status !== 'paid' || !passesProperty(payment, propertyId)) continue;
+    const time = momentOrToday(payment.created_at ?? null);
+    if (time >= window.from && time < window.until) collected += toInt(payment.amount);
+    if (time >= previous.from && time < previous.until) collectedPrevious += toInt(payment.amount);
+  }
   const changePercent = collectedPrevious === 0 ? null : percentOneDecimal(collected - collectedPrevious, collectedPrevious);
 
-  const live = server.invoices.filter((invoice) => invoice.is_void !== true && passesProperty(invoice, propertyId));
   let billed = 0;
   let outstanding = 0;
   let openInvoices = 0;
   let overdueAmount = 0;
   let overdueCount = 0;
-  const inWindow = reportWindow(start, end);
-  for (const invoice of live) {
-    if (inWindow(parseDateOrToday(invoice.issued_at ?? null))) billed += toInt(invoice.total);
+  const overdueMoment = overdueBefore(server);
+  const aging = emptyAgingBuckets();
+  const agingEdgesNow = agingEdges();
+  for (const invoice of server.invoices) {
+    if (invoice.is_void === true || !passesProperty(invoice, propertyId)) continue;
+    const issued = momentOrToday(invoice.issued_at ?? null);
+    if (issued >= window.from && issued < window.until) billed += toInt(invoice.total);
     const balance = invoiceBalance(invoice);
     if (balance < 1) continue;
     outstanding += balance;
     openInvoices += 1;
-    if (invoiceStatus(server, invoice) === 'overdue') {
+    // Open and not void: overdue exactly when due before the bound (as `invoiceStatus` tells it).
+    const due = momentOrToday(invoice.due_date ?? null);
+    if (due < overdueMoment) {
       overdueAmount += balance;
       overdueCount += 1;
     }
+    addToAging(aging, agingEdgesNow, due, balance);
   }
 
   const openTickets = server.tickets.filter((ticket) => isTicketOpen(ticket) && passesProperty(ticket, propertyId));
@@ -158,7 +189,7 @@ export function overviewFigures(server: DemoServer, start: Date, end: Date, prop
     occupancy: propertyOccupancy(server, propertyId),
     open_tickets: openTickets.length,
     tickets_past_sla: openTickets.filter((ticket) => isTicketPastSla(ticket)).length,
-    aging: agingReport(server, propertyId),
+    aging,
   };
 }
 

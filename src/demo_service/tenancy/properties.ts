@@ -52,8 +52,9 @@ export type ActiveLeaseIndex = ReadonlyMap<string, JsonMap>;
 export function activeLeaseIndex(server: DemoServer): ActiveLeaseIndex {
   const index = new Map<string, JsonMap>();
   for (const lease of server.leases) {
+    if (!isRunningLease(lease)) continue;
     const key = idKey(lease.unit_id);
-    if (key !== null && isRunningLease(lease) && !index.has(key)) index.set(key, lease);
+    if (key !== null && !index.has(key)) index.set(key, lease);
   }
   return index;
 }
@@ -129,32 +130,31 @@ export function propertyJson(server: DemoServer, property: JsonMap, index?: Acti
   return view;
 }
 
-const unitKeys = [
-  'id',
-  'property_id',
-  'code',
-  'floor',
-  'type_name',
-  'size_m2',
-  'rent',
-  'facilities',
-  'status',
-  'listed',
-  'featured',
-  'description',
-  'electric_meter',
-  'water_meter',
-] as const;
-
 /** The unit view: the stored keys (lists copied) with the reported status. */
 export function unitJson(server: DemoServer, unit: JsonMap, index?: ActiveLeaseIndex): JsonMap {
-  const view: JsonMap = {};
-  for (const key of unitKeys) {
-    const value: JsonValue = unit[key] ?? null;
-    view[key] = Array.isArray(value) ? [...value] : value;
-  }
-  view.status = unitStatus(server, unit, index);
-  return view;
+  // One literal of a fixed shape: lists build a view per room.
+  return {
+    id: viewValue(unit.id),
+    property_id: viewValue(unit.property_id),
+    code: viewValue(unit.code),
+    floor: viewValue(unit.floor),
+    type_name: viewValue(unit.type_name),
+    size_m2: viewValue(unit.size_m2),
+    rent: viewValue(unit.rent),
+    facilities: viewValue(unit.facilities),
+    status: unitStatus(server, unit, index),
+    listed: viewValue(unit.listed),
+    featured: viewValue(unit.featured),
+    description: viewValue(unit.description),
+    electric_meter: viewValue(unit.electric_meter),
+    water_meter: viewValue(unit.water_meter),
+  };
+}
+
+/** A stored value for a view: null when missing, a list copied. */
+function viewValue(value: JsonValue | undefined): JsonValue {
+  if (value === undefined || value === null) return null;
+  return Array.isArray(value) ? [...value] : value;
 }
 
 /** GET /properties: every property in table order. */
