@@ -18,25 +18,22 @@ function invoiceOfPath(server: DemoServer, request: DemoRequest): JsonMap {
 }
 
 /** Latest due date first; equal due dates by id, highest first. */
-function compareInvoicesForList(a: JsonMap, b: JsonMap): number {
-  const dueA = textOf(a.due_date);
-  const dueB = textOf(b.due_date);
-  if (dueA !== dueB) return dueA < dueB ? 1 : -1;
-  return toInt(b.id) - toInt(a.id);
-}
-
 /** GET "/invoices": query "status", "period", "tenant_id", "property_id". */
 export function listInvoices(server: DemoServer, request: DemoRequest): JsonValue {
   const period = queryText(request, 'period');
   const tenantId = queryInt(request, 'tenant_id');
   const propertyId = queryInt(request, 'property_id');
   const status = queryText(request, 'status');
-  const views = server.invoices
-    .filter((invoice) => period === null || invoice.period === period)
-    .filter((invoice) => tenantId === null || sameId(invoice.tenant_id, tenantId))
-    .filter((invoice) => propertyId === null || sameId(invoice.property_id, propertyId))
-    .sort(compareInvoicesForList)
-    .map((invoice) => invoiceJson(server, invoice, { withItems: false }));
+  // One pass to filter, with each row's sort keys read once.
+  const picked: { due: string; id: number; invoice: JsonMap }[] = [];
+  for (const invoice of server.invoices) {
+    if (period !== null && invoice.period !== period) continue;
+    if (tenantId !== null && !sameId(invoice.tenant_id, tenantId)) continue;
+    if (propertyId !== null && !sameId(invoice.property_id, propertyId)) continue;
+    picked.push({ due: textOf(invoice.due_date), id: toInt(invoice.id), invoice });
+  }
+  picked.sort((a, b) => (a.due !== b.due ? (a.due < b.due ? 1 : -1) : b.id - a.id));
+  const views = picked.map(({ invoice }) => invoiceJson(server, invoice, { withItems: false }));
   if (status === null) return views;
   if (status === 'open') return views.filter((view) => toInt(view.balance) >= 1 && view.status !== 'void');
   return views.filter((view) => view.status === status);
