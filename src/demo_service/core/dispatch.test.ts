@@ -57,6 +57,16 @@ describe('route matching', () => {
     expect(call(server, 'get', '/me').status).toBe(404);
   });
 
+  it('still matches in table order when a route starts with a parameter or is added later', () => {
+    const server = makeTestServer();
+    addGetRoute(server, '/:word/probe', (request) => `first ${request.params[0]}`, { gate: Gate.open });
+    expect(call(server, 'GET', '/me/probe').data).toBe('first me');
+    // A later route on a word the table already knows is found after the first ones.
+    addGetRoute(server, '/me/probe', () => 'second', { gate: Gate.open });
+    expect(call(server, 'GET', '/me/probe').data).toBe('first me');
+    expect(call(server, 'GET', '/me').status).toBe(401);
+  });
+
   it('keeps the first matching route even when its gate refuses', () => {
     const { server, seen } = serverWithProbes();
     const answer = call(server, 'GET', '/probe/owner');

@@ -68,6 +68,55 @@ function decodeParams(match: RegExpExecArray): string[] {
   }
 }
 
+interface RouteIndex {
+  size: number;
+  /** Method and first path segment to the routes that can match, in table order; null: scan all. */
+  buckets: Map<string, DemoRoute[]> | null;
+}
+
+const routeIndexes = new WeakMap<DemoRoute[], RouteIndex>();
+
+/** The literal first segment of a route's pattern, or null when it holds a parameter. */
+function firstSegmentOf(route: DemoRoute): string | null {
+  const source = route.pattern.source;
+  if (!source.startsWith('^/')) return null;
+  const rest = source.slice(2);
+  const end = rest.search(/[/$]/);
+  const segment = end < 0 ? rest : rest.slice(0, end);
+  return /^[A-Za-z0-9_-]*$/.test(segment) ? segment : null;
+}
+
+function indexRoutes(table: DemoRoute[]): RouteIndex {
+  const buckets = new Map<string, DemoRoute[]>();
+  for (const route of table) {
+    const segment = firstSegmentOf(route);
+    if (segment === null) return { size: table.length, buckets: null };
+    const key = `${route.method} ${segment}`;
+    const bucket = buckets.get(key);
+    if (bucket) bucket.push(route);
+    else buckets.set(key, [route]);
+  }
+  return { size: table.length, buckets };
+}
+
+/**
+ * The routes worth testing against a path, in table order. A route whose
+ * first segment is a fixed word can only match paths that start with that
+ * word, so only those are tried; the first match still wins.
+ */
+function candidateRoutes(table: DemoRoute[], method: string, routePath: string): readonly DemoRoute[] {
+  let index = routeIndexes.get(table);
+  if (!index || index.size !== table.length) {
+    index = indexRoutes(table);
+    routeIndexes.set(table, index);
+  }
+  if (index.buckets === null) return table;
+  if (!routePath.startsWith('/')) return [];
+  const end = routePath.indexOf('/', 1);
+  const segment = end < 0 ? routePath.slice(1) : routePath.slice(1, end);
+  return index.buckets.get(`${method} ${segment}`) ?? [];
+}
+
 /**
  * Answers one request: the handler's JSON value, or a `DemoError`. The first
  * route that matches method and path is the route, even when its checks refuse.
@@ -83,7 +132,7 @@ export function dispatchDemoRequest(
   const routePath = routePathOf(path);
   let route: DemoRoute | null = null;
   let match: RegExpExecArray | null = null;
-  for (const candidate of server.routeTable) {
+  for (const candidate of candidateRoutes(server.routeTable, method, routePath)) {
     if (candidate.method !== method) continue;
     match = candidate.pattern.exec(routePath);
     if (match) {
