@@ -4,10 +4,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { create } from 'axios';
-
-import { loadDemoService } from '../scripts/demoService.mjs';
-import { baseUrl, launchBrowser, openPhonePage, PHONE } from './browser.mjs';
+import { assertFitsWidth, samplePaidInvoices, signIn } from './app.mjs';
+import { baseUrl, launchBrowser, openPhonePage } from './browser.mjs';
 
 const PREFS_ID = { onboarded: 'true', lang: '"id"', tour_done: 'true' };
 const PREFS_EN = { onboarded: 'true', lang: '"en"', tour_done: 'true' };
@@ -25,43 +23,11 @@ const TILES = {
   caretaker: ['units', 'meters', 'shared', 'tickets', 'visitors'],
 };
 
-/**
- * The sample tenant's first paid invoice in each brand, from the same seed
- * the app's in-memory service starts from.
- */
-async function samplePaidInvoices() {
-  const service = loadDemoService();
-  const found = {};
-  for (const lang of ['en', 'id']) {
-    const server = service.demoServer();
-    service.resetDemoServer(server, lang);
-    const client = create({
-      baseURL: 'http://demo.invalid/api/v1',
-      adapter: new service.DemoAdapter(server, { delayMs: 0 }).adapter,
-    });
-    const login = await client.post('/auth/login', { username: 'tenant', password: 'tenant' });
-    const headers = { Authorization: `Bearer ${login.data.access_token}` };
-    const invoices = (await client.get('/tenant/invoices', { headers })).data;
-    const profile = (await client.get('/business-profile')).data;
-    const paid = invoices.find((invoice) => invoice.status === 'paid' && invoice.total > 0);
-    assert.ok(paid, `a paid sample invoice (${lang})`);
-    found[lang] = { id: paid.id, number: paid.number, total: paid.total, name: profile.name, legalName: profile.legal_name };
-  }
-  return found;
-}
-
 function moneyText(lang, amount) {
   if (lang === 'en') {
     return '$' + (amount / 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
   }
   return 'Rp' + String(amount).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-}
-
-async function signIn(page, username) {
-  await page.getByTestId('page-login').waitFor();
-  await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-password').fill(username);
-  await page.getByTestId('login-submit').click();
 }
 
 async function openStaffMenu(page) {
@@ -105,11 +71,6 @@ async function isDark(page, testId) {
   const colour = await page.getByTestId(testId).evaluate((node) => getComputedStyle(node).backgroundColor);
   const [red, green, blue] = colour.match(/\d+/g).map(Number);
   return 0.2126 * red + 0.7152 * green + 0.0722 * blue < 80;
-}
-
-async function assertFitsWidth(page, what) {
-  const width = await page.evaluate(() => document.documentElement.scrollWidth);
-  assert.ok(width <= PHONE.width, `${what}: ${width}px wide`);
 }
 
 async function signOutFromMenu(page) {

@@ -4,9 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { create } from 'axios';
-
-import { loadDemoService } from '../scripts/demoService.mjs';
+import { samplePaidInvoices } from './app.mjs';
 import { baseUrl, launchBrowser, openPhonePage, PHONE } from './browser.mjs';
 
 const ONBOARDED_ID = { onboarded: 'true', lang: '"id"', tour_done: 'true' };
@@ -68,28 +66,11 @@ async function onOnboardingPage(page, index) {
   }, index);
 }
 
-/** The invoice the receipt check opens: the sample tenant's first paid one, in the English brand. */
-async function samplePaidInvoice() {
-  const service = loadDemoService();
-  const server = service.demoServer();
-  service.resetDemoServer(server, 'en');
-  const client = create({
-    baseURL: 'http://demo.invalid/api/v1',
-    adapter: new service.DemoAdapter(server, { delayMs: 0 }).adapter,
-  });
-  const login = await client.post('/auth/login', { username: 'tenant', password: 'tenant' });
-  const invoices = (await client.get('/tenant/invoices', { headers: { Authorization: `Bearer ${login.data.access_token}` } }))
-    .data;
-  const paid = invoices.find((invoice) => invoice.status === 'paid' && invoice.total > 0);
-  assert.ok(paid, 'a paid sample invoice');
-  return paid;
-}
-
 describe('the entry pages in the browser', () => {
   let browser;
   let paidInvoice;
   before(async () => {
-    paidInvoice = await samplePaidInvoice();
+    paidInvoice = (await samplePaidInvoices()).en;
     browser = await launchBrowser();
   });
   after(async () => {

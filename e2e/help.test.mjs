@@ -6,7 +6,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { baseUrl, launchBrowser, openPhonePage, PHONE } from './browser.mjs';
+import { assertFitsWidth, signIn } from './app.mjs';
+import { baseUrl, launchBrowser, openPhonePage } from './browser.mjs';
 
 const PREFS = { onboarded: 'true', lang: '"en"', tour_done: 'true' };
 
@@ -23,24 +24,6 @@ function demoOneTimeCode() {
 }
 
 /** Fails when the page is wider than the phone (something sticks out sideways). */
-async function assertFitsWidth(page, what) {
-  const width = await page.evaluate(() => document.documentElement.scrollWidth);
-  assert.ok(width <= PHONE.width, `${what}: ${width}px wide`);
-}
-
-async function signIn(page, username, password, code = null) {
-  await page.getByTestId('page-login').waitFor();
-  await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-  if (code !== null) {
-    await page.getByTestId('login-code').waitFor();
-    assert.match(await page.getByTestId('login-code-hint').innerText(), new RegExp(code));
-    await page.getByTestId('login-code').fill(code);
-    await page.getByTestId('login-submit').click();
-  }
-}
-
 /** Signs out from the staff menu. */
 async function signOut(page) {
   await page.getByTestId('page-s-more').waitFor();
