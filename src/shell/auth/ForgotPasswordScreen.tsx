@@ -5,17 +5,17 @@
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { Button, Text, TextInput } from 'react-native-paper';
 
 import { apiErrorMessage } from '../../foundation/api/apiErrorMessage';
 import { useAppTheme } from '../../foundation/app/brandTheme';
 import { showSnack } from '../../foundation/app/snack';
 import { authRepositoryProvider } from '../../foundation/auth/authRepository';
 import { useTr } from '../../foundation/LangScope';
-import { demoOneTimeCode } from '../../demo_service';
 import { paths } from '../router/paths';
 import { routerProvider } from '../router/routerProvider';
 import AuthPageFrame from './AuthPageFrame';
+import OneTimeCodeField from './OneTimeCodeField';
 import { useMountedRef } from './useMountedRef';
 
 export default function ForgotPasswordScreen() {
@@ -90,21 +90,7 @@ export default function ForgotPasswordScreen() {
       />
       {codeSent ? (
         <View>
-          <TextInput
-            mode="outlined"
-            label={tr('Code', 'Kode')}
-            accessibilityLabel={tr('Code', 'Kode')}
-            value={code}
-            onChangeText={setCode}
-            left={<TextInput.Icon icon="shield-key-outline" />}
-            keyboardType="number-pad"
-            maxLength={6}
-            autoComplete="one-time-code"
-            testID="forgot-code"
-          />
-          <HelperText type="info" visible testID="forgot-code-hint">
-            {tr('Demo code: {code}', 'Kode demo: {code}', { code: demoOneTimeCode })}
-          </HelperText>
+          <OneTimeCodeField label={tr('Code', 'Kode')} value={code} onChangeText={setCode} testID="forgot-code" />
           <TextInput
             mode="outlined"
             label={tr('New password (min 6 characters)', 'Kata sandi baru (min. 6 karakter)')}

@@ -7,16 +7,16 @@ import { useAtomValue } from 'jotai';
 import { selectAtom } from 'jotai/utils';
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { Button, Chip, Divider, HelperText, Text, TextInput } from 'react-native-paper';
+import { Button, Chip, Divider, Text, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '../../foundation/app/brandTheme';
 import { authProvider, otpRequiredMark, useAuthController } from '../../foundation/auth/authController';
 import { useLangCode, useTr } from '../../foundation/LangScope';
-import { demoOneTimeCode } from '../../demo_service';
 import { paths } from '../router/paths';
 import { routerProvider } from '../router/routerProvider';
 import AuthPageFrame from './AuthPageFrame';
 import { demoAccounts, type DemoAccount } from './demoAccounts';
+import OneTimeCodeField from './OneTimeCodeField';
 import { useMountedRef } from './useMountedRef';
 
 const authMessageProvider = selectAtom(authProvider, (state) => state.message);
@@ -134,24 +134,14 @@ export default function LoginScreen() {
       />
       {codeStep ? (
         <View>
-          <TextInput
-            mode="outlined"
+          <OneTimeCodeField
             label={tr('6-digit sign-in code', 'Kode masuk 6 digit')}
-            accessibilityLabel={tr('6-digit sign-in code', 'Kode masuk 6 digit')}
             value={code}
             onChangeText={setCode}
-            left={<TextInput.Icon icon="shield-key-outline" />}
-            keyboardType="number-pad"
-            maxLength={6}
-            autoComplete="one-time-code"
-            returnKeyType="go"
-            onSubmitEditing={() => void submitLogin()}
+            onSubmit={() => void submitLogin()}
             style={styles.codeField}
             testID="login-code"
           />
-          <HelperText type="info" visible testID="login-code-hint">
-            {tr('Demo code: {code}', 'Kode demo: {code}', { code: demoOneTimeCode })}
-          </HelperText>
         </View>
       ) : null}
       {errorText !== null ? (
