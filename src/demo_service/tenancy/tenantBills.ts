@@ -3,18 +3,14 @@
 
 import type { JsonMap, JsonValue } from '../core/brandPack';
 import { DemoError } from '../core/errors';
-import { findById, sameId } from '../core/ids';
+import { findById } from '../core/ids';
 import { bodyMap, pathId, sessionUser } from '../core/requestReaders';
 import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
 import { textOf } from '../core/texts';
 import { compareByDueDateDesc, invoiceJson } from '../money/invoiceDocuments';
 import { payInvoice, paymentJson } from '../money/payments';
-import { currentTenantOf } from './tenantSelf';
-
-function isTenantRow(tenant: JsonMap, row: JsonMap): boolean {
-  return sameId(row.tenant_id, tenant.id);
-}
+import { currentTenantOf, isTenantRow } from './tenantSelf';
 
 /** The tenant's "paid" payments in table order (newest first). */
 function paidPaymentsOf(server: DemoServer, tenant: JsonMap): JsonMap[] {

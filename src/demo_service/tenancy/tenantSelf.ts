@@ -30,6 +30,17 @@ const NOTICE_ROLES: readonly string[] = ['admin', 'manager', 'caretaker'];
 
 const moveOutField: FieldName = ['Tanggal keluar', 'Move-out date'];
 
+
+/** The row belongs to the tenant (ids compared as text). */
+export function isTenantRow(tenant: JsonMap, row: JsonMap): boolean {
+  return sameId(row.tenant_id, tenant.id);
+}
+
+/** The tenant's rows of a table that keeps new rows at its end, newest first, as views. */
+export function tenantRowsNewestFirst(tenant: JsonMap, rows: readonly JsonMap[], view: (row: JsonMap) => JsonMap): JsonMap[] {
+  return rows.filter((row) => isTenantRow(tenant, row)).reverse().map(view);
+}
+
 /** The tenant row the session account belongs to; else 404. */
 export function currentTenantOf(server: DemoServer, request: DemoRequest): JsonMap {
   const tenant = findById(server.tenants, sessionUser(request).tenant_id ?? null);

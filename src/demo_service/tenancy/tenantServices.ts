@@ -22,7 +22,7 @@ import { meterReadingJson, upsertMeterReading } from '../money/meters';
 import { checkText, checkWholeNumber, fieldNames, type FieldName } from './bodyChecks';
 import { isRunningLease } from './properties';
 import { addTicketEvent, createTicket, ticketJson } from './tickets';
-import { currentTenantOf, leaseUnitOr404, tenantLeaseOr404 } from './tenantSelf';
+import { currentTenantOf, isTenantRow, leaseUnitOr404, tenantLeaseOr404, tenantRowsNewestFirst } from './tenantSelf';
 import { appendVisitor, visitorJson } from './visitors';
 
 /** How many readings the tenant's meter page shows: two years of both meters' months. */
@@ -36,10 +36,6 @@ const fields = {
   expectedAt: ['Waktu kedatangan', 'Expected arrival'],
 } as const satisfies Record<string, FieldName>;
 
-function isTenantRow(tenant: JsonMap, row: JsonMap): boolean {
-  return sameId(row.tenant_id, tenant.id);
-}
-
 /** Refuses, with the message given, a lease that is neither active nor under notice. */
 function requireLivingLease(server: DemoServer, lease: JsonMap, indonesian: string, english: string): void {
   if (!isRunningLease(lease)) throw new DemoError(403, pickText(server, indonesian, english));
@@ -48,10 +44,7 @@ function requireLivingLease(server: DemoServer, lease: JsonMap, indonesian: stri
 /** GET "/tenant/tickets": the tenant's tickets, newest first. */
 export function listTenantTickets(server: DemoServer, request: DemoRequest): JsonValue {
   const tenant = currentTenantOf(server, request);
-  return server.tickets
-    .filter((ticket) => isTenantRow(tenant, ticket))
-    .reverse()
-    .map(ticketJson);
+  return tenantRowsNewestFirst(tenant, server.tickets, ticketJson);
 }
 
 /** POST "/tenant/tickets": a repair request for the tenant's room; the office is told, nothing is audited. */
@@ -148,10 +141,7 @@ export function submitTenantReading(server: DemoServer, request: DemoRequest): J
 /** GET "/tenant/visitors": the tenant's visitors, newest first. */
 export function listTenantVisitors(server: DemoServer, request: DemoRequest): JsonValue {
   const tenant = currentTenantOf(server, request);
-  return server.visitors
-    .filter((visitor) => isTenantRow(tenant, visitor))
-    .reverse()
-    .map(visitorJson);
+  return tenantRowsNewestFirst(tenant, server.visitors, visitorJson);
 }
 
 /**
