@@ -55,7 +55,7 @@ async function batchUs(send, batch) {
  * Batches of the two alternate, so that a busy machine weighs on both alike;
  * the figures are the medians over the rounds.
  */
-async function againstBare(send, sendBare, batch = 200, rounds = 9) {
+async function againstBare(send, sendBare, batch = 200, rounds = 15) {
   const routeTimes = [];
   const bareTimes = [];
   const ratios = [];

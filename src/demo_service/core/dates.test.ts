@@ -1,6 +1,7 @@
 import {
   addDays,
   dateInPeriod,
+  dayStart,
   daysInMonth,
   formatDate,
   isoTimestamp,
@@ -21,6 +22,17 @@ describe('dates and timestamps', () => {
     expect(isoTimestamp(new Date(2026, 0, 1, 0, 0, 0, 7))).toBe('2026-01-01T00:00:00.007');
     expect(formatDate(new Date(2026, 1, 9, 23, 59))).toBe('2026-02-09');
     expect(periodOf(new Date(2026, 8, 30))).toBe('2026-09');
+  });
+
+  it.each([
+    [new Date(2026, 11, 21, 17, 30), 0, 0, '2026-12-21T00:00:00.000'],
+    [new Date(2026, 11, 31, 9, 0), 1, 0, '2027-01-01T00:00:00.000'],
+    [new Date(2028, 2, 1, 0, 0), -1, 0, '2028-02-29T00:00:00.000'],
+    [new Date(2026, 11, 21, 17, 30), -30, 10, '2026-11-21T10:00:00.000'],
+    [new Date('0099-12-31T12:00:00'), 1, 0, '0100-01-01T00:00:00.000'],
+    [new Date('0042-03-05T12:00:00'), 0, 0, '0042-03-05T00:00:00.000'],
+  ])('puts %p shifted by %p days at %p o\'clock: %p', (date, days, hour, expected) => {
+    expect(isoTimestamp(dayStart(date, days, hour))).toBe(expected);
   });
 
   it('takes today from the clock, at midnight', () => {

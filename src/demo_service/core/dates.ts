@@ -24,6 +24,18 @@ export function addDays(date: Date, days: number): Date {
   return new Date(date.getTime() + days * MS_PER_DAY);
 }
 
+/**
+ * 00:00 (or the hour given) of the calendar day `days` days after the date's
+ * own day, also across a change of clock time. Years below 100 stay as
+ * written (the Date constructor alone would read them as 19xx).
+ */
+export function dayStart(date: Date, days = 0, hour = 0): Date {
+  const year = date.getFullYear();
+  const day = new Date(year, date.getMonth(), date.getDate() + days, hour);
+  if (year >= 0 && year < 100) day.setFullYear(year, date.getMonth(), date.getDate() + days);
+  return day;
+}
+
 function pad(value: number, width = 2): string {
   return String(value).padStart(width, '0');
 }
@@ -176,7 +188,8 @@ export function parseDateOrToday(value: unknown): Date {
  * compare moments: a text read before costs no Date.
  */
 export function momentOrToday(value: unknown): number {
-  const known = ownFormMoments.get(textOf(value).trim());
+  // The stored texts are the service's own, without blanks: most are found as they are.
+  const known = typeof value === 'string' ? (ownFormMoments.get(value) ?? ownFormMoments.get(value.trim())) : undefined;
   return known !== undefined ? known : parseDateOrToday(value).getTime();
 }
 

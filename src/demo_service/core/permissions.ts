@@ -28,14 +28,16 @@ export const permissionSections: readonly string[] = Object.freeze([
   'settings',
 ]);
 
+const everySection: ReadonlySet<string> = new Set(permissionSections);
+const noSection: ReadonlySet<string> = new Set<string>();
+
 /**
- * The sections a role holds. An admin always holds all of them (a fresh set);
- * another role gets its stored set itself (callers only read it), or an empty
- * set when nothing is stored.
+ * The sections a role holds, for reading only: an admin always holds all of
+ * them; another role gets its stored set, or an empty set when nothing is stored.
  */
 export function roleSections(server: DemoServer, role: string): ReadonlySet<string> {
-  if (role === 'admin') return new Set(permissionSections);
-  return server.rolePermissions.get(role) ?? new Set<string>();
+  if (role === 'admin') return everySection;
+  return server.rolePermissions.get(role) ?? noSection;
 }
 
 /** Stores the role's sections as a set, replacing what the role held. */

@@ -2,7 +2,7 @@
 // with their payments, and the late fees on what is left overdue.
 
 import type { JsonMap } from './brandPack';
-import { dateInPeriod, isoTimestamp, parseDateOrToday, periodOf, shiftPeriod } from './dates';
+import { dateInPeriod, dayStart, isoTimestamp, parseDateOrToday, periodOf, shiftPeriod } from './dates';
 import { nextId } from './ids';
 import { toInt } from './numbers';
 import type { SeedRun } from './seedRun';
@@ -11,7 +11,6 @@ import { billingContext, buildLeaseInvoice, type BillingContext } from '../money
 import { invoiceDueDate } from '../money/invoiceDocuments';
 import { applyLateFees } from '../money/lateFees';
 import { createPayment } from '../money/payments';
-import { dayStart } from '../money/reports';
 import { splitSharedBill } from '../money/sharedBills';
 
 /** Readings are dated the 26th of their month. */
@@ -110,9 +109,7 @@ function sampleAmount(n: number, period: string, due: Date, total: number, run: 
 function paymentMoment(n: number, due: Date, run: SeedRun): Date {
   let day = dayStart(due, -((n % 3) + 1));
   if (day.getTime() > run.today.getTime()) day = dayStart(run.today, -(n % 4));
-  const moment = new Date(day.getFullYear(), day.getMonth(), day.getDate(), PAYMENT_HOUR);
-  moment.setFullYear(day.getFullYear());
-  return moment;
+  return dayStart(day, 0, PAYMENT_HOUR);
 }
 
 /**

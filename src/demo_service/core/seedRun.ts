@@ -2,9 +2,8 @@
 // periods counted from it, the sample mail domain and a lookup by id.
 
 import type { BrandPack, JsonMap } from './brandPack';
-import { periodOf, shiftPeriod, todayDate } from './dates';
+import { dayStart, periodOf, shiftPeriod, todayDate } from './dates';
 import { textOf } from './texts';
-import { dayStart } from '../money/reports';
 
 const MS_PER_HOUR = 60 * 60 * 1000;
 

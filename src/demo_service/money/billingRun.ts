@@ -6,7 +6,7 @@
 // bills) is built once per run, so a run is linear in the number of leases.
 
 import type { JsonMap, JsonValue } from '../core/brandPack';
-import { dateInPeriod, formatDate, isoTimestamp, parseDateOrToday, periodOf, shiftPeriod } from '../core/dates';
+import { dateInPeriod, dayStart, formatDate, isoTimestamp, parseDateOrToday, periodOf, shiftPeriod } from '../core/dates';
 import { DemoError } from '../core/errors';
 import { nextId } from '../core/ids';
 import { appendAudit, notify, tenantAccounts } from '../core/messages';
@@ -208,9 +208,7 @@ function invoiceRow(
 
 /** A date at 00:00 of its own day, so that a time of day never moves a lease in or out of a month. */
 function dayOf(date: Date): number {
-  const day = new Date(date.getFullYear(), date.getMonth(), date.getDate());
-  day.setFullYear(date.getFullYear());
-  return day.getTime();
+  return dayStart(date).getTime();
 }
 
 /** The lease's end: the move-out date when it has one, else the end date (today when it does not read). */

@@ -5,7 +5,7 @@
 // today's date whenever they are needed.
 
 import type { JsonMap, JsonValue } from '../core/brandPack';
-import { daysInMonth, momentOrToday, now, parseDateOrToday, periodOf, todayDate } from '../core/dates';
+import { dayStart, daysInMonth, momentOrToday, now, parseDateOrToday, periodOf, todayDate } from '../core/dates';
 import { sameId } from '../core/ids';
 import { settingInt, toDouble, toInt } from '../core/numbers';
 import { isJsonMap } from '../core/requestReaders';
@@ -96,16 +96,9 @@ export function addBalance(sum: number, invoice: JsonMap): number {
   return sum + invoiceBalance(invoice);
 }
 
-/** A date at 00:00 of its own day. */
-function startOfDay(date: Date): Date {
-  const day = new Date(date.getFullYear(), date.getMonth(), date.getDate());
-  day.setFullYear(date.getFullYear());
-  return day;
-}
-
 /** The invoice's due date at 00:00; today when "due_date" does not read as a date. */
 export function invoiceDueDate(invoice: JsonMap): Date {
-  return startOfDay(parseDateOrToday(invoice.due_date ?? null));
+  return dayStart(parseDateOrToday(invoice.due_date ?? null));
 }
 
 interface OverdueBound {
@@ -118,13 +111,6 @@ interface OverdueBound {
 }
 
 let lastOverdueBound: OverdueBound | null = null;
-
-/** The calendar day `days` days after the date's own day, at 00:00. */
-function shiftedDayStart(date: Date, days: number): Date {
-  const day = new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
-  day.setFullYear(date.getFullYear(), date.getMonth(), date.getDate() + days);
-  return day;
-}
 
 /**
  * The start of the day that is the grace days before today: an open invoice
@@ -142,8 +128,8 @@ export function overdueBefore(server: DemoServer): number {
   const bound = {
     graceDays,
     from: today.getTime(),
-    until: shiftedDayStart(today, 1).getTime(),
-    before: shiftedDayStart(today, -graceDays).getTime(),
+    until: dayStart(today, 1).getTime(),
+    before: dayStart(today, -graceDays).getTime(),
   };
   lastOverdueBound = bound;
   return bound.before;
@@ -164,6 +150,8 @@ export function invoiceStatus(server: DemoServer, invoice: JsonMap, overdueMomen
 export interface InvoiceJsonOptions {
   /** With the lines (single invoices); lists serve the view without them. */
   withItems?: boolean;
+  /** `overdueBefore` worked out once, for lists. */
+  overdueMoment?: number;
 }
 
 /** The served view; "issued_at" and "_estimated" stay inside the store. */
@@ -183,7 +171,7 @@ export function invoiceJson(server: DemoServer, invoice: JsonMap, options: Invoi
     total: invoice.total ?? null,
     paid: invoice.paid ?? null,
     balance: invoiceBalance(invoice),
-    status: invoiceStatus(server, invoice),
+    status: invoiceStatus(server, invoice, options.overdueMoment),
     is_void: invoice.is_void ?? null,
   };
   if (options.withItems ?? true) {

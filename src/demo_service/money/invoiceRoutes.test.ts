@@ -33,6 +33,13 @@ describe('GET /invoices', () => {
     expect(list[0]).not.toHaveProperty('items');
   });
 
+  it('keeps that order when the table is not in the order of its ids', () => {
+    const { server, token, overduePartial, paid, voidUnpaid, unpaid } = withInvoices();
+    server.invoices.reverse();
+    const list = call(server, 'GET', '/invoices', { token }).data as JsonMap[];
+    expect(list.map((row) => row.id)).toEqual([unpaid.id, voidUnpaid.id, paid.id, overduePartial.id]);
+  });
+
   it.each([
     ['open', ['unpaid', 'overduePartial']],
     ['overdue', ['overduePartial']],

@@ -10,14 +10,41 @@ import { bodyMap, bodyText, pathId, queryInt, queryText, sessionUser } from '../
 import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
-import { invoiceJson, makeLineItem, recalcInvoiceTotals } from './invoiceDocuments';
+import { invoiceJson, makeLineItem, overdueBefore, recalcInvoiceTotals } from './invoiceDocuments';
 import { paymentJson } from './payments';
 
 function invoiceOfPath(server: DemoServer, request: DemoRequest): JsonMap {
   return findByIdOr404(server.invoices, pathId(request), 'Invoice');
 }
 
-/** Latest due date first; equal due dates by id, highest first. */
+type PickedInvoice = { due: string; id: number; invoice: JsonMap };
+
+/**
+ * Latest due date first; equal due dates by id, highest first. Rows come in
+ * table order, which is the order of their ids: walked backwards and gathered
+ * by due date they need only the few distinct dates sorted. Rows out of id
+ * order are sorted one by one.
+ */
+function latestDueFirst(picked: PickedInvoice[]): PickedInvoice[] {
+  const byDue = new Map<string, PickedInvoice[]>();
+  let previousId = Infinity;
+  for (let i = picked.length - 1; i >= 0; i -= 1) {
+    const row = picked[i];
+    if (!(row.id < previousId)) {
+      return picked.sort((a, b) => (a.due !== b.due ? (a.due < b.due ? 1 : -1) : b.id - a.id));
+    }
+    previousId = row.id;
+    const group = byDue.get(row.due);
+    if (group) group.push(row);
+    else byDue.set(row.due, [row]);
+  }
+  const dues = [...byDue.keys()].sort((a, b) => (a < b ? 1 : a > b ? -1 : 0));
+  // Plain loops: flatMap costs several times more here.
+  const ordered: PickedInvoice[] = [];
+  for (const due of dues) for (const row of byDue.get(due) ?? []) ordered.push(row);
+  return ordered;
+}
+
 /** GET "/invoices": query "status", "period", "tenant_id", "property_id". */
 export function listInvoices(server: DemoServer, request: DemoRequest): JsonValue {
   const period = queryText(request, 'period');
@@ -25,15 +52,17 @@ export function listInvoices(server: DemoServer, request: DemoRequest): JsonValu
   const propertyId = queryInt(request, 'property_id');
   const status = queryText(request, 'status');
   // One pass to filter, with each row's sort keys read once.
-  const picked: { due: string; id: number; invoice: JsonMap }[] = [];
+  const picked: PickedInvoice[] = [];
   for (const invoice of server.invoices) {
     if (period !== null && invoice.period !== period) continue;
     if (tenantId !== null && !sameId(invoice.tenant_id, tenantId)) continue;
     if (propertyId !== null && !sameId(invoice.property_id, propertyId)) continue;
     picked.push({ due: textOf(invoice.due_date), id: toInt(invoice.id), invoice });
   }
-  picked.sort((a, b) => (a.due !== b.due ? (a.due < b.due ? 1 : -1) : b.id - a.id));
-  const views = picked.map(({ invoice }) => invoiceJson(server, invoice, { withItems: false }));
+  const overdueMoment = overdueBefore(server);
+  const views = latestDueFirst(picked).map(({ invoice }) =>
+    invoiceJson(server, invoice, { withItems: false, overdueMoment }),
+  );
   if (status === null) return views;
   if (status === 'open') return views.filter((view) => toInt(view.balance) >= 1 && view.status !== 'void');
   return views.filter((view) => view.status === status);

@@ -4,7 +4,7 @@
 import type { JsonMap, JsonValue } from '../core/brandPack';
 import { isoTimestamp, now, parsePeriod, periodOf, todayDate } from '../core/dates';
 import { DemoError } from '../core/errors';
-import { nextId, sameId } from '../core/ids';
+import { idText, nextId, sameId } from '../core/ids';
 import { appendAudit } from '../core/messages';
 import { toInt } from '../core/numbers';
 import { bodyMap, isJsonMap, queryInt, queryText, sessionUser } from '../core/requestReaders';
@@ -27,11 +27,6 @@ export function isPeriodText(period: string): boolean {
 /** Refuses a period that is not "yyyy-MM". */
 export function checkPeriodText(period: string): void {
   if (!isPeriodText(period)) throw new DemoError(422, 'Period must look like 2026-11');
-}
-
-/** An id as the text that `findById` compares; null for none and for lists or maps. */
-function idKey(id: JsonValue): string | null {
-  return typeof id === 'string' || typeof id === 'number' || typeof id === 'boolean' ? String(id) : null;
 }
 
 function meterKey(unitId: unknown, kind: string): string {
@@ -196,7 +191,7 @@ export function saveMeterReadings(server: DemoServer, request: DemoRequest): Jso
   const groups = groupMeterReadings(server);
   const unitsById = new Map<string, JsonMap>();
   for (const unit of server.units) {
-    const key = idKey(unit.id);
+    const key = idText(unit.id);
     if (key !== null && !unitsById.has(key)) unitsById.set(key, unit);
   }
   const takenBy = textOf(user.full_name);
@@ -204,7 +199,7 @@ export function saveMeterReadings(server: DemoServer, request: DemoRequest): Jso
   const errors: JsonValue[] = [];
   for (const item of entries ?? []) {
     const entry: JsonMap = isJsonMap(item) ? item : {};
-    const key = idKey(entry.unit_id ?? null);
+    const key = idText(entry.unit_id ?? null);
     const unit = key === null ? undefined : unitsById.get(key);
     if (!unit) {
       errors.push({ unit_id: entry.unit_id ?? null, error: 'Unknown unit' });

@@ -3,7 +3,7 @@
 // owner statements and payouts share. Nothing here is stored or audited.
 
 import type { JsonMap, JsonValue } from '../core/brandPack';
-import { dateInPeriod, momentOrToday, parseDateOrToday, periodOf, shiftPeriod, todayDate } from '../core/dates';
+import { dateInPeriod, dayStart, momentOrToday, now, parseDateOrToday, periodOf, shiftPeriod, todayDate } from '../core/dates';
 import { DemoError } from '../core/errors';
 import { sameId } from '../core/ids';
 import { toInt } from '../core/numbers';
@@ -20,13 +20,6 @@ const DEFAULT_MONTHS = 6;
 const MAX_MONTHS = 24;
 const DEFAULT_WINDOW_DAYS = 30;
 const MS_PER_DAY = 24 * 60 * 60 * 1000;
-
-/** The start (00:00) of the calendar day `days` days after the date's own day. */
-export function dayStart(date: Date, days = 0): Date {
-  const day = new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
-  day.setFullYear(date.getFullYear(), date.getMonth(), date.getDate() + days);
-  return day;
-}
 
 function calendarDayNumber(date: Date): number {
   const day = new Date(0);
@@ -176,6 +169,7 @@ export function overviewFigures(server: DemoServer, start: Date, end: Date, prop
     addToAging(aging, agingEdgesNow, due, balance);
   }
 
+  const moment = now().getTime();
   const openTickets = server.tickets.filter((ticket) => isTicketOpen(ticket) && passesProperty(ticket, propertyId));
   return {
     collected,
@@ -188,7 +182,7 @@ export function overviewFigures(server: DemoServer, start: Date, end: Date, prop
     overdue_count: overdueCount,
     occupancy: propertyOccupancy(server, propertyId),
     open_tickets: openTickets.length,
-    tickets_past_sla: openTickets.filter((ticket) => isTicketPastSla(ticket)).length,
+    tickets_past_sla: openTickets.filter((ticket) => isTicketPastSla(ticket, moment)).length,
     aging,
   };
 }

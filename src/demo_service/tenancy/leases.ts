@@ -2,7 +2,7 @@
 // renewal, and the lease routes.
 
 import type { JsonMap, JsonValue } from '../core/brandPack';
-import { formatDate, parseDateOrToday, todayDate } from '../core/dates';
+import { dayStart, formatDate, parseDateOrToday, todayDate } from '../core/dates';
 import { DemoError } from '../core/errors';
 import { findById, findByIdOr404, nextId } from '../core/ids';
 import { appendAudit, notify } from '../core/messages';
@@ -72,12 +72,6 @@ export interface LeaseTerms {
   rent: number | null;
 }
 
-function startOfDay(date: Date): Date {
-  const day = new Date(date.getFullYear(), date.getMonth(), date.getDate());
-  day.setFullYear(date.getFullYear());
-  return day;
-}
-
 /** The first lease of the unit, not ended, whose days (both ends included) meet [start, end]. */
 function blockingLease(server: DemoServer, unit: JsonMap, start: Date, end: Date): JsonMap | null {
   for (const lease of server.leases) {
@@ -109,7 +103,7 @@ export function draftLease(server: DemoServer, terms: LeaseTerms): JsonMap {
       pickText(server, 'Lama sewa 1 sampai 60 bulan', 'Lease length must be between 1 and 60 months'),
     );
   }
-  const start = startOfDay(terms.start);
+  const start = dayStart(terms.start);
   const end = leaseEndDate(start, months);
   if (blockingLease(server, unit, start, end)) {
     throw new DemoError(

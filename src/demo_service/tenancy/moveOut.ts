@@ -9,7 +9,7 @@
 // the settlement's shortfall.
 
 import type { JsonMap, JsonValue } from '../core/brandPack';
-import { formatDate, isoTimestamp, now, periodOf, todayDate } from '../core/dates';
+import { dayStart, formatDate, isoTimestamp, now, periodOf, todayDate } from '../core/dates';
 import { DemoError } from '../core/errors';
 import { findByIdOr404, nextId, sameId } from '../core/ids';
 import { appendAudit, notify } from '../core/messages';
@@ -103,10 +103,7 @@ function hasOtherOpenLease(server: DemoServer, lease: JsonMap): boolean {
 
 /** The calendar day `days` after today, at 00:00 (also across a change of clock time). */
 function daysFromToday(days: number): Date {
-  const today = todayDate();
-  const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + days);
-  day.setFullYear(today.getFullYear(), today.getMonth(), today.getDate() + days);
-  return day;
+  return dayStart(todayDate(), days);
 }
 
 function shortfallInvoice(server: DemoServer, lease: JsonMap, unit: JsonMap, amount: number): JsonMap {

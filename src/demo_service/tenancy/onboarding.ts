@@ -6,7 +6,7 @@
 // stored; a refusal also puts the id and document-number counters back.
 
 import type { JsonMap, JsonValue } from '../core/brandPack';
-import { formatDate, parseDateOrToday, parseIsoDate, periodOf, todayDate } from '../core/dates';
+import { dayStart, formatDate, parseDateOrToday, parseIsoDate, periodOf, todayDate } from '../core/dates';
 import { DemoError } from '../core/errors';
 import { findById } from '../core/ids';
 import { appendAudit, notifyStaff, queueOutboxMessage } from '../core/messages';
@@ -38,12 +38,6 @@ const onboardingFields = {
   lead: ['Calon penghuni', 'Lead'],
 } as const satisfies Record<string, FieldName>;
 
-function startOfDay(date: Date): Date {
-  const day = new Date(date.getFullYear(), date.getMonth(), date.getDate());
-  day.setFullYear(date.getFullYear());
-  return day;
-}
-
 function promoExpired(server: DemoServer): DemoError {
   return new DemoError(
     422,
@@ -62,8 +56,8 @@ export function validatePromo(server: DemoServer, code: string, rent: number): J
   if (promo.active !== true) throw promoExpired(server);
   const today = todayDate().getTime();
   if (
-    today < startOfDay(parseDateOrToday(promo.starts_on)).getTime() ||
-    today > startOfDay(parseDateOrToday(promo.ends_on)).getTime()
+    today < dayStart(parseDateOrToday(promo.starts_on)).getTime() ||
+    today > dayStart(parseDateOrToday(promo.ends_on)).getTime()
   ) {
     throw promoExpired(server);
   }

@@ -3,7 +3,7 @@
 
 import type { JsonMap, JsonValue } from '../core/brandPack';
 import { DemoError } from '../core/errors';
-import { findByIdOr404, sameId } from '../core/ids';
+import { findByIdOr404, idText, sameId } from '../core/ids';
 import { appendAudit } from '../core/messages';
 import { toInt } from '../core/numbers';
 import { roundHalfAwayFromZero } from '../core/rounding';
@@ -30,17 +30,11 @@ export function isRunningLease(lease: JsonMap): boolean {
   return lease.status === 'active' || lease.status === 'notice';
 }
 
-function idKey(id: unknown): string | null {
-  if (typeof id === 'string') return id;
-  if (typeof id === 'number' || typeof id === 'boolean') return String(id);
-  return null;
-}
-
 /** The first "active" or "notice" lease of the unit, in table order; else null. */
 export function activeLeaseOfUnit(server: DemoServer, unitId: unknown): JsonMap | null {
-  const wanted = idKey(unitId);
+  const wanted = idText(unitId);
   if (wanted === null) return null;
-  return server.leases.find((lease) => idKey(lease.unit_id) === wanted && isRunningLease(lease)) ?? null;
+  return server.leases.find((lease) => idText(lease.unit_id) === wanted && isRunningLease(lease)) ?? null;
 }
 
 /**
@@ -53,7 +47,7 @@ export function activeLeaseIndex(server: DemoServer): ActiveLeaseIndex {
   const index = new Map<string, JsonMap>();
   for (const lease of server.leases) {
     if (!isRunningLease(lease)) continue;
-    const key = idKey(lease.unit_id);
+    const key = idText(lease.unit_id);
     if (key !== null && !index.has(key)) index.set(key, lease);
   }
   return index;
@@ -61,7 +55,7 @@ export function activeLeaseIndex(server: DemoServer): ActiveLeaseIndex {
 
 function runningLeaseOf(server: DemoServer, unit: JsonMap, index?: ActiveLeaseIndex): JsonMap | null {
   if (!index) return activeLeaseOfUnit(server, unit.id);
-  const key = idKey(unit.id);
+  const key = idText(unit.id);
   return key === null ? null : (index.get(key) ?? null);
 }
 

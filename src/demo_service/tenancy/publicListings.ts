@@ -6,7 +6,7 @@
 // Occupied rooms and rooms under maintenance are never shown.
 
 import type { JsonMap, JsonValue } from '../core/brandPack';
-import { formatDate, isoTimestamp, parseIsoDate, todayDate } from '../core/dates';
+import { dayStart, formatDate, isoTimestamp, parseIsoDate, todayDate } from '../core/dates';
 import { DemoError } from '../core/errors';
 import { findById, sameId } from '../core/ids';
 import { notifyStaff } from '../core/messages';
@@ -93,14 +93,7 @@ function viewingDay(server: DemoServer, body: JsonMap): Date {
   const sent = body.viewing_date;
   checkOptionalDate(server, sent, viewingFields.viewingDate);
   const read = typeof sent === 'string' ? parseIsoDate(sent) : null;
-  return read ? localDayAt(read, 0) : todayDate();
-}
-
-/** The local calendar day of the moment, at the hour given (years below 100 kept as written). */
-function localDayAt(moment: Date, hour: number): Date {
-  const day = new Date(moment.getFullYear(), moment.getMonth(), moment.getDate(), hour);
-  day.setFullYear(moment.getFullYear());
-  return day;
+  return read ? dayStart(read) : todayDate();
 }
 
 /**
@@ -137,7 +130,7 @@ export function requestViewing(server: DemoServer, request: DemoRequest): JsonVa
     unit_id: unit.id ?? null,
     source: 'listing',
     stage: 'viewing',
-    viewing_at: isoTimestamp(localDayAt(day, VIEWING_HOUR)),
+    viewing_at: isoTimestamp(dayStart(day, 0, VIEWING_HOUR)),
     budget: toInt(unit.rent),
     move_in_date: null,
     notes: '',

@@ -2,7 +2,7 @@
 // statuses, the staff routes and charging a repair to the tenant's invoice.
 
 import type { JsonMap, JsonValue } from '../core/brandPack';
-import { isoTimestamp, now, parseDateOrToday } from '../core/dates';
+import { isoTimestamp, momentOrToday, now } from '../core/dates';
 import { DemoError } from '../core/errors';
 import { copyAsJsonMap, findById, findByIdOr404, nextId, sameId } from '../core/ids';
 import { appendAudit, notify } from '../core/messages';
@@ -65,17 +65,20 @@ export function slaHours(priority: string): number {
 
 /** The moment the ticket's service level runs out: its creation plus the hours of its priority. */
 export function ticketSlaDue(ticket: JsonMap): Date {
-  const created = parseDateOrToday(ticket.created_at ?? null);
-  return new Date(created.getTime() + slaHours(textOf(ticket.priority)) * MS_PER_HOUR);
+  return new Date(slaDueMoment(ticket));
+}
+
+function slaDueMoment(ticket: JsonMap): number {
+  return momentOrToday(ticket.created_at ?? null) + slaHours(textOf(ticket.priority)) * MS_PER_HOUR;
 }
 
 export function isTicketOpen(ticket: JsonMap): boolean {
   return OPEN_STATUSES.has(textOf(ticket.status));
 }
 
-/** Still open and past its service level. */
-export function isTicketPastSla(ticket: JsonMap): boolean {
-  return isTicketOpen(ticket) && now().getTime() > ticketSlaDue(ticket).getTime();
+/** Still open and past its service level; lists over many tickets may pass the moment of now once. */
+export function isTicketPastSla(ticket: JsonMap, moment: number = now().getTime()): boolean {
+  return isTicketOpen(ticket) && moment > slaDueMoment(ticket);
 }
 
 /** True when the query value of the key is exactly "true". */
