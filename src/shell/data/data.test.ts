@@ -1,0 +1,61 @@
+import type { InternalAxiosRequestConfig } from 'axios';
+
+import { createTestAppStore } from '../../foundation/state/testAppStore';
+import { overridingTransport } from '../account/testing/overridingTransport';
+import { isoDateText, matchesRouteId } from './dateTexts';
+import { overviewProvider } from './reports';
+import { invoicesProvider, occupiedUnits, refreshInvoiceLists } from './staffLists';
+
+describe('the shared data', () => {
+  it.each([
+    [new Date(2026, 0, 5, 23, 59), '2026-01-05'],
+    [new Date(2026, 11, 31, 0, 0), '2026-12-31'],
+  ])('writes %p as %p', (date, text) => {
+    expect(isoDateText(date)).toBe(text);
+  });
+
+  it('matches a record by the id of the path', () => {
+    expect(matchesRouteId({ id: 7 }, 7)).toBe(true);
+    expect(matchesRouteId({ id: 7 }, 0)).toBe(false);
+  });
+
+  it('keeps the rooms someone lives in', () => {
+    const rooms = ['vacant', 'occupied', 'notice', 'maintenance'].map((status, id) => ({ id, status }));
+    expect(occupiedUnits(rooms as never).map((unit) => unit.id)).toEqual([1, 2]);
+  });
+
+  it('asks for the overview of the chosen days ending today', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'setTimeout'] }).setSystemTime(new Date(2026, 11, 21, 9));
+    const asked: unknown[] = [];
+    const store = await createTestAppStore({
+      adapter: overridingTransport({
+        'GET /reports/overview': (config: InternalAxiosRequestConfig) => {
+          asked.push(config.params);
+          return { body: {} };
+        },
+      }),
+    });
+    await store.get(overviewProvider(7));
+    jest.useRealTimers();
+    expect(asked).toEqual([expect.objectContaining({ start: '2026-12-15', end: '2026-12-21' })]);
+  });
+
+  it('lists invoices by status key, the empty key without a status, and reloads every key', async () => {
+    const asked: unknown[] = [];
+    const store = await createTestAppStore({
+      adapter: overridingTransport({
+        'GET /invoices': (config: InternalAxiosRequestConfig) => {
+          asked.push(config.params?.status ?? null);
+          return { body: [] };
+        },
+      }),
+    });
+    await store.get(invoicesProvider(''));
+    await store.get(invoicesProvider('overdue'));
+    expect(asked).toEqual([null, 'overdue']);
+    refreshInvoiceLists(store);
+    await store.get(invoicesProvider(''));
+    await store.get(invoicesProvider('overdue'));
+    expect(asked).toHaveLength(4);
+  });
+});

@@ -1,0 +1,52 @@
+// The staff's reports: the dashboard's overview of a day range and the four
+// monthly reports. The service works the figures out; these only ask.
+
+import { atomFamily } from 'jotai-family';
+import { atomWithRefresh } from 'jotai/utils';
+
+import { formatMoneyCompact } from '../../foundation/money';
+import type { AgingBucket, IncomeRow, OccupancyRow, ReportOverview, UtilityRow } from '../../foundation/records';
+import { reportsRepositoryProvider } from '../../foundation/repositories/providers';
+import { isoDateText } from './dateTexts';
+
+const MS_PER_DAY = 24 * 60 * 60 * 1000;
+
+/** A date as "yyyy-MM-dd" from its local calendar fields. */
+export const overviewDateText = isoDateText;
+
+/**
+ * The overview of the last `days` calendar days, today included: the end is
+ * now, the start (days − 1) × 24 hours before it (GET "/reports/overview").
+ */
+export const overviewProvider = atomFamily((days: number) =>
+  atomWithRefresh(async (get): Promise<ReportOverview> => {
+    const end = new Date();
+    const start = new Date(end.getTime() - (days - 1) * MS_PER_DAY);
+    return get(reportsRepositoryProvider).fetchOverview(overviewDateText(start), overviewDateText(end));
+  }),
+);
+
+/** Six months of billed, collected and expenses (GET "/reports/income?months=6"). */
+export const incomeReportProvider = atomWithRefresh(
+  async (get): Promise<readonly IncomeRow[]> => get(reportsRepositoryProvider).fetchIncome(),
+);
+
+/** Six months of occupancy (GET "/reports/occupancy?months=6"). */
+export const occupancyReportProvider = atomWithRefresh(
+  async (get): Promise<readonly OccupancyRow[]> => get(reportsRepositoryProvider).fetchOccupancy(),
+);
+
+/** The open receivables by age (GET "/reports/aging"). */
+export const agingReportProvider = atomWithRefresh(
+  async (get): Promise<readonly AgingBucket[]> => get(reportsRepositoryProvider).fetchAging(),
+);
+
+/** Six months of utility use (GET "/reports/utilities?months=6"). */
+export const utilitiesReportProvider = atomWithRefresh(
+  async (get): Promise<readonly UtilityRow[]> => get(reportsRepositoryProvider).fetchUtilities(),
+);
+
+/** The value labels of money charts: the compact money text. */
+export function compactMoneyAxisLabel(amount: number): string {
+  return formatMoneyCompact(amount);
+}
