@@ -16,13 +16,18 @@ export interface BarPageProps {
   children?: ReactNode;
   /** The page root's test id. */
   testID: string;
+  /**
+   * Whether the bar has the back arrow: by default when there is a page to go
+   * back to; the tab pages of a role shell pass false.
+   */
+  showBack?: boolean;
 }
 
 /**
  * A full page under an app bar in the theme's bar colours, with the back
  * arrow when there is a page to go back to.
  */
-export default function BarPage({ title, titleAccessory, actions, children, testID }: BarPageProps) {
+export default function BarPage({ title, titleAccessory, actions, children, testID, showBack }: BarPageProps) {
   const theme = useAppTheme();
   const appRouter = useAtomValue(routerProvider);
   const bar = theme.app.appBar;
@@ -30,7 +35,7 @@ export default function BarPage({ title, titleAccessory, actions, children, test
   return (
     <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]} testID={testID}>
       <Appbar.Header mode="small" elevated={false} style={{ backgroundColor: bar.background }} testID="title-bar">
-        {appRouter.canGoBack() ? (
+        {(showBack ?? appRouter.canGoBack()) ? (
           <Appbar.BackAction color={bar.foreground} onPress={appRouter.back} testID="title-bar-back" />
         ) : null}
         <Appbar.Content title={title} color={bar.foreground} titleStyle={titleStyle} testID="title-bar-title" />
