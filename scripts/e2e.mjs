@@ -1,5 +1,7 @@
 // Exports the web build, serves it on 127.0.0.1 and runs the browser tests in
-// e2e/ against it with Node's test runner. E2E_SKIP_EXPORT=1 reuses dist/.
+// e2e/ against it with Node's test runner. E2E_SKIP_EXPORT=1 reuses the
+// build; E2E_DIST puts the build elsewhere than dist/ (runs side by side);
+// E2E_ONLY runs only the test files whose names contain that text.
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
@@ -15,14 +17,21 @@ function run(command, args, env = {}) {
   });
 }
 
+const dist = process.env.E2E_DIST ? path.resolve(process.env.E2E_DIST) : path.join(root, 'dist');
+
 if (!process.env.E2E_SKIP_EXPORT) {
-  const code = await run('npm', ['run', '--silent', 'export:web']);
+  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+  });
   if (code !== 0) process.exit(code);
 }
 
-const { server, url } = await serveStatic(path.join(root, 'dist'));
+const { server, url } = await serveStatic(dist);
+const only = process.env.E2E_ONLY ?? '';
 const files = readdirSync(path.join(root, 'e2e'))
-  .filter((name) => name.endsWith('.test.mjs'))
+  .filter((name) => name.endsWith('.test.mjs') && name.includes(only))
   .map((name) => path.join('e2e', name));
 const extra = process.argv.slice(2);
 const code = await run(process.execPath, ['--test', '--test-concurrency=1', ...extra, ...files], {
