@@ -1,0 +1,255 @@
+// Every account of the service at "/s/users": switch an account on or off,
+// give it a temporary password, add a staff account. The main "admin"
+// account takes no action.
+
+import { useStore } from 'jotai';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { FAB, Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
+
+import { apiErrorMessage } from '../../foundation/api/apiErrorMessage';
+import { showSnack } from '../../foundation/app/snack';
+import type { User } from '../../foundation/auth/user';
+import { useLangCode, useTr } from '../../foundation/LangScope';
+import { adminRepositoryProvider } from '../../foundation/repositories/providers';
+import type { UserAction } from '../../foundation/repositories/AdminRepository';
+import BarPage from '../../shell/account/BarPage';
+import { useShownRef } from '../../shell/account/useShownRef';
+import { propertiesProvider } from '../../shell/data';
+import {
+  AppCard,
+  AsyncValueView,
+  InitialsAvatar,
+  RefreshableList,
+  roleLabel,
+  showFormSheet,
+  STATUS_COLOURS,
+  useAsyncValue,
+  useKitColours,
+  useRefreshProviders,
+  type FormFieldSpec,
+} from '../../shell/kit';
+import { pageTestId } from '../../shell/router/appPages';
+import { staffUsersProvider } from './accessProviders';
+
+/** The account that no one may switch off or reset. */
+const MAIN_ADMIN = 'admin';
+
+/** The name a row shows: the full name, else the username. */
+export function displayNameOf(user: Pick<User, 'fullName' | 'username'>): string {
+  return user.fullName !== '' ? user.fullName : user.username;
+}
+
+/** "@username · Role", with " · 2FA" when two-step sign-in is on. */
+export function accountSubtitle(user: Pick<User, 'username' | 'role' | 'twofaEnabled'>): string {
+  return `@${user.username} · ${roleLabel(user.role)}${user.twofaEnabled ? ' · 2FA' : ''}`;
+}
+
+export interface PropertyChoice {
+  id: number;
+  name: string;
+}
+
+/** The add sheet's inputs; the property choice "0" leaves a caretaker unrestricted. */
+export function staffAccountFields(lang: string, properties: readonly PropertyChoice[]): FormFieldSpec[] {
+  const en = lang === 'en';
+  const text = { initial: '', keyboard: 'text', required: false, maxLines: 1, digitsOnly: false, obscure: false } as const;
+  const roles = ['manager', 'caretaker', 'admin'];
+  return [
+    { ...text, key: 'username', label: en ? 'Username' : 'Nama pengguna', required: true },
+    { ...text, key: 'password', label: en ? 'Password (min 6)' : 'Kata sandi (min. 6)', required: true, obscure: true },
+    { ...text, key: 'name', label: en ? 'Full name' : 'Nama lengkap' },
+    { ...text, key: 'email', label: 'E-mail', keyboard: 'email' },
+    { ...text, key: 'role', label: en ? 'Role' : 'Peran', initial: 'manager', options: roles, optionLabels: roles.map(roleLabel) },
+    {
+      ...text,
+      key: 'property',
+      label: en ? 'Caretaker property' : 'Properti penjaga',
+      initial: '0',
+      options: ['0', ...properties.map((property) => String(property.id))],
+      optionLabels: [en ? 'Not restricted' : 'Tanpa batas', ...properties.map((property) => property.name)],
+    },
+  ];
+}
+
+/** The body of a new staff account, keys in the service's order. */
+export function staffAccountBody(form: Readonly<Record<string, string>>): Record<string, string | number | null> {
+  const property = form.property ?? '0';
+  return {
+    username: form.username ?? '',
+    password: form.password ?? '',
+    full_name: form.name ?? '',
+    email: form.email ?? '',
+    role: form.role ?? 'manager',
+    property_id: property === '0' ? null : Number(property),
+  };
+}
+
+interface AccountCardProps {
+  user: User;
+  testID: string;
+  onAction: (user: User, action: UserAction) => void;
+}
+
+function AccountCard({ user, testID, onAction }: AccountCardProps) {
+  const tr = useTr();
+  const lang = useLangCode();
+  const { secondaryText, divider } = useKitColours();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const name = displayNameOf(user);
+  const choose = (action: UserAction) => {
+    setMenuOpen(false);
+    onAction(user, action);
+  };
+  const toggleLabel = user.isActive ? tr('Deactivate', 'Nonaktifkan') : tr('Activate', 'Aktifkan');
+  return (
+    <AppCard padding={12} testID={testID}>
+      <View style={styles.row}>
+        <InitialsAvatar name={name} size={44} testID={`${testID}-avatar`} />
+        <View style={styles.texts}>
+          <Text variant="bodyLarge" style={styles.name} testID={`${testID}-name`}>
+            {name}
+          </Text>
+          <Text variant="bodySmall" style={{ color: secondaryText }} testID={`${testID}-subtitle`}>
+            {accountSubtitle(user)}
+          </Text>
+          {user.deletionRequested ? (
+            <Text variant="bodySmall" style={styles.deletion} testID={`${testID}-deletion`}>
+              {lang === 'en' ? 'Deletion requested' : 'Minta dihapus'}
+            </Text>
+          ) : null}
+        </View>
+        {user.username !== MAIN_ADMIN ? (
+          <IconButton
+            icon="dots-vertical"
+            onPress={() => setMenuOpen((open) => !open)}
+            accessibilityLabel={tr(`Actions for ${name}`, `Aksi untuk ${name}`)}
+            accessibilityState={{ expanded: menuOpen }}
+            testID={`${testID}-menu`}
+          />
+        ) : null}
+        <View
+          accessible
+          accessibilityLabel={user.isActive ? tr('Active', 'Aktif') : tr('Inactive', 'Nonaktif')}
+          testID={`${testID}-${user.isActive ? 'active' : 'inactive'}`}
+        >
+          <Icon
+            source={user.isActive ? 'check-circle' : 'block-helper'}
+            size={22}
+            color={user.isActive ? STATUS_COLOURS.green : secondaryText}
+          />
+        </View>
+      </View>
+      {menuOpen ? (
+        <View style={[styles.menu, { borderColor: divider }]} accessibilityRole="menu">
+          {[
+            { action: 'toggle' as const, label: toggleLabel },
+            { action: 'reset-password' as const, label: tr('Reset password', 'Atur ulang kata sandi') },
+          ].map((item) => (
+            <TouchableRipple
+              key={item.action}
+              onPress={() => choose(item.action)}
+              accessibilityRole="menuitem"
+              accessibilityLabel={item.label}
+              testID={`${testID}-${item.action === 'toggle' ? 'toggle' : 'reset'}`}
+              style={styles.menuItem}
+            >
+              <Text variant="bodyMedium">{item.label}</Text>
+            </TouchableRipple>
+          ))}
+        </View>
+      ) : null}
+    </AppCard>
+  );
+}
+
+export default function StaffAccountsScreen() {
+  const tr = useTr();
+  const lang = useLangCode();
+  const store = useStore();
+  const shown = useShownRef();
+  const users = useAsyncValue(staffUsersProvider);
+  const reload = useRefreshProviders(staffUsersProvider);
+
+  const onAction = async (user: User, action: UserAction) => {
+    try {
+      const result = await store.get(adminRepositoryProvider).userAction(user.id, action);
+      store.set(staffUsersProvider);
+      if (shown.current && action === 'reset-password') {
+        // The service draws a new temporary password and ends the account's
+        // sessions; it is shown once, here, to hand over to its owner.
+        const password = result.temporaryPassword ?? '';
+        showSnack(
+          tr(
+            'Password of {name} reset. Temporary password: {password}',
+            'Kata sandi {name} diatur ulang. Kata sandi sementara: {password}',
+            { name: displayNameOf(user), password },
+          ),
+        );
+      }
+    } catch (error) {
+      if (shown.current) showSnack(apiErrorMessage(error), { error: true });
+    }
+  };
+
+  const onAddTap = async () => {
+    let properties;
+    try {
+      properties = await store.get(propertiesProvider);
+    } catch {
+      return;
+    }
+    if (!shown.current) return;
+    const form = await showFormSheet(
+      staffAccountFields(lang, properties),
+      tr('Add a staff account', 'Tambah akun staf'),
+    );
+    if (form === null) return;
+    try {
+      await store.get(adminRepositoryProvider).createUser(staffAccountBody(form));
+      store.set(staffUsersProvider);
+    } catch (error) {
+      if (shown.current) showSnack(apiErrorMessage(error), { error: true });
+    }
+  };
+
+  const addLabel = tr('Add a staff account', 'Tambah akun staf');
+  return (
+    <BarPage title={tr('Accounts', 'Akun')} testID={pageTestId('/s/users')}>
+      <AsyncValueView
+        value={users}
+        onRetry={() => void reload()}
+        testID="accounts"
+        data={(list) => (
+          <RefreshableList onRefresh={reload} padding={{ padding: 16, paddingBottom: 96 }} testID="accounts-list">
+            {list.map((user, index) => (
+              <AccountCard
+                key={`account-${user.id}-${index}`}
+                user={user}
+                testID={`account-${index}`}
+                onAction={(account, action) => void onAction(account, action)}
+              />
+            ))}
+          </RefreshableList>
+        )}
+      />
+      <FAB
+        icon="account-plus"
+        style={styles.fab}
+        onPress={() => void onAddTap()}
+        accessibilityLabel={addLabel}
+        testID="accounts-add"
+      />
+    </BarPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  texts: { flex: 1, gap: 2 },
+  name: { fontWeight: '800' },
+  deletion: { color: STATUS_COLOURS.red, fontWeight: '700' },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+  menu: { marginTop: 8, borderTopWidth: StyleSheet.hairlineWidth },
+  menuItem: { paddingVertical: 12, paddingHorizontal: 8 },
+});
