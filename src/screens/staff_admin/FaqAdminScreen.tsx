@@ -1,0 +1,132 @@
+// The help centre's questions and answers at "/s/faq": add, edit, delete.
+// It reads the help centre's own list, so a change shows there too.
+
+import { useStore } from 'jotai';
+import { StyleSheet, View } from 'react-native';
+import { FAB, IconButton, Text, TouchableRipple } from 'react-native-paper';
+
+import { apiErrorMessage } from '../../foundation/api/apiErrorMessage';
+import { showConfirmDialog } from '../../foundation/app/confirmDialog';
+import { showSnack } from '../../foundation/app/snack';
+import { useTr } from '../../foundation/LangScope';
+import type { FaqEntry } from '../../foundation/records';
+import { adminRepositoryProvider } from '../../foundation/repositories/providers';
+import BarPage from '../../shell/account/BarPage';
+import { faqProvider } from '../../shell/account/helpProviders';
+import { useShownRef } from '../../shell/account/useShownRef';
+import { AppCard, AsyncValueView, RefreshableList, showFormSheet, useAsyncValue, useKitColours, useRefreshProviders } from '../../shell/kit';
+import { pageTestId } from '../../shell/router/appPages';
+import { textField } from './formFields';
+
+interface FaqCardProps {
+  entry: FaqEntry;
+  testID: string;
+  onEdit: () => void;
+  onDelete: () => void;
+}
+
+function FaqCard({ entry, testID, onEdit, onDelete }: FaqCardProps) {
+  const tr = useTr();
+  const { secondaryText } = useKitColours();
+  return (
+    <AppCard padding={0} testID={testID}>
+      <View style={styles.row}>
+        <TouchableRipple
+          onPress={onEdit}
+          style={styles.texts}
+          accessibilityRole="button"
+          accessibilityLabel={tr(`Edit: ${entry.question}`, `Ubah: ${entry.question}`)}
+          testID={`${testID}-edit`}
+        >
+          <View style={styles.textsInner}>
+            <Text variant="bodyLarge" style={styles.question}>
+              {entry.question}
+            </Text>
+            <Text variant="bodyMedium" numberOfLines={3} style={{ color: secondaryText }}>
+              {entry.answer}
+            </Text>
+          </View>
+        </TouchableRipple>
+        <IconButton
+          icon="delete-outline"
+          onPress={onDelete}
+          accessibilityLabel={tr(`Delete: ${entry.question}`, `Hapus: ${entry.question}`)}
+          testID={`${testID}-delete`}
+        />
+      </View>
+    </AppCard>
+  );
+}
+
+export default function FaqAdminScreen() {
+  const tr = useTr();
+  const store = useStore();
+  const shown = useShownRef();
+  const entries = useAsyncValue(faqProvider);
+  const reload = useRefreshProviders(faqProvider);
+
+  const change = async (step: () => Promise<void>) => {
+    try {
+      await step();
+      store.set(faqProvider);
+    } catch (error) {
+      if (shown.current) showSnack(apiErrorMessage(error), { error: true });
+    }
+  };
+
+  const edit = async (entry: FaqEntry | null) => {
+    const form = await showFormSheet(
+      [
+        textField('q', tr('Question', 'Pertanyaan'), entry?.question ?? '', { required: true }),
+        textField('a', tr('Answer', 'Jawaban'), entry?.answer ?? '', { required: true, maxLines: 4 }),
+      ],
+      entry === null ? tr('New question', 'Pertanyaan baru') : tr('Edit question', 'Ubah pertanyaan'),
+    );
+    if (form === null) return;
+    const repository = store.get(adminRepositoryProvider);
+    const question = form.q ?? '';
+    const answer = form.a ?? '';
+    await change(() =>
+      entry === null ? repository.createFaq(question, answer) : repository.updateFaq(entry.id, question, answer),
+    );
+  };
+
+  const remove = async (entry: FaqEntry) => {
+    if (!(await showConfirmDialog(tr('Delete this question?', 'Hapus pertanyaan ini?')))) return;
+    // A refused delete is told like any other refused change: the question stays listed.
+    await change(() => store.get(adminRepositoryProvider).deleteFaq(entry.id));
+  };
+
+  const addLabel = tr('New question', 'Pertanyaan baru');
+  return (
+    <BarPage title={tr('Help centre (FAQ)', 'Pusat bantuan (FAQ)')} testID={pageTestId('/s/faq')}>
+      <AsyncValueView
+        value={entries}
+        onRetry={() => void reload()}
+        testID="faq-admin"
+        data={(list) => (
+          <RefreshableList onRefresh={reload} padding={{ padding: 16, paddingBottom: 96 }} testID="faq-admin-list">
+            {list.map((entry, index) => (
+              <FaqCard
+                key={`faq-${entry.id}-${index}`}
+                entry={entry}
+                testID={`faq-${entry.id}`}
+                onEdit={() => void edit(entry)}
+                onDelete={() => void remove(entry)}
+              />
+            ))}
+          </RefreshableList>
+        )}
+      />
+      <FAB icon="plus" style={styles.fab} onPress={() => void edit(null)} accessibilityLabel={addLabel} testID="faq-admin-add" />
+    </BarPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1 },
+  textsInner: { padding: 16, gap: 4 },
+  question: { fontWeight: '800' },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+});
