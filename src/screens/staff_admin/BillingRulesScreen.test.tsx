@@ -1,0 +1,93 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { demoServer, resetDemoServer } from '../../demo_service';
+import { recordingTransport } from '../../foundation/api/recordingTransport';
+import { authController } from '../../foundation/auth/authController';
+import { setCurrentCurrency } from '../../foundation/language';
+import { failure, overridingTransport, type Overrides } from '../../shell/account/testing/overridingTransport';
+import { pageStore, renderPage } from '../../shell/account/testing/renderPage';
+import { restored } from '../../shell/router/testing/renderApp';
+import { billingRulesBody, ruleFieldText, ruleFieldValue } from './billingRules';
+import BillingRulesScreen from './BillingRulesScreen';
+
+async function renderSignedIn(overrides: Overrides = {}, lang = 'en') {
+  const transport = recordingTransport(overridingTransport(overrides));
+  const { store } = await pageStore(transport.adapter);
+  await restored(store);
+  expect(await authController(store).login('admin', 'admin')).toBeNull();
+  const rendered = await renderPage(<BillingRulesScreen />, { store, lang });
+  await screen.findByTestId('rules-form');
+  return { ...rendered, transport };
+}
+
+const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+const puts = (transport: { requests: { method: string; body: unknown }[] }) =>
+  transport.requests.filter((request) => request.method === 'PUT').map((request) => request.body as Record<string, unknown>);
+
+beforeEach(() => resetDemoServer(demoServer(), 'en'));
+
+describe('the rule fields', () => {
+  it.each([
+    ['USD', 'm', 1000, '10.00', '12.5', 1250],
+    ['IDR', 'm', 15000, '15000', '15.000', 15000],
+    ['USD', 'n', 5, '5', '5.5', null],
+    ['USD', 'd', 10.5, '10.5', '1,5', null],
+    ['USD', 'm', 350, '3.50', 'abc', null],
+  ] as const)('in %s a %s rule of %p shows %p; typing %p reads %p', (currency, kind, stored, shown, typed, read) => {
+    setCurrentCurrency(currency);
+    expect(ruleFieldText(kind, stored)).toBe(shown);
+    expect(ruleFieldValue(kind, typed)).toBe(read);
+  });
+
+  it('leaves emptied fields out, sends every switch, and names the fields that do not read', () => {
+    setCurrentCurrency('USD');
+    const { body, unreadable } = billingRulesBody({ due_day: ' 7 ', grace_days: '  ', tax_pct: '1,5' }, { auto_remind: true });
+    expect(body).toEqual({ due_day: 7, tax_on_rent: false, prorate_first_month: false, auto_remind: true });
+    expect(unreadable.map((field) => field.key)).toEqual(['tax_pct']);
+  });
+});
+
+describe('BillingRulesScreen', () => {
+  it.each([
+    ['en', 'Billing rules', 'Rent due on day'],
+    ['id', 'Aturan tagihan', 'Jatuh tempo tanggal'],
+  ])('in %s fills the form from the rules in force', async (lang, title, label) => {
+    await renderSignedIn({}, lang);
+    expect(screen.getByTestId('title-bar-title')).toHaveTextContent(title);
+    expect(screen.getByLabelText(label).props.value).toBe(String(demoServer().billingSettings.due_day));
+  });
+
+  it('saves the typed rules, keeps the form as typed, and the service applies them', async () => {
+    const { transport } = await renderSignedIn();
+    fireEvent.changeText(screen.getByTestId('rules-field-grace_days'), '5');
+    fireEvent.changeText(screen.getByTestId('rules-field-late_per_day'), '12.5');
+    await act(async () => fireEvent(screen.getByTestId('rules-switch-auto_remind'), 'valueChange', false));
+    await press('rules-save');
+    expect(await screen.findByText('Billing rules saved.')).toBeTruthy();
+    const [body] = puts(transport);
+    expect(body).toMatchObject({ grace_days: 5, late_per_day: 1250, auto_remind: false });
+    expect(demoServer().billingSettings).toMatchObject({ grace_days: 5, late_per_day: 1250, auto_remind: false });
+    expect(screen.getByTestId('rules-field-late_per_day').props.value).toBe('12.5');
+  });
+
+  it('refuses a rule that is not a number instead of reporting it saved', async () => {
+    const { transport } = await renderSignedIn();
+    fireEvent.changeText(screen.getByTestId('rules-field-due_day'), '5.5');
+    await press('rules-save');
+    expect(await screen.findByText('Not a number: Rent due on day')).toBeTruthy();
+    expect(puts(transport)).toEqual([]);
+  });
+
+  it('sends once while a save is on its way, and shows a refusal', async () => {
+    let release: () => void = () => undefined;
+    const { transport } = await renderSignedIn({
+      'PUT /admin/settings': { pending: new Promise((resolve) => (release = () => resolve(failure(422, 'due_day must be 1-31')))) },
+    });
+    await press('rules-save');
+    await press('rules-save');
+    expect(puts(transport)).toHaveLength(1);
+    await act(async () => release());
+    expect(await screen.findByText('due_day must be 1-31')).toBeTruthy();
+    expect(screen.getByTestId('rules-save').props.accessibilityState?.disabled).toBeFalsy();
+  });
+});
