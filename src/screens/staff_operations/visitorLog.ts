@@ -1,0 +1,68 @@
+// The visitor log's filters, card texts and the two desk forms.
+
+import { displayDateTimeOf } from '../../foundation/dates';
+import { tr } from '../../foundation/language';
+import type { Unit, Visitor } from '../../foundation/records';
+import type { FormFieldSpec } from '../../shell/kit';
+import { formField } from './tickets';
+
+/** The filter keys in chip order; the page opens on "in". */
+export const VISITOR_FILTER_KEYS = ['in', 'expected', 'out', 'all'] as const;
+
+/** The visitors a filter key passes, in list order. */
+export function visitorsForFilter(visitors: readonly Visitor[], filter: string): readonly Visitor[] {
+  return filter === 'all' ? visitors : visitors.filter((visitor) => visitor.status === filter);
+}
+
+/** The code of the visitor's room, or "#" and the unit id while the rooms are unknown or none matches. */
+export function visitorRoomCode(units: readonly Unit[] | null, unitId: number): string {
+  const unit = units?.find((candidate) => candidate.id === unitId);
+  return unit ? unit.code : `#${unitId}`;
+}
+
+/**
+ * The card's time line, in `lang`: when an expected guest is due and the
+ * pass code; for any other guest the check-in time and, once gone, the
+ * check-out time.
+ */
+export function visitorTimeText(visitor: Visitor, lang: string): string {
+  if (visitor.status === 'expected') {
+    return `${tr(lang, 'Expected', 'Dijadwalkan')} ${displayDateTimeOf(visitor.expectedAt)} · ${visitor.code}`;
+  }
+  const checkedIn = displayDateTimeOf(visitor.checkedInAt);
+  if (visitor.checkedOutAt === null || visitor.checkedOutAt === '') return checkedIn;
+  return `${checkedIn} → ${displayDateTimeOf(visitor.checkedOutAt)}`;
+}
+
+export function passCodeFields(lang: string): FormFieldSpec[] {
+  return [formField({ key: 'code', label: tr(lang, 'Code (e.g. V1234)', 'Kode (mis. V1234)'), required: true })];
+}
+
+/** The walk-in form over the lived-in rooms (at least one), labels in `lang`. */
+export function walkInFields(rooms: readonly Unit[], lang: string): FormFieldSpec[] {
+  const purposes: [string, string][] = [
+    ['guest', tr(lang, 'Visit', 'Berkunjung')],
+    ['family', tr(lang, 'Family', 'Keluarga')],
+    ['delivery', tr(lang, 'Delivery', 'Kurir')],
+    ['service', tr(lang, 'Service visit', 'Teknisi / layanan')],
+  ];
+  return [
+    formField({
+      key: 'unit',
+      label: tr(lang, 'Visiting room', 'Menuju kamar'),
+      initial: String(rooms[0].id),
+      options: rooms.map((room) => String(room.id)),
+      optionLabels: rooms.map((room) => `${room.code} · ${room.tenantName ?? ''}`),
+    }),
+    formField({ key: 'name', label: tr(lang, 'Guest name', 'Nama tamu'), required: true }),
+    formField({ key: 'phone', label: tr(lang, 'Phone', 'Telepon'), keyboard: 'phone' }),
+    formField({
+      key: 'purpose',
+      label: tr(lang, 'Purpose', 'Keperluan'),
+      initial: 'guest',
+      options: purposes.map(([key]) => key),
+      optionLabels: purposes.map(([, label]) => label),
+    }),
+    formField({ key: 'plate', label: tr(lang, 'Vehicle plate (optional)', 'Plat kendaraan (opsional)') }),
+  ];
+}
