@@ -1,3 +1,1 @@
-import { titleOnlyPage } from '../../../shell/router/TitleOnlyPage';
-
-export default titleOnlyPage('/t/repairs');
+export { default } from '../../../screens/tenant/TenantRepairsScreen';

@@ -1,0 +1,127 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { demoServer, resetDemoServer } from '../../demo_service';
+import { dayText, pickDate } from '../../foundation/app/pickDate';
+import { failure } from '../../shell/account/testing/overridingTransport';
+import TenantLeaseScreen, { leaseExtras } from './TenantLeaseScreen';
+import { bodiesOf, renderSignedIn } from './tenantSelfProvidersTesting';
+
+jest.mock('../../foundation/app/pickDate', () => ({ ...jest.requireActual('../../foundation/app/pickDate'), pickDate: jest.fn() }));
+
+const picked = pickDate as jest.Mock;
+const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+
+function lease(overrides: Record<string, unknown> = {}) {
+  return {
+    id: 3,
+    start_date: '2025-01-01',
+    end_date: '2025-12-31',
+    status: 'active',
+    rent: 150000,
+    deposit: 300000,
+    due_day: 7,
+    occupants: 2,
+    internet: true,
+    parking: true,
+    deposit_status: 'held',
+    deposit_settlement: { owed: 12000, refund: 288000 },
+    unit: { id: 4, code: 'A-101' },
+    ...overrides,
+  };
+}
+
+beforeEach(() => {
+  resetDemoServer(demoServer(), 'en');
+  picked.mockReset();
+});
+
+describe('leaseExtras', () => {
+  it.each([
+    [true, true, 'en', 'Internet, Parking'],
+    [false, true, 'id', 'Parkir'],
+    [false, false, 'en', '-'],
+  ])('internet %p, parking %p in %s', (internet, parking, lang, expected) => {
+    expect(leaseExtras({ internet, parking }, lang)).toBe(expected);
+  });
+});
+
+describe('TenantLeaseScreen', () => {
+  it.each([
+    ['en', 'My lease', 'Room A-101', 'Held', '$1,500.00', 'Give move-out notice'],
+    ['id', 'Kontrak saya', 'Kamar A-101', 'Ditahan', 'Rp150.000', 'Ajukan keluar kos'],
+  ])('in %s shows the lease, the deposit and the notice button', async (lang, title, heading, held, rent, notice) => {
+    await renderSignedIn(<TenantLeaseScreen />, { lang, overrides: { 'GET /tenant/lease': { body: lease() } } });
+    expect(screen.getByTestId('title-bar-title')).toHaveTextContent(title);
+    expect(await screen.findByTestId('lease-heading')).toHaveTextContent(heading);
+    expect(screen.getByTestId('lease-rent-value')).toHaveTextContent(rent);
+    expect(screen.getByTestId('lease-due-day-value')).toHaveTextContent('7');
+    expect(screen.getByTestId('lease-occupants-value')).toHaveTextContent('2');
+    expect(screen.getByTestId('lease-deposit-status-value')).toHaveTextContent(held);
+    expect(screen.queryByTestId('lease-move-out')).toBeNull();
+    expect(screen.getByTestId('lease-notice')).toHaveTextContent(notice, { exact: false });
+  });
+
+  it('reads a missing settlement as zeros, another deposit status as refunded, and an ended lease offers nothing', async () => {
+    const body = lease({ status: 'ended', deposit_status: 'forfeited', deposit_settlement: null, unit: null, internet: false, parking: false });
+    await renderSignedIn(<TenantLeaseScreen />, { overrides: { 'GET /tenant/lease': { body } } });
+    expect(await screen.findByTestId('lease-deposit-status-value')).toHaveTextContent('Refunded');
+    expect(screen.getByTestId('lease-owed-value')).toHaveTextContent('$0.00');
+    expect(screen.getByTestId('lease-refund-value')).toHaveTextContent('$0.00');
+    expect(screen.getByTestId('lease-extras-value')).toHaveTextContent('-');
+    expect(screen.getByTestId('lease-heading')).toHaveTextContent(/^Room\s*$/);
+    expect(screen.queryByTestId('lease-notice')).toBeNull();
+    expect(screen.queryByTestId('lease-notice-given')).toBeNull();
+  });
+
+  it('shows the service refusal with its retry', async () => {
+    await renderSignedIn(<TenantLeaseScreen />, { overrides: { 'GET /tenant/lease': failure(404, 'No lease found') } });
+    expect(await screen.findByText('No lease found')).toBeTruthy();
+    expect(screen.getByText('Retry')).toBeTruthy();
+  });
+
+  it('gives notice on the demo service: the day 30 days ahead shown first, any day from today allowed', async () => {
+    const { transport } = await renderSignedIn(<TenantLeaseScreen />);
+    await screen.findByTestId('lease-notice');
+    const now = new Date();
+    const moveOut = dayText(new Date(now.getFullYear(), now.getMonth() + 2, 1));
+    picked.mockResolvedValue(moveOut);
+    await press('lease-notice');
+    const [first, initial] = picked.mock.calls[0] as [Date, Date];
+    expect(dayText(first)).toBe(dayText(now));
+    expect(dayText(initial)).toBe(dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 30)));
+    expect(picked.mock.calls[0]).toHaveLength(2);
+    expect(await screen.findByTestId('confirm-dialog')).toBeTruthy();
+    await press('confirm-dialog-confirm');
+    expect(bodiesOf(transport, 'POST', '/tenant/lease/notice')).toEqual([{ move_out_date: moveOut }]);
+    expect(await screen.findByText('Notice sent to the office.')).toBeTruthy();
+    expect(await screen.findByTestId('lease-notice-given')).toBeTruthy();
+    expect(screen.getByTestId('lease-status-text')).toHaveTextContent('Notice given');
+    expect(screen.getByTestId('lease-move-out')).toBeTruthy();
+    expect(screen.queryByTestId('lease-notice')).toBeNull();
+  });
+
+  it.each([
+    ['a cancelled picker', null, false],
+    ['a cancelled confirmation', '2099-01-01', true],
+  ])('sends nothing after %s', async (_case, day, asks) => {
+    const { transport } = await renderSignedIn(<TenantLeaseScreen />);
+    await screen.findByTestId('lease-notice');
+    picked.mockResolvedValue(day);
+    await press('lease-notice');
+    if (asks) await press('confirm-dialog-cancel');
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+    expect(bodiesOf(transport, 'POST', '/tenant/lease/notice')).toEqual([]);
+  });
+
+  it('says why a notice is refused and keeps the lease as it was', async () => {
+    const { transport } = await renderSignedIn(<TenantLeaseScreen />);
+    await screen.findByTestId('lease-notice');
+    picked.mockResolvedValue(dayText(new Date()));
+    await press('lease-notice');
+    await press('confirm-dialog-confirm');
+    expect(await screen.findByTestId('snack-error')).toBeTruthy();
+    expect(bodiesOf(transport, 'POST', '/tenant/lease/notice')).toHaveLength(1);
+    expect(transport.countOf('/tenant/lease')).toBe(1);
+    expect(screen.getByTestId('lease-notice')).toBeTruthy();
+  });
+});

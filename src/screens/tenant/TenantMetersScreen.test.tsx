@@ -1,0 +1,113 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { demoServer, resetDemoServer } from '../../demo_service';
+import { setCurrentLanguage } from '../../foundation/language';
+import { MeterReading } from '../../foundation/records';
+import { failure } from '../../shell/account/testing/overridingTransport';
+import TenantMetersScreen, { readingsOfKind, usageBars, wholeReading } from './TenantMetersScreen';
+import { bodiesOf, renderSignedIn } from './tenantSelfProvidersTesting';
+import { tenantMetersProvider } from './tenantSelfProviders';
+
+const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+
+/** Eight months of electricity, newest first as the service sends them. */
+const electric = [8, 7, 6, 5, 4, 3, 2, 1].map((month) => ({
+  kind: 'electric',
+  period: `2025-0${month}`,
+  current: 1000 + month * 10,
+  usage: month * 3,
+}));
+
+beforeEach(() => {
+  resetDemoServer(demoServer(), 'en');
+});
+
+describe('the meter helpers', () => {
+  it('charts the six latest months oldest first, by the short month name', () => {
+    setCurrentLanguage('en');
+    const sorted = readingsOfKind(electric.map((row) => MeterReading.fromJson(row)), 'electric');
+    expect(sorted.map((row) => row.period)[0]).toBe('2025-01');
+    expect(usageBars(sorted)).toEqual([
+      { label: 'Mar', values: [9] },
+      { label: 'Apr', values: [12] },
+      { label: 'May', values: [15] },
+      { label: 'Jun', values: [18] },
+      { label: 'Jul', values: [21] },
+      { label: 'Aug', values: [24] },
+    ]);
+  });
+
+  it.each([
+    ['1234', 1234],
+    ['0', 0],
+  ])('reads %j as a whole number', (text, value) => {
+    expect(wholeReading(text, 'en')).toBe(value);
+  });
+
+  it('refuses a number too long to be whole', () => {
+    expect(() => wholeReading('99999999999999999999', 'id')).toThrow('Bukan bilangan bulat: 99999999999999999999');
+  });
+});
+
+describe('TenantMetersScreen', () => {
+  it.each([
+    ['en', 'Meters and usage', 'Electricity · E-100', 'Water', 'Usage per month (kWh)', 'No readings yet.'],
+    ['id', 'Meter dan pemakaian', 'Listrik · E-100', 'Air', 'Pemakaian per bulan (kWh)', 'Belum ada bacaan.'],
+  ])('in %s shows both cards, the newest count and the chart', async (lang, title, electricTitle, waterTitle, caption, none) => {
+    const body = { electric_meter: 'E-100', water_meter: '', readings: electric };
+    await renderSignedIn(<TenantMetersScreen />, { lang, overrides: { 'GET /tenant/meters': { body } } });
+    expect(screen.getByTestId('title-bar-title')).toHaveTextContent(title);
+    expect(await screen.findByTestId('meter-electric-title')).toHaveTextContent(electricTitle);
+    expect(screen.getByTestId('meter-electric-latest')).toHaveTextContent('1080 kWh');
+    expect(screen.getByText(caption)).toBeTruthy();
+    expect(screen.getByTestId('meter-electric-chart')).toBeTruthy();
+    expect(screen.getByTestId('meter-water-title')).toHaveTextContent(new RegExp(`^${waterTitle}$`));
+    expect(screen.queryByTestId('meter-water-latest')).toBeNull();
+    expect(screen.getByTestId('meter-water-none')).toHaveTextContent(none);
+  });
+
+  it('shows a failure with its retry', async () => {
+    let calls = 0;
+    const answer = () => (calls++ === 0 ? failure(404, 'No lease found') : { body: { readings: [] } });
+    await renderSignedIn(<TenantMetersScreen />, { overrides: { 'GET /tenant/meters': answer } });
+    expect(await screen.findByText('No lease found')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Retry')));
+    expect(await screen.findByTestId('meter-water-none')).toBeTruthy();
+  });
+
+  it('opens the sheet without a subtitle when there is no reading yet', async () => {
+    await renderSignedIn(<TenantMetersScreen />, { overrides: { 'GET /tenant/meters': { body: { readings: [] } } } });
+    await press((await screen.findByTestId('meter-water-send')).props.testID);
+    expect(screen.getByText('Water: my reading')).toBeTruthy();
+    expect(screen.queryByText(/Last reading/)).toBeNull();
+  });
+
+  it('sends a reading to the demo service and reloads the cards', async () => {
+    const { store, transport } = await renderSignedIn(<TenantMetersScreen />);
+    const before = await store.get(tenantMetersProvider);
+    const last = readingsOfKind(before.readings, 'electric').at(-1)!;
+    await screen.findByTestId('meter-electric-send');
+    await press('meter-electric-send');
+    expect(screen.getByText(`Last reading: ${last.current} kWh. A reading cannot be lower.`)).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('form-field-value'), String(last.current + 25));
+    await press('form-sheet-save');
+    expect(bodiesOf(transport, 'POST', '/tenant/meters')).toEqual([{ kind: 'electric', current: last.current + 25 }]);
+    expect(await screen.findByText('Reading saved.')).toBeTruthy();
+    expect(await screen.findByText(`${last.current + 25} kWh`)).toBeTruthy();
+  });
+
+  it.each([
+    ['a lower reading, which the service refuses', () => '0', 1],
+    ['a number too long to be whole, which is never sent', () => '99999999999999999999', 0],
+  ])('says why %s', async (_case, typed, sent) => {
+    const { store, transport } = await renderSignedIn(<TenantMetersScreen />);
+    const last = readingsOfKind((await store.get(tenantMetersProvider)).readings, 'water').at(-1)!;
+    await screen.findByTestId('meter-water-send');
+    await press('meter-water-send');
+    fireEvent.changeText(screen.getByTestId('form-field-value'), typed());
+    await press('form-sheet-save');
+    expect(await screen.findByTestId('snack-error')).toBeTruthy();
+    expect(bodiesOf(transport, 'POST', '/tenant/meters')).toHaveLength(sent);
+    expect(screen.getByTestId('meter-water-latest')).toHaveTextContent(`${last.current} m³`);
+  });
+});
