@@ -1,3 +1,1 @@
-import { titleOnlyPage } from '../../shell/router/TitleOnlyPage';
-
-export default titleOnlyPage('/listings');
+export { default } from '../../screens/public/ListingsScreen';

@@ -1,3 +1,1 @@
-import { titleOnlyPage } from '../../shell/router/TitleOnlyPage';
-
-export default titleOnlyPage('/o/repairs');
+export { default } from '../../screens/owner/OwnerRepairsScreen';

@@ -1,3 +1,1 @@
-import { titleOnlyPage } from '../../shell/router/TitleOnlyPage';
-
-export default titleOnlyPage('/o/statements');
+export { default } from '../../screens/owner/PayoutStatementsScreen';

@@ -1,3 +1,1 @@
-import { titleOnlyPage } from '../../shell/router/TitleOnlyPage';
-
-export default titleOnlyPage('/o/units');
+export { default } from '../../screens/owner/OwnerUnitsScreen';
