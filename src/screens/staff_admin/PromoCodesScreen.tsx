@@ -1,0 +1,112 @@
+// The promo codes at "/s/promos": one card per code, tapped to edit it,
+// and a button for a new one. A code is switched off by editing it; there
+// is no delete.
+
+import { useStore } from 'jotai';
+import { StyleSheet, View } from 'react-native';
+import { FAB, Icon, Text } from 'react-native-paper';
+
+import { apiErrorMessage } from '../../foundation/api/apiErrorMessage';
+import { showSnack } from '../../foundation/app/snack';
+import { useLangCode, useTr } from '../../foundation/LangScope';
+import type { PromoCode } from '../../foundation/records';
+import { adminRepositoryProvider } from '../../foundation/repositories/providers';
+import BarPage from '../../shell/account/BarPage';
+import { useShownRef } from '../../shell/account/useShownRef';
+import { AppCard, AsyncValueView, RefreshableList, STATUS_COLOURS, showFormSheet, tint, useAsyncValue, useKitColours, useRefreshProviders } from '../../shell/kit';
+import { promoBadgeText, promoEditorTitle, promoFormBody, promoFormFields, promoUsageLine } from './promoForm';
+import { promoCodesProvider } from './promoProviders';
+
+interface PromoCardProps {
+  promo: PromoCode;
+  onPress: () => void;
+  testID: string;
+}
+
+function PromoCard({ promo, onPress, testID }: PromoCardProps) {
+  const lang = useLangCode();
+  const tr = useTr();
+  const { primary, secondaryText } = useKitColours();
+  const activeText = promo.active ? tr('Active', 'Aktif') : tr('Inactive', 'Tidak aktif');
+  return (
+    <AppCard onPress={onPress} accessibilityLabel={`${promo.code}, ${activeText}`} testID={testID}>
+      <View style={styles.row}>
+        <View style={[styles.badge, { backgroundColor: tint(primary, 0.12) }]}>
+          <Text style={[styles.badgeText, { color: primary }]} testID={`${testID}-badge`}>
+            {promoBadgeText(promo)}
+          </Text>
+        </View>
+        <View style={styles.texts}>
+          <Text variant="bodyLarge" style={styles.code}>
+            {promo.code}
+          </Text>
+          <Text variant="bodySmall" style={{ color: secondaryText }} testID={`${testID}-usage`}>
+            {promoUsageLine(lang, promo)}
+          </Text>
+        </View>
+        <View accessible accessibilityLabel={activeText} testID={`${testID}-${promo.active ? 'on' : 'off'}`}>
+          <Icon
+            source={promo.active ? 'toggle-switch' : 'toggle-switch-off-outline'}
+            size={32}
+            color={promo.active ? STATUS_COLOURS.green : secondaryText}
+          />
+        </View>
+      </View>
+    </AppCard>
+  );
+}
+
+export default function PromoCodesScreen() {
+  const tr = useTr();
+  const lang = useLangCode();
+  const store = useStore();
+  const shown = useShownRef();
+  const promos = useAsyncValue(promoCodesProvider);
+  const refreshPromos = useRefreshProviders(promoCodesProvider);
+
+  const openEditor = async (promo: PromoCode | null) => {
+    const answers = await showFormSheet(promoFormFields(lang, promo, new Date()), promoEditorTitle(lang, promo));
+    if (answers === null) return;
+    try {
+      await store.get(adminRepositoryProvider).savePromo(promoFormBody(answers), promo?.id ?? null);
+    } catch (error) {
+      if (shown.current) showSnack(apiErrorMessage(error), { error: true });
+      return;
+    }
+    store.set(promoCodesProvider);
+  };
+
+  const addLabel = tr('New promo code', 'Kode promo baru');
+  return (
+    <BarPage title={tr('Promo codes', 'Kode promo')} testID="page-s-promos">
+      <AsyncValueView
+        value={promos}
+        onRetry={() => void refreshPromos()}
+        testID="promos"
+        data={(list) => (
+          <RefreshableList onRefresh={refreshPromos} padding={styles.listPadding} testID="promos-list">
+            {list.map((promo, index) => (
+              <PromoCard
+                key={`promo-${promo.id}-${index}`}
+                promo={promo}
+                onPress={() => void openEditor(promo)}
+                testID={`promo-${index}`}
+              />
+            ))}
+          </RefreshableList>
+        )}
+      />
+      <FAB icon="plus" style={styles.fab} onPress={() => void openEditor(null)} accessibilityLabel={addLabel} testID="promos-add" />
+    </BarPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  listPadding: { padding: 16, paddingBottom: 96 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 8, minWidth: 56, alignItems: 'center' },
+  badgeText: { fontWeight: '800' },
+  texts: { flex: 1, gap: 2 },
+  code: { fontWeight: '700', letterSpacing: 1 },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+});
