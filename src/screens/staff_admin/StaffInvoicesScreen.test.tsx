@@ -88,6 +88,8 @@ describe('the invoice list helpers', () => {
         'INV-2025-0002,2025-03,B2,,150002,0,overdue',
     );
     expect(invoiceCsv([], labelOf)).toBe('number,period,unit,due,total,paid,status\n');
+    // A room code typed with a comma stays one column.
+    expect(invoiceCsv(invoices.slice(0, 1), () => 'A,1').split('\n')[1]).toBe('INV-2025-0001,2025-03,"A,1",2025-03-05,150001,150001,paid');
   });
 });
 

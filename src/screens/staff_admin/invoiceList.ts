@@ -1,6 +1,7 @@
 // The staff invoice list's room labels, search and CSV text.
 
 import type { Invoice, Unit } from '../../foundation/records';
+import { csvLine } from '../../shell/kit';
 
 /**
  * The room label of an invoice: the code of the first loaded room with its
@@ -29,12 +30,13 @@ export function searchInvoices(
 export const INVOICE_CSV_HEADER = 'number,period,unit,due,total,paid,status\n';
 
 /**
- * The CSV text of the invoices: the header line, then one unquoted line per
- * invoice, money as plain integers in the currency's smallest unit.
+ * The CSV text of the invoices: the header line, then one line per invoice,
+ * money as plain integers in the currency's smallest unit; a field with a
+ * comma or quote (a room code typed so) is quoted.
  */
 export function invoiceCsv(invoices: readonly Invoice[], labelOf: (invoice: Invoice) => string): string {
   const lines = invoices.map((invoice) =>
-    [invoice.number, invoice.period, labelOf(invoice), invoice.dueDate, invoice.total, invoice.paid, invoice.status].join(','),
+    csvLine([invoice.number, invoice.period, labelOf(invoice), invoice.dueDate, invoice.total, invoice.paid, invoice.status]),
   );
   return INVOICE_CSV_HEADER + lines.join('\n');
 }

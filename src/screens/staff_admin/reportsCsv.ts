@@ -2,6 +2,7 @@
 
 import { formatPeriodShort } from '../../foundation/dates';
 import type { AgingBucket, IncomeRow, OccupancyRow, UtilityRow } from '../../foundation/records';
+import { csvLine } from '../../shell/kit';
 
 /** Billed, collected, expenses. */
 export const incomeChartColors: readonly string[] = ['#CBD5E1', '#0D9488', '#F59E0B'];
@@ -31,7 +32,7 @@ export function realNumberText(value: number): string {
 
 /** The header, then one line per row; no line break after the last. */
 function csvOf<T>(header: string, rows: readonly T[], fields: (row: T) => readonly (string | number)[]): string {
-  return `${header}\n${rows.map((row) => fields(row).join(',')).join('\n')}`;
+  return `${header}\n${rows.map((row) => csvLine(fields(row))).join('\n')}`;
 }
 
 export function incomeCsv(rows: readonly IncomeRow[]): string {

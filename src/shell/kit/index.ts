@@ -12,6 +12,7 @@ export {
 export { default as AsyncValueView, type AsyncValueViewProps } from './AsyncValueView';
 export { default as CaptionValue, type CaptionValueProps } from './CaptionValue';
 export { default as ConfirmDialog } from './ConfirmDialog';
+export { csvField, csvLine } from './csv';
 export { default as CsvExportCard, type CsvExportCardProps } from './CsvExportCard';
 export { default as EmptyState, type EmptyStateProps } from './EmptyState';
 export { default as ErrorState, errorStateBuilder, type ErrorStateProps } from './ErrorState';
