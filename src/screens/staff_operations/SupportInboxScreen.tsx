@@ -1,0 +1,193 @@
+// The support inbox at "/s/support": the office's side of the tenants' chat.
+// A strip of chips picks an active tenant, the thread shows below, and the
+// field at the bottom sends a reply to that tenant.
+
+import { useStore } from 'jotai';
+import { useState } from 'react';
+import { FlatList, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Chip, IconButton, Text, TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { apiErrorMessage } from '../../foundation/api/apiErrorMessage';
+import { showSnack } from '../../foundation/app/snack';
+import { displayDateTimeOf } from '../../foundation/dates';
+import { useTr } from '../../foundation/LangScope';
+import type { ChatMessage, Tenant } from '../../foundation/records';
+import { adminRepositoryProvider } from '../../foundation/repositories/providers';
+import BarPage from '../../shell/account/BarPage';
+import { useKeyboardInset } from '../../shell/account/useKeyboardInset';
+import { useShownRef } from '../../shell/account/useShownRef';
+import { tenantsProvider } from '../../shell/data';
+import {
+  AsyncValueView,
+  EmptyState,
+  InitialsAvatar,
+  tint,
+  useAsyncValue,
+  useKitColours,
+  useRefreshProviders,
+} from '../../shell/kit';
+import { firstNameOf, supportThreadProvider, supportTenants } from './supportThreads';
+
+function Bubble({ message, testID }: { message: ChatMessage; testID: string }) {
+  const colours = useKitColours();
+  const { width } = useWindowDimensions();
+  const staff = message.sender === 'staff';
+  const frame = staff
+    ? { alignSelf: 'flex-end' as const, backgroundColor: colours.primary }
+    : { alignSelf: 'flex-start' as const, backgroundColor: colours.card, borderWidth: 1, borderColor: colours.divider };
+  return (
+    <View style={[styles.bubble, frame, { maxWidth: width * 0.78 }]} testID={testID}>
+      <Text variant="bodyMedium" style={staff ? styles.staffText : { color: colours.onSurface }} testID={`${testID}-text`}>
+        {message.text}
+      </Text>
+      <Text
+        variant="labelSmall"
+        style={[styles.time, { color: staff ? tint('#FFFFFF', 0.7) : colours.secondaryText }]}
+        testID={`${testID}-time`}
+      >
+        {displayDateTimeOf(message.createdAt)}
+      </Text>
+    </View>
+  );
+}
+
+function Thread({ tenantId }: { tenantId: number }) {
+  const tr = useTr();
+  const provider = supportThreadProvider(tenantId);
+  const thread = useAsyncValue(provider);
+  const retry = useRefreshProviders(provider);
+  return (
+    <AsyncValueView
+      value={thread}
+      data={(messages) =>
+        messages.length === 0 ? (
+          <EmptyState
+            icon="chat-outline"
+            message={tr('No messages from this tenant.', 'Belum ada pesan dari penghuni ini.')}
+            testID="support-thread-empty"
+          />
+        ) : (
+          <FlatList
+            data={messages}
+            keyExtractor={(_message, index) => `message-${index}`}
+            renderItem={({ item, index }) => <Bubble message={item} testID={`support-message-${index}`} />}
+            contentContainerStyle={styles.thread}
+            testID="support-thread"
+          />
+        )
+      }
+      onRetry={() => void retry()}
+      testID="support-thread"
+    />
+  );
+}
+
+export default function SupportInboxScreen() {
+  const tr = useTr();
+  const store = useStore();
+  const shown = useShownRef();
+  const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardInset();
+  // Android and browsers shrink the page for the keyboard themselves; iOS lays it over the page.
+  const bottom = Math.max(insets.bottom, Platform.OS === 'ios' ? keyboard : 0);
+  const colours = useKitColours();
+  const tenants = useAsyncValue(tenantsProvider);
+  const retryTenants = useRefreshProviders(tenantsProvider);
+  const [chosen, setChosen] = useState<number | null>(null);
+  const [reply, setReply] = useState('');
+  const hint = tr('Write a reply', 'Tulis balasan');
+  const sendLabel = tr('Send', 'Kirim');
+
+  const send = async (tenantId: number) => {
+    const text = reply.trim();
+    if (text === '') return;
+    try {
+      await store.get(adminRepositoryProvider).replySupport(tenantId, text);
+    } catch (error) {
+      if (shown.current) showSnack(apiErrorMessage(error), { error: true });
+      return;
+    }
+    if (shown.current) setReply('');
+    store.set(supportThreadProvider(tenantId));
+  };
+
+  const inbox = (all: readonly Tenant[]) => {
+    const active = supportTenants(all);
+    if (active.length === 0) {
+      return <EmptyState icon="face-agent" message={tr('No tenants yet.', 'Belum ada penghuni.')} testID="support-empty" />;
+    }
+    const open = active.find((tenant) => tenant.id === chosen) ?? active[0];
+    return (
+      <View style={styles.grow}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.strip}
+          contentContainerStyle={styles.stripContent}
+          testID="support-chips"
+        >
+          {active.map((tenant) => (
+            <Chip
+              key={`tenant-${tenant.id}`}
+              mode="flat"
+              selected={tenant.id === open.id}
+              showSelectedCheck={false}
+              avatar={<InitialsAvatar name={tenant.fullName} size={24} />}
+              onPress={() => setChosen(tenant.id)}
+              accessibilityLabel={tenant.fullName}
+              accessibilityState={{ selected: tenant.id === open.id }}
+              testID={`support-chip-${tenant.id}`}
+            >
+              {firstNameOf(tenant.fullName)}
+            </Chip>
+          ))}
+        </ScrollView>
+        <View style={styles.grow}>
+          <Thread key={open.id} tenantId={open.id} />
+        </View>
+        <View
+          style={[styles.replyRow, { paddingBottom: 8 + bottom, borderTopColor: colours.divider }]}
+          testID="support-reply-row"
+        >
+          <TextInput
+            mode="outlined"
+            dense
+            placeholder={hint}
+            accessibilityLabel={hint}
+            value={reply}
+            onChangeText={setReply}
+            returnKeyType="send"
+            onSubmitEditing={() => void send(open.id)}
+            style={styles.grow}
+            testID="support-reply"
+          />
+          <IconButton
+            icon="send"
+            mode="contained"
+            onPress={() => void send(open.id)}
+            accessibilityLabel={sendLabel}
+            testID="support-send"
+          />
+        </View>
+      </View>
+    );
+  };
+
+  return (
+    <BarPage title={tr('Support inbox', 'Kotak bantuan')} testID="page-s-support">
+      <AsyncValueView value={tenants} data={inbox} onRetry={() => void retryTenants()} testID="support-tenants" />
+    </BarPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  strip: { flexGrow: 0, height: 52 },
+  stripContent: { alignItems: 'center', gap: 8, paddingHorizontal: 16 },
+  thread: { padding: 16, gap: 8, flexGrow: 1 },
+  bubble: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8 },
+  staffText: { color: '#FFFFFF' },
+  time: { marginTop: 4 },
+  replyRow: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 12, paddingTop: 8, borderTopWidth: 1 },
+});
