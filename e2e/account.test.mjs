@@ -4,11 +4,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { assertFitsWidth, samplePaidInvoices, signIn } from './app.mjs';
+import { assertFitsWidth, openFromStaffMenu, openStaffMenu, PREFS_EN, samplePaidInvoices, signInTo } from './app.mjs';
 import { baseUrl, launchBrowser, openPhonePage } from './browser.mjs';
 
 const PREFS_ID = { onboarded: 'true', lang: '"id"', tour_done: 'true' };
-const PREFS_EN = { onboarded: 'true', lang: '"en"', tour_done: 'true' };
 
 /** The tiles of each sample staff role, in the menu's order. */
 const ALL_TILES = [
@@ -30,40 +29,12 @@ function moneyText(lang, amount) {
   return 'Rp' + String(amount).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
 }
 
-async function openStaffMenu(page) {
-  await page.waitForURL((url) => url.pathname === '/s/home', { timeout: 10_000 });
-  await page.getByTestId('tab-more').click();
-  await page.getByTestId('page-s-more').waitFor();
-}
-
 /** The menu's tiles by the last word of their route. */
 async function tileNames(page) {
   const ids = await page
     .locator('[data-testid^="staff-tile-"]')
     .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-testid')));
   return ids.map((id) => id.replace('staff-tile-', ''));
-}
-
-/**
- * Opens `path` inside the running app from the staff menu, as a page that
- * links to it would: the app's in-memory service and its session do not
- * survive loading a new address. The account page is pushed and left again,
- * so the history has an entry ahead; moving to it with the new address makes
- * the router open that address.
- */
-async function openFromStaffMenu(page, path) {
-  await page.getByTestId('staff-menu-account').click();
-  await page.getByTestId('page-account').waitFor();
-  const ahead = await page.evaluate(() => window.history.state);
-  await page.goBack();
-  await page.getByTestId('page-s-more').waitFor();
-  await page.evaluate(
-    ({ state, to }) => {
-      window.history.pushState(state, '', to);
-      window.dispatchEvent(new PopStateEvent('popstate', { state }));
-    },
-    { state: ahead, to: path },
-  );
 }
 
 /** The page's background: true when dark. */
@@ -99,7 +70,7 @@ describe('account pages in the browser', () => {
       }
     }, PREFS_ID);
     await page.goto(baseUrl + '/login');
-    await signIn(page, 'admin');
+    await signInTo(page, '/s/home', 'admin');
     await openStaffMenu(page);
     const footer = page.getByTestId('demo-footer');
     assert.equal((await footer.innerText()).trim(), 'Wismaku · Versi demo — data contoh, tanpa pembayaran nyata');
@@ -155,7 +126,7 @@ describe('account pages in the browser', () => {
     assert.equal(await page.getByTestId('login-submit').innerText(), 'Sign in');
     assert.equal((await footer.innerText()).trim(), 'Lodgewell · Demo version — sample data, no real payments');
     assert.equal(await isDark(page, 'page-login'), true);
-    await signIn(page, 'admin');
+    await signInTo(page, '/s/home', 'admin');
     await openStaffMenu(page);
     assert.equal(await page.getByRole('switch', { name: 'Dark mode' }).isChecked(), true);
     assert.equal(await page.getByTestId('settings-language-title').innerText(), 'English');
@@ -171,7 +142,7 @@ describe('account pages in the browser', () => {
     const { context, page, problems } = await openPhonePage(browser, { prefs: PREFS_EN });
     await page.goto(baseUrl + '/login');
     for (const role of ['admin', 'manager', 'caretaker']) {
-      await signIn(page, role);
+      await signInTo(page, '/s/home', role);
       await openStaffMenu(page);
       await page.locator('[data-testid^="staff-tile-"]').first().waitFor();
       assert.deepEqual(await tileNames(page), TILES[role], `${role}'s tiles`);
@@ -193,7 +164,7 @@ describe('account pages in the browser', () => {
   it('shows the receipt through the invoice view with the business profile in force', async () => {
     const { context, page, problems } = await openPhonePage(browser, { prefs: PREFS_EN });
     await page.goto(baseUrl + '/login');
-    await signIn(page, 'manager');
+    await signInTo(page, '/s/home', 'manager');
     await openStaffMenu(page);
     await openFromStaffMenu(page, `/receipt/${invoices.en.id}?staff=1`);
     await page.getByTestId('page-receipt-id').waitFor();

@@ -20,6 +20,55 @@ export async function signIn(page, username, password = username, code = null) {
   }
 }
 
+/** The stored preferences of an English user past the welcome pages and the tour. */
+export const PREFS_EN = { onboarded: 'true', lang: '"en"', tour_done: 'true' };
+
+/** Signs in (see `signIn`) and waits for the account's home page, `home` ("/s/home", "/t/home", "/o/home"). */
+export async function signInTo(page, home, username, password = username, code = null) {
+  await signIn(page, username, password, code);
+  await page.waitForURL((url) => url.pathname === home, { timeout: 10_000 });
+}
+
+/** Opens the "Menu" tab of the staff shell. */
+export async function openStaffMenu(page) {
+  await page.getByTestId('tab-more').click();
+  await page.getByTestId('page-s-more').waitFor();
+}
+
+/** Opens a tile of the shown staff menu by its route's last word ("units") and waits for its page. */
+export async function openStaffTile(page, tile) {
+  await page.getByTestId(`staff-tile-${tile}`).click();
+  await page.getByTestId(`page-s-${tile}`).waitFor();
+}
+
+/** Back from a page opened from the staff menu to the menu. */
+export async function backToStaffMenu(page) {
+  await page.getByTestId('title-bar-back').click();
+  await page.getByTestId('page-s-more').waitFor();
+}
+
+/**
+ * Opens `path` inside the running app from the shown staff menu, as a page
+ * that links to it would: the app's in-memory service and its session do not
+ * survive loading a new address. The account page is pushed and left again,
+ * so the history has an entry ahead; moving to it with the new address makes
+ * the router open that address.
+ */
+export async function openFromStaffMenu(page, path) {
+  await page.getByTestId('staff-menu-account').click();
+  await page.getByTestId('page-account').waitFor();
+  const ahead = await page.evaluate(() => window.history.state);
+  await page.goBack();
+  await page.getByTestId('page-s-more').waitFor();
+  await page.evaluate(
+    ({ state, to }) => {
+      window.history.pushState(state, '', to);
+      window.dispatchEvent(new PopStateEvent('popstate', { state }));
+    },
+    { state: ahead, to: path },
+  );
+}
+
 /** The page is no wider than the phone. */
 export async function assertFitsWidth(page, what) {
   const width = await page.evaluate(() => document.documentElement.scrollWidth);

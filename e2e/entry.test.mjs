@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { samplePaidInvoices } from './app.mjs';
+import { openFromStaffMenu, openStaffMenu, samplePaidInvoices } from './app.mjs';
 import { baseUrl, launchBrowser, openPhonePage, PHONE } from './browser.mjs';
 
 const ONBOARDED_ID = { onboarded: 'true', lang: '"id"', tour_done: 'true' };
@@ -303,20 +303,8 @@ describe('the entry pages in the browser', () => {
     // The sample data behind the page are now the English brand's, in dollars.
     await page.getByTestId('login-demo-admin').click();
     await onPath(page, '/s/home');
-    await page.getByTestId('tab-more').click();
-    await page.getByTestId('page-s-more').waitFor();
-    await page.getByTestId('staff-menu-account').click();
-    await page.getByTestId('page-account').waitFor();
-    const ahead = await page.evaluate(() => window.history.state);
-    await page.goBack();
-    await page.getByTestId('page-s-more').waitFor();
-    await page.evaluate(
-      ({ state, to }) => {
-        window.history.pushState(state, '', to);
-        window.dispatchEvent(new PopStateEvent('popstate', { state }));
-      },
-      { state: ahead, to: `/receipt/${paidInvoice.id}?staff=1` },
-    );
+    await openStaffMenu(page);
+    await openFromStaffMenu(page, `/receipt/${paidInvoice.id}?staff=1`);
     await page.getByTestId('invoice-view').waitFor({ timeout: 10_000 });
     const dollars = '$' + (paidInvoice.total / 100).toLocaleString('en-US', { minimumFractionDigits: 2 });
     assert.ok((await page.getByTestId('invoice-view').innerText()).includes(dollars), `the receipt shows ${dollars}`);

@@ -6,10 +6,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { assertFitsWidth, signIn } from './app.mjs';
+import { assertFitsWidth, backToStaffMenu, openStaffMenu, PREFS_EN, signIn, signInTo } from './app.mjs';
 import { baseUrl, launchBrowser, openPhonePage } from './browser.mjs';
-
-const PREFS = { onboarded: 'true', lang: '"en"', tour_done: 'true' };
 
 /**
  * The one-time code the demo service accepts (`demoOneTimeCode`, which the
@@ -23,7 +21,6 @@ function demoOneTimeCode() {
   return match[1];
 }
 
-/** Fails when the page is wider than the phone (something sticks out sideways). */
 /** Signs out from the staff menu. */
 async function signOut(page) {
   await page.getByTestId('page-s-more').waitFor();
@@ -42,7 +39,7 @@ describe('help, notifications and security in the browser', () => {
   });
 
   it('lists the help questions for a visitor who is not signed in, each opening on its own', async () => {
-    const { context, page, problems } = await openPhonePage(browser, { prefs: PREFS });
+    const { context, page, problems } = await openPhonePage(browser, { prefs: PREFS_EN });
     await page.goto(baseUrl + '/help');
     await page.getByTestId('page-help').waitFor();
     await page.getByTestId('help-faq-0-question').waitFor({ timeout: 10_000 });
@@ -66,14 +63,12 @@ describe('help, notifications and security in the browser', () => {
 
   it('shows the unread notifications, marks them read, and turns on two-step sign-in, which the next sign-in asks for', async () => {
     const code = demoOneTimeCode();
-    const { context, page, problems } = await openPhonePage(browser, { prefs: PREFS });
+    const { context, page, problems } = await openPhonePage(browser, { prefs: PREFS_EN });
     await page.goto(baseUrl + '/login');
-    await signIn(page, 'admin', 'admin');
-    await page.waitForURL((url) => url.pathname === '/s/home', { timeout: 10_000 });
+    await signInTo(page, '/s/home', 'admin', 'admin');
 
     // The staff menu's bell carries the unread count.
-    await page.getByTestId('tab-more').click();
-    await page.getByTestId('page-s-more').waitFor();
+    await openStaffMenu(page);
     const bellBadge = page.getByTestId('staff-menu-bell-badge');
     await page.waitForTimeout(500);
     if ((await bellBadge.count()) === 0) {
@@ -87,8 +82,7 @@ describe('help, notifications and security in the browser', () => {
       await page.getByTestId('title-bar-back').click();
       await signOut(page);
       await signIn(page, 'admin', 'admin');
-      await page.getByTestId('tab-more').click();
-      await page.getByTestId('page-s-more').waitFor();
+      await openStaffMenu(page);
     }
     await bellBadge.waitFor();
     const unread = Number((await bellBadge.innerText()).trim());
@@ -108,8 +102,7 @@ describe('help, notifications and security in the browser', () => {
     await pageBadge.waitFor({ state: 'detached' });
     await page.getByTestId('notification-0-read').waitFor();
     assert.equal(await unreadCards.count(), 0);
-    await page.getByTestId('title-bar-back').click();
-    await page.getByTestId('page-s-more').waitFor();
+    await backToStaffMenu(page);
     await bellBadge.waitFor({ state: 'detached' });
 
     // Two-step sign-in on: the switch follows the service, and says so.
@@ -127,8 +120,7 @@ describe('help, notifications and security in the browser', () => {
     // Sign out and in again: the sign-in page asks for the code.
     await page.getByTestId('title-bar-back').click();
     await signOut(page);
-    await signIn(page, 'admin', 'admin', code);
-    await page.waitForURL((url) => url.pathname === '/s/home', { timeout: 10_000 });
+    await signInTo(page, '/s/home', 'admin', 'admin', code);
     assert.deepEqual(problems, []);
     await context.close();
   });

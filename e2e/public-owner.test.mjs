@@ -5,10 +5,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { assertFitsWidth, signIn } from './app.mjs';
+import { assertFitsWidth, PREFS_EN, signInTo } from './app.mjs';
 import { baseUrl, launchBrowser, openPhonePage } from './browser.mjs';
-
-const PREFS = { onboarded: 'true', lang: '"en"', tour_done: 'true' };
 
 describe('listings, room detail and the owner pages in the browser', () => {
   let browser;
@@ -20,7 +18,7 @@ describe('listings, room detail and the owner pages in the browser', () => {
   });
 
   it('lets a visitor mark a room as a favourite and ask for a viewing', async () => {
-    const { context, page, problems } = await openPhonePage(browser, { prefs: PREFS });
+    const { context, page, problems } = await openPhonePage(browser, { prefs: PREFS_EN });
     await page.goto(baseUrl + '/listings');
     await page.getByTestId('page-listings').waitFor();
     assert.equal(await page.getByTestId('title-bar-title').innerText(), 'Vacant rooms');
@@ -72,10 +70,9 @@ describe('listings, room detail and the owner pages in the browser', () => {
   });
 
   it('shows the owner the overview and the payout statements', async () => {
-    const { context, page, problems } = await openPhonePage(browser, { prefs: PREFS });
+    const { context, page, problems } = await openPhonePage(browser, { prefs: PREFS_EN });
     await page.goto(baseUrl + '/login');
-    await signIn(page, 'owner', 'owner');
-    await page.waitForURL((url) => url.pathname === '/o/home', { timeout: 10_000 });
+    await signInTo(page, '/o/home', 'owner', 'owner');
     await page.getByTestId('page-o-home').waitFor();
     await page.getByTestId('owner-home-net').waitFor({ timeout: 10_000 });
     assert.match(await page.getByTestId('owner-home-net').innerText(), /^-?\$[\d,]+\.\d{2}$/);

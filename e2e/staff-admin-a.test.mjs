@@ -3,21 +3,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { assertFitsWidth, signIn } from './app.mjs';
+import { assertFitsWidth, backToStaffMenu, openStaffMenu, openStaffTile, PREFS_EN, signInTo } from './app.mjs';
 import { baseUrl, launchBrowser, openPhonePage } from './browser.mjs';
-
-const PREFS = { onboarded: 'true', lang: '"en"', tour_done: 'true' };
 
 /** The month before the present one, as the owner page names it ("February 2026"). */
 function lastMonthName() {
   const now = new Date();
   const month = new Date(now.getFullYear(), now.getMonth() - 1, 1);
   return month.toLocaleString('en-US', { month: 'long', year: 'numeric' });
-}
-
-async function backToMenu(page) {
-  await page.getByTestId('title-bar-back').click();
-  await page.getByTestId('page-s-more').waitFor();
 }
 
 describe('reports, owners and expenses in the browser', () => {
@@ -30,17 +23,14 @@ describe('reports, owners and expenses in the browser', () => {
   });
 
   it('shows the four reports, makes a new owner\'s payout for last month, records an expense and swipes it away', async () => {
-    const { context, page, problems } = await openPhonePage(browser, { prefs: PREFS });
+    const { context, page, problems } = await openPhonePage(browser, { prefs: PREFS_EN });
     await page.goto(baseUrl + '/login');
-    await signIn(page, 'admin', 'admin');
-    await page.waitForURL((url) => url.pathname === '/s/home', { timeout: 10_000 });
-    await page.getByTestId('tab-more').click();
-    await page.getByTestId('page-s-more').waitFor();
+    await signInTo(page, '/s/home', 'admin', 'admin');
+    await openStaffMenu(page);
 
     // Reports: every card loaded, each with its CSV button.
-    await page.getByTestId('staff-tile-reports').click();
+    await openStaffTile(page, 'reports');
     const reports = page.getByTestId('page-s-reports');
-    await reports.waitFor();
     assert.equal(await reports.getByTestId('title-bar-title').innerText(), 'Reports');
     for (const card of ['income', 'occupancy', 'aging', 'utilities']) {
       await page.getByTestId(`reports-${card}-copy`).waitFor({ timeout: 10_000 });
@@ -50,11 +40,10 @@ describe('reports, owners and expenses in the browser', () => {
       await reports.getByText(title, { exact: true }).waitFor();
     }
     await assertFitsWidth(page, '/s/reports');
-    await backToMenu(page);
+    await backToStaffMenu(page);
 
     // Owners: add one, open them, make last month's statement.
-    await page.getByTestId('staff-tile-owners').click();
-    await page.getByTestId('page-s-owners').waitFor();
+    await openStaffTile(page, 'owners');
     await page.getByTestId('owner-0').waitFor();
     await assertFitsWidth(page, '/s/owners');
     await page.getByTestId('owners-add').click();
@@ -76,11 +65,10 @@ describe('reports, owners and expenses in the browser', () => {
     await assertFitsWidth(page, '/s/owners/:id');
     await owner.getByTestId('title-bar-back').click();
     await page.getByTestId('page-s-owners').waitFor();
-    await backToMenu(page);
+    await backToStaffMenu(page);
 
     // Expenses: today's expense stands first, and the count grows by one.
-    await page.getByTestId('staff-tile-expenses').click();
-    await page.getByTestId('page-s-expenses').waitFor();
+    await openStaffTile(page, 'expenses');
     const count = page.getByTestId('expenses-count');
     await count.waitFor();
     const before = Number((await count.innerText()).replace(/\D/g, ''));

@@ -5,17 +5,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { assertFitsWidth, signIn } from './app.mjs';
+import { assertFitsWidth, openStaffMenu, openStaffTile, PREFS_EN, signInTo } from './app.mjs';
 import { baseUrl, launchBrowser, openPhonePage } from './browser.mjs';
-
-const PREFS = { onboarded: 'true', lang: '"en"', tour_done: 'true' };
-
-async function openTile(page, name, pageId) {
-  await page.getByTestId('tab-more').click();
-  await page.getByTestId('page-s-more').waitFor();
-  await page.getByTestId(`staff-tile-${name}`).click();
-  await page.getByTestId(pageId).waitFor();
-}
 
 describe('the office pages in the browser', () => {
   let browser;
@@ -27,12 +18,12 @@ describe('the office pages in the browser', () => {
   });
 
   it('resets a password, saves a billing rule and finds both in the audit log', async () => {
-    const { context, page, problems } = await openPhonePage(browser, { prefs: PREFS });
+    const { context, page, problems } = await openPhonePage(browser, { prefs: PREFS_EN });
     await page.goto(baseUrl + '/login');
-    await signIn(page, 'admin');
-    await page.waitForURL((url) => url.pathname === '/s/home', { timeout: 10_000 });
+    await signInTo(page, '/s/home', 'admin');
 
-    await openTile(page, 'users', 'page-s-users');
+    await openStaffMenu(page);
+    await openStaffTile(page, 'users');
     const manager = page.locator('[data-testid^="account-"][data-testid$="-subtitle"]', { hasText: '@manager ·' });
     const row = (await manager.getAttribute('data-testid')).replace(/-subtitle$/, '');
     await page.getByTestId(`${row}-menu`).click();
@@ -43,14 +34,16 @@ describe('the office pages in the browser', () => {
     await assertFitsWidth(page, '/s/users');
     await page.goBack();
 
-    await openTile(page, 'rules', 'page-s-rules');
+    await openStaffMenu(page);
+    await openStaffTile(page, 'rules');
     await page.getByTestId('rules-field-grace_days').fill('4');
     await page.getByTestId('rules-save').click();
     await page.getByText('Billing rules saved.').waitFor();
     await assertFitsWidth(page, '/s/rules');
     await page.goBack();
 
-    await openTile(page, 'audit', 'page-s-audit');
+    await openStaffMenu(page);
+    await openStaffTile(page, 'audit');
     await page.getByTestId('audit-search').fill('SETTINGS');
     await page.getByTestId('audit-entry-0').waitFor();
     const actions = await page.locator('[data-testid^="audit-entry-"][data-testid$="-action"]').allInnerTexts();

@@ -4,10 +4,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { assertFitsWidth, signIn } from './app.mjs';
+import { assertFitsWidth, openStaffMenu, openStaffTile, PREFS_EN, signInTo } from './app.mjs';
 import { baseUrl, launchBrowser, openPhonePage } from './browser.mjs';
-
-const PREFS = { onboarded: 'true', lang: '"en"', tour_done: 'true' };
 
 describe('billing and repair tickets in the browser', () => {
   let browser;
@@ -19,16 +17,13 @@ describe('billing and repair tickets in the browser', () => {
   });
 
   it("bills next month, lists the overdue invoices and moves a ticket on", async () => {
-    const { context, page, problems } = await openPhonePage(browser, { prefs: PREFS });
+    const { context, page, problems } = await openPhonePage(browser, { prefs: PREFS_EN });
     await page.goto(baseUrl + '/login');
-    await signIn(page, 'manager', 'manager');
-    await page.waitForURL((url) => url.pathname === '/s/home', { timeout: 10_000 });
+    await signInTo(page, '/s/home', 'manager', 'manager');
 
     // The billing run, from the staff menu: next month's invoices.
-    await page.getByTestId('tab-more').click();
-    await page.getByTestId('page-s-more').waitFor();
-    await page.getByTestId('staff-tile-billing').click();
-    await page.getByTestId('page-s-billing').waitFor();
+    await openStaffMenu(page);
+    await openStaffTile(page, 'billing');
     const month = page.getByTestId('billing-month');
     const thisMonth = await month.innerText();
     await page.getByTestId('billing-month-forward').click();
@@ -62,8 +57,7 @@ describe('billing and repair tickets in the browser', () => {
     await page.getByTestId('page-s-billing').getByTestId('title-bar-back').click();
     await page.getByTestId('page-s-billing').waitFor({ state: 'detached' });
     await page.getByTestId('page-s-more').waitFor();
-    await page.getByTestId('staff-tile-tickets').click();
-    await page.getByTestId('page-s-tickets').waitFor();
+    await openStaffTile(page, 'tickets');
     const assigned = page.locator('[data-testid^="ticket-card-"][data-testid$="-status"]', { hasText: 'Assigned' }).first();
     await assigned.waitFor({ timeout: 10_000 });
     const cardId = (await assigned.getAttribute('data-testid')).replace(/-status$/, '');

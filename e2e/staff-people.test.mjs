@@ -3,10 +3,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { assertFitsWidth, signIn } from './app.mjs';
+import { assertFitsWidth, openStaffMenu, openStaffTile, PREFS_EN, signInTo } from './app.mjs';
 import { baseUrl, launchBrowser, openPhonePage } from './browser.mjs';
-
-const PREFS = { onboarded: 'true', lang: '"en"', tour_done: 'true' };
 
 describe('tenants and the move-in wizard in the browser', () => {
   let browser;
@@ -18,16 +16,13 @@ describe('tenants and the move-in wizard in the browser', () => {
   });
 
   it('adds a tenant from the staff menu and moves a new tenant into a vacant room', async () => {
-    const { context, page, problems } = await openPhonePage(browser, { prefs: PREFS });
+    const { context, page, problems } = await openPhonePage(browser, { prefs: PREFS_EN });
     await page.goto(baseUrl + '/login');
-    await signIn(page, 'manager', 'manager');
-    await page.waitForURL((url) => url.pathname === '/s/home', { timeout: 10_000 });
+    await signInTo(page, '/s/home', 'manager', 'manager');
 
     // The tenants list, from the staff menu.
-    await page.getByTestId('tab-more').click();
-    await page.getByTestId('page-s-more').waitFor();
-    await page.getByTestId('staff-tile-tenants').click();
-    await page.getByTestId('page-s-tenants').waitFor();
+    await openStaffMenu(page);
+    await openStaffTile(page, 'tenants');
     await page.getByTestId('tenants-list').waitFor({ timeout: 10_000 });
     assert.equal(await page.getByTestId('page-s-tenants').getByTestId('title-bar-title').innerText(), 'Tenants');
     await assertFitsWidth(page, '/s/tenants');
@@ -46,8 +41,7 @@ describe('tenants and the move-in wizard in the browser', () => {
     // The move-in wizard, from the staff menu, to its done panel.
     await page.getByTestId('page-s-tenants').getByTestId('title-bar-back').click();
     await page.getByTestId('page-s-more').waitFor();
-    await page.getByTestId('staff-tile-movein').click();
-    await page.getByTestId('page-s-movein').waitFor();
+    await openStaffTile(page, 'movein');
     await page.getByTestId('movein-wizard').waitFor({ timeout: 10_000 });
     await page.getByTestId('movein-name').fill('Bella Brooks');
     await page.getByTestId('movein-id-number').fill('D1234567');
@@ -77,13 +71,11 @@ describe('tenants and the move-in wizard in the browser', () => {
   });
 
   it('moves a lead to Viewing by holding its card and dropping it on that column', async () => {
-    const { context, page, problems } = await openPhonePage(browser, { prefs: PREFS });
+    const { context, page, problems } = await openPhonePage(browser, { prefs: PREFS_EN });
     await page.goto(baseUrl + '/login');
-    await signIn(page, 'manager', 'manager');
-    await page.waitForURL((url) => url.pathname === '/s/home', { timeout: 10_000 });
-    await page.getByTestId('tab-more').click();
-    await page.getByTestId('staff-tile-leads').click();
-    await page.getByTestId('page-s-leads').waitFor();
+    await signInTo(page, '/s/home', 'manager', 'manager');
+    await openStaffMenu(page);
+    await openStaffTile(page, 'leads');
     await page.getByTestId('leads-board').waitFor({ timeout: 10_000 });
     await assertFitsWidth(page, '/s/leads');
 

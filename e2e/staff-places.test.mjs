@@ -4,10 +4,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { assertFitsWidth, signIn } from './app.mjs';
+import { assertFitsWidth, backToStaffMenu, openStaffMenu, openStaffTile, PREFS_EN, signInTo } from './app.mjs';
 import { baseUrl, launchBrowser, openPhonePage } from './browser.mjs';
-
-const PREFS = { onboarded: 'true', lang: '"en"', tour_done: 'true' };
 
 describe('the staff home, rooms and floor plan in the browser', () => {
   let browser;
@@ -19,10 +17,9 @@ describe('the staff home, rooms and floor plan in the browser', () => {
   });
 
   it('lands the manager on the dashboard, adds a room from the menu and opens the floor plan', async () => {
-    const { context, page, problems } = await openPhonePage(browser, { prefs: PREFS });
+    const { context, page, problems } = await openPhonePage(browser, { prefs: PREFS_EN });
     await page.goto(baseUrl + '/login');
-    await signIn(page, 'manager', 'manager');
-    await page.waitForURL((url) => url.pathname === '/s/home', { timeout: 10_000 });
+    await signInTo(page, '/s/home', 'manager', 'manager');
 
     // The dashboard with its four tiles and the quick actions.
     await page.getByTestId('page-s-home').waitFor();
@@ -39,10 +36,8 @@ describe('the staff home, rooms and floor plan in the browser', () => {
     await page.getByTestId('dashboard-tiles').waitFor({ timeout: 10_000 });
 
     // The rooms page from the staff menu; a new room is added and found.
-    await page.getByTestId('tab-more').click();
-    await page.getByTestId('page-s-more').waitFor();
-    await page.getByTestId('staff-tile-units').click();
-    await page.getByTestId('page-s-units').waitFor();
+    await openStaffMenu(page);
+    await openStaffTile(page, 'units');
     await page.getByTestId('units-list').waitFor({ timeout: 10_000 });
     await assertFitsWidth(page, '/s/units');
     await page.getByTestId('units-add').click();
@@ -57,8 +52,7 @@ describe('the staff home, rooms and floor plan in the browser', () => {
     assert.match(await page.getByTestId('page-s-units').innerText(), /\$1,200\.00/);
 
     // Back to the menu, then the floor plan tab with the room in it.
-    await page.getByTestId('title-bar-back').click();
-    await page.getByTestId('page-s-more').waitFor();
+    await backToStaffMenu(page);
     await page.getByTestId('tab-plan').click();
     await page.getByTestId('page-s-plan').waitFor();
     await page.getByTestId('plan-summary').waitFor({ timeout: 10_000 });

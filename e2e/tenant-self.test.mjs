@@ -4,10 +4,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { assertFitsWidth, signIn } from './app.mjs';
+import { assertFitsWidth, PREFS_EN, signInTo } from './app.mjs';
 import { baseUrl, launchBrowser, openPhonePage } from './browser.mjs';
-
-const PREFS = { onboarded: 'true', lang: '"en"', tour_done: 'true' };
 
 describe('the tenant reports a repair and registers a guest', () => {
   let browser;
@@ -19,10 +17,9 @@ describe('the tenant reports a repair and registers a guest', () => {
   });
 
   it('reports a problem and sees it in the list; registers a guest and sees the pass code', async () => {
-    const { context, page, problems } = await openPhonePage(browser, { prefs: PREFS });
+    const { context, page, problems } = await openPhonePage(browser, { prefs: PREFS_EN });
     await page.goto(baseUrl + '/login');
-    await signIn(page, 'tenant', 'tenant');
-    await page.waitForURL((url) => url.pathname === '/t/home', { timeout: 10_000 });
+    await signInTo(page, '/t/home', 'tenant', 'tenant');
 
     // Repairs: the tab, the report form, and back to the reloaded list.
     await page.getByTestId('tab-repairs').click();

@@ -5,8 +5,9 @@ import { authController } from '../../foundation/auth/authController';
 import { AuditEntry } from '../../foundation/records';
 import { failure, overridingTransport, type Overrides } from '../../shell/account/testing/overridingTransport';
 import { pageStore, renderPage } from '../../shell/account/testing/renderPage';
+import { searchQueryOf } from '../../shell/kit';
 import { restored } from '../../shell/router/testing/renderApp';
-import AuditLogScreen, { auditEntryMatches, searchQueryOf } from './AuditLogScreen';
+import AuditLogScreen, { auditEntryMatches } from './AuditLogScreen';
 
 async function renderSignedIn(overrides: Overrides = {}, lang = 'en') {
   const { store } = await pageStore(overridingTransport(overrides));

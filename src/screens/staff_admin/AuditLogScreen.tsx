@@ -12,8 +12,10 @@ import BarPage from '../../shell/account/BarPage';
 import {
   AppCard,
   AsyncValueView,
+  matchesSearch,
   RefreshableList,
   SearchField,
+  searchQueryOf,
   tint,
   useAsyncValue,
   useKitColours,
@@ -22,15 +24,9 @@ import {
 import { pageTestId } from '../../shell/router/appPages';
 import { auditLogProvider } from './accessProviders';
 
-/** The search query as pages keep it: the typed text lower-cased, not trimmed. */
-export function searchQueryOf(typed: string): string {
-  return typed.toLowerCase();
-}
-
 /** An entry passes an empty query, or one found in its user, action or detail (all lower-cased). */
 export function auditEntryMatches(entry: AuditEntry, query: string): boolean {
-  if (query === '') return true;
-  return [entry.user, entry.action, entry.detail].some((text) => text.toLowerCase().includes(query));
+  return matchesSearch(query, [entry.user, entry.action, entry.detail]);
 }
 
 function AuditRow({ entry, testID }: { entry: AuditEntry; testID: string }) {

@@ -14,9 +14,8 @@ import { adminRepositoryProvider } from '../../foundation/repositories/providers
 import BarPage from '../../shell/account/BarPage';
 import { faqProvider } from '../../shell/account/helpProviders';
 import { useShownRef } from '../../shell/account/useShownRef';
-import { AppCard, AsyncValueView, RefreshableList, showFormSheet, useAsyncValue, useKitColours, useRefreshProviders } from '../../shell/kit';
+import { AppCard, AsyncValueView, formField, RefreshableList, showFormSheet, useAsyncValue, useKitColours, useRefreshProviders } from '../../shell/kit';
 import { pageTestId } from '../../shell/router/appPages';
-import { textField } from './formFields';
 
 interface FaqCardProps {
   entry: FaqEntry;
@@ -77,8 +76,8 @@ export default function FaqAdminScreen() {
   const edit = async (entry: FaqEntry | null) => {
     const form = await showFormSheet(
       [
-        textField('q', tr('Question', 'Pertanyaan'), entry?.question ?? '', { required: true }),
-        textField('a', tr('Answer', 'Jawaban'), entry?.answer ?? '', { required: true, maxLines: 4 }),
+        formField({ key: 'q', label: tr('Question', 'Pertanyaan'), initial: entry?.question ?? '', required: true }),
+        formField({ key: 'a', label: tr('Answer', 'Jawaban'), initial: entry?.answer ?? '', required: true, maxLines: 4 }),
       ],
       entry === null ? tr('New question', 'Pertanyaan baru') : tr('Edit question', 'Ubah pertanyaan'),
     );

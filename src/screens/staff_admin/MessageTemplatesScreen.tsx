@@ -20,6 +20,7 @@ import {
   EmptyState,
   SectionHeader,
   errorStateBuilder,
+  formField,
   showFormSheet,
   templateKindLabels,
   useAsyncValue,
@@ -90,7 +91,7 @@ export default function MessagesScreen() {
 
   const onTemplateTap = async (key: string, text: string) => {
     const answers = await showFormSheet(
-      [{ key: 'body', label: tr('Message', 'Pesan'), initial: text, keyboard: 'text', required: true, maxLines: 5, digitsOnly: false, obscure: false }],
+      [formField({ key: 'body', label: tr('Message', 'Pesan'), initial: text, required: true, maxLines: 5 })],
       templateLabel(key, lang),
     );
     if (answers === null) return;

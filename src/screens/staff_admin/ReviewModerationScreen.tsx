@@ -17,6 +17,7 @@ import {
   AppCard,
   AsyncValueView,
   EmptyState,
+  formField,
   RefreshableList,
   reviewStatusLabels,
   showFormSheet,
@@ -29,7 +30,6 @@ import {
 } from '../../shell/kit';
 import { pageTestId } from '../../shell/router/appPages';
 import { adminReviewsProvider } from './contentProviders';
-import { textField } from './formFields';
 
 interface ReviewCardProps {
   review: Review;
@@ -100,7 +100,7 @@ export default function ReviewModerationScreen() {
 
   const replyTo = async (review: Review) => {
     const form = await showFormSheet(
-      [textField('reply', tr('Reply', 'Balasan'), review.reply, { required: true, maxLines: 3 })],
+      [formField({ key: 'reply', label: tr('Reply', 'Balasan'), initial: review.reply, required: true, maxLines: 3 })],
       tr('Reply to review', 'Balas ulasan'),
     );
     if (form === null) return;

@@ -19,6 +19,7 @@ import { propertiesProvider } from '../../shell/data';
 import {
   AppCard,
   AsyncValueView,
+  formField,
   InitialsAvatar,
   RefreshableList,
   roleLabel,
@@ -53,22 +54,20 @@ export interface PropertyChoice {
 /** The add sheet's inputs; the property choice "0" leaves a caretaker unrestricted. */
 export function staffAccountFields(lang: string, properties: readonly PropertyChoice[]): FormFieldSpec[] {
   const en = lang === 'en';
-  const text = { initial: '', keyboard: 'text', required: false, maxLines: 1, digitsOnly: false, obscure: false } as const;
   const roles = ['manager', 'caretaker', 'admin'];
   return [
-    { ...text, key: 'username', label: en ? 'Username' : 'Nama pengguna', required: true },
-    { ...text, key: 'password', label: en ? 'Password (min 6)' : 'Kata sandi (min. 6)', required: true, obscure: true },
-    { ...text, key: 'name', label: en ? 'Full name' : 'Nama lengkap' },
-    { ...text, key: 'email', label: 'E-mail', keyboard: 'email' },
-    { ...text, key: 'role', label: en ? 'Role' : 'Peran', initial: 'manager', options: roles, optionLabels: roles.map(roleLabel) },
-    {
-      ...text,
+    formField({ key: 'username', label: en ? 'Username' : 'Nama pengguna', required: true }),
+    formField({ key: 'password', label: en ? 'Password (min 6)' : 'Kata sandi (min. 6)', required: true, obscure: true }),
+    formField({ key: 'name', label: en ? 'Full name' : 'Nama lengkap' }),
+    formField({ key: 'email', label: 'E-mail', keyboard: 'email' }),
+    formField({ key: 'role', label: en ? 'Role' : 'Peran', initial: 'manager', options: roles, optionLabels: roles.map(roleLabel) }),
+    formField({
       key: 'property',
       label: en ? 'Caretaker property' : 'Properti penjaga',
       initial: '0',
       options: ['0', ...properties.map((property) => String(property.id))],
       optionLabels: [en ? 'Not restricted' : 'Tanpa batas', ...properties.map((property) => property.name)],
-    },
+    }),
   ];
 }
 

@@ -22,6 +22,7 @@ import {
   invoiceStatusLabels,
   RefreshableList,
   SearchField,
+  searchQueryOf,
   StatusChip,
   statusLabelOf,
   statusLabelText,
@@ -126,7 +127,7 @@ export default function StaffInvoicesScreen() {
     >
       <SearchField
         hint={tr('Search invoice number or room', 'Cari nomor tagihan atau kamar')}
-        onChange={(text) => setSearch(text.toLowerCase())}
+        onChange={(text) => setSearch(searchQueryOf(text))}
         testID="invoices-search"
       />
       <FilterChipBar options={chips} selected={status} onSelect={setStatus} testID="invoices-filter" />

@@ -2,32 +2,29 @@
 
 import { tr } from '../../foundation/language';
 import type { Property } from '../../foundation/records';
-import type { FormFieldSpec, FormSheetResult } from '../../shell/kit';
+import { formField, type FormFieldSpec, type FormSheetResult } from '../../shell/kit';
 
 /** The audience choice that means every property. */
 const ALL_PROPERTIES = '0';
 
 export function announcementFormFields(lang: string, properties: readonly Property[]): FormFieldSpec[] {
-  const base = { initial: '', keyboard: 'text', required: false, maxLines: 1, digitsOnly: false, obscure: false } as const;
   return [
-    { ...base, key: 'title', label: tr(lang, 'Title', 'Judul'), required: true },
-    { ...base, key: 'body', label: tr(lang, 'Message', 'Isi pesan'), required: true, maxLines: 4 },
-    {
-      ...base,
+    formField({ key: 'title', label: tr(lang, 'Title', 'Judul'), required: true }),
+    formField({ key: 'body', label: tr(lang, 'Message', 'Isi pesan'), required: true, maxLines: 4 }),
+    formField({
       key: 'property',
       label: tr(lang, 'Audience', 'Penerima'),
       initial: ALL_PROPERTIES,
       options: [ALL_PROPERTIES, ...properties.map((property) => String(property.id))],
       optionLabels: [tr(lang, 'All properties', 'Semua properti'), ...properties.map((property) => property.name)],
-    },
-    {
-      ...base,
+    }),
+    formField({
       key: 'pinned',
       label: tr(lang, 'Pin to the top', 'Sematkan di atas'),
       initial: 'no',
       options: ['no', 'yes'],
       optionLabels: [tr(lang, 'No', 'Tidak'), tr(lang, 'Yes', 'Ya')],
-    },
+    }),
   ];
 }
 

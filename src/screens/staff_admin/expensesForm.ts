@@ -4,30 +4,30 @@ import { tr } from '../../foundation/language';
 import { parseMoneyInput } from '../../foundation/money';
 import type { Expense, Property } from '../../foundation/records';
 import { isoDateText } from '../../shell/data';
-import { expenseCategoryLabels, type FormFieldSpec, type FormSheetResult } from '../../shell/kit';
-
-function field(key: string, label: string, initial: string, keyboard: FormFieldSpec['keyboard'], required: boolean): FormFieldSpec {
-  return { key, label, initial, keyboard, required, maxLines: 1, digitsOnly: false, obscure: false };
-}
+import { expenseCategoryLabels, formField, type FormFieldSpec, type FormSheetResult } from '../../shell/kit';
 
 /** The fields of "Add an expense", in the page language; `today` starts the date. */
 export function expenseFormFields(lang: string, properties: readonly Property[], today: Date): FormFieldSpec[] {
   const categories = Object.keys(expenseCategoryLabels);
   return [
-    {
-      ...field('property', tr(lang, 'Property', 'Properti'), String(properties[0]?.id ?? ''), 'text', false),
+    formField({
+      key: 'property',
+      label: tr(lang, 'Property', 'Properti'),
+      initial: String(properties[0]?.id ?? ''),
       options: properties.map((property) => String(property.id)),
       optionLabels: properties.map((property) => property.name),
-    },
-    field('date', tr(lang, 'Date (yyyy-mm-dd)', 'Tanggal (yyyy-mm-dd)'), isoDateText(today), 'text', true),
-    {
-      ...field('category', tr(lang, 'Category', 'Kategori'), 'maintenance', 'text', false),
+    }),
+    formField({ key: 'date', label: tr(lang, 'Date (yyyy-mm-dd)', 'Tanggal (yyyy-mm-dd)'), initial: isoDateText(today), required: true }),
+    formField({
+      key: 'category',
+      label: tr(lang, 'Category', 'Kategori'),
+      initial: 'maintenance',
       options: categories,
       optionLabels: categories.map((key) => expenseCategoryLabels[key][lang === 'en' ? 0 : 1]),
-    },
-    field('amount', tr(lang, 'Amount', 'Jumlah'), '', 'decimal', true),
-    field('vendor', 'Vendor', '', 'text', false),
-    field('note', tr(lang, 'Note', 'Catatan'), '', 'text', false),
+    }),
+    formField({ key: 'amount', label: tr(lang, 'Amount', 'Jumlah'), keyboard: 'decimal', required: true }),
+    formField({ key: 'vendor', label: 'Vendor' }),
+    formField({ key: 'note', label: tr(lang, 'Note', 'Catatan') }),
   ];
 }
 

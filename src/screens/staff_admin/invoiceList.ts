@@ -1,7 +1,7 @@
 // The staff invoice list's room labels, search and CSV text.
 
 import type { Invoice, Unit } from '../../foundation/records';
-import { csvLine } from '../../shell/kit';
+import { csvLine, matchesSearch } from '../../shell/kit';
 
 /**
  * The room label of an invoice: the code of the first loaded room with its
@@ -22,9 +22,7 @@ export function searchInvoices(
   labelOf: (invoice: Invoice) => string,
 ): readonly Invoice[] {
   if (search === '') return invoices;
-  return invoices.filter(
-    (invoice) => invoice.number.toLowerCase().includes(search) || labelOf(invoice).toLowerCase().includes(search),
-  );
+  return invoices.filter((invoice) => matchesSearch(search, [invoice.number, labelOf(invoice)]));
 }
 
 export const INVOICE_CSV_HEADER = 'number,period,unit,due,total,paid,status\n';

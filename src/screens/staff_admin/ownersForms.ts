@@ -1,23 +1,19 @@
 // The add-owner form and the ways an owner's fee is written.
 
 import { tr } from '../../foundation/language';
-import type { FormFieldSpec, FormSheetResult } from '../../shell/kit';
+import { formField, type FormFieldSpec, type FormSheetResult } from '../../shell/kit';
 import { realNumberText } from './reportsCsv';
 
 const DEFAULT_FEE_PCT = 10;
 
-function line(key: string, label: string, keyboard: FormFieldSpec['keyboard'], initial = '', required = false): FormFieldSpec {
-  return { key, label, initial, keyboard, required, maxLines: 1, digitsOnly: false, obscure: false };
-}
-
 /** The fields of "Add an owner", in the page language. */
 export function ownerFormFields(lang: string): FormFieldSpec[] {
   return [
-    line('name', tr(lang, 'Name', 'Nama'), 'text', '', true),
-    line('phone', tr(lang, 'Phone', 'Telepon'), 'phone'),
-    line('email', 'E-mail', 'email'),
-    line('bank', tr(lang, 'Bank account', 'Rekening bank'), 'text'),
-    line('fee', tr(lang, 'Management fee (%)', 'Biaya kelola (%)'), 'decimal', String(DEFAULT_FEE_PCT)),
+    formField({ key: 'name', label: tr(lang, 'Name', 'Nama'), required: true }),
+    formField({ key: 'phone', label: tr(lang, 'Phone', 'Telepon'), keyboard: 'phone' }),
+    formField({ key: 'email', label: 'E-mail', keyboard: 'email' }),
+    formField({ key: 'bank', label: tr(lang, 'Bank account', 'Rekening bank') }),
+    formField({ key: 'fee', label: tr(lang, 'Management fee (%)', 'Biaya kelola (%)'), initial: String(DEFAULT_FEE_PCT), keyboard: 'decimal' }),
   ];
 }
 

@@ -6,24 +6,10 @@ import { tr } from '../../foundation/language';
 import { formatMoneyCompact, moneyInputText, parseMoneyInput } from '../../foundation/money';
 import type { PromoCode } from '../../foundation/records';
 import { isoDateText } from '../../shell/data';
-import type { FormFieldSpec, FormSheetResult } from '../../shell/kit';
+import { formField, type FormFieldSpec, type FormSheetResult } from '../../shell/kit';
 
 /** How long a new code runs by default. */
 const DEFAULT_RUN_DAYS = 90;
-
-function field(
-  key: string,
-  label: string,
-  initial: string,
-  keyboard: FormFieldSpec['keyboard'],
-  { required = false, digitsOnly = false }: { required?: boolean; digitsOnly?: boolean } = {},
-): FormFieldSpec {
-  return { key, label, initial, keyboard, required, maxLines: 1, digitsOnly, obscure: false };
-}
-
-function choice(key: string, label: string, initial: string, options: string[], optionLabels: string[]): FormFieldSpec {
-  return { ...field(key, label, initial, 'text'), options, optionLabels };
-}
 
 /** The date `days` calendar days after `date`. */
 function daysAfter(date: Date, days: number): Date {
@@ -42,25 +28,43 @@ export function promoFormFields(lang: string, promo: PromoCode | null, today: Da
   const kind = promo?.kind ?? 'percent';
   const value = promo === null ? '' : kind === 'percent' ? String(promo.value) : moneyInputText(promo.value);
   return [
-    field('code', tr(lang, 'Code', 'Kode'), promo?.code ?? '', 'text', { required: true }),
-    choice('kind', tr(lang, 'Type', 'Jenis'), kind, ['percent', 'fixed'], [
-      tr(lang, 'Percent off', 'Persen'),
-      tr(lang, 'Fixed amount off', 'Potongan tetap'),
-    ]),
-    field('value', tr(lang, 'Value (percent, or money)', 'Nilai (persen, atau uang)'), value, 'decimal', { required: true }),
-    field('min', tr(lang, 'Minimum rent (0 = none)', 'Sewa minimum (0 = bebas)'), promo === null ? '0' : moneyInputText(promo.minRent), 'decimal'),
-    field('from', tr(lang, 'Starts (yyyy-mm-dd)', 'Mulai (yyyy-mm-dd)'), promo?.startsOn ?? isoDateText(today), 'text', { required: true }),
-    field('to', tr(lang, 'Ends (yyyy-mm-dd)', 'Berakhir (yyyy-mm-dd)'), promo?.endsOn ?? isoDateText(daysAfter(today, DEFAULT_RUN_DAYS)), 'text', {
+    formField({ key: 'code', label: tr(lang, 'Code', 'Kode'), initial: promo?.code ?? '', required: true }),
+    formField({
+      key: 'kind',
+      label: tr(lang, 'Type', 'Jenis'),
+      initial: kind,
+      options: ['percent', 'fixed'],
+      optionLabels: [tr(lang, 'Percent off', 'Persen'), tr(lang, 'Fixed amount off', 'Potongan tetap')],
+    }),
+    formField({ key: 'value', label: tr(lang, 'Value (percent, or money)', 'Nilai (persen, atau uang)'), initial: value, keyboard: 'decimal', required: true }),
+    formField({
+      key: 'min',
+      label: tr(lang, 'Minimum rent (0 = none)', 'Sewa minimum (0 = bebas)'),
+      initial: promo === null ? '0' : moneyInputText(promo.minRent),
+      keyboard: 'decimal',
+    }),
+    formField({ key: 'from', label: tr(lang, 'Starts (yyyy-mm-dd)', 'Mulai (yyyy-mm-dd)'), initial: promo?.startsOn ?? isoDateText(today), required: true }),
+    formField({
+      key: 'to',
+      label: tr(lang, 'Ends (yyyy-mm-dd)', 'Berakhir (yyyy-mm-dd)'),
+      initial: promo?.endsOn ?? isoDateText(daysAfter(today, DEFAULT_RUN_DAYS)),
       required: true,
     }),
-    field('limit', tr(lang, 'Usage limit (0 = unlimited)', 'Batas pemakaian (0 = tanpa batas)'), String(promo?.usageLimit ?? 0), 'number', {
+    formField({
+      key: 'limit',
+      label: tr(lang, 'Usage limit (0 = unlimited)', 'Batas pemakaian (0 = tanpa batas)'),
+      initial: String(promo?.usageLimit ?? 0),
+      keyboard: 'number',
       digitsOnly: true,
     }),
-    choice('active', tr(lang, 'Active', 'Aktif'), promo === null || promo.active ? 'yes' : 'no', ['yes', 'no'], [
-      tr(lang, 'Yes', 'Ya'),
-      tr(lang, 'No', 'Tidak'),
-    ]),
-    field('note', tr(lang, 'Note', 'Catatan'), promo?.note ?? '', 'text'),
+    formField({
+      key: 'active',
+      label: tr(lang, 'Active', 'Aktif'),
+      initial: promo === null || promo.active ? 'yes' : 'no',
+      options: ['yes', 'no'],
+      optionLabels: [tr(lang, 'Yes', 'Ya'), tr(lang, 'No', 'Tidak')],
+    }),
+    formField({ key: 'note', label: tr(lang, 'Note', 'Catatan'), initial: promo?.note ?? '' }),
   ];
 }
 

@@ -23,13 +23,13 @@ import { isoDateText, leadsProvider, leasesProvider, tenantsProvider, unitsProvi
 import {
   AppCard,
   AsyncValueView,
+  formField,
   InfoRow,
   MoveInDonePanel,
   STATUS_COLOURS,
   useAsyncValue,
   useKitColours,
   useRefreshProviders,
-  type FormFieldSpec,
 } from '../../shell/kit';
 import FormDropdown from '../../shell/kit/FormDropdown';
 import { moveInQueryOf } from '../../shell/router/routeParams';
@@ -48,23 +48,6 @@ import {
 } from './moveInForm';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-
-/** A dropdown of the wizard, in the form sheet's look. */
-function choiceField(key: string, label: string, options: readonly string[], optionLabels: readonly string[]): FormFieldSpec {
-  return {
-    key,
-    label,
-    initial: '',
-    keyboard: 'text',
-    options,
-    optionLabels,
-    required: false,
-    maxLines: 1,
-    digitsOnly: false,
-    obscure: false,
-    validator: null,
-  };
-}
 
 interface StepProps {
   index: number;
@@ -182,12 +165,12 @@ function Wizard({ units, form, setForm, step, setStep, busy, routeUnit, onApplyP
       </Step>
       <Step index={1} title={tr('Room and term', 'Kamar dan masa sewa')} open={step} onOpen={setStep}>
         <FormDropdown
-          field={choiceField(
-            'room',
-            tr('Room', 'Kamar'),
-            offered.map((unit) => String(unit.id)),
-            offered.map((unit) => `${unit.code} · ${unit.typeName} · ${formatMoney(unit.rent)}`),
-          )}
+          field={formField({
+            key: 'room',
+            label: tr('Room', 'Kamar'),
+            options: offered.map((unit) => String(unit.id)),
+            optionLabels: offered.map((unit) => `${unit.code} · ${unit.typeName} · ${formatMoney(unit.rent)}`),
+          })}
           value={offeredChoice}
           onChange={(option) => set('unitId', Number(option))}
           testID="movein-room"
@@ -212,12 +195,12 @@ function Wizard({ units, form, setForm, step, setStep, busy, routeUnit, onApplyP
         <View style={styles.pair}>
           <View style={styles.grow}>
             <FormDropdown
-              field={choiceField(
-                'term',
-                tr('Term', 'Masa sewa'),
-                moveInTerms.map(String),
-                moveInTerms.map((months) => `${months} ${monthsWord}`),
-              )}
+              field={formField({
+                key: 'term',
+                label: tr('Term', 'Masa sewa'),
+                options: moveInTerms.map(String),
+                optionLabels: moveInTerms.map((months) => `${months} ${monthsWord}`),
+              })}
               value={String(form.term)}
               onChange={(option) => set('term', Number(option) || 12)}
               testID="movein-term"
@@ -225,7 +208,12 @@ function Wizard({ units, form, setForm, step, setStep, busy, routeUnit, onApplyP
           </View>
           <View style={styles.grow}>
             <FormDropdown
-              field={choiceField('occupants', tr('Occupants', 'Penghuni'), moveInOccupants.map(String), moveInOccupants.map(String))}
+              field={formField({
+                key: 'occupants',
+                label: tr('Occupants', 'Penghuni'),
+                options: moveInOccupants.map(String),
+                optionLabels: moveInOccupants.map(String),
+              })}
               value={String(form.occupants)}
               onChange={(option) => set('occupants', Number(option) || 1)}
               testID="movein-occupants"

@@ -21,8 +21,10 @@ import {
   EmptyState,
   FilterChipBar,
   InitialsAvatar,
+  matchesSearch,
   RefreshableList,
   SearchField,
+  searchQueryOf,
   showFormSheet,
   STATUS_COLOURS,
   useAsyncValue,
@@ -42,8 +44,7 @@ export function tenantShown(tenant: Tenant, filter: string, search: string): boo
     (filter === 'owing' && tenant.balance >= 1) ||
     ((filter === 'active' || filter === 'prospect') && tenant.status === filter);
   if (!byChip) return false;
-  if (search === '') return true;
-  return tenant.fullName.toLowerCase().includes(search) || (tenant.unitCode ?? '').toLowerCase().includes(search);
+  return matchesSearch(search, [tenant.fullName, tenant.unitCode ?? '']);
 }
 
 interface TenantCardProps {
@@ -126,7 +127,7 @@ export default function TenantsScreen() {
     <BarPage title={tr('Tenants', 'Penghuni')} testID="page-s-tenants">
       <SearchField
         hint={tr('Search by name or room', 'Cari nama atau kamar')}
-        onChange={(text) => setSearch(text.toLowerCase())}
+        onChange={(text) => setSearch(searchQueryOf(text))}
         testID="tenants-search"
       />
       <FilterChipBar

@@ -27,6 +27,7 @@ import {
   FilterChipBar,
   RefreshableList,
   SearchField,
+  searchQueryOf,
   showFormSheet,
   StatusChip,
   statusLabelOf,
@@ -192,7 +193,7 @@ export default function UnitsScreen() {
     >
       <SearchField
         hint={tr('Search room or type', 'Cari kamar atau tipe')}
-        onChange={(text) => setSearch(text.toLowerCase())}
+        onChange={(text) => setSearch(searchQueryOf(text))}
         testID="units-search"
       />
       <FilterChipBar options={statusOptions} selected={status} onSelect={setStatus} testID="units-status" />

@@ -4,7 +4,7 @@
 import type { TrFunction } from '../../foundation/LangScope';
 import { parseMoneyInput } from '../../foundation/money';
 import type { Lead } from '../../foundation/records';
-import { nextLeadStages, type FormFieldSpec, type FormSheetResult } from '../../shell/kit';
+import { formField, nextLeadStages, type FormFieldSpec, type FormSheetResult } from '../../shell/kit';
 
 /** The board's columns, in order; "rejected" and "lost" leads have none. */
 export const boardStages = ['new', 'viewing', 'applied', 'approved', 'converted'] as const;
@@ -49,36 +49,21 @@ function leadSources(tr: TrFunction): [string, string][] {
   ];
 }
 
-function field(key: string, label: string, keyboard: FormFieldSpec['keyboard'], extra: Partial<FormFieldSpec> = {}): FormFieldSpec {
-  return {
-    key,
-    label,
-    initial: '',
-    keyboard,
-    options: null,
-    optionLabels: null,
-    required: false,
-    maxLines: 1,
-    digitsOnly: false,
-    obscure: false,
-    validator: null,
-    ...extra,
-  };
-}
-
 /** The inputs of the new-lead form, all empty. */
 export function leadFormFields(tr: TrFunction): FormFieldSpec[] {
   const sources = leadSources(tr);
   return [
-    field('name', tr('Name', 'Nama'), 'text', { required: true }),
-    field('phone', tr('Phone', 'Telepon'), 'phone'),
-    field('email', 'E-mail', 'email'),
-    field('source', tr('Source', 'Sumber'), 'text', {
+    formField({ key: 'name', label: tr('Name', 'Nama'), required: true }),
+    formField({ key: 'phone', label: tr('Phone', 'Telepon'), keyboard: 'phone' }),
+    formField({ key: 'email', label: 'E-mail', keyboard: 'email' }),
+    formField({
+      key: 'source',
+      label: tr('Source', 'Sumber'),
       options: sources.map(([key]) => key),
       optionLabels: sources.map(([, label]) => label),
     }),
-    field('budget', tr('Budget per month', 'Anggaran per bulan'), 'decimal'),
-    field('notes', tr('Notes', 'Catatan'), 'text', { maxLines: 2 }),
+    formField({ key: 'budget', label: tr('Budget per month', 'Anggaran per bulan'), keyboard: 'decimal' }),
+    formField({ key: 'notes', label: tr('Notes', 'Catatan'), maxLines: 2 }),
   ];
 }
 

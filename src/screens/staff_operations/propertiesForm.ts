@@ -2,60 +2,41 @@
 
 import type { TrFunction } from '../../foundation/LangScope';
 import type { Property } from '../../foundation/records';
-import { bilingualLabel, propertyKindLabels, splitMethodLabels, type FormFieldSpec, type FormSheetResult } from '../../shell/kit';
-
-/** A one-line text input; the other kinds start from it. */
-export function textField(key: string, label: string, initial: string, required = false): FormFieldSpec {
-  return {
-    key,
-    label,
-    initial,
-    keyboard: 'text',
-    options: null,
-    optionLabels: null,
-    required,
-    maxLines: 1,
-    digitsOnly: false,
-    obscure: false,
-    validator: null,
-  };
-}
-
-/** A dropdown over the keys of a label table, shown by their labels. */
-export function choiceField(key: string, label: string, initial: string, options: readonly string[], optionLabels: readonly string[]): FormFieldSpec {
-  return { ...textField(key, label, initial), options, optionLabels };
-}
+import { bilingualLabel, formField, propertyKindLabels, splitMethodLabels, type FormFieldSpec, type FormSheetResult } from '../../shell/kit';
 
 /** The fields, filled from `property` or with the defaults of a new one. */
 export function propertyFormFields(tr: TrFunction, property: Property | null): FormFieldSpec[] {
   const kinds = Object.keys(propertyKindLabels);
   const splits = Object.keys(splitMethodLabels);
   return [
-    textField('code', tr('Short code', 'Kode singkat'), property?.code ?? '', true),
-    textField('name', tr('Name', 'Nama'), property?.name ?? '', true),
-    textField('short', tr('Short name', 'Nama pendek'), property?.shortName ?? ''),
-    choiceField(
-      'kind',
-      tr('Kind', 'Jenis'),
-      property?.kind ?? 'room',
-      kinds,
-      kinds.map((kind) => bilingualLabel(propertyKindLabels, kind)),
-    ),
-    textField('city', tr('City', 'Kota'), property?.city ?? ''),
-    textField('address', tr('Address', 'Alamat'), property?.address ?? ''),
-    {
-      ...textField('floors', tr('Floors', 'Jumlah lantai'), property === null ? '1' : String(property.floors), true),
+    formField({ key: 'code', label: tr('Short code', 'Kode singkat'), initial: property?.code ?? '', required: true }),
+    formField({ key: 'name', label: tr('Name', 'Nama'), initial: property?.name ?? '', required: true }),
+    formField({ key: 'short', label: tr('Short name', 'Nama pendek'), initial: property?.shortName ?? '' }),
+    formField({
+      key: 'kind',
+      label: tr('Kind', 'Jenis'),
+      initial: property?.kind ?? 'room',
+      options: kinds,
+      optionLabels: kinds.map((kind) => bilingualLabel(propertyKindLabels, kind)),
+    }),
+    formField({ key: 'city', label: tr('City', 'Kota'), initial: property?.city ?? '' }),
+    formField({ key: 'address', label: tr('Address', 'Alamat'), initial: property?.address ?? '' }),
+    formField({
+      key: 'floors',
+      label: tr('Floors', 'Jumlah lantai'),
+      initial: property === null ? '1' : String(property.floors),
       keyboard: 'number',
+      required: true,
       digitsOnly: true,
-    },
-    choiceField(
-      'split',
-      tr('Shared bills are split', 'Tagihan bersama dibagi'),
-      property?.sharedSplitMethod ?? 'equal',
-      splits,
-      splits.map((method) => bilingualLabel(splitMethodLabels, method)),
-    ),
-    { ...textField('rules', tr('House rules', 'Aturan kos'), property?.houseRules ?? ''), maxLines: 3 },
+    }),
+    formField({
+      key: 'split',
+      label: tr('Shared bills are split', 'Tagihan bersama dibagi'),
+      initial: property?.sharedSplitMethod ?? 'equal',
+      options: splits,
+      optionLabels: splits.map((method) => bilingualLabel(splitMethodLabels, method)),
+    }),
+    formField({ key: 'rules', label: tr('House rules', 'Aturan kos'), initial: property?.houseRules ?? '', maxLines: 3 }),
   ];
 }
 

@@ -1,14 +1,13 @@
 // Rooms added in bulk from CSV text typed or pasted by staff.
 
 import type { TrFunction } from '../../foundation/LangScope';
-import type { FormFieldSpec } from '../../shell/kit';
-import { textField } from './propertiesForm';
+import { formField, type FormFieldSpec } from '../../shell/kit';
 
 /** The header row the import field starts with. */
 export const ROOM_IMPORT_HEADER = 'code,property,floor,type,size,rent';
 
 export function roomImportFields(tr: TrFunction): FormFieldSpec[] {
-  return [{ ...textField('csv', tr('CSV', 'CSV'), `${ROOM_IMPORT_HEADER}\n`, true), maxLines: 8 }];
+  return [formField({ key: 'csv', label: tr('CSV', 'CSV'), initial: `${ROOM_IMPORT_HEADER}\n`, required: true, maxLines: 8 })];
 }
 
 export function roomImportSheetTexts(tr: TrFunction) {

@@ -3,35 +3,19 @@
 
 import type { TrFunction } from '../../foundation/LangScope';
 import type { Tenant } from '../../foundation/records';
-import type { FormFieldSpec, FormKeyboard, FormSheetResult } from '../../shell/kit';
-
-function textField(key: string, label: string, initial: string, keyboard: FormKeyboard, required = false): FormFieldSpec {
-  return {
-    key,
-    label,
-    initial,
-    keyboard,
-    options: null,
-    optionLabels: null,
-    required,
-    maxLines: 1,
-    digitsOnly: false,
-    obscure: false,
-    validator: null,
-  };
-}
+import { formField, type FormFieldSpec, type FormSheetResult } from '../../shell/kit';
 
 /** The inputs of the tenant form, prefilled from `tenant` when one is given. */
 export function tenantFormFields(tr: TrFunction, tenant: Tenant | null): FormFieldSpec[] {
   return [
-    textField('name', tr('Full name', 'Nama lengkap'), tenant?.fullName ?? '', 'text', true),
-    textField('phone', tr('Phone', 'Telepon'), tenant?.phone ?? '', 'phone'),
-    textField('email', 'E-mail', tenant?.email ?? '', 'email'),
-    textField('occupation', tr('Occupation', 'Pekerjaan'), tenant?.occupation ?? '', 'text'),
-    textField('id', tr('ID number', 'Nomor identitas'), tenant?.idNumber ?? '', 'text'),
-    textField('em_name', tr('Emergency contact', 'Kontak darurat'), tenant?.emergencyName ?? '', 'text'),
-    textField('em_phone', tr('Emergency phone', 'Telepon darurat'), tenant?.emergencyPhone ?? '', 'phone'),
-    textField('em_rel', tr('Relation', 'Hubungan'), tenant?.emergencyRelation ?? '', 'text'),
+    formField({ key: 'name', label: tr('Full name', 'Nama lengkap'), initial: tenant?.fullName ?? '', required: true }),
+    formField({ key: 'phone', label: tr('Phone', 'Telepon'), initial: tenant?.phone ?? '', keyboard: 'phone' }),
+    formField({ key: 'email', label: 'E-mail', initial: tenant?.email ?? '', keyboard: 'email' }),
+    formField({ key: 'occupation', label: tr('Occupation', 'Pekerjaan'), initial: tenant?.occupation ?? '' }),
+    formField({ key: 'id', label: tr('ID number', 'Nomor identitas'), initial: tenant?.idNumber ?? '' }),
+    formField({ key: 'em_name', label: tr('Emergency contact', 'Kontak darurat'), initial: tenant?.emergencyName ?? '' }),
+    formField({ key: 'em_phone', label: tr('Emergency phone', 'Telepon darurat'), initial: tenant?.emergencyPhone ?? '', keyboard: 'phone' }),
+    formField({ key: 'em_rel', label: tr('Relation', 'Hubungan'), initial: tenant?.emergencyRelation ?? '' }),
   ];
 }
 

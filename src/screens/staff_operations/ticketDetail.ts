@@ -4,8 +4,7 @@
 import { tr } from '../../foundation/language';
 import { moneyInputText } from '../../foundation/money';
 import type { Ticket } from '../../foundation/records';
-import { isOpenTicket, type FormFieldSpec } from '../../shell/kit';
-import { formField } from './tickets';
+import { formField, isOpenTicket, type FormFieldSpec } from '../../shell/kit';
 
 /** For each status, the statuses a ticket may move to next, in the order offered (the service checks the same steps). */
 export const ticketTransitions: Readonly<Record<string, readonly string[]>> = {

@@ -4,7 +4,7 @@ import { bilingualLabel, statusLabelOf, statusLabelText } from '../../foundation
 import { tr } from '../../foundation/language';
 import type { Ticket, Unit } from '../../foundation/records';
 import { occupiedUnits } from '../../shell/data';
-import { isOpenTicket, priorityLabels, repairCategoryLabels, type FormFieldSpec } from '../../shell/kit';
+import { formField, isOpenTicket, priorityLabels, repairCategoryLabels, type FormFieldSpec } from '../../shell/kit';
 
 /** The list's filter keys, in chip order; "open_only" is the default. */
 export const TICKET_FILTER_KEYS = ['open_only', 'resolved', 'closed', 'all'] as const;
@@ -22,19 +22,6 @@ export function ticketsForFilter(tickets: readonly Ticket[], filter: string): re
 /** The tickets of one status, in list order. */
 export function ticketsWithStatus(tickets: readonly Ticket[], status: string): readonly Ticket[] {
   return tickets.filter((ticket) => ticket.status === status);
-}
-
-/** A form field with the usual defaults: one line of text, optional. */
-export function formField(spec: Pick<FormFieldSpec, 'key' | 'label'> & Partial<FormFieldSpec>): FormFieldSpec {
-  return {
-    initial: '',
-    keyboard: 'text',
-    required: false,
-    maxLines: 1,
-    digitsOnly: false,
-    obscure: false,
-    ...spec,
-  };
 }
 
 /** The rooms a new ticket may be for: the lived-in ones, or every room when none is. */

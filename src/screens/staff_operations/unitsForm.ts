@@ -4,14 +4,13 @@ import { statusLabelText } from '../../foundation/labels';
 import type { TrFunction } from '../../foundation/LangScope';
 import { moneyInputText, parseMoneyInput } from '../../foundation/money';
 import type { Property, Unit } from '../../foundation/records';
-import { statusLabelOf, unitStatusLabels, type FormFieldSpec, type FormSheetResult } from '../../shell/kit';
-import { choiceField, textField, wholeNumberOr } from './propertiesForm';
+import { formField, matchesSearch, statusLabelOf, unitStatusLabels, type FormFieldSpec, type FormSheetResult } from '../../shell/kit';
+import { wholeNumberOr } from './propertiesForm';
 
 /** A room is shown when it has the chosen status and its code or type holds the search text. */
 export function roomMatches(unit: Unit, search: string, status: string): boolean {
   if (status !== 'all' && unit.status !== status) return false;
-  if (search === '') return true;
-  return unit.code.toLowerCase().includes(search) || unit.typeName.toLowerCase().includes(search);
+  return matchesSearch(search, [unit.code, unit.typeName]);
 }
 
 /** The statuses staff set by hand; the others follow the room's lease. */
@@ -36,41 +35,50 @@ export function decimalText(value: number): string {
 export function roomFormFields(tr: TrFunction, properties: readonly Property[], unit: Unit | null): FormFieldSpec[] {
   const statuses = roomStatusOptions(unit);
   return [
-    choiceField(
-      'property',
-      tr('Property', 'Properti'),
-      String(unit?.propertyId ?? properties[0]?.id ?? ''),
-      properties.map((property) => String(property.id)),
-      properties.map((property) => property.name),
-    ),
-    textField('code', tr('Room code', 'Kode kamar'), unit?.code ?? '', true),
-    {
-      ...textField('floor', tr('Floor', 'Lantai'), unit === null ? '1' : String(unit.floor)),
+    formField({
+      key: 'property',
+      label: tr('Property', 'Properti'),
+      initial: String(unit?.propertyId ?? properties[0]?.id ?? ''),
+      options: properties.map((property) => String(property.id)),
+      optionLabels: properties.map((property) => property.name),
+    }),
+    formField({ key: 'code', label: tr('Room code', 'Kode kamar'), initial: unit?.code ?? '', required: true }),
+    formField({
+      key: 'floor',
+      label: tr('Floor', 'Lantai'),
+      initial: unit === null ? '1' : String(unit.floor),
       keyboard: 'number',
       digitsOnly: true,
-    },
-    textField('type', tr('Type', 'Tipe'), unit?.typeName ?? ''),
-    { ...textField('size', tr('Size (m²)', 'Luas (m²)'), decimalText(unit?.sizeM2 ?? 12), true), keyboard: 'decimal' },
-    {
-      ...textField('rent', tr('Monthly rent', 'Sewa per bulan'), unit === null ? '' : moneyInputText(unit.rent), true),
+    }),
+    formField({ key: 'type', label: tr('Type', 'Tipe'), initial: unit?.typeName ?? '' }),
+    formField({ key: 'size', label: tr('Size (m²)', 'Luas (m²)'), initial: decimalText(unit?.sizeM2 ?? 12), keyboard: 'decimal', required: true }),
+    formField({
+      key: 'rent',
+      label: tr('Monthly rent', 'Sewa per bulan'),
+      initial: unit === null ? '' : moneyInputText(unit.rent),
       keyboard: 'decimal',
-    },
-    textField('facilities', tr('Facilities (comma separated)', 'Fasilitas (pisahkan koma)'), unit?.facilities.join(', ') ?? ''),
-    choiceField(
-      'status',
-      tr('Status', 'Status'),
-      unit?.status ?? 'vacant',
-      statuses,
-      statuses.map((status) => statusLabelText(statusLabelOf(unitStatusLabels, status))),
-    ),
-    choiceField(
-      'listed',
-      tr('Show on public listings', 'Tampilkan di halaman listing'),
-      unit?.listed === true ? 'yes' : 'no',
-      ['yes', 'no'],
-      [tr('Yes', 'Ya'), tr('No', 'Tidak')],
-    ),
-    { ...textField('desc', tr('Description', 'Deskripsi'), unit?.description ?? ''), maxLines: 3 },
+      required: true,
+    }),
+    formField({
+      key: 'facilities',
+      label: tr('Facilities (comma separated)', 'Fasilitas (pisahkan koma)'),
+      initial: unit?.facilities.join(', ') ?? '',
+    }),
+    formField({
+      key: 'status',
+      label: tr('Status', 'Status'),
+      initial: unit?.status ?? 'vacant',
+      options: statuses,
+      optionLabels: statuses.map((status) => statusLabelText(statusLabelOf(unitStatusLabels, status))),
+    }),
+    formField({
+      key: 'listed',
+      label: tr('Show on public listings', 'Tampilkan di halaman listing'),
+      initial: unit?.listed === true ? 'yes' : 'no',
+      options: ['yes', 'no'],
+      optionLabels: [tr('Yes', 'Ya'), tr('No', 'Tidak')],
+    }),
+    formField({ key: 'desc', label: tr('Description', 'Deskripsi'), initial: unit?.description ?? '', maxLines: 3 }),
   ];
 }
 

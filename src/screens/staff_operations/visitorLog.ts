@@ -3,8 +3,7 @@
 import { displayDateTimeOf } from '../../foundation/dates';
 import { tr } from '../../foundation/language';
 import type { Unit, Visitor } from '../../foundation/records';
-import type { FormFieldSpec } from '../../shell/kit';
-import { formField } from './tickets';
+import { formField, type FormFieldSpec } from '../../shell/kit';
 
 /** The filter keys in chip order; the page opens on "in". */
 export const VISITOR_FILTER_KEYS = ['in', 'expected', 'out', 'all'] as const;

@@ -4,7 +4,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Icon, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { Button, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { apiErrorMessage } from '../../foundation/api/apiErrorMessage';
 import { pickDate } from '../../foundation/app/pickDate';
@@ -17,8 +17,9 @@ import { tenantRepositoryProvider } from '../../foundation/repositories/provider
 import BarPage from '../../shell/account/BarPage';
 import { useShownRef } from '../../shell/account/useShownRef';
 import { isoDateText } from '../../shell/data';
-import { useKitColours, type FormFieldSpec } from '../../shell/kit';
+import { formField, useKitColours } from '../../shell/kit';
 import FormDropdown from '../../shell/kit/FormDropdown';
+import FormTextField from '../../shell/kit/FormTextField';
 import { PassCodeGraphic } from '../../shell/kit/pictures/PassCodeGraphic';
 import { pageTestId } from '../../shell/router/appPages';
 import { routerProvider } from '../../shell/router/routerProvider';
@@ -84,20 +85,15 @@ export default function NewGuestScreen() {
   const [busy, setBusy] = useState(false);
   const [nameError, setNameError] = useState<string | null>(null);
 
-  const purposeField: FormFieldSpec = {
+  const purposeField = formField({
     key: 'purpose',
     label: tr('Purpose', 'Keperluan'),
     initial: purpose,
-    keyboard: 'text',
     options: guestPurposes.map((entry) => entry.key),
     optionLabels: guestPurposes.map((entry) => tr(entry.en, entry.id)),
-    required: false,
-    maxLines: 1,
-    digitsOnly: false,
-    obscure: false,
-  };
-  const nameLabel = tr('Guest name', 'Nama tamu');
-  const phoneLabel = tr('Guest phone (optional)', 'Telepon tamu (opsional)');
+  });
+  const nameField = formField({ key: 'name', label: tr('Guest name', 'Nama tamu') });
+  const phoneField = formField({ key: 'phone', label: tr('Guest phone (optional)', 'Telepon tamu (opsional)'), keyboard: 'phone' });
   const expectedLabel = tr('Expected on', 'Datang pada');
   const submitLabel = tr('Get pass code', 'Buat kode tamu');
 
@@ -131,32 +127,8 @@ export default function NewGuestScreen() {
         <PassReady guest={pass} onDone={() => router.back()} />
       ) : (
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="new-guest-form">
-          <TextInput
-            mode="outlined"
-            label={nameLabel}
-            accessibilityLabel={nameLabel}
-            value={name}
-            onChangeText={setName}
-            error={nameError !== null}
-            testID="new-guest-name"
-          />
-          {nameError !== null ? (
-            <HelperText type="error" visible testID="new-guest-name-error">
-              {nameError}
-            </HelperText>
-          ) : (
-            <View style={styles.gap} />
-          )}
-          <TextInput
-            mode="outlined"
-            label={phoneLabel}
-            accessibilityLabel={phoneLabel}
-            value={phone}
-            onChangeText={setPhone}
-            keyboardType="phone-pad"
-            testID="new-guest-phone"
-          />
-          <View style={styles.gap} />
+          <FormTextField field={nameField} text={name} error={nameError} onChange={setName} testID="new-guest-name" />
+          <FormTextField field={phoneField} text={phone} onChange={setPhone} testID="new-guest-phone" />
           <FormDropdown field={purposeField} value={purpose} onChange={setPurpose} testID="new-guest-purpose" />
           <TouchableRipple
             onPress={() => void chooseDay()}
@@ -196,7 +168,6 @@ export default function NewGuestScreen() {
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
-  gap: { height: 10 },
   dayRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
   grow: { flex: 1 },
   submit: { marginTop: 16 },

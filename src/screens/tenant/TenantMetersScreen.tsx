@@ -17,7 +17,17 @@ import { tenantRepositoryProvider } from '../../foundation/repositories/provider
 import type { AppStore } from '../../foundation/state/appStore';
 import BarPage from '../../shell/account/BarPage';
 import { useShownRef } from '../../shell/account/useShownRef';
-import { AppCard, AsyncValueView, showFormSheet, STATUS_COLOURS, useAsyncValue, useKitColours, useRefreshProviders, type KitIconName } from '../../shell/kit';
+import {
+  AppCard,
+  AsyncValueView,
+  formField,
+  showFormSheet,
+  STATUS_COLOURS,
+  useAsyncValue,
+  useKitColours,
+  useRefreshProviders,
+  type KitIconName,
+} from '../../shell/kit';
 import { BarChart, type BarGroup } from '../../shell/kit/charts/BarChart';
 import { pageTestId } from '../../shell/router/appPages';
 import { tenantMetersProvider } from './tenantSelfProviders';
@@ -79,16 +89,13 @@ export async function sendMyReading(
         });
   const result = await showFormSheet(
     [
-      {
+      formField({
         key: 'value',
         label: trIn(lang, 'Meter reading', 'Angka meter'),
-        initial: '',
         keyboard: 'number',
         required: true,
-        maxLines: 1,
         digitsOnly: true,
-        obscure: false,
-      },
+      }),
     ],
     `${trIn(lang, info.titleEn, info.titleId)}: ${trIn(lang, 'my reading', 'bacaan saya')}`,
     { subtitle },

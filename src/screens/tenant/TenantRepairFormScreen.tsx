@@ -4,7 +4,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip, HelperText, Icon, Switch, Text, TextInput } from 'react-native-paper';
+import { Button, Chip, Icon, Switch, Text, TextInput } from 'react-native-paper';
 
 import { apiErrorMessage } from '../../foundation/api/apiErrorMessage';
 import { showSnack } from '../../foundation/app/snack';
@@ -14,15 +14,16 @@ import { tenantRepositoryProvider } from '../../foundation/repositories/provider
 import BarPage from '../../shell/account/BarPage';
 import { useShownRef } from '../../shell/account/useShownRef';
 import {
+  formField,
   priorityLabels,
   repairCategoryLabel,
   repairCategoryLabels,
   statusLabelOf,
   statusLabelText,
   useKitColours,
-  type FormFieldSpec,
 } from '../../shell/kit';
 import FormDropdown from '../../shell/kit/FormDropdown';
+import FormTextField from '../../shell/kit/FormTextField';
 import { pageTestId } from '../../shell/router/appPages';
 import { routerProvider } from '../../shell/router/routerProvider';
 import { tenantTicketsProvider } from './tenantSelfProviders';
@@ -56,19 +57,14 @@ export default function TenantRepairFormScreen() {
   const [titleError, setTitleError] = useState<string | null>(null);
 
   const categories = Object.keys(repairCategoryLabels);
-  const categoryField: FormFieldSpec = {
+  const categoryField = formField({
     key: 'category',
     label: tr('Category', 'Kategori'),
     initial: category,
-    keyboard: 'text',
     options: categories,
     optionLabels: categories.map(repairCategoryLabel),
-    required: false,
-    maxLines: 1,
-    digitsOnly: false,
-    obscure: false,
-  };
-  const titleLabel = tr('What is wrong?', 'Apa masalahnya?');
+  });
+  const titleField = formField({ key: 'title', label: tr('What is wrong?', 'Apa masalahnya?') });
   const detailsLabel = tr('Details (optional)', 'Rincian (opsional)');
   const photoLabel = tr('Attach a photo', 'Lampirkan foto');
   const sendLabel = tr('Send report', 'Kirim laporan');
@@ -98,22 +94,7 @@ export default function TenantRepairFormScreen() {
     <BarPage title={tr('Report a problem', 'Lapor kerusakan')} testID={pageTestId('/t/repairs/new')}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="repair-form">
         <FormDropdown field={categoryField} value={category} onChange={setCategory} testID="repair-form-category" />
-        <TextInput
-          mode="outlined"
-          label={titleLabel}
-          accessibilityLabel={titleLabel}
-          value={title}
-          onChangeText={setTitle}
-          error={titleError !== null}
-          testID="repair-form-title"
-        />
-        {titleError !== null ? (
-          <HelperText type="error" visible testID="repair-form-title-error">
-            {titleError}
-          </HelperText>
-        ) : (
-          <View style={styles.gap} />
-        )}
+        <FormTextField field={titleField} text={title} error={titleError} onChange={setTitle} testID="repair-form-title" />
         <TextInput
           mode="outlined"
           label={detailsLabel}
@@ -173,7 +154,6 @@ export default function TenantRepairFormScreen() {
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
-  gap: { height: 10 },
   heading: { fontWeight: '700', marginTop: 16, marginBottom: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12, marginTop: 8 },

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { showFormSheet, submitFormSheet, type FormFieldSpec, type FormSheetOptions, type FormSheetResult } from './formSheet';
+import { formField, showFormSheet, submitFormSheet, type FormFieldSpec, type FormSheetOptions, type FormSheetResult } from './formSheet';
 import { renderWithProviders } from './testing/renderWithProviders';
 
 function field(key: string, overrides: Partial<FormFieldSpec> = {}): FormFieldSpec {
@@ -61,6 +61,28 @@ describe('submitFormSheet', () => {
 
   it('refuses in the page language', () => {
     expect(submitFormSheet([field('name', { required: true })], {}, 'id')).toEqual({ ok: false, errors: { name: 'Wajib diisi' } });
+  });
+});
+
+describe('formField', () => {
+  it('fills a one-line optional text input starting empty', () => {
+    expect(formField({ key: 'note', label: 'Note' })).toStrictEqual({
+      key: 'note',
+      label: 'Note',
+      initial: '',
+      keyboard: 'text',
+      required: false,
+      maxLines: 1,
+      digitsOnly: false,
+      obscure: false,
+    });
+  });
+
+  it('keeps every given part over the defaults', () => {
+    const options = ['equal', 'area'];
+    expect(
+      formField({ key: 'pin', label: 'PIN', initial: '12', keyboard: 'number', required: true, maxLines: 2, digitsOnly: true, obscure: true, options }),
+    ).toStrictEqual({ key: 'pin', label: 'PIN', initial: '12', keyboard: 'number', required: true, maxLines: 2, digitsOnly: true, obscure: true, options });
   });
 });
 

@@ -34,6 +34,22 @@ export interface FormFieldSpec {
 }
 
 /**
+ * A field with the usual defaults, a one-line optional text input starting
+ * empty; the given parts replace them.
+ */
+export function formField(spec: Pick<FormFieldSpec, 'key' | 'label'> & Partial<FormFieldSpec>): FormFieldSpec {
+  return {
+    initial: '',
+    keyboard: 'text',
+    required: false,
+    maxLines: 1,
+    digitsOnly: false,
+    obscure: false,
+    ...spec,
+  };
+}
+
+/**
  * The saved texts by field key, trimmed. Built in the order of the fields;
  * keys that read as whole numbers ("12") would come first, so give fields
  * word keys.

@@ -19,6 +19,7 @@ export { default as ErrorState, errorStateBuilder, type ErrorStateProps } from '
 export { default as FilterChipBar, filterOptionEntries, type FilterChipBarProps, type FilterOptions } from './FilterChipBar';
 export {
   digitsOnlyText,
+  formField,
   settledOption,
   showFormSheet,
   submitFormSheet,
@@ -54,6 +55,7 @@ export { paymentMethodLabel, paymentMethodOf, paymentMethods, type PaymentMethod
 export { clampedFraction, default as ProgressBar, type ProgressBarProps } from './ProgressBar';
 export { default as RefreshableList, type RefreshableListProps } from './RefreshableList';
 export { default as SearchField, type SearchFieldProps } from './SearchField';
+export { matchesSearch, searchQueryOf } from './searchText';
 export { default as SectionHeader, type SectionHeaderProps } from './SectionHeader';
 export { default as SkeletonList, type SkeletonListProps } from './SkeletonList';
 export { default as StarRating, type StarRatingProps } from './StarRating';

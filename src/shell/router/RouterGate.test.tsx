@@ -19,7 +19,6 @@ import RootNavigator from './RootNavigator';
 import { expoAppRouter, routerProvider } from './routerProvider';
 import RouterGate, { noAreaMessage } from './RouterGate';
 import { renderAppAt, restored, setAuthState, settle, signedInAs, storeWithPrefs } from './testing/renderApp';
-import { userWithRole } from './testing/users';
 
 jest.mock('react-native-paper-dates', () => ({
   registerTranslation: jest.fn(),
@@ -132,6 +131,9 @@ describe('a deep link behind the splash', () => {
 describe('re-checking on a change', () => {
   it('moves on a sign-out, a sign-in and the end of onboarding, without a page navigating', async () => {
     const store = await storeWithPrefs({ onboarded: false });
+    // A real session behind the states set below, so the tenant's home can load.
+    const tenant = await signedInAs(store, 'tenant');
+    setAuthState(store, AuthState.signedOut());
     renderAppAt(store, '/');
     await settle();
     expect(screen).toHavePathname('/onboarding');
@@ -140,7 +142,7 @@ describe('re-checking on a change', () => {
     await settle();
     expect(screen).toHavePathname('/login');
 
-    act(() => setAuthState(store, AuthState.signedIn(userWithRole('tenant'))));
+    act(() => setAuthState(store, AuthState.signedIn(tenant)));
     await settle();
     expect(screen).toHavePathname('/t/home');
     expect(screen.getByTestId('tenant-shell')).toBeTruthy();
