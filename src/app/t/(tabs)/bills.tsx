@@ -1,3 +1,1 @@
-import { titleOnlyPage } from '../../../shell/router/TitleOnlyPage';
-
-export default titleOnlyPage('/t/bills');
+export { default } from '../../../screens/tenant/TenantBillsScreen';

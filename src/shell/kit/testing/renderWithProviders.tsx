@@ -1,6 +1,6 @@
 // The one way component tests render an element: inside the app's state
 // store, a brand theme, a page language, safe-area metrics and the hosts of
-// snacks, confirm dialogs and form sheets, as the app root does.
+// snacks, confirm dialogs, form sheets and pay sheets, as the app root does.
 
 import { render, type RenderOptions, type RenderResult } from '@testing-library/react-native';
 import { Provider as StoreProvider } from 'jotai';
@@ -18,6 +18,8 @@ import type { AppStore } from '../../../foundation/state/appStore';
 import { createTestAppStore, type TestAppStoreOptions } from '../../../foundation/state/testAppStore';
 import ConfirmDialog from '../ConfirmDialog';
 import FormSheetHost from '../FormSheetHost';
+import MoveOutSheetHost from '../../sheets/MoveOutSheetHost';
+import PaySheetHost from '../../sheets/PaySheetHost';
 
 /** A 390 × 844 portrait phone without insets. */
 export const TEST_WINDOW_METRICS: Metrics = {
@@ -61,6 +63,8 @@ export async function renderWithProviders(
             </View>
             <ConfirmDialogHost dialog={ConfirmDialog} />
             <FormSheetHost />
+            <PaySheetHost />
+            <MoveOutSheetHost />
           </LangScope>
         </PaperProvider>
       </StoreProvider>

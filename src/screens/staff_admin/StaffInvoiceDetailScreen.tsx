@@ -1,0 +1,168 @@
+// "/s/invoices/:id": one invoice in full for staff, with recording a
+// payment (cash at the office offered), adding a charge or discount, and
+// voiding it.
+
+import { useLocalSearchParams } from 'expo-router';
+import { useAtomValue, useStore } from 'jotai';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { apiErrorMessage } from '../../foundation/api/apiErrorMessage';
+import { showConfirmDialog } from '../../foundation/app/confirmDialog';
+import { showSnack } from '../../foundation/app/snack';
+import { authProvider } from '../../foundation/auth/authController';
+import { hasSection } from '../../foundation/auth/authState';
+import { useTr, type TrFunction } from '../../foundation/LangScope';
+import { parseMoneyInput } from '../../foundation/money';
+import { activeBusinessProfileProvider } from '../../foundation/profile/businessProfileProviders';
+import type { Invoice } from '../../foundation/records';
+import { billingRepositoryProvider } from '../../foundation/repositories/providers';
+import type { AppStore } from '../../foundation/state/appStore';
+import BarPage from '../../shell/account/BarPage';
+import { invoiceProvider } from '../../shell/account/invoiceProviders';
+import { useShownRef } from '../../shell/account/useShownRef';
+import { refreshInvoiceLists } from '../../shell/data';
+import { AsyncValueView, InvoiceView, showFormSheet, useAsyncValue, type FormFieldSpec } from '../../shell/kit';
+import { routeIdOf } from '../../shell/router/routeParams';
+import { showPaySheet } from '../../shell/sheets';
+
+/**
+ * The amount of a new invoice line: a discount (negative) when the trimmed
+ * text starts with "-", else a charge; the digits read as money.
+ */
+export function signedLineAmount(text: string): number {
+  const trimmed = text.trim();
+  const value = parseMoneyInput(trimmed);
+  return trimmed.startsWith('-') ? -value : value;
+}
+
+function lineFields(tr: TrFunction): FormFieldSpec[] {
+  const field = (key: string, label: string, keyboard: FormFieldSpec['keyboard']): FormFieldSpec => ({
+    key,
+    label,
+    initial: '',
+    keyboard,
+    options: null,
+    optionLabels: null,
+    required: true,
+    maxLines: 1,
+    digitsOnly: false,
+    obscure: false,
+    validator: null,
+  });
+  return [field('label', tr('Description', 'Keterangan'), 'text'), field('amount', tr('Amount', 'Jumlah'), 'signedDecimal')];
+}
+
+/** The invoice and every staff invoice list load again. */
+function refreshInvoice(store: AppStore, invoiceId: number): void {
+  store.set(invoiceProvider(invoiceId));
+  refreshInvoiceLists(store);
+}
+
+export default function StaffInvoiceDetailScreen() {
+  return <StaffInvoiceDetailPage invoiceId={routeIdOf(useLocalSearchParams())} />;
+}
+
+export function StaffInvoiceDetailPage({ invoiceId }: { invoiceId: number }) {
+  const tr = useTr();
+  const store = useStore();
+  const shown = useShownRef();
+  const auth = useAtomValue(authProvider);
+  const profile = useAtomValue(activeBusinessProfileProvider);
+  const value = useAsyncValue(invoiceProvider(invoiceId));
+  const refresh = () => refreshInvoice(store, invoiceId);
+
+  const onRecordPayment = async (invoice: Invoice) => {
+    const result = await showPaySheet(
+      invoice,
+      (method, amount, simulateFailure) =>
+        store.get(billingRepositoryProvider).payInvoice(invoice.id, amount, method, simulateFailure),
+      { allowCash: true },
+    );
+    if (result === null) return;
+    refresh();
+    if (shown.current) showSnack(tr('Payment recorded.', 'Pembayaran dicatat.'));
+  };
+
+  const onAddLine = async (invoice: Invoice) => {
+    const entered = await showFormSheet(lineFields(tr), tr('Add a line', 'Tambah baris'), {
+      subtitle: tr('Use a negative amount for a discount.', 'Gunakan angka negatif untuk diskon.'),
+    });
+    if (entered === null) return;
+    try {
+      await store.get(billingRepositoryProvider).addCharge(invoice.id, entered.label, signedLineAmount(entered.amount));
+    } catch (error) {
+      if (shown.current) showSnack(apiErrorMessage(error), { error: true });
+      return;
+    }
+    refresh();
+  };
+
+  const onVoid = async (invoice: Invoice) => {
+    if (!(await showConfirmDialog(tr('Void this invoice?', 'Batalkan tagihan ini?')))) return;
+    try {
+      await store.get(billingRepositoryProvider).voidInvoice(invoice.id);
+    } catch (error) {
+      if (shown.current) showSnack(apiErrorMessage(error), { error: true });
+      return;
+    }
+    refresh();
+  };
+
+  const body = (invoice: Invoice) => {
+    const recordLabel = tr('Record payment', 'Catat pembayaran');
+    const lineLabel = tr('Add charge / discount', 'Tambah biaya / diskon');
+    const voidLabel = tr('Void', 'Batalkan');
+    return (
+      <ScrollView contentContainerStyle={styles.content} testID="staff-invoice-scroll">
+        <InvoiceView invoice={invoice} profile={profile} />
+        {!invoice.isVoid ? (
+          <View style={styles.actions} testID="staff-invoice-actions">
+            {invoice.balance > 0 && hasSection(auth, 'payments') ? (
+              <Button
+                mode="contained"
+                icon="cash-multiple"
+                onPress={() => void onRecordPayment(invoice)}
+                accessibilityLabel={recordLabel}
+                testID="staff-invoice-record-payment"
+              >
+                {recordLabel}
+              </Button>
+            ) : null}
+            <Button
+              mode="outlined"
+              icon="card-plus-outline"
+              onPress={() => void onAddLine(invoice)}
+              accessibilityLabel={lineLabel}
+              testID="staff-invoice-add-line"
+            >
+              {lineLabel}
+            </Button>
+            {invoice.paid === 0 ? (
+              <Button
+                mode="outlined"
+                icon="cancel"
+                onPress={() => void onVoid(invoice)}
+                accessibilityLabel={voidLabel}
+                testID="staff-invoice-void"
+              >
+                {voidLabel}
+              </Button>
+            ) : null}
+          </View>
+        ) : null}
+      </ScrollView>
+    );
+  };
+
+  return (
+    <BarPage title={tr('Invoice', 'Tagihan')} testID="page-s-invoices-id">
+      <AsyncValueView value={value} onRetry={refresh} data={body} testID="staff-invoice" />
+    </BarPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+});
