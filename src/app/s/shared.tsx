@@ -1,3 +1,1 @@
-import { titleOnlyPage } from '../../shell/router/TitleOnlyPage';
-
-export default titleOnlyPage('/s/shared');
+export { default } from '../../screens/staff_admin/SharedBillsScreen';

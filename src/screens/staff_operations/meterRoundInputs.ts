@@ -1,0 +1,67 @@
+// The meter round's inputs: one text per room and meter, filled from the
+// readings the service holds, and the changed values that "Save" sends.
+
+import { periodFromDate } from '../../foundation/dates';
+import { MeterReadingEntry, type MeterReading, type MeterRound, type MeterRoundUnit } from '../../foundation/records';
+
+export type MeterKind = 'electric' | 'water';
+
+export const meterKinds: readonly MeterKind[] = ['electric', 'water'];
+
+/** The texts of the inputs, by `inputKey`. */
+export type MeterInputs = Readonly<Record<string, string>>;
+
+export function inputKey(unitId: number, kind: MeterKind): string {
+  return `${unitId}:${kind}`;
+}
+
+export function readingOf(unit: MeterRoundUnit, kind: MeterKind): MeterReading | null {
+  return kind === 'electric' ? unit.electric : unit.water;
+}
+
+/** What tells one loaded round from the next: its period, read count and number of rooms. */
+export function roundMark(round: MeterRound): string {
+  return `${round.period}:${round.read}:${round.units.length}`;
+}
+
+/** The inputs with every reading of the round written in; inputs of a meter without one stay as they are. */
+export function seededInputs(inputs: MeterInputs, round: MeterRound): MeterInputs {
+  const next: Record<string, string> = { ...inputs };
+  for (const unit of round.units) {
+    for (const kind of meterKinds) {
+      const reading = readingOf(unit, kind);
+      if (reading !== null) next[inputKey(unit.unitId, kind)] = String(reading.current);
+    }
+  }
+  return next;
+}
+
+const WHOLE_NUMBER = /^\d+$/;
+
+/**
+ * What to send, room by room, electricity before water: every input that
+ * holds a whole number and differs from the stored reading (or has none).
+ * Empty texts, letters and decimals send nothing.
+ */
+export function changedReadings(round: MeterRound, inputs: MeterInputs, period: string): MeterReadingEntry[] {
+  const entries: MeterReadingEntry[] = [];
+  for (const unit of round.units) {
+    for (const kind of meterKinds) {
+      const text = (inputs[inputKey(unit.unitId, kind)] ?? '').trim();
+      if (!WHOLE_NUMBER.test(text)) continue;
+      const current = Number(text);
+      if (!Number.isSafeInteger(current)) continue;
+      const reading = readingOf(unit, kind);
+      if (reading !== null && reading.current === current) continue;
+      entries.push(new MeterReadingEntry({ unitId: unit.unitId, kind, period, current }));
+    }
+  }
+  return entries;
+}
+
+/** The period ("yyyy-MM") `months` months after the given one. */
+export function shiftedPeriod(period: string, months: number): string {
+  const firstDay = new Date(2000, 0, 1);
+  firstDay.setFullYear(Number(period.slice(0, 4)), Number(period.slice(5, 7)) - 1, 1);
+  return periodFromDate(firstDay, months);
+}
