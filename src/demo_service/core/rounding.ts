@@ -12,6 +12,8 @@
 
 const SAFE_PRECISION = 15;
 const INTEGRAL_ABOVE = 1e15;
+/** Ten times the widest move of a read-back at 15 digits, relative to the value. */
+const NEAR_HALF = 1e-14;
 
 /** Rounds to the nearest integer, a true half away from zero. */
 export function roundHalfAwayFromZero(value: number): number {
@@ -21,6 +23,10 @@ export function roundHalfAwayFromZero(value: number): number {
   let rounded: number;
   if (magnitude < 1) {
     rounded = magnitude >= 0.5 ? 1 : 0;
+  } else if (Math.abs(magnitude - Math.floor(magnitude) - 0.5) > magnitude * NEAR_HALF) {
+    // Clearly off the half (integers included): reading back at 15 digits
+    // moves the value by far less than its distance to the half.
+    rounded = Math.floor(magnitude + 0.5);
   } else {
     const cleaned = Number(magnitude.toPrecision(SAFE_PRECISION));
     rounded = Math.floor(cleaned + 0.5);
