@@ -1,16 +1,22 @@
 // The sheet a tapped room of the floor plan opens: the room's facts and,
 // by the user's sections, a way to move a tenant in or to the repairs.
 
-import { useEffect } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Portal, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hasSection, type AuthState } from '../../foundation/auth/authState';
-import { LangScope, useLangCode, useTr } from '../../foundation/LangScope';
+import { useTr } from '../../foundation/LangScope';
 import { formatMoney, formatNumber } from '../../foundation/money';
 import type { Unit } from '../../foundation/records';
-import { InfoRow, STATUS_COLOURS, StatusChip, statusLabelOf, unitStatusLabels, useKitColours } from '../../shell/kit';
+import {
+  BottomSheetFrame,
+  InfoRow,
+  STATUS_COLOURS,
+  StatusChip,
+  statusLabelOf,
+  unitStatusLabels,
+} from '../../shell/kit';
 
 export interface FloorPlanRoomSheetProps {
   unit: Unit;
@@ -78,46 +84,26 @@ function SheetBody({ unit, auth, onMoveIn, onRepairs }: Omit<FloorPlanRoomSheetP
 
 /** A modal sheet from the bottom; a tap outside it or the back action closes it. */
 export default function FloorPlanRoomSheet({ onClose, ...props }: FloorPlanRoomSheetProps) {
-  const lang = useLangCode();
-  const tr = useTr();
-  const { surface, backdrop } = useKitColours();
   const insets = useSafeAreaInsets();
-
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [onClose]);
-
-  // The portal renders outside the page's language scope: it is given again.
   return (
-    <Portal>
-      <LangScope lang={lang}>
-        <View style={styles.overlay} testID="room-sheet">
-          <Pressable
-            style={[StyleSheet.absoluteFill, { backgroundColor: backdrop }]}
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel={tr('Close', 'Tutup')}
-            testID="room-sheet-backdrop"
-          />
-          <View
-            style={[styles.sheet, { backgroundColor: surface, paddingBottom: 20 + insets.bottom }]}
-            testID="room-sheet-panel"
-          >
-            <SheetBody {...props} />
-          </View>
-        </View>
-      </LangScope>
-    </Portal>
+    <BottomSheetFrame
+      onDismiss={onClose}
+      draggable={false}
+      escapable={false}
+      accessibilityModal={false}
+      testID="room-sheet-panel"
+      layerTestID="room-sheet"
+      backdropTestID="room-sheet-backdrop"
+    >
+      <View style={[styles.sheet, { paddingBottom: 20 + insets.bottom }]}>
+        <SheetBody {...props} />
+      </View>
+    </BottomSheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'flex-end' },
-  sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingHorizontal: 20, paddingTop: 20, gap: 4 },
+  sheet: { paddingHorizontal: 20, paddingTop: 20, gap: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 8 },
   title: { flexShrink: 1, fontWeight: '800' },
   note: { fontWeight: '700', marginTop: 4 },

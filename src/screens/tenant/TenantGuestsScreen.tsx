@@ -2,8 +2,8 @@
 // a guest still expected the pass code, shown large in a sheet on a tap.
 
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import BarPage from '../../shell/account/BarPage';
 import {
   AppCard,
   AsyncValueView,
+  BottomSheetFrame,
   EmptyState,
   InitialsAvatar,
   RefreshableList,
@@ -80,41 +81,26 @@ function GuestCard({ guest, onShowPass, testID }: GuestCardProps) {
   );
 }
 
-/** The pass of one guest in a bottom sheet; closed by a tap outside, a drag or back. */
-function PassSheet({ guest, onClose }: { guest: Visitor | null; onClose: () => void }) {
+/** The pass of one guest in a bottom sheet; closed by a tap outside, back or Escape. */
+function PassSheet({ guest, onClose }: { guest: Visitor; onClose: () => void }) {
   const tr = useTr();
   const colours = useKitColours();
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={guest !== null} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.layer}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: colours.backdrop }]}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={tr('Close', 'Tutup')}
-          testID="guest-pass-backdrop"
-        />
-        {guest !== null ? (
-          <View
-            style={[styles.sheet, { backgroundColor: colours.surface, paddingBottom: 24 + insets.bottom }]}
-            accessibilityViewIsModal
-            testID="guest-pass-sheet"
-          >
-            <Text variant="titleLarge" style={styles.bold} testID="guest-pass-name">
-              {guest.name}
-            </Text>
-            <Text variant="bodyMedium" style={[styles.centred, { color: colours.secondaryText }]}>
-              {tr('Show this code to the caretaker at the gate.', 'Tunjukkan kode ini ke penjaga di pintu.')}
-            </Text>
-            <PassCodeGraphic code={guest.code} size={180} />
-            <Text style={styles.sheetCode} testID="guest-pass-code">
-              {guest.code}
-            </Text>
-          </View>
-        ) : null}
+    <BottomSheetFrame onDismiss={onClose} draggable={false} testID="guest-pass-sheet" backdropTestID="guest-pass-backdrop">
+      <View style={[styles.sheet, { paddingBottom: 24 + insets.bottom }]}>
+        <Text variant="titleLarge" style={styles.bold} testID="guest-pass-name">
+          {guest.name}
+        </Text>
+        <Text variant="bodyMedium" style={[styles.centred, { color: colours.secondaryText }]}>
+          {tr('Show this code to the caretaker at the gate.', 'Tunjukkan kode ini ke penjaga di pintu.')}
+        </Text>
+        <PassCodeGraphic code={guest.code} size={180} />
+        <Text style={styles.sheetCode} testID="guest-pass-code">
+          {guest.code}
+        </Text>
       </View>
-    </Modal>
+    </BottomSheetFrame>
   );
 }
 
@@ -124,6 +110,7 @@ export default function TenantGuestsScreen() {
   const guests = useAsyncValue(tenantVisitorsProvider);
   const refresh = useRefreshProviders(tenantVisitorsProvider);
   const [shownPass, setShownPass] = useState<Visitor | null>(null);
+  const closePass = useCallback(() => setShownPass(null), []);
   const registerLabel = tr('Register a guest', 'Daftarkan tamu');
 
   const list = (rows: readonly Visitor[]) => {
@@ -156,7 +143,7 @@ export default function TenantGuestsScreen() {
         style={styles.fab}
         testID="guests-register"
       />
-      <PassSheet guest={shownPass} onClose={() => setShownPass(null)} />
+      {shownPass !== null ? <PassSheet guest={shownPass} onClose={closePass} /> : null}
     </BarPage>
   );
 }
@@ -171,10 +158,7 @@ const styles = StyleSheet.create({
   fab: { position: 'absolute', right: 16, bottom: 16 },
   // The floating button never covers the last card.
   listPadding: { padding: 16, paddingBottom: 90 },
-  layer: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
     paddingHorizontal: 24,
     paddingTop: 24,
     alignItems: 'center',

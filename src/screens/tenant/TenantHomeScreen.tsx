@@ -3,9 +3,8 @@
 
 import { useAtomValue, useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Badge, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../foundation/app/brandTheme';
 import { showSnack } from '../../foundation/app/snack';
 import { displayDateOf } from '../../foundation/dates';
 import { useTr, type TrFunction } from '../../foundation/LangScope';
@@ -14,7 +13,6 @@ import { activeBusinessProfileProvider } from '../../foundation/profile/business
 import type { Announcement, Invoice, TenantHome } from '../../foundation/records';
 import BarPage from '../../shell/account/BarPage';
 import GradientHeaderCard from '../../shell/account/GradientHeaderCard';
-import { notificationsProvider } from '../../shell/account/helpProviders';
 import LanguageSwitch from '../../shell/account/LanguageSwitch';
 import { useShownRef } from '../../shell/account/useShownRef';
 import { refreshTenantMoney, tenantHomeProvider } from '../../shell/data';
@@ -25,6 +23,7 @@ import {
   leaseStatusLabels,
   MenuTile,
   NextBillCard,
+  NotificationBell,
   RefreshableList,
   SectionHeader,
   STATUS_COLOURS,
@@ -66,31 +65,6 @@ const SHORTCUTS: readonly Shortcut[] = [
   { key: 'payments', english: 'Payments', indonesian: 'Riwayat', icon: 'history', colour: STATUS_COLOURS.green, path: paths.tenant.payments },
   { key: 'chat', english: 'Chat', indonesian: 'Chat', icon: 'chat-outline', colour: STATUS_COLOURS.violet, path: paths.tenant.chat },
 ];
-
-/** The bell of the title bar with the unread count; the count hides below 1. */
-function NotificationsBell({ onPress }: { onPress: () => void }) {
-  const tr = useTr();
-  const theme = useAppTheme();
-  const notifications = useAsyncValue(notificationsProvider);
-  const unread = notifications.state === 'hasData' ? notifications.data.unread : 0;
-  const label = tr('Notifications', 'Notifikasi');
-  return (
-    <View>
-      <Appbar.Action
-        icon="bell-outline"
-        color={theme.app.appBar.foreground}
-        onPress={onPress}
-        accessibilityLabel={unread >= 1 ? `${label} (${unread})` : label}
-        testID="tenant-home-bell"
-      />
-      {unread >= 1 ? (
-        <Badge size={18} style={styles.badge} testID="tenant-home-bell-badge">
-          {String(unread)}
-        </Badge>
-      ) : null}
-    </View>
-  );
-}
 
 function AnnouncementCard({ item, testID }: { item: Announcement; testID: string }) {
   const { primary } = useKitColours();
@@ -217,7 +191,7 @@ export default function TenantHomeScreen() {
       showBack={false}
       actions={
         <>
-          <NotificationsBell onPress={() => open(paths.notifications)} />
+          <NotificationBell onPress={() => open(paths.notifications)} testID="tenant-home-bell" />
           <View style={styles.language}>
             <LanguageSwitch testID="tenant-home-language" />
           </View>
@@ -236,7 +210,6 @@ export default function TenantHomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  badge: { position: 'absolute', top: 4, right: 4 },
   // Clear of the demo ribbon across the top end corner.
   language: { marginLeft: 4, marginRight: 52 },
   stats: { flexDirection: 'row', marginTop: 14 },

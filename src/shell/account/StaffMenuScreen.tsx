@@ -3,22 +3,21 @@
 
 import { useAtomValue } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Badge, IconButton, Text } from 'react-native-paper';
+import { Appbar, IconButton, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../foundation/app/brandTheme';
 import { authProvider } from '../../foundation/auth/authController';
 import { isEnglish } from '../../foundation/language';
 import { useLangCode, useTr } from '../../foundation/LangScope';
 import AppCard from '../kit/AppCard';
-import { useAsyncValue } from '../kit/asyncValue';
 import InitialsAvatar from '../kit/InitialsAvatar';
 import { useKitColours } from '../kit/kitTheme';
 import { roleLabel } from '../kit/labelTables';
 import MenuTile from '../kit/MenuTile';
+import NotificationBell from '../kit/NotificationBell';
 import { paths } from '../router/paths';
 import { routerProvider, type AppRouter } from '../router/routerProvider';
 import { staffTourCards } from '../tour/tourCards';
-import { notificationsProvider } from './helpProviders';
 import SettingsPanel from './SettingsPanel';
 import SignOutButton from './SignOutButton';
 import { menuTileTestId, openableMenuEntries, type StaffMenuEntry } from './staffMenuEntries';
@@ -40,12 +39,9 @@ export default function StaffMenuScreen() {
   const colours = useKitColours();
   const router = useAtomValue(routerProvider);
   const auth = useAtomValue(authProvider);
-  const notifications = useAsyncValue(notificationsProvider);
-  const unread = notifications.state === 'hasData' ? notifications.data.unread : 0;
   const user = auth.user;
   const name = user?.displayName ?? '';
   const bar = theme.app.appBar;
-  const bellLabel = tr('Notifications', 'Notifikasi');
   const accountLabel = tr('Account', 'Akun');
   const entries = openableMenuEntries(auth);
 
@@ -59,18 +55,7 @@ export default function StaffMenuScreen() {
           testID="title-bar-title"
         />
         <View style={styles.bell}>
-          <Appbar.Action
-            icon="bell-outline"
-            color={bar.foreground}
-            onPress={() => router.push(paths.notifications)}
-            accessibilityLabel={unread > 0 ? `${bellLabel} (${unread})` : bellLabel}
-            testID="staff-menu-bell"
-          />
-          {unread >= 1 ? (
-            <Badge size={18} style={styles.badge} testID="staff-menu-bell-badge">
-              {unread}
-            </Badge>
-          ) : null}
+          <NotificationBell onPress={() => router.push(paths.notifications)} testID="staff-menu-bell" />
         </View>
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content} testID="staff-menu-scroll">
@@ -122,7 +107,6 @@ const styles = StyleSheet.create({
   name: { fontSize: 16, fontWeight: '700' },
   // Clear of the demo ribbon across the top end corner.
   bell: { marginRight: 52 },
-  badge: { position: 'absolute', top: 4, right: 4 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 10 },
   cell: { width: '33.333%', aspectRatio: 0.95, alignItems: 'center', justifyContent: 'center' },
 });

@@ -10,6 +10,11 @@ export {
   type RefreshableProvider,
 } from './asyncValue';
 export { default as AsyncValueView, type AsyncValueViewProps } from './AsyncValueView';
+export {
+  default as BottomSheetFrame,
+  useSheetBottomPadding,
+  type BottomSheetFrameProps,
+} from './BottomSheetFrame';
 export { default as CaptionValue, type CaptionValueProps } from './CaptionValue';
 export { default as ConfirmDialog } from './ConfirmDialog';
 export { csvField, csvLine } from './csv';
@@ -51,6 +56,7 @@ export {
   templateKindLabels,
 } from './labelTables';
 export { default as MenuTile, type MenuTileProps } from './MenuTile';
+export { default as NotificationBell, type NotificationBellProps } from './NotificationBell';
 export { paymentMethodLabel, paymentMethodOf, paymentMethods, type PaymentMethodInfo } from './paymentMethods';
 export { clampedFraction, default as ProgressBar, type ProgressBarProps } from './ProgressBar';
 export { default as RefreshableList, type RefreshableListProps } from './RefreshableList';
@@ -73,6 +79,14 @@ export {
   unitStatusLabels,
   visitorStatusLabels,
 } from './statusTables';
+export {
+  useSheetHost,
+  type AnswerOf,
+  type OpenSheet,
+  type SheetHost,
+  type SheetHostOptions,
+  type SheetRequest,
+} from './useSheetHost';
 export { default as TwoColumnGrid, type TwoColumnGridProps } from './TwoColumnGrid';
 // The shared label helpers, so pages take labels from one place.
 export { bilingualLabel, statusLabelOf, statusLabelText, type StatusLabel } from '../../foundation/labels';
