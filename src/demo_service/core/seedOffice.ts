@@ -4,7 +4,7 @@ import { formatDate, isoTimestamp, now, shiftPeriod } from './dates';
 import { nextId } from './ids';
 import { hoursFrom, seedDay, type SeedRun } from './seedRun';
 import type { DemoServer } from './server';
-import { ownerStatement } from '../money/ownerPortal';
+import { payoutRow } from '../money/ownerPortal';
 
 const expenseCategories = ['maintenance', 'cleaning', 'utilities', 'security', 'other'] as const;
 const SAMPLE_EXPENSES = 10;
@@ -52,19 +52,8 @@ export function seedPayouts(server: DemoServer, run: SeedRun): void {
   for (let ownerId = 1; ownerId <= server.owners.length; ownerId += 1) {
     for (const k of [1, 2]) {
       const period = shiftPeriod(run.currentPeriod, -k);
-      const statement = ownerStatement(server, ownerId, period);
-      const paid = k === 2;
-      server.payouts.push({
-        id: nextId(server),
-        owner_id: ownerId,
-        period,
-        gross: statement.collected,
-        fee: statement.fee,
-        expenses: statement.expenses,
-        net: statement.net,
-        status: paid ? 'paid' : 'pending',
-        paid_at: paid ? isoTimestamp(hoursFrom(now(), -20 * 24)) : null,
-      });
+      const paidAt = k === 2 ? isoTimestamp(hoursFrom(now(), -20 * 24)) : null;
+      server.payouts.push(payoutRow(server, nextId(server), ownerId, period, paidAt));
     }
   }
 }

@@ -124,6 +124,25 @@ export function getOwnerOverview(server: DemoServer, request: DemoRequest): Json
   };
 }
 
+/**
+ * A payout row of the owner's month, its figures from `ownerStatement`: a
+ * new payout is "pending" (no `paidAt`), a paid one carries when it was paid.
+ */
+export function payoutRow(server: DemoServer, id: number, ownerId: number, period: string, paidAt: string | null): JsonMap {
+  const statement = ownerStatement(server, ownerId, period);
+  return {
+    id,
+    owner_id: ownerId,
+    period,
+    gross: statement.collected,
+    fee: statement.fee,
+    expenses: statement.expenses,
+    net: statement.net,
+    status: paidAt === null ? 'pending' : 'paid',
+    paid_at: paidAt,
+  };
+}
+
 /** GET "/owner/statements": the owner's payouts, the latest month first. */
 export function ownerStatements(server: DemoServer, request: DemoRequest): JsonValue {
   const owner = resolveOwner(server, request);

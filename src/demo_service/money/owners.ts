@@ -12,7 +12,7 @@ import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
 import { brandMoneyText, pickText, textOf } from '../core/texts';
 import { checkText, type FieldName } from '../tenancy/bodyChecks';
-import { compareByPeriodDesc, ownerPropertyIds, ownerStatement, payoutJson } from './ownerPortal';
+import { compareByPeriodDesc, ownerPropertyIds, ownerStatement, payoutJson, payoutRow } from './ownerPortal';
 
 const DEFAULT_FEE_PCT = 10.0;
 const MIN_NAME_LENGTH = 2;
@@ -122,18 +122,7 @@ export function createPayout(server: DemoServer, request: DemoRequest): JsonValu
   if (server.payouts.some((payout) => sameId(payout.owner_id, ownerId) && payout.period === period)) {
     throw new DemoError(409, pickText(server, 'Setoran periode ini sudah dibuat', 'Payout already created for this period'));
   }
-  const statement = ownerStatement(server, ownerId, period);
-  const payout: JsonMap = {
-    id: nextId(server),
-    owner_id: ownerId,
-    period,
-    gross: statement.collected,
-    fee: statement.fee,
-    expenses: statement.expenses,
-    net: statement.net,
-    status: 'pending',
-    paid_at: null,
-  };
+  const payout = payoutRow(server, nextId(server), ownerId, period, null);
   server.payouts.push(payout);
   appendAudit(server, user, 'payout.create', `${ownerId} ${period}`);
   return { id: payout.id, net: payout.net, status: 'pending' };
