@@ -11,9 +11,6 @@ import { isoDateText } from './dateTexts';
 
 const MS_PER_DAY = 24 * 60 * 60 * 1000;
 
-/** A date as "yyyy-MM-dd" from its local calendar fields. */
-export const overviewDateText = isoDateText;
-
 /**
  * The overview of the last `days` calendar days, today included: the end is
  * now, the start (days − 1) × 24 hours before it (GET "/reports/overview").
@@ -22,7 +19,7 @@ export const overviewProvider = atomFamily((days: number) =>
   atomWithRefresh(async (get): Promise<ReportOverview> => {
     const end = new Date();
     const start = new Date(end.getTime() - (days - 1) * MS_PER_DAY);
-    return get(reportsRepositoryProvider).fetchOverview(overviewDateText(start), overviewDateText(end));
+    return get(reportsRepositoryProvider).fetchOverview(isoDateText(start), isoDateText(end));
   }),
 );
 

@@ -80,7 +80,7 @@ export const invoicesProvider = atomFamily((status: string) =>
 );
 
 /** The status keys of `invoicesProvider` that pages use. */
-export const invoiceListKeys: readonly string[] = ['', 'open', 'overdue', 'partial', 'paid'];
+const invoiceListKeys: readonly string[] = ['', 'open', 'overdue', 'partial', 'paid'];
 
 /** Every payment, in the service's order (GET "/payments"). */
 export const paymentsProvider = atomWithRefresh(
