@@ -14,7 +14,7 @@ import { formatMoney, formatNumber } from '../../foundation/money';
 import type { Unit } from '../../foundation/records';
 import { publicRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
-import { useShownRef } from '../../shell/account/useShownRef';
+import { useShownRef } from '../../shell/kit/useShownRef';
 import {
   AppCard,
   AsyncValueView,

@@ -14,7 +14,7 @@ import { useLangCode, useTr } from '../../foundation/LangScope';
 import type { Announcement, Property } from '../../foundation/records';
 import { adminRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
-import { useShownRef } from '../../shell/account/useShownRef';
+import { useShownRef } from '../../shell/kit/useShownRef';
 import { propertiesProvider } from '../../shell/data';
 import { AppCard, AsyncValueView, EmptyState, RefreshableList, showFormSheet, useAsyncValue, useKitColours, useRefreshProviders } from '../../shell/kit';
 import { announcementFormFields, announcementPostOf } from './announcementsForm';

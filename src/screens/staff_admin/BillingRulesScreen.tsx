@@ -12,7 +12,7 @@ import { useLangCode, useTr } from '../../foundation/LangScope';
 import type { BillingRules } from '../../foundation/records';
 import { adminRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
-import { useShownRef } from '../../shell/account/useShownRef';
+import { useShownRef } from '../../shell/kit/useShownRef';
 import { AppCard, AsyncValueView, useAsyncValue, useRefreshProviders } from '../../shell/kit';
 import { pageTestId } from '../../shell/router/appPages';
 import { billingRuleFields, billingRulesBody, billingRuleSwitches, ruleFieldText } from './billingRules';

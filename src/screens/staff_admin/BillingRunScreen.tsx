@@ -16,7 +16,7 @@ import { formatMoney } from '../../foundation/money';
 import type { BillingRunResult } from '../../foundation/records';
 import { billingRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
-import { useShownRef } from '../../shell/account/useShownRef';
+import { useShownRef } from '../../shell/kit/useShownRef';
 import { invoicesProvider, openInvoicesList, refreshInvoiceLists } from '../../shell/data';
 import { AppCard, SectionHeader, STATUS_COLOURS, tint, useAsyncValue, useKitColours } from '../../shell/kit';
 import { pageTestId } from '../../shell/router/appPages';

@@ -18,7 +18,7 @@ import { adminRepositoryProvider } from '../../foundation/repositories/providers
 import BarPage from '../../shell/account/BarPage';
 import { mixColours } from '../../shell/account/brandColours';
 import GradientFill from '../../shell/account/GradientFill';
-import { useShownRef } from '../../shell/account/useShownRef';
+import { useShownRef } from '../../shell/kit/useShownRef';
 import { AppCard, AsyncValueView, SectionHeader, useAsyncValue, useKitColours, useRefreshProviders } from '../../shell/kit';
 import { pageTestId } from '../../shell/router/appPages';
 import {

@@ -16,7 +16,7 @@ import { formatMoney } from '../../foundation/money';
 import type { Expense, Property } from '../../foundation/records';
 import { ownersRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
-import { useShownRef } from '../../shell/account/useShownRef';
+import { useShownRef } from '../../shell/kit/useShownRef';
 import { propertiesProvider } from '../../shell/data';
 import { AppCard, AsyncValueView, CaptionValue, RefreshableList, showFormSheet, useAsyncValue, useKitColours, useRefreshProviders } from '../../shell/kit';
 import { expenseFormBody, expenseFormFields, expensePropertyLabel, expenseTitle } from './expensesForm';

@@ -13,7 +13,7 @@ import type { FaqEntry } from '../../foundation/records';
 import { adminRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
 import { faqProvider } from '../../shell/account/helpProviders';
-import { useShownRef } from '../../shell/account/useShownRef';
+import { useShownRef } from '../../shell/kit/useShownRef';
 import { AppCard, AsyncValueView, formField, RefreshableList, showFormSheet, useAsyncValue, useKitColours, useRefreshProviders } from '../../shell/kit';
 import { pageTestId } from '../../shell/router/appPages';
 

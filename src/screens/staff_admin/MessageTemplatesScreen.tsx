@@ -14,7 +14,7 @@ import { useLangCode, useTr } from '../../foundation/LangScope';
 import type { OutboxMessage } from '../../foundation/records';
 import { adminRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
-import { useShownRef } from '../../shell/account/useShownRef';
+import { useShownRef } from '../../shell/kit/useShownRef';
 import {
   AppCard,
   EmptyState,

@@ -15,7 +15,7 @@ import { formatMoney } from '../../foundation/money';
 import type { Owner, PayoutStatement } from '../../foundation/records';
 import { ownersRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
-import { useShownRef } from '../../shell/account/useShownRef';
+import { useShownRef } from '../../shell/kit/useShownRef';
 import { matchesRouteId } from '../../shell/data';
 import {
   AppCard,

@@ -11,7 +11,7 @@ import { useLangCode, useTr } from '../../foundation/LangScope';
 import type { Owner } from '../../foundation/records';
 import { ownersRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
-import { useShownRef } from '../../shell/account/useShownRef';
+import { useShownRef } from '../../shell/kit/useShownRef';
 import { AppCard, AsyncValueView, InitialsAvatar, RefreshableList, showFormSheet, useAsyncValue, useKitColours, useRefreshProviders } from '../../shell/kit';
 import { paths } from '../../shell/router/paths';
 import { routerProvider } from '../../shell/router/routerProvider';

@@ -16,7 +16,7 @@ import { formatMoney } from '../../foundation/money';
 import type { Payment } from '../../foundation/records';
 import { billingRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
-import { useShownRef } from '../../shell/account/useShownRef';
+import { useShownRef } from '../../shell/kit/useShownRef';
 import { paymentsProvider } from '../../shell/data';
 import {
   AppCard,

@@ -12,7 +12,7 @@ import { useLangCode, useTr } from '../../foundation/LangScope';
 import type { PromoCode } from '../../foundation/records';
 import { adminRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
-import { useShownRef } from '../../shell/account/useShownRef';
+import { useShownRef } from '../../shell/kit/useShownRef';
 import { AppCard, AsyncValueView, RefreshableList, STATUS_COLOURS, showFormSheet, tint, useAsyncValue, useKitColours, useRefreshProviders } from '../../shell/kit';
 import { promoBadgeText, promoEditorTitle, promoFormBody, promoFormFields, promoUsageLine } from './promoForm';
 import { promoCodesProvider } from './promoProviders';

@@ -12,7 +12,7 @@ import type { Review } from '../../foundation/records';
 import type { ReviewModeration } from '../../foundation/repositories/AdminRepository';
 import { adminRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
-import { useShownRef } from '../../shell/account/useShownRef';
+import { useShownRef } from '../../shell/kit/useShownRef';
 import {
   AppCard,
   AsyncValueView,

@@ -14,7 +14,7 @@ import { useLangCode, useTr } from '../../foundation/LangScope';
 import type { RolePermissions } from '../../foundation/repositories/AdminRepository';
 import { adminRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
-import { useShownRef } from '../../shell/account/useShownRef';
+import { useShownRef } from '../../shell/kit/useShownRef';
 import { AppCard, AsyncValueView, roleLabel, sectionLabel, useAsyncValue, useKitColours, useRefreshProviders } from '../../shell/kit';
 import { pageTestId } from '../../shell/router/appPages';
 import { permissionsProvider } from './accessProviders';

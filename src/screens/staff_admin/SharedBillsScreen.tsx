@@ -15,7 +15,7 @@ import { formatMoney } from '../../foundation/money';
 import type { Property, SharedBill } from '../../foundation/records';
 import { operationsRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
-import { useShownRef } from '../../shell/account/useShownRef';
+import { useShownRef } from '../../shell/kit/useShownRef';
 import { propertiesProvider, sharedBillsProvider } from '../../shell/data';
 import {
   AppCard,

@@ -14,7 +14,7 @@ import { useLangCode, useTr } from '../../foundation/LangScope';
 import { adminRepositoryProvider } from '../../foundation/repositories/providers';
 import type { UserAction } from '../../foundation/repositories/AdminRepository';
 import BarPage from '../../shell/account/BarPage';
-import { useShownRef } from '../../shell/account/useShownRef';
+import { useShownRef } from '../../shell/kit/useShownRef';
 import { propertiesProvider } from '../../shell/data';
 import {
   AppCard,

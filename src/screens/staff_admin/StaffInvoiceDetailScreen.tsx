@@ -20,7 +20,7 @@ import { billingRepositoryProvider } from '../../foundation/repositories/provide
 import type { AppStore } from '../../foundation/state/appStore';
 import BarPage from '../../shell/account/BarPage';
 import { invoiceProvider } from '../../shell/account/invoiceProviders';
-import { useShownRef } from '../../shell/account/useShownRef';
+import { useShownRef } from '../../shell/kit/useShownRef';
 import { refreshInvoiceLists } from '../../shell/data';
 import { AsyncValueView, InvoiceView, showFormSheet, useAsyncValue, type FormFieldSpec } from '../../shell/kit';
 import { routeIdOf } from '../../shell/router/routeParams';

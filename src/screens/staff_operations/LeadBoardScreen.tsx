@@ -20,7 +20,7 @@ import { useTr } from '../../foundation/LangScope';
 import type { Lead } from '../../foundation/records';
 import { propertyRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
-import { useShownRef } from '../../shell/account/useShownRef';
+import { useShownRef } from '../../shell/kit/useShownRef';
 import { leadsProvider } from '../../shell/data';
 import {
   AsyncValueView,

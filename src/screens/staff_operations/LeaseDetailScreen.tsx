@@ -16,7 +16,7 @@ import { formatMoney } from '../../foundation/money';
 import type { Lease } from '../../foundation/records';
 import { propertyRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
-import { useShownRef } from '../../shell/account/useShownRef';
+import { useShownRef } from '../../shell/kit/useShownRef';
 import { leasesProvider, matchesRouteId } from '../../shell/data';
 import {
   AppCard,

@@ -15,7 +15,7 @@ import { useTr } from '../../foundation/LangScope';
 import type { MeterRound, MeterRoundUnit } from '../../foundation/records';
 import { operationsRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
-import { useShownRef } from '../../shell/account/useShownRef';
+import { useShownRef } from '../../shell/kit/useShownRef';
 import { meterRoundProvider } from '../../shell/data';
 import {
   AppCard,

@@ -18,7 +18,7 @@ import { formatMoney } from '../../foundation/money';
 import type { MoveInResult, Unit } from '../../foundation/records';
 import { propertyRepositoryProvider, publicRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
-import { useShownRef } from '../../shell/account/useShownRef';
+import { useShownRef } from '../../shell/kit/useShownRef';
 import { isoDateText, leadsProvider, leasesProvider, tenantsProvider, unitsProvider } from '../../shell/data';
 import {
   AppCard,

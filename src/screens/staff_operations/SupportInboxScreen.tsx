@@ -16,7 +16,7 @@ import type { ChatMessage, Tenant } from '../../foundation/records';
 import { adminRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
 import { useKeyboardInset } from '../../shell/account/useKeyboardInset';
-import { useShownRef } from '../../shell/account/useShownRef';
+import { useShownRef } from '../../shell/kit/useShownRef';
 import { tenantsProvider } from '../../shell/data';
 import {
   AsyncValueView,

@@ -17,7 +17,7 @@ import { formatMoney } from '../../foundation/money';
 import type { Invoice, Lease, Tenant } from '../../foundation/records';
 import { propertyRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
-import { useShownRef } from '../../shell/account/useShownRef';
+import { useShownRef } from '../../shell/kit/useShownRef';
 import { tenantDetailProvider, tenantsProvider } from '../../shell/data';
 import {
   AppCard,

@@ -18,7 +18,7 @@ import { formatMoney, parseMoneyInput } from '../../foundation/money';
 import type { Ticket, TicketEvent } from '../../foundation/records';
 import { billingRepositoryProvider, operationsRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
-import { useShownRef } from '../../shell/account/useShownRef';
+import { useShownRef } from '../../shell/kit/useShownRef';
 import { matchesRouteId, ticketsProvider } from '../../shell/data';
 import {
   AppCard,

@@ -12,7 +12,7 @@ import { useLangCode, useTr } from '../../foundation/LangScope';
 import type { Ticket, Unit } from '../../foundation/records';
 import { operationsRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
-import { useShownRef } from '../../shell/account/useShownRef';
+import { useShownRef } from '../../shell/kit/useShownRef';
 import { ticketsProvider, unitsProvider } from '../../shell/data';
 import {
   AsyncValueView,

@@ -18,7 +18,7 @@ import { formatMoney, formatNumber } from '../../foundation/money';
 import type { Property, Unit } from '../../foundation/records';
 import { propertyRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
-import { useShownRef } from '../../shell/account/useShownRef';
+import { useShownRef } from '../../shell/kit/useShownRef';
 import { propertiesProvider, unitsProvider } from '../../shell/data';
 import {
   AppCard,

@@ -13,7 +13,7 @@ import { useLangCode, useTr } from '../../foundation/LangScope';
 import type { Unit, Visitor } from '../../foundation/records';
 import { operationsRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
-import { useShownRef } from '../../shell/account/useShownRef';
+import { useShownRef } from '../../shell/kit/useShownRef';
 import { occupiedUnits, unitsProvider, visitorsProvider } from '../../shell/data';
 import {
   AppCard,

@@ -15,7 +15,7 @@ import { useLangCode, useTr } from '../../foundation/LangScope';
 import type { Visitor } from '../../foundation/records';
 import { tenantRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
-import { useShownRef } from '../../shell/account/useShownRef';
+import { useShownRef } from '../../shell/kit/useShownRef';
 import { isoDateText } from '../../shell/data';
 import { formField, useKitColours } from '../../shell/kit';
 import FormDropdown from '../../shell/kit/FormDropdown';

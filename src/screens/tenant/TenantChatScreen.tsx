@@ -19,7 +19,7 @@ import type { ChatMessage } from '../../foundation/records';
 import { tenantRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
 import { useKeyboardInset } from '../../shell/account/useKeyboardInset';
-import { useShownRef } from '../../shell/account/useShownRef';
+import { useShownRef } from '../../shell/kit/useShownRef';
 import { AsyncValueView, EmptyState, useAsyncValue, useKitColours, useRefreshProviders } from '../../shell/kit';
 import { pageTestId } from '../../shell/router/appPages';
 import { tenantChatProvider } from './tenantSelfProviders';

@@ -14,7 +14,7 @@ import type { Announcement, Invoice, TenantHome } from '../../foundation/records
 import BarPage from '../../shell/account/BarPage';
 import GradientHeaderCard from '../../shell/account/GradientHeaderCard';
 import LanguageSwitch from '../../shell/account/LanguageSwitch';
-import { useShownRef } from '../../shell/account/useShownRef';
+import { useShownRef } from '../../shell/kit/useShownRef';
 import { refreshTenantMoney, tenantHomeProvider } from '../../shell/data';
 import {
   AppCard,

@@ -13,7 +13,7 @@ import { activeBusinessProfileProvider } from '../../foundation/profile/business
 import type { Invoice } from '../../foundation/records';
 import BarPage from '../../shell/account/BarPage';
 import { tenantInvoiceProvider } from '../../shell/account/invoiceProviders';
-import { useShownRef } from '../../shell/account/useShownRef';
+import { useShownRef } from '../../shell/kit/useShownRef';
 import { tenantHomeProvider, tenantInvoicesProvider, tenantPaymentsProvider } from '../../shell/data';
 import { AsyncValueView, EmptyState, InvoiceView, useAsyncValue, useRefreshProviders } from '../../shell/kit';
 import { paths } from '../../shell/router/paths';

@@ -17,7 +17,7 @@ import type { Lease } from '../../foundation/records';
 import { tenantRepositoryProvider } from '../../foundation/repositories/providers';
 import type { AppStore } from '../../foundation/state/appStore';
 import BarPage from '../../shell/account/BarPage';
-import { useShownRef } from '../../shell/account/useShownRef';
+import { useShownRef } from '../../shell/kit/useShownRef';
 import {
   AppCard,
   AsyncValueView,

@@ -12,7 +12,7 @@ import { tr as trIn } from '../../foundation/language';
 import { useLangCode, useTr } from '../../foundation/LangScope';
 import { tenantRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
-import { useShownRef } from '../../shell/account/useShownRef';
+import { useShownRef } from '../../shell/kit/useShownRef';
 import { pageTestId } from '../../shell/router/appPages';
 import { routerProvider } from '../../shell/router/routerProvider';
 

@@ -16,7 +16,7 @@ import BarPage from './BarPage';
 import { onEditProfileTap } from './profileEdit';
 import SettingsPanel from './SettingsPanel';
 import SignOutButton from './SignOutButton';
-import { useShownRef } from './useShownRef';
+import { useShownRef } from '../kit/useShownRef';
 
 /** The tour the account page replays: by the kind of user; a tenant's when none is known. */
 export function accountTourCards(user: User | null): readonly TourCard[] {

@@ -14,7 +14,7 @@ import type { Notification, NotificationPage } from '../../foundation/records';
 import { AppCard, AsyncValueView, EmptyState, RefreshableList, tint, useAsyncValue, useKitColours, useRefreshProviders } from '../kit';
 import BarPage from './BarPage';
 import { notificationsProvider } from './helpProviders';
-import { useShownRef } from './useShownRef';
+import { useShownRef } from '../kit/useShownRef';
 
 interface NotificationCardProps {
   item: Notification;

@@ -18,7 +18,7 @@ import { useLangCode, useTr } from '../../foundation/LangScope';
 import { AppCard, SectionHeader, showFormSheet, useKitColours } from '../kit';
 import BarPage from './BarPage';
 import { changePasswordFields, exportText } from './securityForms';
-import { useShownRef } from './useShownRef';
+import { useShownRef } from '../kit/useShownRef';
 
 /** A row's leading icon, in the row's colour unless one is given. */
 function rowIcon(name: string, color?: string) {

@@ -16,14 +16,14 @@ import { paths } from '../router/paths';
 import { routerProvider } from '../router/routerProvider';
 import AuthPageFrame from './AuthPageFrame';
 import OneTimeCodeField from './OneTimeCodeField';
-import { useMountedRef } from './useMountedRef';
+import { useShownRef } from '../kit/useShownRef';
 
 export default function ForgotPasswordScreen() {
   const tr = useTr();
   const theme = useAppTheme();
   const repository = useAtomValue(authRepositoryProvider);
   const appRouter = useAtomValue(routerProvider);
-  const mounted = useMountedRef();
+  const mounted = useShownRef();
   const [username, setUsername] = useState('');
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');

@@ -17,7 +17,7 @@ import { routerProvider } from '../router/routerProvider';
 import AuthPageFrame from './AuthPageFrame';
 import { demoAccounts, type DemoAccount } from './demoAccounts';
 import OneTimeCodeField from './OneTimeCodeField';
-import { useMountedRef } from './useMountedRef';
+import { useShownRef } from '../kit/useShownRef';
 
 const authMessageProvider = selectAtom(authProvider, (state) => state.message);
 
@@ -28,7 +28,7 @@ export default function LoginScreen() {
   const auth = useAuthController();
   const appRouter = useAtomValue(routerProvider);
   const authMessage = useAtomValue(authMessageProvider);
-  const mounted = useMountedRef();
+  const mounted = useShownRef();
   const passwordInput = useRef<NativeTextInput>(null);
 
   const [username, setUsername] = useState('');

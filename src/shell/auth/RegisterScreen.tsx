@@ -15,7 +15,7 @@ import {
   type RegistrationErrors,
   type RegistrationFields,
 } from './registrationChecks';
-import { useMountedRef } from './useMountedRef';
+import { useShownRef } from '../kit/useShownRef';
 
 interface FieldSpec {
   key: keyof RegistrationFields;
@@ -30,7 +30,7 @@ export default function RegisterScreen() {
   const tr = useTr();
   const theme = useAppTheme();
   const auth = useAuthController();
-  const mounted = useMountedRef();
+  const mounted = useShownRef();
   const [fields, setFields] = useState<RegistrationFields>(emptyRegistration);
   const [fieldErrors, setFieldErrors] = useState<RegistrationErrors>({});
   const [busy, setBusy] = useState(false);

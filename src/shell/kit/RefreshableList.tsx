@@ -1,7 +1,8 @@
-import { Children, isValidElement, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Children, isValidElement, useState, type ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useKitColours } from './kitTheme';
+import { useShownRef } from './useShownRef';
 
 export interface RefreshableListProps {
   /** Reloads the page's providers; the spinner stays until it settles. */
@@ -35,13 +36,7 @@ export default function RefreshableList({
 }: RefreshableListProps) {
   const { primary } = useKitColours();
   const [refreshing, setRefreshing] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   const pull = () => {
     setRefreshing(true);

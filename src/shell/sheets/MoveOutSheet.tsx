@@ -9,7 +9,7 @@ import { useTr } from '../../foundation/LangScope';
 import { formatMoney, parseMoneyInput } from '../../foundation/money';
 import { LeaseDeduction, type DepositSettlement, type Lease } from '../../foundation/records';
 import { propertyRepositoryProvider } from '../../foundation/repositories/providers';
-import { useShownRef } from '../account/useShownRef';
+import { useShownRef } from '../kit/useShownRef';
 import { AppCard, InfoRow, showFormSheet, useKitColours, type FormFieldSpec } from '../kit';
 
 export interface MoveOutSheetProps {
