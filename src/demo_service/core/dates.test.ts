@@ -13,8 +13,9 @@ import {
   wholeDaysBetween,
 } from './dates';
 import { DemoError } from './errors';
+import { realToday, setToday } from '../../testing/today';
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => realToday());
 
 describe('dates and timestamps', () => {
   it('writes timestamps as local time with milliseconds and no zone', () => {
@@ -36,7 +37,7 @@ describe('dates and timestamps', () => {
   });
 
   it('takes today from the clock, at midnight', () => {
-    jest.useFakeTimers().setSystemTime(new Date(2026, 10, 3, 14, 5, 9, 120));
+    setToday(new Date(2026, 10, 3, 14, 5, 9, 120));
     expect(isoTimestamp(todayDate())).toBe('2026-11-03T00:00:00.000');
     expect(formatDate(addDays(todayDate(), -3))).toBe('2026-10-31');
   });
@@ -81,7 +82,7 @@ describe('dates and timestamps', () => {
   ])(
     'parseDateOrToday falls back to today for %p',
     (value) => {
-      jest.useFakeTimers().setSystemTime(new Date(2026, 10, 3, 14, 5));
+      setToday(new Date(2026, 10, 3, 14, 5));
       expect(isoTimestamp(parseDateOrToday(value))).toBe('2026-11-03T00:00:00.000');
     },
   );

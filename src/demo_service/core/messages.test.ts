@@ -1,8 +1,8 @@
 import { appendAudit, notify, notifyStaff, queueOutboxMessage, tenantAccounts } from './messages';
 import { makeBareTestServer } from './testing/testServer';
+import { fixToday } from '../../testing/today';
 
-beforeEach(() => jest.useFakeTimers().setSystemTime(new Date(2026, 10, 3, 14, 5, 9, 120)));
-afterEach(() => jest.useRealTimers());
+fixToday(new Date(2026, 10, 3, 14, 5, 9, 120));
 
 describe('notify', () => {
   it('adds one row per account of the tenant, the later account first', () => {

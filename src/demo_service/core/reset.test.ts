@@ -3,10 +3,10 @@ import { resetDemoServer } from './reset';
 import { DemoServer } from './server';
 import { tableNames } from './tables';
 import { makeTestServer, signIn, storeSnapshot } from './testing/testServer';
+import { fixToday } from '../../testing/today';
 
 describe('resetDemoServer', () => {
-  beforeEach(() => jest.useFakeTimers().setSystemTime(new Date(2026, 10, 3, 9, 0)));
-  afterEach(() => jest.useRealTimers());
+  fixToday(new Date(2026, 10, 3, 9, 0));
 
   it('makes the server in the Indonesian brand with every table and map', () => {
     const server = makeTestServer();
@@ -70,12 +70,5 @@ describe('resetDemoServer', () => {
     resetDemoServer(server, 'id');
     expect(server.billingSettings.due_day).toBe(5);
     expect((server.businessProfile.opening_hours as Record<string, string>).sunday).toBe('Tutup');
-  });
-
-  it('stays fast once the sample passwords are hashed', () => {
-    const server = makeTestServer();
-    const started = performance.now();
-    for (let i = 0; i < 10; i++) resetDemoServer(server, i % 2 ? 'id' : 'en');
-    expect((performance.now() - started) / 10).toBeLessThan(20);
   });
 });

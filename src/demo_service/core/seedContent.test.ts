@@ -1,9 +1,9 @@
 import type { JsonMap } from './brandPack';
 import { call, makeTestServer, signIn } from './testing/testServer';
+import { fixToday } from '../../testing/today';
 
 // Thursday 15 January 2026, 09:00.
-beforeEach(() => jest.useFakeTimers().setSystemTime(new Date(2026, 0, 15, 9, 0)));
-afterEach(() => jest.useRealTimers());
+fixToday(new Date(2026, 0, 15, 9, 0));
 
 const pick = (id: string, en: string, lang: 'id' | 'en') => (lang === 'en' ? en : id);
 

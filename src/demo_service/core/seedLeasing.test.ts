@@ -2,10 +2,10 @@ import type { JsonMap } from './brandPack';
 import { makeTestServer } from './testing/testServer';
 import { leaseKeys } from '../tenancy/leases';
 import { activeLeaseIndex, unitJson, unitStatus } from '../tenancy/properties';
+import { fixToday } from '../../testing/today';
 
 // Thursday 15 January 2026, 09:00.
-beforeEach(() => jest.useFakeTimers().setSystemTime(new Date(2026, 0, 15, 9, 0)));
-afterEach(() => jest.useRealTimers());
+fixToday(new Date(2026, 0, 15, 9, 0));
 
 const positionsWhere = (units: JsonMap[], test: (unit: JsonMap) => boolean) =>
   units.flatMap((unit, position) => (test(unit) ? [position] : []));

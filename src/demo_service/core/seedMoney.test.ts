@@ -5,11 +5,12 @@ import type { DemoServer } from './server';
 import { makeTestServer } from './testing/testServer';
 import { invoiceLines, invoiceStatus } from '../money/invoiceDocuments';
 import { applyLateFees } from '../money/lateFees';
+import { realToday, setToday } from '../../testing/today';
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => realToday());
 
 function serverOn(moment: Date, lang: 'id' | 'en' = 'id'): DemoServer {
-  jest.useFakeTimers().setSystemTime(moment);
+  setToday(moment);
   return makeTestServer(lang);
 }
 

@@ -1,9 +1,9 @@
 import { makeTestServer } from './testing/testServer';
 import { ownerStatement } from '../money/ownerPortal';
+import { fixToday } from '../../testing/today';
 
 // Thursday 15 January 2026, 09:00.
-beforeEach(() => jest.useFakeTimers().setSystemTime(new Date(2026, 0, 15, 9, 0)));
-afterEach(() => jest.useRealTimers());
+fixToday(new Date(2026, 0, 15, 9, 0));
 
 describe.each([['id'], ['en']] as const)('sample office data (%s)', (lang) => {
   it('runs the pack’s three promo codes from a month ago to five months ahead', () => {

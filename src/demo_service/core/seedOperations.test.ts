@@ -5,10 +5,10 @@ import { call, makeTestServer, signIn } from './testing/testServer';
 import { activeLeaseIndex, unitStatus } from '../tenancy/properties';
 import { ticketJson } from '../tenancy/tickets';
 import { visitorJson } from '../tenancy/visitors';
+import { fixToday } from '../../testing/today';
 
 // Thursday 15 January 2026, 09:00.
-beforeEach(() => jest.useFakeTimers().setSystemTime(new Date(2026, 0, 15, 9, 0)));
-afterEach(() => jest.useRealTimers());
+fixToday(new Date(2026, 0, 15, 9, 0));
 
 describe.each([['id'], ['en']] as const)('sample repair tickets (%s)', (lang) => {
   it('makes the eight tickets of the table on the leases they name, numbered by their month', () => {

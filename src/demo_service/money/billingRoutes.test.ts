@@ -2,9 +2,9 @@ import type { JsonMap } from '../core/brandPack';
 import { Gate } from '../core/routes';
 import { call, makeBareTestServer, signIn, storeSnapshot } from '../core/testing/testServer';
 import { leasingFixture } from '../testing/fixtures';
+import { fixToday } from '../../testing/today';
 
-beforeEach(() => jest.useFakeTimers().setSystemTime(new Date(2026, 10, 15, 10, 0)));
-afterEach(() => jest.useRealTimers());
+fixToday(new Date(2026, 10, 15, 10, 0));
 
 describe('the billing route family', () => {
   it('registers its eleven staff routes in order, each in its section', () => {

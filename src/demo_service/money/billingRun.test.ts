@@ -5,13 +5,11 @@ import { call, makeBareTestServer, signIn, storeSnapshot } from '../core/testing
 import { addLease, addProperty, addTenant, addTenantAccount, addUnit, leasingFixture } from '../testing/fixtures';
 import { buildLeaseInvoice } from './billingRun';
 import { makeLineItem } from './invoiceDocuments';
+import { realToday, setToday } from '../../testing/today';
 
 let server: DemoServer;
 let token: string;
 
-function useClock(date: Date): void {
-  jest.useFakeTimers({ doNotFake: ['performance'] }).setSystemTime(date);
-}
 
 function start(lang: 'en' | 'id' = 'en'): void {
   server = makeBareTestServer(lang);
@@ -65,11 +63,11 @@ function invoiceOfLease(lease: JsonMap): JsonMap {
 // Today is 15 November 2026. The English brand: due day 1, electricity 14 and
 // water 450 a unit, service 3500, internet 5500, parking 7500, tax 8.25 %.
 beforeEach(() => {
-  useClock(new Date(2026, 10, 15, 10, 0));
+  setToday(new Date(2026, 10, 15, 10, 0));
   start();
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => realToday());
 
 describe('the billing run', () => {
   it('bills every running lease once, with its lines in order, and tells the tenant', () => {
@@ -175,7 +173,7 @@ describe('the billing run', () => {
   });
 
   it('numbers an invoice in the month of its period, whatever the date of the run', () => {
-    useClock(new Date(2026, 11, 20, 9, 0));
+    setToday(new Date(2026, 11, 20, 9, 0));
     const lease = addLease(server, { start_date: '2026-05-01' });
     const tenant = server.tenants.find((row) => row.id === lease.tenant_id) as JsonMap;
     addTenantAccount(server, tenant);

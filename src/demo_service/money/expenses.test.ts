@@ -1,9 +1,9 @@
 import type { JsonMap } from '../core/brandPack';
 import { makeBareTestServer, storeSnapshot } from '../core/testing/testServer';
 import { addExpense, addProperty, callerFor } from '../testing/fixtures';
+import { fixToday } from '../../testing/today';
 
-beforeEach(() => jest.useFakeTimers().setSystemTime(new Date(2026, 10, 15, 10, 0)));
-afterEach(() => jest.useRealTimers());
+fixToday(new Date(2026, 10, 15, 10, 0));
 
 const badDate = 'Date must be a date like 2026-01-31';
 

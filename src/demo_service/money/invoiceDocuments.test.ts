@@ -14,15 +14,16 @@ import {
   recalcInvoiceTotals,
   settingDouble,
 } from './invoiceDocuments';
+import { realToday, setToday } from '../../testing/today';
 
 let server: DemoServer;
 
 beforeEach(() => {
-  jest.useFakeTimers().setSystemTime(new Date(2026, 10, 9, 10, 30));
+  setToday(new Date(2026, 10, 9, 10, 30));
   server = makeBareTestServer('en');
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => realToday());
 
 function invoiceOf(lines: JsonMap[], extra: JsonMap = {}): JsonMap {
   const invoice: JsonMap = {

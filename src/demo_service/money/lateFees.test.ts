@@ -5,6 +5,7 @@ import { call, makeBareTestServer, signIn, storeSnapshot } from '../core/testing
 import { addInvoice, addPaidPayment, leasingFixture, type LeasingFixture } from '../testing/fixtures';
 import { makeLineItem, recalcInvoiceTotals } from './invoiceDocuments';
 import { computeLateFee } from './lateFees';
+import { realToday, setToday } from '../../testing/today';
 
 let server: DemoServer;
 let token: string;
@@ -13,13 +14,13 @@ let fixture: LeasingFixture;
 // Today is 15 November 2026. The English brand: grace 5 days, late fee 5000
 // flat + 1000 a day, capped at 10 % of the rent lines; reminders 3 days ahead.
 beforeEach(() => {
-  jest.useFakeTimers().setSystemTime(new Date(2026, 10, 15, 10, 0));
+  setToday(new Date(2026, 10, 15, 10, 0));
   server = makeBareTestServer('en');
   token = signIn(server, 'admin').access;
   fixture = leasingFixture(server);
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => realToday());
 
 function daysFromToday(days: number): string {
   return formatDate(addDays(todayDate(), days));

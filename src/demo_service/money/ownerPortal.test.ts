@@ -14,10 +14,10 @@ import {
 import { createTicket, ticketJson } from '../tenancy/tickets';
 import { makeLineItem } from './invoiceDocuments';
 import { ownerStatement } from './ownerPortal';
+import { fixToday } from '../../testing/today';
 
 // 15 April 2026, 10:00.
-beforeEach(() => jest.useFakeTimers().setSystemTime(new Date(2026, 3, 15, 10, 0)));
-afterEach(() => jest.useRealTimers());
+fixToday(new Date(2026, 3, 15, 10, 0));
 
 /** A let room of a house of the owner; answers its lease. */
 function ownersRoom(server: DemoServer, ownerId: number, code = 'A1'): JsonMap {

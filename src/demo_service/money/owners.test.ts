@@ -3,10 +3,10 @@ import { makeUser } from '../core/users';
 import type { DemoServer } from '../core/server';
 import { makeBareTestServer, storeSnapshot } from '../core/testing/testServer';
 import { addExpense, addInvoice, addLease, addPaidPayment, addProperty, addUnit, callerFor } from '../testing/fixtures';
+import { fixToday } from '../../testing/today';
 
 // 15 April 2026, 10:00.
-beforeEach(() => jest.useFakeTimers().setSystemTime(new Date(2026, 3, 15, 10, 0)));
-afterEach(() => jest.useRealTimers());
+fixToday(new Date(2026, 3, 15, 10, 0));
 
 /** Owner 2 with one let room, 10 000 collected in March 2026 and 1 500 spent. */
 function marchOfOwnerTwo(server: DemoServer): void {

@@ -2,6 +2,7 @@ import type { JsonMap } from '../core/brandPack';
 import { makeTestServer, storeSnapshot } from '../core/testing/testServer';
 import { addInvoice, leasingFixture } from '../testing/fixtures';
 import { createPayment, paymentJson, paymentReference } from './payments';
+import { onDay } from '../../testing/today';
 
 function setUp(total = 1000) {
   const server = makeTestServer('en');
@@ -11,10 +12,9 @@ function setUp(total = 1000) {
 }
 
 describe('createPayment', () => {
-  it('stores a numbered, unreconciled payment at the front and raises "paid"', () => {
+  it('stores a numbered, unreconciled payment at the front and raises "paid"', async () => {
     const { server, invoice } = setUp();
-    jest.useFakeTimers().setSystemTime(new Date(2031, 0, 15, 9, 30, 5, 120));
-    try {
+    await onDay(new Date(2031, 0, 15, 9, 30, 5, 120), () => {
       const first = createPayment(server, invoice, 400, 'qris');
       const second = createPayment(server, invoice, 100, 'cash');
       expect(first).toEqual({
@@ -34,9 +34,7 @@ describe('createPayment', () => {
       expect(second.number).toBe('PAY-3101-0002');
       expect(server.payments.slice(0, 2)).toEqual([second, first]);
       expect(invoice.paid).toBe(500);
-    } finally {
-      jest.useRealTimers();
-    }
+    });
   });
 
   it('writes the reference in upper-case base 36', () => {

@@ -1,9 +1,9 @@
 import type { JsonMap } from '../core/brandPack';
 import { makeBareTestServer, storeSnapshot } from '../core/testing/testServer';
 import { addPromo, callerFor } from '../testing/fixtures';
+import { fixToday } from '../../testing/today';
 
-beforeEach(() => jest.useFakeTimers().setSystemTime(new Date(2026, 10, 15, 10, 0)));
-afterEach(() => jest.useRealTimers());
+fixToday(new Date(2026, 10, 15, 10, 0));
 
 const valid = { code: 'save10', kind: 'percent', value: 10, starts_on: '2026-11-01', ends_on: '2026-12-31' };
 

@@ -12,10 +12,10 @@ import {
 } from '../testing/fixtures';
 import { createTicket } from '../tenancy/tickets';
 import { agingReport, inReportWindow, lastPeriods } from './reports';
+import { fixToday } from '../../testing/today';
 
 // Wednesday 15 April 2026, 10:00.
-beforeEach(() => jest.useFakeTimers().setSystemTime(new Date(2026, 3, 15, 10, 0)));
-afterEach(() => jest.useRealTimers());
+fixToday(new Date(2026, 3, 15, 10, 0));
 
 /** One let room with a large invoice on which the amounts were paid at the given moments. */
 function paidAt(server: DemoServer, payments: [string, number][]): JsonMap {

@@ -13,10 +13,10 @@ import {
   leasingFixture,
 } from '../testing/fixtures';
 import { announcementJson, announcementsFor, compareAnnouncements, faqJson, listOutbox } from './content';
+import { fixToday } from '../../testing/today';
 
 // Thursday 15 January 2026, 09:00.
-beforeEach(() => jest.useFakeTimers().setSystemTime(new Date(2026, 0, 15, 9, 0)));
-afterEach(() => jest.useRealTimers());
+fixToday(new Date(2026, 0, 15, 9, 0));
 
 const adminNames = { id: 'Admin Wismaku', en: 'Admin Lodgewell' } as const;
 

@@ -2,10 +2,10 @@ import type { JsonMap } from '../core/brandPack';
 import { compileRoutePattern, Gate } from '../core/routes';
 import { makeTestServer } from '../core/testing/testServer';
 import { addInvoice, addLease, addProperty, addTenant, addUnit, callerFor } from '../testing/fixtures';
+import { fixToday } from '../../testing/today';
 
 // Thursday 15 January 2026, 09:00.
-beforeEach(() => jest.useFakeTimers().setSystemTime(new Date(2026, 0, 15, 9, 0)));
-afterEach(() => jest.useRealTimers());
+fixToday(new Date(2026, 0, 15, 9, 0));
 
 function setUp() {
   const server = makeTestServer('en');

@@ -2,10 +2,10 @@ import type { JsonMap } from '../core/brandPack';
 import { makeBareTestServer, storeSnapshot } from '../core/testing/testServer';
 import { callerFor } from '../testing/fixtures';
 import { leadTransitions } from './leads';
+import { fixToday } from '../../testing/today';
 
 // Thursday 15 January 2026, 09:00.
-beforeEach(() => jest.useFakeTimers().setSystemTime(new Date(2026, 0, 15, 9, 0)));
-afterEach(() => jest.useRealTimers());
+fixToday(new Date(2026, 0, 15, 9, 0));
 
 function setUp(lang: 'id' | 'en' = 'id') {
   const server = makeBareTestServer(lang);

@@ -5,10 +5,10 @@ import type { DemoServer } from '../core/server';
 import { makeBareTestServer, signIn, storeSnapshot } from '../core/testing/testServer';
 import { addPromo, addUnit, callerFor, leasingFixture } from '../testing/fixtures';
 import { checkPromo, promoDiscount, validatePromo } from './onboarding';
+import { fixToday } from '../../testing/today';
 
 // Thursday 15 January 2026, 09:00.
-beforeEach(() => jest.useFakeTimers().setSystemTime(new Date(2026, 0, 15, 9, 0)));
-afterEach(() => jest.useRealTimers());
+fixToday(new Date(2026, 0, 15, 9, 0));
 
 function setUp(lang: 'id' | 'en' = 'id') {
   const server = makeBareTestServer(lang);

@@ -1,10 +1,10 @@
 import type { JsonMap } from '../core/brandPack';
 import { call, makeTestServer } from '../core/testing/testServer';
 import { addAnnouncement, addFaqEntry, addReview, callerFor } from '../testing/fixtures';
+import { fixToday } from '../../testing/today';
 
 // Thursday 15 January 2026, 09:00.
-beforeEach(() => jest.useFakeTimers().setSystemTime(new Date(2026, 0, 15, 9, 0)));
-afterEach(() => jest.useRealTimers());
+fixToday(new Date(2026, 0, 15, 9, 0));
 
 /** A server of the brand with no FAQ, reviews or announcements of its sample data. */
 function setUp(lang: 'id' | 'en' = 'id') {

@@ -2,10 +2,10 @@ import type { JsonMap } from '../core/brandPack';
 import type { DemoServer } from '../core/server';
 import { call, makeTestServer, storeSnapshot } from '../core/testing/testServer';
 import { addProperty, addUnit, leasingFixture } from '../testing/fixtures';
+import { fixToday } from '../../testing/today';
 
 // Thursday 15 January 2026, 09:00.
-beforeEach(() => jest.useFakeTimers().setSystemTime(new Date(2026, 0, 15, 9, 0)));
-afterEach(() => jest.useRealTimers());
+fixToday(new Date(2026, 0, 15, 9, 0));
 
 const langs = ['id', 'en'] as const;
 

@@ -4,10 +4,10 @@ import { DemoServer } from '../core/server';
 import { call, makeTestServer, signIn, storeSnapshot, type CallOptions } from '../core/testing/testServer';
 import { addPromo, addUnit } from '../testing/fixtures';
 import { publicRoutes } from './publicRoutes';
+import { fixToday } from '../../testing/today';
 
 // Thursday 15 January 2026, 09:00.
-beforeEach(() => jest.useFakeTimers().setSystemTime(new Date(2026, 0, 15, 9, 0)));
-afterEach(() => jest.useRealTimers());
+fixToday(new Date(2026, 0, 15, 9, 0));
 
 const routes: readonly [string, string][] = [
   ['GET', '/business-profile'],

@@ -2,9 +2,9 @@ import type { JsonMap } from '../core/brandPack';
 import { makeTestServer, storeSnapshot } from '../core/testing/testServer';
 import { callerFor } from '../testing/fixtures';
 import { whatsappLinkOf } from './settingsRoutes';
+import { fixToday } from '../../testing/today';
 
-beforeEach(() => jest.useFakeTimers().setSystemTime(new Date(2026, 10, 15, 10, 0)));
-afterEach(() => jest.useRealTimers());
+fixToday(new Date(2026, 10, 15, 10, 0));
 
 function setUp(lang: 'id' | 'en' = 'en') {
   const server = makeTestServer(lang);

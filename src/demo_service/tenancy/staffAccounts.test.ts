@@ -3,9 +3,9 @@ import { verifyPassword } from '../core/passwords';
 import { call, makeTestServer, signIn, storeSnapshot } from '../core/testing/testServer';
 import type { DemoServer } from '../core/server';
 import { addProperty, callerFor } from '../testing/fixtures';
+import { fixToday } from '../../testing/today';
 
-beforeEach(() => jest.useFakeTimers().setSystemTime(new Date(2026, 10, 15, 10, 0)));
-afterEach(() => jest.useRealTimers());
+fixToday(new Date(2026, 10, 15, 10, 0));
 
 const newAccount = { username: 'frontdesk', password: 'secret1', full_name: 'Front Desk', email: 'fd@example.com' };
 

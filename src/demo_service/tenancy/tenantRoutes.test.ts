@@ -8,9 +8,9 @@ import {
   callerFor,
   tenantFixture,
 } from '../testing/fixtures';
+import { fixToday } from '../../testing/today';
 
-beforeEach(() => jest.useFakeTimers().setSystemTime(new Date(2026, 0, 15, 9, 0)));
-afterEach(() => jest.useRealTimers());
+fixToday(new Date(2026, 0, 15, 9, 0));
 
 const tenantFamily: [string, string][] = [
   ['GET', '/tenant/home'],

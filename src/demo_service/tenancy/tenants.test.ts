@@ -10,10 +10,10 @@ import {
   leasingFixture,
 } from '../testing/fixtures';
 import { tenantBalance } from './tenants';
+import { fixToday } from '../../testing/today';
 
 // Thursday 15 January 2026, 09:00.
-beforeEach(() => jest.useFakeTimers().setSystemTime(new Date(2026, 0, 15, 9, 0)));
-afterEach(() => jest.useRealTimers());
+fixToday(new Date(2026, 0, 15, 9, 0));
 
 function setUp(lang: 'id' | 'en' = 'id') {
   const server = makeTestServer(lang);

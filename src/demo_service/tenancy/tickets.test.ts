@@ -10,11 +10,11 @@ import {
   leasingFixture,
 } from '../testing/fixtures';
 import { ticketTransitions } from './tickets';
+import { fixToday } from '../../testing/today';
 
 // Thursday 15 January 2026, 09:00.
 const START = new Date(2026, 0, 15, 9, 0);
-beforeEach(() => jest.useFakeTimers().setSystemTime(START));
-afterEach(() => jest.useRealTimers());
+fixToday(START);
 
 const HOUR = 60 * 60 * 1000;
 

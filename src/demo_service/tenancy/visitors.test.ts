@@ -10,11 +10,11 @@ import {
   leasingFixture,
 } from '../testing/fixtures';
 import { appendVisitor, newVisitorCode, nextVisitorId } from './visitors';
+import { fixToday } from '../../testing/today';
 
 // Thursday 15 January 2026, 09:00.
 const START = new Date(2026, 0, 15, 9, 0);
-beforeEach(() => jest.useFakeTimers().setSystemTime(START));
-afterEach(() => jest.useRealTimers());
+fixToday(START);
 
 const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;

@@ -5,6 +5,7 @@ import { DatePickerModal, en, id, registerTranslation } from 'react-native-paper
 import { LangScope } from '../LangScope';
 import DatePickerHost from './DatePickerHost';
 import { dayText, pickDate } from './pickDate';
+import { realToday, setToday } from '../../testing/today';
 
 type PickerProps = ComponentProps<typeof DatePickerModal> & {
   mode: 'single';
@@ -48,9 +49,9 @@ async function open(...args: Parameters<typeof pickDate>): Promise<{ answer: Pro
 describe('pickDate', () => {
   beforeEach(() => {
     shownPicker = null;
-    jest.useFakeTimers({ now: new Date(2025, 11, 31, 15, 30) });
+    setToday(new Date(2025, 11, 31, 15, 30));
   });
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => realToday());
 
   it('ends on 1 January of the present year + 5 and starts on today by default', async () => {
     renderHost();

@@ -9,18 +9,15 @@ import { pageStore, renderPage } from '../../shell/account/testing/renderPage';
 import { restored } from '../../shell/router/testing/renderApp';
 import BillingRunScreen from './BillingRunScreen';
 import { monthTotals } from './billingRun';
+import { realToday, setToday } from '../../testing/today';
 
-// Only the calendar is fixed (mid January 2025); timers and promises run for real.
-const realTimers = ['nextTick', 'setImmediate', 'setInterval', 'setTimeout', 'clearTimeout', 'clearInterval', 'clearImmediate', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'hrtime', 'performance'] as const;
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2025, 0, 15, 10, 0), doNotFake: [...realTimers] });
+  setToday(new Date(2025, 0, 15, 10, 0));
   resetDemoServer(demoServer(), 'en');
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-});
+afterEach(() => realToday());
 
 async function renderBilling(overrides: Overrides = {}, lang = 'en') {
   const transport = recordingTransport(overridingTransport(overrides));

@@ -10,6 +10,7 @@ import { signedInAs } from '../../shell/router/testing/renderApp';
 import OwnerDetailScreen from './OwnerPayoutsScreen';
 import { detailFeeText, listFeeText, ownerFormBody } from './ownersForms';
 import OwnersScreen from './OwnersScreen';
+import { realToday, setToday } from '../../testing/today';
 
 let mockRouteId = '1';
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useLocalSearchParams: () => ({ id: mockRouteId }) }));
@@ -32,18 +33,12 @@ const press = (testID: string) => act(async () => fireEvent.press(screen.getByTe
 const type = (key: string, text: string) => fireEvent.changeText(screen.getByTestId(`form-field-${key}`), text);
 
 beforeEach(() => {
-  // Only the date is fixed (mid-March); timers and frames run as usual.
-  jest.useFakeTimers({
-    now: new Date(2026, 2, 15, 10, 0, 0),
-    doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'hrtime'],
-  });
+  setToday(new Date(2026, 2, 15, 10, 0, 0));
   resetDemoServer(demoServer(), 'en');
   mockRouteId = '1';
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-});
+afterEach(() => realToday());
 
 describe('owner fee and form', () => {
   it.each([

@@ -7,6 +7,7 @@ import { failure, overridingTransport, type Overrides } from '../../shell/accoun
 import { pageStore, renderPage } from '../../shell/account/testing/renderPage';
 import { signedInAs } from '../../shell/router/testing/renderApp';
 import PromoCodesScreen from './PromoCodesScreen';
+import { realToday, setToday } from '../../testing/today';
 
 async function renderPromos(overrides: Overrides = {}, lang = 'en') {
   const transport = recordingTransport(overridingTransport(overrides));
@@ -38,17 +39,11 @@ const promo = (overrides: Record<string, unknown>) => ({
 });
 
 beforeEach(() => {
-  // Only the date is fixed; timers and frames run as usual.
-  jest.useFakeTimers({
-    now: new Date(2026, 2, 15, 10, 0, 0),
-    doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'hrtime'],
-  });
+  setToday(new Date(2026, 2, 15, 10, 0, 0));
   resetDemoServer(demoServer(), 'en');
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-});
+afterEach(() => realToday());
 
 describe('PromoCodesScreen', () => {
   it.each([

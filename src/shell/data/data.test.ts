@@ -5,6 +5,7 @@ import { overridingTransport } from '../account/testing/overridingTransport';
 import { isoDateText, matchesRouteId } from './dateTexts';
 import { overviewProvider } from './reports';
 import { invoicesProvider, occupiedUnits, refreshInvoiceLists } from './staffLists';
+import { realToday, setToday } from '../../testing/today';
 
 describe('the shared data', () => {
   it.each([
@@ -25,7 +26,7 @@ describe('the shared data', () => {
   });
 
   it('asks for the overview of the chosen days ending today', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'setTimeout'] }).setSystemTime(new Date(2026, 11, 21, 9));
+    setToday(new Date(2026, 11, 21, 9));
     const asked: unknown[] = [];
     const store = await createTestAppStore({
       adapter: overridingTransport({
@@ -36,7 +37,7 @@ describe('the shared data', () => {
       }),
     });
     await store.get(overviewProvider(7));
-    jest.useRealTimers();
+    realToday();
     expect(asked).toEqual([expect.objectContaining({ start: '2026-12-15', end: '2026-12-21' })]);
   });
 
