@@ -3,7 +3,9 @@
 import { DemoError } from './errors';
 import { textOf } from './texts';
 
-const MS_PER_DAY = 24 * 60 * 60 * 1000;
+/** The milliseconds of an hour and of a day of 24 hours. */
+export const MS_PER_HOUR = 60 * 60 * 1000;
+export const MS_PER_DAY = 24 * MS_PER_HOUR;
 const DATE_TIME_TEXT =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
 const PERIOD_TEXT = /^(\d{4})-(\d{2})$/;

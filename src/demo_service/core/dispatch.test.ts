@@ -4,7 +4,7 @@ import { DemoError } from './errors';
 import { permissionSections, storeRolePermissions } from './permissions';
 import { addGetRoute, addPutRoute, Gate, gateText, type DemoRequest } from './routes';
 import type { DemoServer } from './server';
-import { call, makeTestServer, signIn } from './testing/testServer';
+import { call, makeTestServer, signIn } from '../testing/testServer';
 import { userJson } from './users';
 
 /** A server whose route table also holds one probe route per gate. */

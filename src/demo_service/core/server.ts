@@ -12,6 +12,16 @@ import type { SessionEntry } from './tokens';
 /** A route family registers its routes on the server at each reset. */
 export type RouteFamily = (server: DemoServer) => void;
 
+/**
+ * Fills the emptied store with the brand's sample data at each reset. The
+ * kernel knows no sample row: the seed is handed in by whoever assembles the
+ * service (the service's index), like the route families.
+ */
+export type SeedStep = (server: DemoServer) => void;
+
+/** A server without sample data: every table stays empty after a reset. */
+export const noSampleData: SeedStep = () => {};
+
 export class DemoServer implements Record<TableName, JsonMap[]> {
   brandPack: BrandPack;
   brandLanguage: 'en' | 'id' = 'id';
@@ -58,9 +68,12 @@ export class DemoServer implements Record<TableName, JsonMap[]> {
 
   /** The families registered at every reset, in match order. */
   readonly routeFamilies: readonly RouteFamily[];
+  /** The sample data built at every reset, before the routes are registered. */
+  readonly seed: SeedStep;
 
-  constructor(routeFamilies: readonly RouteFamily[]) {
+  constructor(routeFamilies: readonly RouteFamily[], seed: SeedStep = noSampleData) {
     this.routeFamilies = routeFamilies;
+    this.seed = seed;
     this.brandPack = brandPackFor('id');
     resetDemoServer(this, 'id');
   }

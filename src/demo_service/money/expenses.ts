@@ -2,7 +2,7 @@
 // owner statements. Expenses are added and removed, never edited.
 
 import type { JsonMap, JsonValue } from '../core/brandPack';
-import { parseDateOrToday, parseIsoDate, periodOf } from '../core/dates';
+import { parseDateOrToday, periodOf } from '../core/dates';
 import { DemoError } from '../core/errors';
 import { findByIdOr404, matchesPathId, nextId, sameId } from '../core/ids';
 import { appendAudit } from '../core/messages';
@@ -11,7 +11,7 @@ import { bodyHas, bodyMap, queryInt, queryText, sessionUser } from '../core/requ
 import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
-import { checkText, type FieldName } from '../tenancy/bodyChecks';
+import { checkOptionalDate, checkText, type FieldName } from '../core/bodyChecks';
 
 const DEFAULT_CATEGORY = 'other';
 
@@ -21,20 +21,6 @@ const expenseFields = {
   vendor: ['Vendor', 'Vendor'],
   note: ['Catatan', 'Note'],
 } as const satisfies Record<string, FieldName>;
-
-/**
- * A day a body gives: none, an empty text or a text that reads as a date.
- * Anything else is refused, so no row keeps a date that every reader would
- * silently take for today.
- */
-export function checkOptionalDate(server: DemoServer, value: JsonValue | undefined, field: FieldName): void {
-  if (value === undefined || value === null) return;
-  if (typeof value === 'string' && (value.trim() === '' || parseIsoDate(value) !== null)) return;
-  throw new DemoError(
-    422,
-    pickText(server, `${field[0]} harus tanggal seperti 2026-01-31`, `${field[1]} must be a date like 2026-01-31`),
-  );
-}
 
 /** A body text stored as sent, or the fallback when the key is missing or none. */
 function textOr(body: JsonMap, key: string, fallback: string): JsonValue {

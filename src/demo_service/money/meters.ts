@@ -12,7 +12,8 @@ import type { DemoRequest } from '../core/routes';
 import { caretakerPropertyScope } from '../core/scope';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
-import { activeLeaseIndex, compareByCode, unitStatus } from '../tenancy/properties';
+import { activeLeaseIndex, unitStatus } from '../core/rooms';
+import { compareByCode } from '../core/order';
 
 export const meterKinds = ['electric', 'water'] as const;
 export type MeterKind = (typeof meterKinds)[number];

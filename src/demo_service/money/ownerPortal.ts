@@ -11,9 +11,10 @@ import type { DemoRequest } from '../core/routes';
 import { resolveOwner } from '../core/scope';
 import type { DemoServer } from '../core/server';
 import { textOf } from '../core/texts';
-import { activeLeaseIndex, compareByCode, propertyOccupancy, unitJson } from '../tenancy/properties';
-import { ticketJson } from '../tenancy/tickets';
 import { invoiceBalance, invoiceStatus } from './invoiceDocuments';
+import { activeLeaseIndex, propertyOccupancy, unitJson } from '../core/rooms';
+import { compareByCode } from '../core/order';
+import { ticketJson } from '../core/ticketRows';
 
 const OWNER_TICKET_LIMIT = 100;
 const OVERVIEW_MONTHS = 6;

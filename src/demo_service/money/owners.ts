@@ -11,7 +11,7 @@ import { bodyHas, bodyMap, pathId, queryText, sessionUser } from '../core/reques
 import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
 import { brandMoneyText, pickText, textOf } from '../core/texts';
-import { checkText, type FieldName } from '../tenancy/bodyChecks';
+import { checkText, type FieldName } from '../core/bodyChecks';
 import { compareByPeriodDesc, ownerPropertyIds, ownerStatement, payoutJson, payoutRow } from './ownerPortal';
 
 const DEFAULT_FEE_PCT = 10.0;

@@ -12,8 +12,7 @@ import { bodyHas, bodyMap, pathId, sessionUser } from '../core/requestReaders';
 import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
-import { checkText, checkWholeNumber, readWholeNumber, type FieldName } from '../tenancy/bodyChecks';
-import { checkOptionalDate } from './expenses';
+import { checkOptionalDate, checkText, checkWholeNumber, type FieldName, readWholeNumber } from '../core/bodyChecks';
 
 export const promoKinds: readonly string[] = ['percent', 'fixed'];
 

@@ -12,9 +12,9 @@ import { roundHalfAwayFromZero } from '../core/rounding';
 import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
 import { textOf } from '../core/texts';
-import { isTicketOpen, isTicketPastSla } from '../tenancy/tickets';
-import { propertyOccupancy } from '../tenancy/properties';
 import { invoiceBalance, overdueBefore } from './invoiceDocuments';
+import { propertyOccupancy } from '../core/rooms';
+import { isTicketOpen, isTicketPastSla } from '../core/ticketRows';
 
 const DEFAULT_MONTHS = 6;
 const MAX_MONTHS = 24;

@@ -10,8 +10,12 @@ import { bodyHas, bodyMap, bodyText, queryInt, sessionUser } from '../core/reque
 import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
-import { activeLeaseIndex, compareByCode, splitMethods } from '../tenancy/properties';
+import { compareByCode } from '../core/order';
+import { activeLeaseIndex } from '../core/rooms';
 import { checkPeriodText } from './meters';
+
+/** The ways a building's shared bill is split over its rooms. */
+export const splitMethods: readonly string[] = ['equal', 'occupants', 'area'];
 
 function isSplitMethod(method: string): boolean {
   return splitMethods.includes(method);

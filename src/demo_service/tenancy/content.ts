@@ -14,8 +14,8 @@ import { bodyMap, pathId, sessionUser } from '../core/requestReaders';
 import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
-import { checkText, checkWholeNumber, holds, type FieldName } from './bodyChecks';
-import { isRunningLease } from './properties';
+import { checkText, checkWholeNumber, holds, type FieldName } from '../core/bodyChecks';
+import { isRunningLease } from '../core/rooms';
 
 /** A lease whose tenant still lives there: "active" or "notice". */
 export const isLiveLease = isRunningLease;

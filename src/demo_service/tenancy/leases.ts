@@ -13,7 +13,7 @@ import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
 import { settingDouble } from '../money/invoiceDocuments';
-import { checkWholeNumber, fieldNames } from './bodyChecks';
+import { checkWholeNumber, fieldNames } from '../core/bodyChecks';
 import { addMonthsClamped, leaseEndDate } from './leaseDates';
 
 export { addMonthsClamped } from './leaseDates';

@@ -19,7 +19,7 @@ import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
 import { buildLeaseInvoice } from '../money/billingRun';
 import { invoiceJson, invoiceLines, isRentLine, makeLineItem, recalcInvoiceTotals } from '../money/invoiceDocuments';
-import { checkText, fieldNames, readWholeNumber, type FieldName } from './bodyChecks';
+import { checkText, fieldNames, readWholeNumber, type FieldName } from '../core/bodyChecks';
 import { draftLease, leaseJson, storeLease } from './leases';
 import { tenantJson } from './tenants';
 

@@ -15,9 +15,8 @@ import { bodyHas, bodyMap, bodyText, pathId, queryInt, queryText } from '../core
 import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
-import { checkOptionalDate } from '../money/expenses';
-import { checkText, fieldNames, type FieldName } from './bodyChecks';
-import { activeLeaseIndex, unitJson, unitStatus, type ActiveLeaseIndex } from './properties';
+import { checkOptionalDate, checkText, type FieldName, fieldNames } from '../core/bodyChecks';
+import { activeLeaseIndex, type ActiveLeaseIndex, unitJson, unitStatus } from '../core/rooms';
 
 /** The reported statuses under which a listed room is shown. */
 export const listableStatuses: readonly string[] = ['vacant', 'reserved', 'notice'];

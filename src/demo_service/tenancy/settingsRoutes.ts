@@ -15,7 +15,7 @@ import { bodyMap, isJsonMap, requestRole, sessionUser } from '../core/requestRea
 import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
 import { groupDigits, pickText, textOf } from '../core/texts';
-import { holds, readWholeNumber, type FieldName } from './bodyChecks';
+import { holds, readWholeNumber, type FieldName } from '../core/bodyChecks';
 
 /** The click-to-chat address the business's chat number is appended to. */
 export const chatLinkPrefix = 'https://wa.me/';

@@ -22,7 +22,7 @@ import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
 import { revokeAccountSessions } from '../core/tokens';
 import { userJson } from '../core/users';
-import { checkReference, checkText, fieldNames, unknownProperty } from './bodyChecks';
+import { checkReference, checkText, fieldNames, unknownProperty } from '../core/bodyChecks';
 
 /** The roles whose sections the admin edits, in the order they are served. */
 export const editableRoles: readonly string[] = ['manager', 'caretaker', 'owner'];

@@ -13,7 +13,7 @@ import { bodyMap, pathId, sessionUser } from '../core/requestReaders';
 import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
-import { checkText, holds, type FieldName } from './bodyChecks';
+import { checkText, holds, type FieldName } from '../core/bodyChecks';
 
 /** Who wrote a chat line. */
 export type ChatSender = 'tenant' | 'staff';

@@ -12,7 +12,7 @@ import type { DemoRequest } from '../core/routes';
 import { currentLeaseOfTenant } from '../core/scope';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
-import { checkText, type FieldName } from './bodyChecks';
+import { checkText, type FieldName } from '../core/bodyChecks';
 import { chatThreadOf } from './support';
 import { currentTenantOf, leaseUnitOr404 } from './tenantSelf';
 

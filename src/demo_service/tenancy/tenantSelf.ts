@@ -15,12 +15,11 @@ import { currentLeaseOfTenant } from '../core/scope';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
 import { invoiceBalance, invoiceJson } from '../money/invoiceDocuments';
-import { checkOptionalDate } from '../money/expenses';
-import type { FieldName } from './bodyChecks';
+import { checkOptionalDate, type FieldName } from '../core/bodyChecks';
 import { announcementJson, announcementsFor } from './content';
 import { giveNotice, leaseJson } from './leases';
 import { compareByDueDateAsc, depositSettlement } from './moveOut';
-import { unitJson } from './properties';
+import { unitJson } from '../core/rooms';
 
 /** How many announcements the home page shows. */
 const HOME_ANNOUNCEMENTS = 3;

@@ -17,13 +17,13 @@ import type { DemoRequest } from '../core/routes';
 import { currentLeaseOfTenant } from '../core/scope';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
-import { checkOptionalDate } from '../money/expenses';
 import { meterReadingJson, upsertMeterReading } from '../money/meters';
-import { checkText, checkWholeNumber, fieldNames, type FieldName } from './bodyChecks';
-import { isRunningLease } from './properties';
-import { addTicketEvent, createTicket, ticketJson } from './tickets';
+import { checkOptionalDate, checkText, checkWholeNumber, type FieldName, fieldNames } from '../core/bodyChecks';
+import { addTicketEvent, createTicket } from './tickets';
 import { currentTenantOf, isTenantRow, leaseUnitOr404, tenantLeaseOr404, tenantRowsNewestFirst } from './tenantSelf';
 import { appendVisitor, visitorJson } from './visitors';
+import { isRunningLease } from '../core/rooms';
+import { ticketJson } from '../core/ticketRows';
 
 /** How many readings the tenant's meter page shows: two years of both meters' months. */
 const METER_PAGE_READINGS = 24;

@@ -13,7 +13,7 @@ import { currentLeaseOfTenant } from '../core/scope';
 import type { DemoServer } from '../core/server';
 import { textOf } from '../core/texts';
 import { invoiceBalance, invoiceJson } from '../money/invoiceDocuments';
-import { checkText, fieldNames, type FieldName } from './bodyChecks';
+import { checkText, fieldNames, type FieldName } from '../core/bodyChecks';
 import { compareByStartDateDesc, leaseJson } from './leases';
 
 const MS_PER_DAY = 24 * 60 * 60 * 1000;

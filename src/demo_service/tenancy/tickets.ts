@@ -1,13 +1,14 @@
-// Repair tickets: the row and its timeline, service levels, the moves between
-// statuses, the staff routes and charging a repair to the tenant's invoice.
+// Repair tickets: making a ticket, its timeline, the moves between statuses,
+// the staff routes and charging a repair to the tenant's invoice. How a ticket
+// reads (service level, open or not, the served view) is in core/ticketRows.ts.
 
 import type { JsonMap, JsonValue } from '../core/brandPack';
-import { isoTimestamp, momentOrToday, now } from '../core/dates';
+import { isoTimestamp, now } from '../core/dates';
 import { DemoError } from '../core/errors';
-import { copyAsJsonMap, findById, findByIdOr404, nextId, sameId } from '../core/ids';
+import { findById, findByIdOr404, nextId, sameId } from '../core/ids';
 import { appendAudit, notify } from '../core/messages';
 import { toInt } from '../core/numbers';
-import { bodyHas, bodyMap, isJsonMap, pathId, queryInt, queryText, sessionUser } from '../core/requestReaders';
+import { bodyHas, bodyMap, pathId, queryInt, queryText, sessionUser } from '../core/requestReaders';
 import type { DemoRequest } from '../core/routes';
 import { caretakerPropertyScope } from '../core/scope';
 import type { DemoServer } from '../core/server';
@@ -21,28 +22,12 @@ import {
   nextDocumentNumber,
   recalcInvoiceTotals,
 } from '../money/invoiceDocuments';
-import { checkReference, checkText, checkWholeNumber, fieldNames, type FieldName } from './bodyChecks';
-import { activeLeaseOfUnit } from './properties';
-
-const MS_PER_HOUR = 60 * 60 * 1000;
-
-export const ticketPriorities: readonly string[] = ['urgent', 'high', 'normal', 'low'];
-
-/** The statuses a ticket may move to from each status, in the order the staff screens offer them. */
-export const ticketTransitions: Readonly<Record<string, readonly string[]>> = Object.freeze({
-  open: ['assigned', 'progress', 'resolved'],
-  assigned: ['open', 'progress', 'resolved'],
-  progress: ['assigned', 'resolved'],
-  resolved: ['closed', 'progress'],
-  closed: [],
-});
+import { checkReference, checkText, checkWholeNumber, fieldNames, type FieldName } from '../core/bodyChecks';
+import { activeLeaseOfUnit } from '../core/rooms';
+import { isTicketOpen, ticketJson, ticketPriorities, ticketTransitions } from '../core/ticketRows';
 
 /** The statuses that need a technician on the ticket. */
 const STATUSES_WITH_ASSIGNEE: ReadonlySet<string> = new Set(['assigned', 'progress', 'resolved']);
-
-const OPEN_STATUSES: ReadonlySet<string> = new Set(['open', 'assigned', 'progress']);
-
-const SLA_HOURS: Readonly<Record<string, number>> = { urgent: 4, high: 24, normal: 72, low: 168 };
 
 const fields = {
   category: ['Kategori', 'Category'],
@@ -58,29 +43,6 @@ function hasOwn(map: object, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(map, key);
 }
 
-/** The hours within which a ticket of that priority should be resolved; 72 for an unknown one. */
-export function slaHours(priority: string): number {
-  return hasOwn(SLA_HOURS, priority) ? SLA_HOURS[priority] : 72;
-}
-
-/** The moment the ticket's service level runs out: its creation plus the hours of its priority. */
-export function ticketSlaDue(ticket: JsonMap): Date {
-  return new Date(slaDueMoment(ticket));
-}
-
-function slaDueMoment(ticket: JsonMap): number {
-  return momentOrToday(ticket.created_at ?? null) + slaHours(textOf(ticket.priority)) * MS_PER_HOUR;
-}
-
-export function isTicketOpen(ticket: JsonMap): boolean {
-  return OPEN_STATUSES.has(textOf(ticket.status));
-}
-
-/** Still open and past its service level; lists over many tickets may pass the moment of now once. */
-export function isTicketPastSla(ticket: JsonMap, moment: number = now().getTime()): boolean {
-  return isTicketOpen(ticket) && moment > slaDueMoment(ticket);
-}
-
 /** True when the query value of the key is exactly "true". */
 export function queryFlag(request: DemoRequest, key: string): boolean {
   return hasOwn(request.query, key) && request.query[key] === 'true';
@@ -91,36 +53,6 @@ export function addTicketEvent(ticket: JsonMap, actor: string, text: string): vo
   const events = Array.isArray(ticket.events) ? ticket.events : [];
   events.push({ at: isoTimestamp(now()), actor, text });
   ticket.events = events;
-}
-
-const TICKET_JSON_KEYS = [
-  'id',
-  'number',
-  'unit_id',
-  'property_id',
-  'tenant_id',
-  'category',
-  'title',
-  'description',
-  'priority',
-  'status',
-  'assignee',
-  'cost',
-  'rating',
-  'created_at',
-  'resolved_at',
-] as const;
-
-/** The served view of a ticket, with its service level worked out now. */
-export function ticketJson(ticket: JsonMap): JsonMap {
-  const view: JsonMap = {};
-  for (const key of TICKET_JSON_KEYS) view[key] = ticket[key] ?? null;
-  view.sla_hours = slaHours(textOf(ticket.priority));
-  view.sla_due = isoTimestamp(ticketSlaDue(ticket));
-  view.sla_breached = isTicketPastSla(ticket);
-  const events: JsonValue[] = Array.isArray(ticket.events) ? ticket.events : [];
-  view.events = events.map((event) => (isJsonMap(event) ? copyAsJsonMap(event) : event));
-  return view;
 }
 
 function checkPriority(value: JsonValue): string {

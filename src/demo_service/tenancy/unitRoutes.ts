@@ -5,6 +5,8 @@ import { DemoError } from '../core/errors';
 import { findByIdOr404, sameId } from '../core/ids';
 import { appendAudit } from '../core/messages';
 import { toDouble, toInt } from '../core/numbers';
+import { compareByCode } from '../core/order';
+import { activeLeaseIndex, storedUnitStatuses, unitJson } from '../core/rooms';
 import { bodyHas, bodyMap, pathId, queryInt, queryText, sessionUser } from '../core/requestReaders';
 import type { DemoRequest } from '../core/routes';
 import { caretakerPropertyScope } from '../core/scope';
@@ -20,8 +22,12 @@ import {
   fieldNames,
   holds,
   unknownProperty,
-} from './bodyChecks';
-import { activeLeaseIndex, compareUnitsByPlace, storedUnitStatuses, unitJson } from './properties';
+} from '../core/bodyChecks';
+
+/** Order by property, then floor, then code. */
+export function compareUnitsByPlace(a: JsonMap, b: JsonMap): number {
+  return toInt(a.property_id) - toInt(b.property_id) || toInt(a.floor) - toInt(b.floor) || compareByCode(a, b);
+}
 
 function duplicateCode(server: DemoServer): DemoError {
   return new DemoError(

@@ -11,8 +11,8 @@ import type { DemoRequest } from '../core/routes';
 import { caretakerPropertyScope } from '../core/scope';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
-import { checkText, fieldNames, readWholeNumber, type FieldName } from './bodyChecks';
-import { activeLeaseOfUnit } from './properties';
+import { checkText, fieldNames, readWholeNumber, type FieldName } from '../core/bodyChecks';
+import { activeLeaseOfUnit } from '../core/rooms';
 
 const MS_PER_HOUR = 60 * 60 * 1000;
 

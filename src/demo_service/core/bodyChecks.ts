@@ -4,12 +4,13 @@
 // kind; a request that does not is refused with 422 before anything is
 // stored, so that no later rent, occupancy or balance meets a text or a NaN.
 
-import type { JsonMap, JsonValue } from '../core/brandPack';
-import { DemoError } from '../core/errors';
-import { findById } from '../core/ids';
-import { readIntegerText, toDouble } from '../core/numbers';
-import type { DemoServer } from '../core/server';
-import { pickText } from '../core/texts';
+import type { JsonMap, JsonValue } from './brandPack';
+import { parseIsoDate } from './dates';
+import { DemoError } from './errors';
+import { findById } from './ids';
+import { readIntegerText, toDouble } from './numbers';
+import type { DemoServer } from './server';
+import { pickText } from './texts';
 
 /** A field's name in a message: Indonesian, then English. */
 export type FieldName = readonly [string, string];
@@ -114,4 +115,18 @@ export const unknownOwner: FieldName = ['Pemilik tidak dikenal', 'Unknown owner'
 /** True when the map holds the key at all (none included). */
 export function holds(body: JsonMap, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(body, key);
+}
+
+/**
+ * A day a body gives: none, an empty text or a text that reads as a date.
+ * Anything else is refused, so no row keeps a date that every reader would
+ * silently take for today.
+ */
+export function checkOptionalDate(server: DemoServer, value: JsonValue | undefined, field: FieldName): void {
+  if (value === undefined || value === null) return;
+  if (typeof value === 'string' && (value.trim() === '' || parseIsoDate(value) !== null)) return;
+  throw new DemoError(
+    422,
+    pickText(server, `${field[0]} harus tanggal seperti 2026-01-31`, `${field[1]} must be a date like 2026-01-31`),
+  );
 }

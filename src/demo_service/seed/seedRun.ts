@@ -1,9 +1,9 @@
 // What every step of the sample data shares: the day the seed runs on, the
 // periods counted from it, the sample mail domain and a lookup by id.
 
-import type { BrandPack, JsonMap } from './brandPack';
-import { dayStart, periodOf, shiftPeriod, todayDate } from './dates';
-import { textOf } from './texts';
+import type { BrandPack, JsonMap } from '../core/brandPack';
+import { dayStart, periodOf, shiftPeriod, todayDate } from '../core/dates';
+import { textOf } from '../core/texts';
 
 const MS_PER_HOUR = 60 * 60 * 1000;
 
