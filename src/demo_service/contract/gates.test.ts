@@ -1,11 +1,14 @@
 // Gate and section matrix: every route of a fresh server, asked by nobody
 // and by each sample account, answers what its gate and section call for.
 // The expected answer comes from the gate rules and the caller's sections,
-// never from the handler; "through" is any answer but a gate refusal.
+// never from the handler; "through" is any answer but a gate refusal. Then
+// the property scope: the routes that keep staff of one property to it
+// refuse the sample caretaker (of property 1) on rows of property 2.
 
 import { permissionSections, roleSections, storeRolePermissions } from '../core/permissions';
 import type { DemoRoute } from '../core/routes';
 import { storeSnapshot } from '../testing/testServer';
+import { scopeInputs } from './testing/inputsScope';
 import {
   callers,
   ContractServer,
@@ -94,4 +97,61 @@ describe('the two admin-only routes without a section', () => {
     expect(storeSnapshot(contract.server)).toEqual(before);
     expect(contract.send('admin', method, path, { body })).toMatchObject({ kind: 'answer', status: 200 });
   });
+});
+
+describe('property scope', () => {
+  const outside = { status: 403, detail: 'Di luar properti Anda' };
+  const scoped = routes.filter(([, route]) => route.reach);
+
+  it('is kept by exactly the routes of rooms, the floor plan, tickets, visitors, meter readings and shared bills', () => {
+    expect(scoped.map(([signature]) => signature).sort()).toEqual([...scopeInputs.keys()].sort());
+  });
+
+  /** Sends the route's request naming rows of the property, as the caller, on a fresh store. */
+  function sendOn(signature: string, route: DemoRoute, caller: Caller, propertyId: number) {
+    contract.reset();
+    // The scope is what is tested here: every staff caller holds every section.
+    storeRolePermissions(contract.server, 'caretaker', permissionSections);
+    storeRolePermissions(contract.server, 'manager', permissionSections);
+    contract.token(caller);
+    const input = scopeInputs.get(signature);
+    if (!input) throw new Error(`no scope input for ${signature}`);
+    const request = input(contract.server, propertyId);
+    const before = storeSnapshot(contract.server);
+    const [method, path] = signature.split(' ');
+    let next = 0;
+    const filled = path.replace(/:\w*/g, () => encodeURIComponent(request.params[next++] ?? ''));
+    const outcome = contract.send(caller, method, filled, {
+      body: request.body,
+      query: request.query,
+    });
+    const passed = passedGate(route, outcome) && !isRefusal(outcome, outside);
+    return { outcome, passed, unchanged: JSON.stringify(storeSnapshot(contract.server)) === JSON.stringify(before) };
+  }
+
+  it.each(scoped.map(([signature, route]) => [signature, route] as const))(
+    '%s refuses a caretaker of another property and changes nothing',
+    (signature, route) => {
+      const { outcome, unchanged } = sendOn(signature, route, 'caretaker', 2);
+      expect(describeOutcome(outcome)).toBe(`403 ${JSON.stringify({ detail: outside.detail })}`);
+      expect(unchanged).toBe(true);
+    },
+  );
+
+  it.each(scoped.map(([signature, route]) => [signature, route] as const))(
+    '%s lets the caretaker on its own property, and the admin and the manager on any',
+    (signature, route) => {
+      const found: string[] = [];
+      for (const [caller, propertyId] of [
+        ['caretaker', 1],
+        ['admin', 2],
+        ['manager', 2],
+        ['admin', 3],
+      ] as const) {
+        const { outcome, passed } = sendOn(signature, route, caller, propertyId);
+        if (!passed) found.push(`${caller} on property ${propertyId}: ${describeOutcome(outcome)}`);
+      }
+      expect(found).toEqual([]);
+    },
+  );
 });

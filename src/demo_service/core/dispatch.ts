@@ -7,7 +7,9 @@ import { DemoError } from './errors';
 import { findById } from './ids';
 import { roleSections } from './permissions';
 import { Gate, type DemoRequest, type DemoRoute } from './routes';
+import { checkPropertyReach } from './scope';
 import type { DemoServer } from './server';
+import { checkTextCaps } from './textCaps';
 import { textOf } from './texts';
 
 export interface ResolvedSession {
@@ -120,6 +122,8 @@ function candidateRoutes(table: DemoRoute[], method: string, routePath: string):
 /**
  * Answers one request: the handler's JSON value, or a `DemoError`. The first
  * route that matches method and path is the route, even when its checks refuse.
+ * Before the handler runs: the gate and section, the caps of the body's
+ * texts, and the property of the rows named for staff kept to one property.
  */
 export function dispatchDemoRequest(
   server: DemoServer,
@@ -150,5 +154,7 @@ export function dispatchDemoRequest(
     user: session?.user ?? null,
     token: session?.token ?? null,
   };
+  if (route.texts) checkTextCaps(server, body, route.texts);
+  if (route.reach) checkPropertyReach(server, route.reach, request);
   return route.handler(request);
 }

@@ -1,7 +1,9 @@
 // Route records, gates and the registry that route families append to.
 
 import type { JsonMap, JsonValue } from './brandPack';
+import type { PropertyReach } from './scope';
 import type { DemoServer } from './server';
+import type { TextFields } from './textCaps';
 
 /** Access level of a route. Staff, tenant and owner hold positions 2, 3 and 4. */
 export enum Gate {
@@ -40,11 +42,17 @@ export interface DemoRoute {
   handler: DemoHandler;
   gate: Gate;
   section: string | null;
+  /** The free-text fields of the body and their kinds, checked against their caps before the handler. */
+  texts?: TextFields | null;
+  /** The properties whose rows the request reads or writes, for staff kept to one property. */
+  reach?: PropertyReach | null;
 }
 
 export interface RouteOptions {
   gate?: Gate;
   section?: string | null;
+  texts?: TextFields | null;
+  reach?: PropertyReach | null;
 }
 
 const REGEX_SPECIALS = /[.*+?^${}()|[\]\\]/g;
@@ -63,26 +71,33 @@ export function addRoute(
   method: HttpMethod,
   path: string,
   handler: DemoHandler,
-  gate: Gate,
-  section: string | null,
+  options: RouteOptions = {},
 ): void {
-  server.routeTable.push({ method, pattern: compileRoutePattern(path), handler, gate, section });
+  server.routeTable.push({
+    method,
+    pattern: compileRoutePattern(path),
+    handler,
+    gate: options.gate ?? Gate.any,
+    section: options.section ?? null,
+    texts: options.texts ?? null,
+    reach: options.reach ?? null,
+  });
 }
 
 export function addGetRoute(server: DemoServer, path: string, handler: DemoHandler, options: RouteOptions = {}): void {
-  addRoute(server, 'GET', path, handler, options.gate ?? Gate.any, options.section ?? null);
+  addRoute(server, 'GET', path, handler, options);
 }
 
 export function addPostRoute(server: DemoServer, path: string, handler: DemoHandler, options: RouteOptions = {}): void {
-  addRoute(server, 'POST', path, handler, options.gate ?? Gate.any, options.section ?? null);
+  addRoute(server, 'POST', path, handler, options);
 }
 
 export function addPatchRoute(server: DemoServer, path: string, handler: DemoHandler, options: RouteOptions = {}): void {
-  addRoute(server, 'PATCH', path, handler, options.gate ?? Gate.any, options.section ?? null);
+  addRoute(server, 'PATCH', path, handler, options);
 }
 
 export function addDeleteRoute(server: DemoServer, path: string, handler: DemoHandler, options: RouteOptions = {}): void {
-  addRoute(server, 'DELETE', path, handler, options.gate ?? Gate.any, options.section ?? null);
+  addRoute(server, 'DELETE', path, handler, options);
 }
 
 /** PUT routes are always staff routes. */
@@ -90,7 +105,7 @@ export function addPutRoute(
   server: DemoServer,
   path: string,
   handler: DemoHandler,
-  options: { section?: string | null } = {},
+  options: Omit<RouteOptions, 'gate'> = {},
 ): void {
-  addRoute(server, 'PUT', path, handler, Gate.staff, options.section ?? null);
+  addRoute(server, 'PUT', path, handler, { ...options, gate: Gate.staff });
 }

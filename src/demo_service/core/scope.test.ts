@@ -1,7 +1,7 @@
 import type { JsonMap } from './brandPack';
 import { DemoError } from './errors';
 import type { DemoRequest } from './routes';
-import { caretakerPropertyScope, currentLeaseOfTenant, resolveOwner } from './scope';
+import { scopedPropertyFilter, currentLeaseOfTenant, resolveOwner } from './scope';
 import { makeBareTestServer } from '../testing/testServer';
 
 function request(user: JsonMap | null, query: Record<string, string> = {}): DemoRequest {
@@ -37,7 +37,7 @@ describe('currentLeaseOfTenant', () => {
   });
 });
 
-describe('resolveOwner and caretakerPropertyScope', () => {
+describe('resolveOwner and scopedPropertyFilter', () => {
   it('an owner speaks for its own owner row, others name one in the query', () => {
     const server = makeBareTestServer();
     expect(resolveOwner(server, request(server.users[3], { owner_id: '2' })).id).toBe(1);
@@ -53,9 +53,9 @@ describe('resolveOwner and caretakerPropertyScope', () => {
   it('a caretaker with a property sees only it; everyone else keeps the filter', () => {
     const server = makeBareTestServer();
     const [admin, , caretaker] = server.users;
-    expect(caretakerPropertyScope(request(caretaker), 3)).toBe(1);
-    expect(caretakerPropertyScope(request({ ...caretaker, property_id: null }), 3)).toBe(3);
-    expect(caretakerPropertyScope(request(admin), null)).toBeNull();
-    expect(caretakerPropertyScope(request(null), 2)).toBe(2);
+    expect(scopedPropertyFilter(request(caretaker), 3)).toBe(1);
+    expect(scopedPropertyFilter(request({ ...caretaker, property_id: null }), 3)).toBe(3);
+    expect(scopedPropertyFilter(request(admin), null)).toBeNull();
+    expect(scopedPropertyFilter(request(null), 2)).toBe(2);
   });
 });

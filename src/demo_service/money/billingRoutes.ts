@@ -19,7 +19,7 @@ export function billingRoutes(server: DemoServer): void {
   addPostRoute(server, '/billing/reminders', on(sendReminders), billing);
   addGetRoute(server, '/invoices', on(listInvoices), billing);
   addGetRoute(server, '/invoices/:id', on(invoiceDetail), billing);
-  addPostRoute(server, '/invoices/:id/charges', on(addInvoiceCharge), billing);
+  addPostRoute(server, '/invoices/:id/charges', on(addInvoiceCharge), { ...billing, texts: { label: 'name' } });
   addPostRoute(server, '/invoices/:id/void', on(voidInvoice), billing);
   addPostRoute(server, '/invoices/:id/pay', on(staffPayInvoice), payments);
   addGetRoute(server, '/payments', on(listPayments), payments);

@@ -9,7 +9,7 @@ import { appendAudit } from '../core/messages';
 import { toInt } from '../core/numbers';
 import { bodyMap, isJsonMap, queryInt, queryText, sessionUser } from '../core/requestReaders';
 import type { DemoRequest } from '../core/routes';
-import { caretakerPropertyScope } from '../core/scope';
+import { scopedPropertyFilter, scopedUnitIds } from '../core/scope';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
 import { activeLeaseIndex, unitStatus } from '../core/rooms';
@@ -141,7 +141,7 @@ export function upsertMeterReading(
 export function buildMeterRound(server: DemoServer, request: DemoRequest): JsonValue {
   const period = queryText(request, 'period') ?? periodOf(todayDate());
   checkPeriodText(period);
-  const propertyId = caretakerPropertyScope(request, queryInt(request, 'property_id'));
+  const propertyId = scopedPropertyFilter(request, queryInt(request, 'property_id'));
 
   const ofPeriod = new Map<string, JsonMap>();
   for (const reading of server.meterReadings) {
@@ -230,7 +230,9 @@ export function saveMeterReadings(server: DemoServer, request: DemoRequest): Jso
 export function listMeterReadings(server: DemoServer, request: DemoRequest): JsonValue {
   const unitId = queryInt(request, 'unit_id');
   const kind = queryText(request, 'kind');
+  const rooms = scopedUnitIds(server, request);
   return server.meterReadings
+    .filter((reading) => rooms === null || rooms.has(idText(reading.unit_id) ?? ''))
     .filter((reading) => unitId === null || sameId(reading.unit_id, unitId))
     .filter((reading) => kind === null || reading.kind === kind)
     .sort((a, b) => compareText(textOf(b.period), textOf(a.period)))

@@ -8,6 +8,7 @@ import { appendAudit } from '../core/messages';
 import { toDouble, toInt } from '../core/numbers';
 import { bodyHas, bodyMap, bodyText, queryInt, sessionUser } from '../core/requestReaders';
 import type { DemoRequest } from '../core/routes';
+import { scopedPropertyFilter } from '../core/scope';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
 import { compareByCode } from '../core/order';
@@ -147,9 +148,9 @@ export function createSharedBill(server: DemoServer, request: DemoRequest): Json
   return bill;
 }
 
-/** GET "/shared-bills": bill summaries, newest first, of one property or all. */
+/** GET "/shared-bills": bill summaries, newest first, of one property or all (a kept staff's own). */
 export function listSharedBills(server: DemoServer, request: DemoRequest): JsonValue {
-  const propertyId = queryInt(request, 'property_id');
+  const propertyId = scopedPropertyFilter(request, queryInt(request, 'property_id'));
   return server.sharedBills
     .filter((bill) => propertyId === null || sameId(bill.property_id, propertyId))
     .map(sharedBillJson);

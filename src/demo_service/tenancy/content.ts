@@ -13,6 +13,7 @@ import { toInt } from '../core/numbers';
 import { bodyMap, pathId, sessionUser } from '../core/requestReaders';
 import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
+import { checkTextCap } from '../core/textCaps';
 import { pickText, textOf } from '../core/texts';
 import { checkText, checkWholeNumber, holds, type FieldName } from '../core/bodyChecks';
 import { isRunningLease } from '../core/rooms';
@@ -168,6 +169,7 @@ export function listTemplates(server: DemoServer): JsonValue {
 export function saveTemplate(server: DemoServer, request: DemoRequest): JsonValue {
   const user = sessionUser(request);
   const key = request.params[0] ?? '';
+  checkTextCap(server, key, 'name');
   const text = textOf(bodyMap(request).body);
   if (text.trim() === '') throw new DemoError(422, 'Body is required');
   // Defined rather than assigned, so that a key such as "__proto__" is kept like any other.

@@ -20,7 +20,10 @@ export function publicRoutes(server: DemoServer): void {
   addGetRoute(server, '/reviews', on(listPublishedReviews), open);
   addGetRoute(server, '/listings', on(listListings), open);
   addGetRoute(server, '/listings/:id', on(getListing), open);
-  addPostRoute(server, '/listings/:id/viewing', on(requestViewing), open);
+  addPostRoute(server, '/listings/:id/viewing', on(requestViewing), {
+    ...open,
+    texts: { name: 'name', phone: 'name', email: 'name', promo_code: 'name' },
+  });
   addGetRoute(server, '/announcements', on(listAnnouncements), open);
   addGetRoute(server, '/promos/check', on(checkPromo), open);
 }

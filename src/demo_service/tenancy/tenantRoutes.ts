@@ -17,6 +17,8 @@ import {
   reportIssue,
   submitTenantReading,
 } from './tenantServices';
+import { ticketTexts } from './tickets';
+import { guestTexts } from './visitors';
 
 /** Registers the family's routes in match order. */
 export function tenantRoutes(server: DemoServer): void {
@@ -31,13 +33,13 @@ export function tenantRoutes(server: DemoServer): void {
   addGetRoute(server, '/tenant/lease', on(getTenantLease), tenant);
   addPostRoute(server, '/tenant/lease/notice', on(tenantGiveNotice), tenant);
   addGetRoute(server, '/tenant/tickets', on(listTenantTickets), tenant);
-  addPostRoute(server, '/tenant/tickets', on(reportIssue), tenant);
+  addPostRoute(server, '/tenant/tickets', on(reportIssue), { ...tenant, texts: ticketTexts });
   addPostRoute(server, '/tenant/tickets/:id/rate', on(rateTicket), tenant);
   addGetRoute(server, '/tenant/meters', on(getTenantMeters), tenant);
   addPostRoute(server, '/tenant/meters', on(submitTenantReading), tenant);
   addGetRoute(server, '/tenant/visitors', on(listTenantVisitors), tenant);
-  addPostRoute(server, '/tenant/visitors', on(preRegisterGuest), tenant);
+  addPostRoute(server, '/tenant/visitors', on(preRegisterGuest), { ...tenant, texts: guestTexts });
   addGetRoute(server, '/tenant/chat', on(getTenantChat), tenant);
-  addPostRoute(server, '/tenant/chat', on(postTenantChat), tenant);
-  addPostRoute(server, '/tenant/review', on(submitTenantReview), tenant);
+  addPostRoute(server, '/tenant/chat', on(postTenantChat), { ...tenant, texts: { text: 'message' } });
+  addPostRoute(server, '/tenant/review', on(submitTenantReview), { ...tenant, texts: { text: 'message' } });
 }

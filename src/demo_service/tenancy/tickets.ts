@@ -10,8 +10,9 @@ import { appendAudit, notify } from '../core/messages';
 import { toInt } from '../core/numbers';
 import { bodyHas, bodyMap, pathId, queryInt, queryText, sessionUser } from '../core/requestReaders';
 import type { DemoRequest } from '../core/routes';
-import { caretakerPropertyScope } from '../core/scope';
+import { scopedPropertyFilter } from '../core/scope';
 import type { DemoServer } from '../core/server';
+import type { TextFields } from '../core/textCaps';
 import { pickText, textOf } from '../core/texts';
 import {
   compareByDueDateDesc,
@@ -38,6 +39,9 @@ const fields = {
 } as const satisfies Record<string, FieldName>;
 
 const unknownUnit: FieldName = ['Unknown unit', 'Unknown unit'];
+
+/** The texts of a new ticket, from staff or from a tenant. */
+export const ticketTexts: TextFields = { title: 'name', category: 'name', description: 'message' };
 
 function hasOwn(map: object, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(map, key);
@@ -131,7 +135,7 @@ export function moveTicketStatus(server: DemoServer, ticket: JsonMap, target: st
 
 /** GET "/tickets": query "property_id", "status", "priority", "open_only"; newest first. */
 export function listTickets(server: DemoServer, request: DemoRequest): JsonValue {
-  const property = caretakerPropertyScope(request, queryInt(request, 'property_id'));
+  const property = scopedPropertyFilter(request, queryInt(request, 'property_id'));
   const status = queryText(request, 'status');
   const priority = queryText(request, 'priority');
   const openOnly = queryFlag(request, 'open_only');

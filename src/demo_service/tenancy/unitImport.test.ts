@@ -95,9 +95,11 @@ describe('POST /units/import', () => {
     expect(staff('POST', '/units/import', { body: { csv: wrongHeader } }).data).toEqual({ imported: 1, skipped: 0 });
   });
 
-  it('is open to a caretaker and closed to a tenant', () => {
-    const { server } = setUp();
+  it('is open to a caretaker of the property and closed to a tenant', () => {
+    const { server, property } = setUp();
     const csv = `${roomCsvHeader}\nE1,fixture,1,Std,12,900000`;
+    const caretaker = server.users.find((user) => user.role === 'caretaker') as JsonMap;
+    caretaker.property_id = property.id;
     expect(callerFor(server, 'caretaker')('POST', '/units/import', { body: { csv } }).status).toBe(200);
     expect(callerFor(server, 'tenant')('POST', '/units/import', { body: { csv } })).toEqual({
       status: 403,

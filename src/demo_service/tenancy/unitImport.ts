@@ -11,6 +11,7 @@ import { appendAudit } from '../core/messages';
 import { readIntegerText, toDouble } from '../core/numbers';
 import { bodyMap, bodyText, sessionUser } from '../core/requestReaders';
 import type { DemoRequest } from '../core/routes';
+import type { PropertyReach } from '../core/scope';
 import type { DemoServer } from '../core/server';
 import { textOf } from '../core/texts';
 
@@ -32,17 +33,21 @@ function roomKey(propertyId: JsonValue, code: string): string {
   return `${textOf(propertyId)}\u0000${code}`;
 }
 
+/** A line's fields: "," and ";" both end a field; blanks around each are dropped. */
+function splitLine(line: string): string[] {
+  return line.replace(/;/g, ',').split(',').map((field) => field.trim());
+}
+
 /** The room of one line, or null when the line is skipped. */
 function roomOfLine(
   server: DemoServer,
   line: string,
   taken: ReadonlySet<string>,
 ): { property: JsonMap; code: string; fields: string[]; rent: number } | null {
-  const fields = line.replace(/;/g, ',').split(',').map((field) => field.trim());
+  const fields = splitLine(line);
   if (fields.length < FIELD_COUNT) return null;
-  const [code, shortName] = fields;
-  const wanted = shortName.toLowerCase();
-  const property = server.properties.find((row) => textOf(row.short_name).toLowerCase() === wanted) ?? null;
+  const code = fields[0];
+  const property = propertyOfLine(server, fields);
   const rent = readSafeInteger(fields[5]) ?? 0;
   if (!property || code === '' || rent < 1) return null;
   if (taken.has(roomKey(property.id, code))) return null;
@@ -58,11 +63,30 @@ function sizeOf(text: string): number | null {
   return Number.isFinite(size) && size >= 0 ? size : null;
 }
 
+/** The lines of the room CSV of the body, without the header. */
+function csvLines(request: DemoRequest): string[] {
+  const text = bodyText(bodyMap(request), 'csv').trim();
+  return text === '' ? [] : text.split('\n').slice(1);
+}
+
+/** The property named by one line's second field, compared without regard to case; else null. */
+function propertyOfLine(server: DemoServer, fields: readonly string[]): JsonMap | null {
+  const wanted = (fields[1] ?? '').toLowerCase();
+  return server.properties.find((row) => textOf(row.short_name).toLowerCase() === wanted) ?? null;
+}
+
+/** The properties the lines of an import name, whether or not the line becomes a room. */
+export const importedProperties: PropertyReach = (server, request) =>
+  csvLines(request).flatMap((line) => {
+    const fields = splitLine(line);
+    const property = fields.length < FIELD_COUNT ? null : propertyOfLine(server, fields);
+    return property ? [property.id ?? null] : [];
+  });
+
 /** POST /units/import: body {"csv"}; answers how many rooms were imported and how many lines skipped. */
 export function importUnitsCsv(server: DemoServer, request: DemoRequest): JsonValue {
   const user = sessionUser(request);
-  const text = bodyText(bodyMap(request), 'csv').trim();
-  const lines = text === '' ? [] : text.split('\n').slice(1);
+  const lines = csvLines(request);
   const taken = new Set(server.units.map((unit) => roomKey(unit.property_id ?? null, textOf(unit.code))));
   let imported = 0;
   let skipped = 0;

@@ -9,7 +9,7 @@ import { compareByCode } from '../core/order';
 import { activeLeaseIndex, storedUnitStatuses, unitJson } from '../core/rooms';
 import { bodyHas, bodyMap, pathId, queryInt, queryText, sessionUser } from '../core/requestReaders';
 import type { DemoRequest } from '../core/routes';
-import { caretakerPropertyScope } from '../core/scope';
+import { scopedPropertyFilter } from '../core/scope';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
 import {
@@ -41,7 +41,7 @@ function duplicateCode(server: DemoServer): DemoError {
  * always), sorted by property, floor and code, kept by reported status.
  */
 export function listUnits(server: DemoServer, request: DemoRequest): JsonValue {
-  const propertyFilter = caretakerPropertyScope(request, queryInt(request, 'property_id'));
+  const propertyFilter = scopedPropertyFilter(request, queryInt(request, 'property_id'));
   const statusFilter = queryText(request, 'status');
   const index = activeLeaseIndex(server);
   return server.units

@@ -8,11 +8,12 @@ import { appendAudit, notify } from '../core/messages';
 import { toInt } from '../core/numbers';
 import { bodyHas, bodyMap, pathId, queryInt, queryText, sessionUser } from '../core/requestReaders';
 import type { DemoRequest } from '../core/routes';
-import { caretakerPropertyScope } from '../core/scope';
+import { scopedPropertyFilter, type PropertyReach } from '../core/scope';
 import type { DemoServer } from '../core/server';
+import type { TextFields } from '../core/textCaps';
 import { pickText, textOf } from '../core/texts';
 import { checkText, fieldNames, readWholeNumber, type FieldName } from '../core/bodyChecks';
-import { activeLeaseOfUnit } from '../core/rooms';
+import { activeLeaseOfUnit, isRunningLease } from '../core/rooms';
 
 const MS_PER_HOUR = 60 * 60 * 1000;
 
@@ -23,6 +24,9 @@ export const visitorListLimit = 300;
 const OVERNIGHT_AFTER_HOURS = 12;
 
 const CODE_DRAWS = 50;
+
+/** The texts of a guest, at the door or announced by a tenant. */
+export const guestTexts: TextFields = { name: 'name', phone: 'name', purpose: 'name', plate: 'name' };
 
 const fields = {
   purpose: ['Keperluan', 'Purpose'],
@@ -136,7 +140,7 @@ export function appendVisitor(server: DemoServer, visitor: NewVisitor): JsonMap 
 
 /** GET "/visitors": query "property_id", "status"; the 300 newest. */
 export function listVisitors(server: DemoServer, request: DemoRequest): JsonValue {
-  const property = caretakerPropertyScope(request, queryInt(request, 'property_id'));
+  const property = scopedPropertyFilter(request, queryInt(request, 'property_id'));
   const status = queryText(request, 'status');
   return server.visitors
     .filter((visitor) => property === null || sameId(visitor.property_id, property))
@@ -179,7 +183,25 @@ export function registerWalkInVisitor(server: DemoServer, request: DemoRequest):
   return visitorJson(visitor);
 }
 
-function checkIn(visitor: JsonMap): void {
+/** True while the guest's host has an "active" or "notice" lease on the guest's room. */
+export function hostLivesHere(server: DemoServer, visitor: JsonMap): boolean {
+  return server.leases.some(
+    (lease) => isRunningLease(lease) && sameId(lease.tenant_id, visitor.tenant_id) && sameId(lease.unit_id, visitor.unit_id),
+  );
+}
+
+/** Lets an expected guest in, once the host is known to live in the room still. */
+function checkIn(server: DemoServer, visitor: JsonMap): void {
+  if (!hostLivesHere(server, visitor)) {
+    throw new DemoError(
+      409,
+      pickText(
+        server,
+        'Penghuni yang dituju sudah tidak tinggal di sini',
+        "This guest's host no longer lives here",
+      ),
+    );
+  }
   visitor.status = 'in';
   visitor.checked_in_at = isoTimestamp(now());
   visitor.id_checked = true;
@@ -195,22 +217,33 @@ export function checkInVisitor(server: DemoServer, request: DemoRequest): JsonVa
       pickText(server, 'Tamu ini sudah masuk atau keluar', 'This visitor is already checked in or out'),
     );
   }
-  checkIn(visitor);
+  checkIn(server, visitor);
   appendAudit(server, user, 'visitor.in', textOf(visitor.name));
   return visitorJson(visitor);
 }
 
+/** The first expected guest holding the path's code, typed in any case; else null. */
+export function expectedVisitorOfCode(server: DemoServer, request: DemoRequest): JsonMap | null {
+  const code = (request.params[0] ?? '').toUpperCase();
+  return server.visitors.find((row) => row.code === code && row.status === 'expected') ?? null;
+}
+
+/** The property of the guest a check-in by code would let in. */
+export const visitorOfCode: PropertyReach = (server, request) => {
+  const visitor = expectedVisitorOfCode(server, request);
+  return visitor ? [visitor.property_id ?? null] : [];
+};
+
 /** POST "/visitors/lookup/:code": the first expected guest holding the code, typed in any case. */
 export function checkInByCode(server: DemoServer, request: DemoRequest): JsonValue {
-  const code = (request.params[0] ?? '').toUpperCase();
-  const visitor = server.visitors.find((row) => row.code === code && row.status === 'expected');
+  const visitor = expectedVisitorOfCode(server, request);
   if (!visitor) {
     throw new DemoError(
       404,
       pickText(server, 'Kode tidak ditemukan atau sudah dipakai', 'Code not found or already used'),
     );
   }
-  checkIn(visitor);
+  checkIn(server, visitor);
   return visitorJson(visitor);
 }
 
