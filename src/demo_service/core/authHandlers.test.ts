@@ -170,7 +170,8 @@ describe('POST /auth/login', () => {
         status: 401,
         data: { detail: message },
       });
-      expect(server.auditLog).toHaveLength(0);
+      // Only the wrong code counts as a failed attempt; asking for the code does not.
+      expect(server.auditLog.map((row) => [row.action, row.detail])).toEqual([['auth.fail', 'admin']]);
       expect(login(server, { username: 'admin', password: 'admin', otp: demoOneTimeCode }).status).toBe(200);
       expect(login(server, { username: 'admin', password: 'admin', otp: Number(demoOneTimeCode) }).status).toBe(200);
     },

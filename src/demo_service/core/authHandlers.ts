@@ -11,8 +11,9 @@ import { bodyMap, bodyText, sessionUser } from './requestReaders';
 import type { DemoRequest } from './routes';
 import type { DemoServer } from './server';
 import { pickText, textOf } from './texts';
+import { clearFailures, failAttempt, refuseWhileLocked } from './signInThrottle';
 import { issueTokens, revokeAccountSessions, revokePair, sessionEntryOf } from './tokens';
-import { findUserByLogin } from './users';
+import { findUserByLogin, refuseTakenSignInNames } from './users';
 
 function characterCount(text: string): number {
   return Array.from(text).length;
@@ -33,13 +34,7 @@ export function registerTenant(server: DemoServer, request: DemoRequest): JsonVa
   if (username === '') {
     throw new DemoError(422, pickText(server, 'Nama pengguna wajib diisi', 'Username is required'));
   }
-  const taken = server.users.some((user) => user.username === username || textOf(user.email).toLowerCase() === email);
-  if (taken) {
-    throw new DemoError(
-      409,
-      pickText(server, 'Nama pengguna atau e-mail sudah terdaftar', 'Username or email already registered'),
-    );
-  }
+  refuseTakenSignInNames(server, [username, email]);
   refuseShortPassword(server, password);
 
   const fullName = bodyText(body, 'full_name') || username;
@@ -77,25 +72,36 @@ export function registerTenant(server: DemoServer, request: DemoRequest): JsonVa
   return { id: accountId, status: 'created' };
 }
 
-/** POST /auth/login: by username or e-mail, with the one-time code when two-step sign-in is on. */
+function wrongCode(server: DemoServer, status: number): DemoError {
+  return new DemoError(status, pickText(server, 'Kode salah atau kedaluwarsa', 'Invalid or expired code'));
+}
+
+/**
+ * POST /auth/login: by username or e-mail, with the one-time code when
+ * two-step sign-in is on. A wrong password, a wrong code or a switched-off
+ * account counts as a failed attempt (audited with the name typed); five
+ * within 15 minutes lock the name (see signInThrottle.ts).
+ */
 export function loginUser(server: DemoServer, request: DemoRequest): JsonValue {
   const body = bodyMap(request);
+  const login = bodyText(body, 'username');
   const password = bodyText(body, 'password');
-  const account = findUserByLogin(server, bodyText(body, 'username'));
+  const account = findUserByLogin(server, login);
+  refuseWhileLocked(server, account, login);
   const matches = account ? verifyPassword(password, account.password) : verifyAgainstDecoy(password);
   if (!account || !matches) {
-    throw new DemoError(401, pickText(server, 'Nama pengguna atau kata sandi salah', 'Wrong username or password'));
+    const wrong = pickText(server, 'Nama pengguna atau kata sandi salah', 'Wrong username or password');
+    failAttempt(server, account, login, new DemoError(401, wrong));
   }
   if (account.is_active !== true) {
-    throw new DemoError(403, pickText(server, 'Akun ini tidak aktif', 'This account is not active'));
+    failAttempt(server, account, login, new DemoError(403, pickText(server, 'Akun ini tidak aktif', 'This account is not active')));
   }
   if (account.twofa_enabled === true) {
     const otp = bodyText(body, 'otp');
     if (otp === '') throw new DemoError(401, 'otp_required');
-    if (otp !== demoOneTimeCode) {
-      throw new DemoError(401, pickText(server, 'Kode salah atau kedaluwarsa', 'Invalid or expired code'));
-    }
+    if (otp !== demoOneTimeCode) failAttempt(server, account, login, wrongCode(server, 401));
   }
+  clearFailures(server, account, login);
   appendAudit(server, account, 'auth.login', textOf(account.username));
   return issueTokens(server, account);
 }
@@ -123,15 +129,20 @@ export function forgotPassword(): JsonValue {
   return { ok: true, message: 'If the account exists, a reset code was sent' };
 }
 
-/** POST /auth/reset-password: with the one-time code; every session of the account ends. */
+/**
+ * POST /auth/reset-password: with the one-time code; every session of the
+ * account ends. A wrong code (or an unknown name) counts as a failed attempt
+ * of that name, as at sign-in.
+ */
 export function resetPassword(server: DemoServer, request: DemoRequest): JsonValue {
   const body = bodyMap(request);
-  const account = findUserByLogin(server, bodyText(body, 'username'));
-  if (!account || bodyText(body, 'code') !== demoOneTimeCode) {
-    throw new DemoError(400, pickText(server, 'Kode salah atau kedaluwarsa', 'Invalid or expired code'));
-  }
+  const login = bodyText(body, 'username');
+  const account = findUserByLogin(server, login);
+  refuseWhileLocked(server, account, login);
+  if (!account || bodyText(body, 'code') !== demoOneTimeCode) failAttempt(server, account, login, wrongCode(server, 400));
   const newPassword = bodyText(body, 'new_password');
   refuseShortPassword(server, newPassword);
+  clearFailures(server, account, login);
   account.password = hashPassword(newPassword);
   revokeAccountSessions(server, account.id);
   return { ok: true };

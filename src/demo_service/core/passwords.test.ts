@@ -1,5 +1,12 @@
 import { passwordHashIterations } from './config';
-import { hashPassword, sampleAccountHash, verifyPassword } from './passwords';
+import {
+  drawTemporaryPassword,
+  hashPassword,
+  sampleAccountHash,
+  temporaryPasswordAlphabet,
+  verifyPassword,
+} from './passwords';
+import { SecureRandom } from './random';
 
 describe('password hashes', () => {
   it('stores a salted hash that only the right password matches', () => {
@@ -24,5 +31,15 @@ describe('password hashes', () => {
   it('hashes a sample password once per process', () => {
     expect(sampleAccountHash('x-user', 'x-user')).toBe(sampleAccountHash('x-user', 'x-user'));
     expect(sampleAccountHash('y-user', 'x-user')).not.toBe(sampleAccountHash('x-user', 'x-user'));
+  });
+});
+
+describe('drawTemporaryPassword', () => {
+  it('draws 12 characters without look-alikes, each letter of the alphabet in use, never the same twice', () => {
+    const random = new SecureRandom();
+    const drawn = Array.from({ length: 300 }, () => drawTemporaryPassword(random));
+    expect(drawn.every((password) => /^[A-HJ-NP-Za-km-z2-9]{12}$/.test(password))).toBe(true);
+    expect(new Set(drawn).size).toBe(drawn.length);
+    expect(new Set(drawn.join(''))).toEqual(new Set(temporaryPasswordAlphabet));
   });
 });

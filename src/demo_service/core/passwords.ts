@@ -6,9 +6,22 @@ import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 
 import { passwordHashIterations, passwordSaltByteLength } from './config';
-import { base64Url, fromBase64Url, randomBytes } from './random';
+import { base64Url, fromBase64Url, randomBytes, type SecureRandom } from './random';
 
 const SCHEME = 'pbkdf2-sha256';
+
+/** Temporary passwords: 12 characters without look-alikes (no 0/O, 1/l/I). */
+export const temporaryPasswordLength = 12;
+export const temporaryPasswordAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz23456789';
+
+/**
+ * A new temporary password (a password reset, a move-in) from the
+ * unforeseeable generator: about 70 bits, answered once and stored only as
+ * its hash.
+ */
+export function drawTemporaryPassword(random: SecureRandom): string {
+  return random.randomCode(temporaryPasswordLength, temporaryPasswordAlphabet);
+}
 const HASH_BYTES = 32;
 const MAX_ITERATIONS = 1_000_000;
 

@@ -54,6 +54,21 @@ describe('PATCH /me', () => {
     }
   });
 
+  it('keeps the own e-mail in other capitals, and refuses one another account signs in under', () => {
+    const server = makeBareTestServer('en');
+    const { access } = signIn(server, 'tenant');
+    const own = String(server.users[4].email);
+    expect(call(server, 'PATCH', '/me', { token: access, body: { email: own.toUpperCase() } }).status).toBe(200);
+    for (const email of ['Caretaker', ` ${String(server.users[0].email)} `]) {
+      expect(call(server, 'PATCH', '/me', { token: access, body: { email, full_name: 'Changed' } })).toEqual({
+        status: 409,
+        data: { detail: 'Username or email already registered' },
+      });
+    }
+    expect(server.users[4]).toMatchObject({ email: own, full_name: server.tenants[0].full_name });
+    expect(signIn(server, own, 'tenant').access).toEqual(expect.any(String));
+  });
+
   it('does not fail for an account whose tenant row is missing', () => {
     const server = makeBareTestServer();
     const { access } = signIn(server, 'tenant');

@@ -8,7 +8,7 @@ import { bodyMap, isJsonMap, sessionUser } from './requestReaders';
 import type { DemoRequest } from './routes';
 import type { DemoServer } from './server';
 import { pickText, textOf } from './texts';
-import { userJson } from './users';
+import { refuseTakenSignInNames, userJson } from './users';
 
 /** GET /me */
 export function getMe(server: DemoServer, request: DemoRequest): JsonValue {
@@ -33,6 +33,7 @@ export function updateMe(server: DemoServer, request: DemoRequest): JsonValue {
   const fullName = profileText(body, 'full_name');
   const phone = profileText(body, 'phone');
   const email = profileText(body, 'email');
+  if (email !== null) refuseTakenSignInNames(server, [email], user);
   if (fullName !== null) user.full_name = fullName;
   if (phone !== null) user.phone = phone;
   if (email !== null) user.email = email.toLowerCase();

@@ -22,6 +22,8 @@ export function resetDemoServer(server: DemoServer, language: string): void {
   server.rolePermissions = new Map();
   server.routeTable = [];
   server.idCounter = 10000;
+  server.signInFailures.clearAll();
+  server.recentAnswers.clear();
   server.seed(server);
   for (const register of server.routeFamilies) register(server);
 }

@@ -4,8 +4,10 @@
 import type { BrandPack, JsonMap } from './brandPack';
 import { brandPackFor } from './brandPacks';
 import { SecureRandom } from './random';
+import { RecentAnswers } from './repeats';
 import { resetDemoServer } from './reset';
 import type { DemoRoute } from './routes';
+import { SignInFailures } from './signInThrottle';
 import type { TableName } from './tables';
 import type { SessionEntry } from './tokens';
 
@@ -32,6 +34,10 @@ export class DemoServer implements Record<TableName, JsonMap[]> {
   readonly sessionTokens = new Map<string, SessionEntry>();
   /** The last token pair number handed out; not reset either. */
   sessionPairCounter = 0;
+  /** Recent failed sign-in attempts by name; emptied by a reset, which makes new accounts. */
+  readonly signInFailures = new SignInFailures();
+  /** Answers of recent anonymous writes, so that a repeat stores nothing; emptied by a reset. */
+  readonly recentAnswers = new RecentAnswers();
 
   users: JsonMap[] = [];
   properties: JsonMap[] = [];

@@ -104,7 +104,10 @@ describe('sign-in route family', () => {
     ],
   ];
 
-  it.each(refusals)('a refusal leaves every table as it was (%s)', (_label, method, path, prepare) => {
+  /** The refused attempts that record their failure on purpose, as one audit row with the name typed. */
+  const auditedFailures = new Set(['login: wrong password', 'login: inactive', 'login: wrong code', 'reset: wrong code']);
+
+  it.each(refusals)('a refusal leaves every table as it was (%s)', (label, method, path, prepare) => {
     const server = makeTestServer('en');
     server.notifications.push({ id: 1, role: 'admin', user_id: null, title: 't', body: 'b', read: false, created_at: '' });
     const options = prepare(server);
@@ -112,6 +115,13 @@ describe('sign-in route family', () => {
     const sessions = sessionSnapshot(server);
     const answer = call(server, method, path, options);
     expect(answer.status).toBeGreaterThanOrEqual(400);
+    if (auditedFailures.has(label)) {
+      const typed = String((options.body as JsonMap).username);
+      const [failure, ...rest] = server.auditLog;
+      expect(failure).toMatchObject({ user: typed, action: 'auth.fail', detail: typed });
+      server.auditLog = rest;
+      server.idCounter -= 1;
+    }
     expect(storeSnapshot(server)).toEqual(before);
     expect(sessionSnapshot(server)).toEqual(sessions);
   });

@@ -1,10 +1,11 @@
 // Account rows: the sample-account maker, the JSON view and the sign-in lookup.
 
 import type { JsonMap } from './brandPack';
+import { DemoError } from './errors';
 import { sampleAccountHash } from './passwords';
 import { roleSections } from './permissions';
 import type { DemoServer } from './server';
-import { textOf } from './texts';
+import { pickText, textOf } from './texts';
 
 /**
  * A sample account for the seed. It signs in with its username as password
@@ -67,4 +68,32 @@ export function findUserByLogin(server: DemoServer, login: string): JsonMap | nu
   return (
     server.users.find((user) => user.username === wanted || textOf(user.email).toLowerCase() === wanted) ?? null
   );
+}
+
+/**
+ * True when an account other than `except` signs in under the name: its
+ * username, or its e-mail in any case, equals the name trimmed and
+ * lower-cased. An empty name is nobody's.
+ */
+export function isSignInNameTaken(server: DemoServer, name: string, except: JsonMap | null = null): boolean {
+  const wanted = name.trim().toLowerCase();
+  if (wanted === '') return false;
+  return server.users.some(
+    (user) =>
+      user !== except && (textOf(user.username).toLowerCase() === wanted || textOf(user.email).toLowerCase() === wanted),
+  );
+}
+
+/**
+ * Refuses with 409 a username or e-mail that another account already signs
+ * in under, so that every sign-in name finds one account: a username equal
+ * to another's e-mail could otherwise never sign in.
+ */
+export function refuseTakenSignInNames(server: DemoServer, names: readonly string[], except: JsonMap | null = null): void {
+  if (names.some((name) => isSignInNameTaken(server, name, except))) {
+    throw new DemoError(
+      409,
+      pickText(server, 'Nama pengguna atau e-mail sudah terdaftar', 'Username or email already registered'),
+    );
+  }
 }

@@ -67,7 +67,7 @@ describe('POST /onboarding', () => {
     expect(lead.stage).toBe('converted');
 
     expect(data.username).toBe('dewianggraini');
-    expect(data.temporary_password).toMatch(/^pw[1-9]\d{3}$/);
+    expect(data.temporary_password).toMatch(/^[A-HJ-NP-Za-km-z2-9]{12}$/);
     const account = server.users[server.users.length - 1];
     expect(account).toMatchObject({ username: 'dewianggraini', role: 'tenant', tenant_id: tenantId });
     expect(account.email).toBe('dewi@example.com');
@@ -82,7 +82,8 @@ describe('POST /onboarding', () => {
     expect(server.auditLog[0]).toMatchObject({ action: 'lease.create', detail: 'Dewi Anggraini A202' });
     expect(() => signIn(server, 'dewianggraini', String(data.temporary_password))).not.toThrow();
     // The promo is now at its limit.
-    expect(staff('POST', '/onboarding', { body: moveIn(units.vacant, { promo_code: 'PROMO10' }) }).data).toEqual({
+    const again = moveIn(units.vacant, { promo_code: 'PROMO10', email: 'other@example.com' });
+    expect(staff('POST', '/onboarding', { body: again }).data).toEqual({
       detail: 'Batas pemakaian promo tercapai',
     });
   });
@@ -101,12 +102,21 @@ describe('POST /onboarding', () => {
     const names = ['Sari Dewi', 'Sari Dewi', "O'Brien 3rd", '李小龍', '123', '李小龍'];
     const usernames = names.map((name, i) => {
       const unit = addUnit(server, { property_id: property.id, code: `B${i}` });
-      const answer = staff('POST', '/onboarding', { body: moveIn(unit, { name, signature: name }) });
+      const email = `tenant${i}@example.com`;
+      const answer = staff('POST', '/onboarding', { body: moveIn(unit, { name, signature: name, email }) });
       expect(answer.status).toBe(200);
       return String((answer.data as JsonMap).username);
     });
     expect(usernames).toEqual(['saridewi', 'saridewi2', 'obrienrd', 'tenant2', 'tenant3', 'tenant4']);
     expect(new Set(server.users.map((user) => user.username)).size).toBe(server.users.length);
+  });
+
+  it("gives no username that is already another account's e-mail", () => {
+    const { server, units, staff } = setUp('en');
+    server.users[2].email = 'dewianggraini';
+    const data = staff('POST', '/onboarding', { body: moveIn(units.vacant) }).data as JsonMap;
+    expect(data.username).toBe('dewianggraini2');
+    expect(() => signIn(server, 'dewianggraini2', String(data.temporary_password))).not.toThrow();
   });
 
   it('succeeds with a lead that does not exist and changes no lead', () => {
@@ -165,7 +175,8 @@ describe('POST /onboarding', () => {
         unitNumber += 1;
         const unit = addUnit(server, { property_id: property.id, code: `Z${unitNumber}` });
         const before = JSON.stringify(storeSnapshot(server));
-        const answer = staff('POST', '/onboarding', { body: moveIn(unit, { [key]: value }) });
+        const email = `tenant${unitNumber}@example.com`;
+        const answer = staff('POST', '/onboarding', { body: moveIn(unit, { email, [key]: value }) });
         expect([200, 422]).toContain(answer.status);
         if (answer.status !== 200 && JSON.stringify(storeSnapshot(server)) !== before) {
           throw new Error(`refused ${key}=${JSON.stringify(value)} but changed the store`);

@@ -11,11 +11,12 @@ import { DemoError } from '../core/errors';
 import { findById } from '../core/ids';
 import { appendAudit, notifyStaff, queueOutboxMessage } from '../core/messages';
 import { readIntegerText, toDouble, toInt } from '../core/numbers';
-import { hashPassword } from '../core/passwords';
+import { drawTemporaryPassword, hashPassword } from '../core/passwords';
 import { bodyHas, bodyMap, bodyText, queryText, sessionUser } from '../core/requestReaders';
 import { percentOf } from '../core/rounding';
 import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
+import { refuseTakenSignInNames } from '../core/users';
 import { pickText, textOf } from '../core/texts';
 import { buildLeaseInvoice } from '../money/billingRun';
 import { invoiceJson, invoiceLines, isRentLine, makeLineItem, recalcInvoiceTotals } from '../money/invoiceDocuments';
@@ -23,8 +24,6 @@ import { checkText, fieldNames, readWholeNumber, type FieldName } from '../core/
 import { draftLease, leaseJson, storeLease } from './leases';
 import { tenantJson } from './tenants';
 
-/** The fixed start of every temporary password; four random digits follow. */
-const TEMPORARY_PASSWORD_PREFIX = 'pw';
 /** The username of a tenant whose name holds none of the letters a to z. */
 const FALLBACK_USERNAME = 'tenant';
 
@@ -125,19 +124,19 @@ function bodyStartDate(server: DemoServer, body: JsonMap): Date {
   return read;
 }
 
-/** The first username of the name that no account holds: base, base2, base3, ... */
+/** The first username of the name that no account signs in under: base, base2, base3, ... */
 function freeUsername(server: DemoServer, name: string): string {
   const letters = name.toLowerCase().replace(/[^a-z]/g, '');
   const base = letters === '' ? FALLBACK_USERNAME : letters;
-  const taken = new Set(server.users.map((user) => textOf(user.username)));
+  const taken = new Set<string>();
+  for (const user of server.users) {
+    taken.add(textOf(user.username).toLowerCase());
+    taken.add(textOf(user.email).toLowerCase());
+  }
   if (!taken.has(base)) return base;
   let suffix = 2;
   while (taken.has(`${base}${suffix}`)) suffix += 1;
   return `${base}${suffix}`;
-}
-
-function temporaryPassword(server: DemoServer): string {
-  return `${TEMPORARY_PASSWORD_PREFIX}${1000 + server.seededRandom.randomInt(9000)}`;
 }
 
 /** Runs `draft`; when it refuses, the id and document-number counters are put back first. */
@@ -187,6 +186,7 @@ export function onboardTenant(server: DemoServer, request: DemoRequest): JsonVal
   }
   const unit = findById(server.units, body.unit_id);
   if (!unit) throw new DemoError(422, 'Unknown unit');
+  refuseTakenSignInNames(server, [bodyText(body, 'email')]);
   if (bodyHas(body, 'lead_id') && readWholeNumber(body.lead_id) === null) {
     refuseField(server, onboardingFields.lead, 'harus berupa nomor', 'must be an id number');
   }
@@ -249,7 +249,7 @@ export function onboardTenant(server: DemoServer, request: DemoRequest): JsonVal
   server.invoices.push(invoice);
 
   const username = freeUsername(server, name);
-  const password = temporaryPassword(server);
+  const password = drawTemporaryPassword(server.seededRandom);
   server.users.push({
     id: server.users.length + 1,
     username,

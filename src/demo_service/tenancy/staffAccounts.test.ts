@@ -189,26 +189,60 @@ describe('POST /admin/users/:id/:action', () => {
     expect(asAdmin('POST', '/admin/users/99/toggle')).toEqual({ status: 404, data: { detail: 'User not found' } });
   });
 
-  it('lets only an admin change another admin account, and nobody one above their own role', () => {
-    const { server, asAdmin } = setUp();
-    asAdmin('POST', '/admin/users', { body: { ...newAccount, username: 'second', role: 'admin' } });
-    asAdmin('POST', '/admin/users', { body: { ...newAccount, username: 'boss', role: 'manager' } });
-    grantStaffSection(server, 'manager');
-    grantStaffSection(server, 'caretaker');
-    const asManager = callerFor(server, 'manager');
-    const asCaretaker = callerFor(server, 'caretaker');
-    const idOf = (username: string) => String(accountNamed(server, username).id);
-    const before = storeSnapshot(server);
-    const refusal = { status: 403, data: { detail: 'You cannot change an account whose role is above your own' } };
+  describe('an action on another account needs a rank above its role', () => {
+    /** Accounts of every role beside the samples, and managers and caretakers holding the "staff" section. */
+    function rankScene(lang: 'id' | 'en' = 'en') {
+      const scene = setUp(lang);
+      const { server, asAdmin } = scene;
+      for (const [username, role] of [
+        ['second', 'admin'],
+        ['boss', 'manager'],
+        ['keeper', 'caretaker'],
+        ['desk', 'frontdesk'],
+      ]) {
+        const body = { ...newAccount, username, role, email: `${username}@example.com` };
+        expect(asAdmin('POST', '/admin/users', { body }).status).toBe(200);
+      }
+      grantStaffSection(server, 'manager');
+      grantStaffSection(server, 'caretaker');
+      return scene;
+    }
 
-    expect(asManager('POST', `/admin/users/${idOf('second')}/reset-password`)).toEqual(refusal);
-    expect(asManager('POST', `/admin/users/${idOf('second')}/toggle`)).toEqual(refusal);
-    expect(asCaretaker('POST', `/admin/users/${idOf('boss')}/reset-password`)).toEqual(refusal);
-    expect(storeSnapshot(server)).toEqual(before);
+    const targets = ['second', 'boss', 'keeper', 'desk', 'owner', 'tenant'] as const;
+    const allowed: Record<'admin' | 'manager' | 'caretaker', readonly (typeof targets)[number][]> = {
+      admin: targets,
+      manager: ['keeper', 'owner', 'tenant'],
+      caretaker: [],
+    };
+    const cases = (['admin', 'manager', 'caretaker'] as const).flatMap((actor) =>
+      targets.flatMap((target) =>
+        (['toggle', 'reset-password'] as const).map((action) => [actor, action, target, allowed[actor].includes(target)] as const),
+      ),
+    );
 
-    expect(asManager('POST', `/admin/users/${idOf('boss')}/toggle`).status).toBe(200);
-    expect(asManager('POST', `/admin/users/${idOf('tenant')}/reset-password`).status).toBe(200);
-    expect(asAdmin('POST', `/admin/users/${idOf('second')}/toggle`).status).toBe(200);
+    it.each(cases)('%s: %s on %s allowed: %s', (actor, action, target, ok) => {
+      const { server } = rankScene();
+      const as = callerFor(server, actor);
+      expect(as('GET', '/admin/users').status).toBe(200);
+      const before = storeSnapshot(server);
+      const answer = as('POST', `/admin/users/${String(accountNamed(server, target).id)}/${action}`);
+      if (ok) {
+        expect(answer.status).toBe(200);
+        return;
+      }
+      expect(answer).toEqual({ status: 403, data: { detail: 'Only an admin can change this account' } });
+      expect(storeSnapshot(server)).toEqual(before);
+    });
+
+    it('keeps a manager from taking over another manager: the password stays and no temporary one is given', () => {
+      const { server } = rankScene('id');
+      const asManager = callerFor(server, 'manager');
+      const boss = signIn(server, 'boss', 'secret1');
+      const answer = asManager('POST', `/admin/users/${String(accountNamed(server, 'boss').id)}/reset-password`);
+      expect(answer).toEqual({ status: 403, data: { detail: 'Hanya admin yang dapat mengubah akun ini' } });
+      expect(call(server, 'GET', '/me', { token: boss.access }).status).toBe(200);
+      expect(signIn(server, 'boss', 'secret1').access).toEqual(expect.any(String));
+    });
   });
 });
 

@@ -3,10 +3,12 @@
 // and the audit log.
 //
 // Roles rank admin > manager > caretaker. Nobody makes an account of a role
-// above their own or changes an account whose role ranks above their own; a
-// role text outside the three ranks as an admin's, since only the admin
-// decides what it may do. Passwords are stored as hashes only, and a reset
-// draws a temporary password that is answered once.
+// above their own; a role text outside the three ranks as an admin's, since
+// only the admin decides what it may do. Switching an account off or on and
+// resetting its password need a rank above the account's: a manager acts on
+// caretakers, tenants and owners, only an admin on managers, admins and other
+// roles. Passwords are stored as hashes only, and a reset draws a temporary
+// password that is answered once.
 
 import type { JsonMap, JsonValue } from '../core/brandPack';
 import { minPasswordLength } from '../core/config';
@@ -14,14 +16,14 @@ import { DemoError } from '../core/errors';
 import { findByIdOr404, nextRowNumber, sameId } from '../core/ids';
 import { appendAudit } from '../core/messages';
 import { toInt } from '../core/numbers';
-import { hashPassword } from '../core/passwords';
+import { drawTemporaryPassword, hashPassword } from '../core/passwords';
 import { permissionSections, storeRolePermissions } from '../core/permissions';
 import { bodyHas, bodyMap, bodyText, pathId, queryText, requestRole, sessionUser } from '../core/requestReaders';
 import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
 import { revokeAccountSessions } from '../core/tokens';
-import { userJson } from '../core/users';
+import { refuseTakenSignInNames, userJson } from '../core/users';
 import { checkReference, checkText, fieldNames, unknownProperty } from '../core/bodyChecks';
 
 /** The roles whose sections the admin edits, in the order they are served. */
@@ -32,10 +34,6 @@ const MAIN_ADMIN_USERNAME = 'admin';
 const MIN_USERNAME_LENGTH = 3;
 const AUDIT_PAGE_SIZE = 100;
 const AUDIT_MAX_ROWS = 500;
-
-/** Temporary passwords: 12 characters without look-alikes (no 0/O, 1/l/I). */
-const TEMPORARY_PASSWORD_LENGTH = 12;
-const TEMPORARY_PASSWORD_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz23456789';
 
 const ranks: Readonly<Record<string, number>> = { admin: 3, manager: 2, caretaker: 1 };
 const ADMIN_RANK = 3;
@@ -53,6 +51,17 @@ export function roleRank(role: string): number {
 export function rankNeededFor(role: string): number {
   if (role === 'tenant' || role === 'owner') return 0;
   return Object.prototype.hasOwnProperty.call(ranks, role) ? ranks[role] : ADMIN_RANK;
+}
+
+/**
+ * The rank needed to switch an account off or on or reset its password: the
+ * rank above its role's, a manager's for tenant and owner accounts, and an
+ * admin's for an admin and for any role outside the three.
+ */
+export function rankNeededToChange(role: string): number {
+  if (role === 'tenant' || role === 'owner') return ranks.manager;
+  if (role === 'caretaker') return ranks.manager;
+  return ADMIN_RANK;
 }
 
 function forbidden(): DemoError {
@@ -132,6 +141,7 @@ export function createStaffUser(server: DemoServer, request: DemoRequest): JsonV
   }
   checkText(server, body.full_name, fieldNames.fullName);
   checkText(server, body.email, fieldNames.email);
+  refuseTakenSignInNames(server, [username, bodyText(body, 'email')]);
   const propertyId = bodyHas(body, 'property_id')
     ? checkReference(server, server.properties, body.property_id, unknownProperty).id
     : null;
@@ -157,11 +167,6 @@ export function createStaffUser(server: DemoServer, request: DemoRequest): JsonV
   return userJson(server, account);
 }
 
-/** A new temporary password from the service's unforeseeable generator. */
-function temporaryPassword(server: DemoServer): string {
-  return server.seededRandom.randomCode(TEMPORARY_PASSWORD_LENGTH, TEMPORARY_PASSWORD_ALPHABET);
-}
-
 /**
  * POST /admin/users/:id/:action with "toggle" or "reset-password". Switching
  * an account off ends its sessions. A reset stores the hash of a new
@@ -177,14 +182,10 @@ export function userAccountAction(server: DemoServer, request: DemoRequest): Jso
       pickText(server, 'Akun admin utama tidak bisa diubah di sini', 'The main admin account cannot be changed here'),
     );
   }
-  if (rankNeededFor(textOf(account.role)) > roleRank(textOf(actor.role))) {
+  if (rankNeededToChange(textOf(account.role)) > roleRank(textOf(actor.role))) {
     throw new DemoError(
       403,
-      pickText(
-        server,
-        'Anda tidak bisa mengubah akun dengan peran di atas peran Anda',
-        'You cannot change an account whose role is above your own',
-      ),
+      pickText(server, 'Hanya admin yang dapat mengubah akun ini', 'Only an admin can change this account'),
     );
   }
   const action = request.params[1] ?? '';
@@ -194,7 +195,7 @@ export function userAccountAction(server: DemoServer, request: DemoRequest): Jso
     if (account.is_active !== true) revokeAccountSessions(server, account.id);
     answer = userJson(server, account);
   } else if (action === 'reset-password') {
-    const password = temporaryPassword(server);
+    const password = drawTemporaryPassword(server.seededRandom);
     account.password = hashPassword(password);
     revokeAccountSessions(server, account.id);
     answer = { ...userJson(server, account), temporary_password: password };

@@ -1,6 +1,8 @@
 // Sends a route's bad inputs and judges every answer: a success, or a
 // `DemoError` with a 4xx status and a message that left the store exactly as
-// it was; never a failure outside `DemoError`, a 5xx or an empty message.
+// it was (but for what a route records on purpose: a declined payment, the
+// steps of a ticket update before a refusal, the audit row of a failed
+// sign-in); never a failure outside `DemoError`, a 5xx or an empty message.
 
 import type { JsonMap } from '../../core/brandPack';
 import { Gate } from '../../core/routes';
@@ -25,6 +27,17 @@ const payRoutes: ReadonlySet<string> = new Set(['POST /invoices/:id/pay', 'POST 
 const declineParts: ReadonlySet<string> = new Set(['payments', 'notifications', 'numberCounters', 'idCounter']);
 /** The ticket update applies its steps one after another and keeps the steps before a refusal. */
 const stepByStepRoutes: ReadonlySet<string> = new Set(['PATCH /tickets/:id']);
+/** A failed sign-in or reset attempt is audited on purpose: one "auth.fail" row in front. */
+const auditedAttemptRoutes: ReadonlySet<string> = new Set(['POST /auth/login', 'POST /auth/reset-password']);
+
+function addedOneFailureRow(before: JsonMap, server: DemoServer): boolean {
+  const earlier = before.auditLog as JsonMap[];
+  return (
+    server.auditLog.length === earlier.length + 1 &&
+    server.auditLog[0].action === 'auth.fail' &&
+    JSON.stringify(server.auditLog.slice(1)) === JSON.stringify(earlier)
+  );
+}
 
 export function defaultCallers(gate: Gate): Caller[] {
   switch (gate) {
@@ -77,6 +90,9 @@ function forbiddenChange(
     return `the decline changed ${parts.join(', ')}${oneFailed ? '' : ' (not one failed payment in front)'}`;
   }
   if (stepByStepRoutes.has(entry.route) && parts.every((part) => part === 'tickets')) return null;
+  if (auditedAttemptRoutes.has(entry.route) && parts.every((part) => part === 'auditLog' || part === 'idCounter')) {
+    return addedOneFailureRow(before, server) ? null : `changed ${parts.join(', ')} (not one "auth.fail" row in front)`;
+  }
   return `changed ${parts.join(', ')}`;
 }
 
