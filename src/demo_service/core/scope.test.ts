@@ -2,7 +2,8 @@ import type { JsonMap } from './brandPack';
 import { DemoError } from './errors';
 import type { DemoRequest } from './routes';
 import { scopedPropertyFilter, currentLeaseOfTenant, resolveOwner } from './scope';
-import { makeBareTestServer } from '../testing/testServer';
+import { makeBareTestServer, makeTestServer } from '../testing/testServer';
+import { callerFor } from '../testing/fixtures';
 
 function request(user: JsonMap | null, query: Record<string, string> = {}): DemoRequest {
   return { params: [], query, body: null, user, token: null };
@@ -50,12 +51,34 @@ describe('resolveOwner and scopedPropertyFilter', () => {
     }
   });
 
-  it('a caretaker with a property sees only it; everyone else keeps the filter', () => {
+  it('staff with a property see only it; everyone else keeps the filter', () => {
     const server = makeBareTestServer();
-    const [admin, , caretaker] = server.users;
+    const [admin, manager, caretaker, owner] = server.users;
     expect(scopedPropertyFilter(request(caretaker), 3)).toBe(1);
+    expect(scopedPropertyFilter(request({ ...manager, property_id: 2 }), null)).toBe(2);
     expect(scopedPropertyFilter(request({ ...caretaker, property_id: null }), 3)).toBe(3);
     expect(scopedPropertyFilter(request(admin), null)).toBeNull();
+    expect(scopedPropertyFilter(request({ ...owner, property_id: 2 }), 3)).toBe(3);
     expect(scopedPropertyFilter(request(null), 2)).toBe(2);
+  });
+});
+
+describe('list reads of staff kept to a property', () => {
+  it('narrow the meter readings and the shared bills to that property, whatever the query names', () => {
+    const server = makeTestServer('en');
+    const caretaker = callerFor(server, 'caretaker');
+    const admin = callerFor(server, 'admin');
+    const unitsOf1 = new Set(server.units.filter((unit) => unit.property_id === 1).map((unit) => unit.id));
+    const readings = caretaker('GET', '/meters/readings').data as JsonMap[];
+    expect(readings.length).toBeGreaterThan(0);
+    expect(readings.every((row) => unitsOf1.has(row.unit_id as number))).toBe(true);
+    expect(caretaker('GET', '/meters/readings', { query: { unit_id: '16' } }).data).toEqual([]);
+    expect((admin('GET', '/meters/readings', { query: { unit_id: '16' } }).data as JsonMap[]).length).toBeGreaterThan(0);
+
+    admin('POST', '/shared-bills', { body: { property_id: 2, period: '2026-01', label: 'Pump', total: 30000 } });
+    const bills = (query: Record<string, string>) =>
+      (caretaker('GET', '/shared-bills', { query }).data as JsonMap[]).map((bill) => bill.property_id);
+    expect(new Set([...bills({}), ...bills({ property_id: '2' })])).toEqual(new Set([1]));
+    expect((admin('GET', '/shared-bills').data as JsonMap[]).map((bill) => bill.property_id)).toContain(2);
   });
 });

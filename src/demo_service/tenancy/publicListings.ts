@@ -6,7 +6,7 @@
 // Occupied rooms and rooms under maintenance are never shown.
 
 import type { JsonMap, JsonValue } from '../core/brandPack';
-import { dayStart, formatDate, isoTimestamp, parseIsoDate, todayDate } from '../core/dates';
+import { dayStart, formatDate, isoTimestamp, MS_PER_DAY, now, parseIsoDate, todayDate } from '../core/dates';
 import { DemoError } from '../core/errors';
 import { findById, sameId } from '../core/ids';
 import { notifyStaff } from '../core/messages';
@@ -98,7 +98,9 @@ function viewingDay(server: DemoServer, body: JsonMap): Date {
 /**
  * POST /listings/:id/viewing: a lead in the stage "viewing" for the room (any
  * room, listed or not), and a note to the office. Everything is checked
- * before the lead is stored.
+ * before the lead is stored. The same request again (the same room, the
+ * same phone digits, the same day) within a day answers the first answer
+ * and stores nothing new.
  */
 export function requestViewing(server: DemoServer, request: DemoRequest): JsonValue {
   const unit = findById(server.units, pathId(request));
@@ -121,6 +123,11 @@ export function requestViewing(server: DemoServer, request: DemoRequest): JsonVa
     );
   }
 
+  const repeatKey = `viewing ${textOf(unit.id)} ${phone.replace(/\D/g, '')} ${formatDate(day)}`;
+  const moment = now().getTime();
+  const earlier = server.recentAnswers.answerOf(repeatKey, moment);
+  if (earlier !== undefined) return earlier;
+
   const lead: JsonMap = {
     id: server.leads.length + 1,
     name,
@@ -141,5 +148,7 @@ export function requestViewing(server: DemoServer, request: DemoRequest): JsonVa
     pickText(server, 'Permintaan survei baru', 'New viewing request'),
     `${name} · ${textOf(unit.code)} · ${formatDate(day)}`,
   );
-  return { id: lead.id, stage: 'viewing' };
+  const answer: JsonMap = { id: lead.id, stage: 'viewing' };
+  server.recentAnswers.remember(repeatKey, answer, moment, MS_PER_DAY);
+  return answer;
 }
