@@ -64,7 +64,12 @@ describe('tenants and the move-in wizard in the browser', () => {
 
     await page.getByTestId('move-in-done-title').waitFor({ timeout: 10_000 });
     assert.equal(await page.getByTestId('move-in-done-title').innerText(), 'Bella Brooks has moved in');
-    assert.ok((await page.getByTestId('move-in-done-password-value').innerText()).trim().length > 0);
+    // A temporary password of 12 characters without look-alikes, shown this once.
+    assert.match((await page.getByTestId('move-in-done-password-value').innerText()).trim(), /^[A-HJ-NP-Za-km-z2-9]{12}$/);
+    assert.equal(
+      await page.getByTestId('move-in-done-password-once').innerText(),
+      'Shown only this once: copy it now and hand it to the tenant.',
+    );
     await assertFitsWidth(page, '/s/movein done');
     assert.deepEqual(problems, []);
     await context.close();

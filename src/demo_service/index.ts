@@ -26,6 +26,7 @@ export { permissionSections, roleSections } from './core/permissions';
 export { resetDemoServer } from './core/reset';
 export { roundHalfAwayFromZero, percentOf, raiseByPercent, multiplyRounded } from './core/rounding';
 export { Gate, type DemoHandler, type DemoRequest, type DemoRoute } from './core/routes';
+export { textCaps, type TextKind } from './core/textCaps';
 export { DemoServer, type RouteFamily } from './core/server';
 export { newDemoServer } from './service';
 export { leadTransitions } from './tenancy/leads';

@@ -25,6 +25,7 @@ import {
   hoursFields,
   multiLineProfileFields,
   profileBody,
+  profileFieldMaxLength,
   profileFields,
   profileTextsOf,
   socialKeys,
@@ -87,6 +88,7 @@ export default function BusinessProfileScreen() {
       onChangeText={(text) => setTexts((now) => ({ ...(now ?? {}), [key]: text }))}
       multiline={multiLine}
       numberOfLines={multiLine ? 3 : 1}
+      maxLength={profileFieldMaxLength(key)}
       testID={`profile-field-${key}`}
     />
   );

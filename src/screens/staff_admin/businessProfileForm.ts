@@ -1,6 +1,7 @@
 // The business profile form: its fields, how they fill from a profile and
 // the body a save sends.
 
+import { textCaps } from '../../demo_service';
 import type { BusinessProfile } from '../../foundation/profile/businessProfile';
 
 export interface ProfileField {
@@ -31,6 +32,16 @@ export const profileFields: readonly ProfileField[] = [
 
 /** The fields that take three lines. */
 export const multiLineProfileFields: ReadonlySet<string> = new Set(['receipt_note', 'terms']);
+
+/**
+ * The most characters a field of the form takes, as the service caps its
+ * text: the long notes and the web links (map link, social pages) as
+ * messages, every other field as a name. Keys as the form names them.
+ */
+export function profileFieldMaxLength(key: string): number {
+  const long = multiLineProfileFields.has(key) || key === 'maps_url' || key.startsWith('s_');
+  return long ? textCaps.message : textCaps.name;
+}
 
 export const hoursFields: readonly ProfileField[] = [
   { key: 'weekdays', en: 'Monday - Friday', id: 'Senin - Jumat' },

@@ -27,7 +27,7 @@ export function expenseFormFields(lang: string, properties: readonly Property[],
     }),
     formField({ key: 'amount', label: tr(lang, 'Amount', 'Jumlah'), keyboard: 'decimal', required: true }),
     formField({ key: 'vendor', label: 'Vendor' }),
-    formField({ key: 'note', label: tr(lang, 'Note', 'Catatan') }),
+    formField({ key: 'note', label: tr(lang, 'Note', 'Catatan'), textKind: 'message' }),
   ];
 }
 

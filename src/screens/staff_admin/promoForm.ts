@@ -64,7 +64,7 @@ export function promoFormFields(lang: string, promo: PromoCode | null, today: Da
       options: ['yes', 'no'],
       optionLabels: [tr(lang, 'Yes', 'Ya'), tr(lang, 'No', 'Tidak')],
     }),
-    formField({ key: 'note', label: tr(lang, 'Note', 'Catatan'), initial: promo?.note ?? '' }),
+    formField({ key: 'note', label: tr(lang, 'Note', 'Catatan'), initial: promo?.note ?? '', textKind: 'message' }),
   ];
 }
 

@@ -9,6 +9,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Checkbox, Icon, Switch, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { textCaps } from '../../demo_service';
 import { apiErrorMessage } from '../../foundation/api/apiErrorMessage';
 import { pickDate } from '../../foundation/app/pickDate';
 import { showSnack } from '../../foundation/app/snack';
@@ -121,6 +122,7 @@ function Wizard({ units, form, setForm, step, setStep, busy, routeUnit, onApplyP
       onChangeText={(value) => set(key, value)}
       keyboardType={keyboard}
       autoCapitalize={keyboard === 'default' ? 'sentences' : 'none'}
+      maxLength={textCaps.name}
       accessibilityLabel={label}
       style={styles.field}
       testID={testID}
@@ -233,6 +235,7 @@ function Wizard({ units, form, setForm, step, setStep, busy, routeUnit, onApplyP
             onChangeText={(value) => set('promoText', value)}
             autoCapitalize="characters"
             autoCorrect={false}
+            maxLength={textCaps.name}
             accessibilityLabel={promoLabel}
             style={styles.grow}
             testID="movein-promo"
@@ -286,6 +289,7 @@ function Wizard({ units, form, setForm, step, setStep, busy, routeUnit, onApplyP
           label={signatureLabel}
           value={form.signature}
           onChangeText={(value) => set('signature', value)}
+          maxLength={textCaps.name}
           autoCorrect={false}
           accessibilityLabel={signatureLabel}
           style={styles.signature}

@@ -8,6 +8,7 @@ import { FlatList, Platform, ScrollView, StyleSheet, useWindowDimensions, View }
 import { Chip, IconButton, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { textCaps } from '../../demo_service';
 import { apiErrorMessage } from '../../foundation/api/apiErrorMessage';
 import { showSnack } from '../../foundation/app/snack';
 import { displayDateTimeOf } from '../../foundation/dates';
@@ -157,6 +158,7 @@ export default function SupportInboxScreen() {
             accessibilityLabel={hint}
             value={reply}
             onChangeText={setReply}
+            maxLength={textCaps.message}
             returnKeyType="send"
             onSubmitEditing={() => void send(open.id)}
             style={styles.grow}

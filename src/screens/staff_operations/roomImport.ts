@@ -7,7 +7,16 @@ import { formField, type FormFieldSpec } from '../../shell/kit';
 export const ROOM_IMPORT_HEADER = 'code,property,floor,type,size,rent';
 
 export function roomImportFields(tr: TrFunction): FormFieldSpec[] {
-  return [formField({ key: 'csv', label: tr('CSV', 'CSV'), initial: `${ROOM_IMPORT_HEADER}\n`, required: true, maxLines: 8 })];
+  return [
+    formField({
+      key: 'csv',
+      label: tr('CSV', 'CSV'),
+      initial: `${ROOM_IMPORT_HEADER}\n`,
+      required: true,
+      maxLines: 8,
+      textKind: 'csv',
+    }),
+  ];
 }
 
 export function roomImportSheetTexts(tr: TrFunction) {

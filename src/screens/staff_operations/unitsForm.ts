@@ -63,6 +63,8 @@ export function roomFormFields(tr: TrFunction, properties: readonly Property[], 
       key: 'facilities',
       label: tr('Facilities (comma separated)', 'Fasilitas (pisahkan koma)'),
       initial: unit?.facilities.join(', ') ?? '',
+      // A list of names in one line: each name is capped by the service.
+      textKind: 'message',
     }),
     formField({
       key: 'status',

@@ -8,6 +8,7 @@ import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar, IconButton, Text, TextInput, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { textCaps } from '../../demo_service';
 import { apiErrorMessage } from '../../foundation/api/apiErrorMessage';
 import { useAppTheme } from '../../foundation/app/brandTheme';
 import { useOpenExternalLink } from '../../foundation/app/openExternalLink';
@@ -133,6 +134,7 @@ export default function TenantChatScreen() {
           accessibilityLabel={hint}
           value={text}
           onChangeText={setText}
+          maxLength={textCaps.message}
           onSubmitEditing={() => void send()}
           returnKeyType="send"
           style={styles.field}

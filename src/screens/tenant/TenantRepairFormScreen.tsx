@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, Icon, Switch, Text, TextInput } from 'react-native-paper';
 
+import { textCaps } from '../../demo_service';
 import { apiErrorMessage } from '../../foundation/api/apiErrorMessage';
 import { showSnack } from '../../foundation/app/snack';
 import { tr as trIn } from '../../foundation/language';
@@ -103,6 +104,7 @@ export default function TenantRepairFormScreen() {
           onChangeText={setDetails}
           multiline
           numberOfLines={4}
+          maxLength={textCaps.message}
           testID="repair-form-details"
         />
         <Text variant="bodyLarge" style={styles.heading}>

@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text, TextInput } from 'react-native-paper';
 
+import { textCaps } from '../../demo_service';
 import { apiErrorMessage } from '../../foundation/api/apiErrorMessage';
 import { showSnack } from '../../foundation/app/snack';
 import { tr as trIn } from '../../foundation/language';
@@ -76,6 +77,7 @@ export default function TenantReviewScreen() {
           onChangeText={setText}
           multiline
           numberOfLines={5}
+          maxLength={textCaps.message}
           testID="review-text"
         />
         <Button

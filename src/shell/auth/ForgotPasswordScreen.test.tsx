@@ -67,6 +67,25 @@ describe('ForgotPasswordScreen', () => {
     await expect(repository.login('tenant', 'fresh-pass')).resolves.toMatchObject({ otpRequired: false });
   });
 
+  it.each([
+    ['en', 'Too many attempts. Try again in 15 minutes.'],
+    ['id', 'Terlalu banyak percobaan. Coba lagi dalam 15 menit.'],
+  ])('shows the service’s brake in %s after five wrong codes, even for the right one', async (lang, message) => {
+    resetSampleData(lang);
+    const { router } = await renderAuthPage(<ForgotPasswordScreen />, { lang });
+    fireEvent.changeText(screen.getByTestId('forgot-username'), 'tenant');
+    await pressSubmit();
+    fireEvent.changeText(screen.getByTestId('forgot-new-password'), 'fresh-pass');
+    for (let attempt = 0; attempt < 5; attempt++) {
+      fireEvent.changeText(screen.getByTestId('forgot-code'), `12345${attempt}`);
+      await pressSubmit();
+    }
+    fireEvent.changeText(screen.getByTestId('forgot-code'), '804917');
+    await pressSubmit();
+    expect(screen.getByTestId('forgot-error')).toHaveTextContent(message);
+    expect(router.redirect).not.toHaveBeenCalled();
+  });
+
   it('checks nothing itself: the service refuses a short password, in Indonesian', async () => {
     resetSampleData('id');
     await renderAuthPage(<ForgotPasswordScreen />, { lang: 'id' });

@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
+import { textCaps } from '../../demo_service';
 import { apiErrorMessage } from '../../foundation/api/apiErrorMessage';
 import { useAppTheme } from '../../foundation/app/brandTheme';
 import { showSnack } from '../../foundation/app/snack';
@@ -85,6 +86,7 @@ export default function ForgotPasswordScreen() {
         autoCapitalize="none"
         autoCorrect={false}
         disabled={codeSent}
+        maxLength={textCaps.name}
         style={styles.field}
         testID="forgot-username"
       />

@@ -57,6 +57,27 @@ describe('LoginScreen', () => {
     });
   });
 
+  describe('after five wrong passwords', () => {
+    beforeEach(() => resetSampleData('en'));
+    afterAll(() => resetSampleData('en'));
+
+    it.each([
+      ['en', 'Too many attempts. Try again in 15 minutes.'],
+      ['id', 'Terlalu banyak percobaan. Coba lagi dalam 15 menit.'],
+    ])('shows the service’s brake in %s, even for the right password, and stays signed out', async (lang, message) => {
+      const { store } = await renderAuthPage(<LoginScreen />, { lang });
+      for (let attempt = 0; attempt < 5; attempt++) {
+        typeCredentials('tenant', `guess-${attempt}`);
+        await pressSignIn();
+      }
+      typeCredentials('tenant', 'tenant');
+      await pressSignIn();
+      expect(await screen.findByTestId('login-error')).toHaveTextContent(message);
+      expect(screen.getByTestId('login-submit')).toBeEnabled();
+      expect(store.get(authProvider).status).toBe(AuthStatus.signedOut);
+    });
+  });
+
   describe('the demo chips', () => {
     it.each([
       ['en', ['Admin', 'Manager', 'Caretaker', 'Owner', 'Tenant']],

@@ -9,6 +9,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, Chip, Divider, Text, TextInput } from 'react-native-paper';
 
+import { textCaps } from '../../demo_service';
 import { useAppTheme } from '../../foundation/app/brandTheme';
 import { authProvider, otpRequiredMark, useAuthController } from '../../foundation/auth/authController';
 import { useLangCode, useTr } from '../../foundation/LangScope';
@@ -97,6 +98,7 @@ export default function LoginScreen() {
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="username"
+        maxLength={textCaps.name}
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => passwordInput.current?.focus()}

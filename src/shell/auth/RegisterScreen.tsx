@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
+import { textCaps } from '../../demo_service';
 import { useAppTheme } from '../../foundation/app/brandTheme';
 import { useAuthController } from '../../foundation/auth/authController';
 import { useTr } from '../../foundation/LangScope';
@@ -85,6 +86,7 @@ export default function RegisterScreen() {
               autoCapitalize={spec.plain === true ? 'none' : 'words'}
               autoCorrect={spec.plain !== true}
               left={<TextInput.Icon icon={spec.icon} />}
+              maxLength={spec.obscure === true ? undefined : textCaps.name}
               error={fieldError !== undefined}
               testID={testID}
             />

@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { digitsOnlyText, type FormFieldSpec, type FormKeyboard } from './formSheet';
+import { digitsOnlyText, maxLengthOf, type FormFieldSpec, type FormKeyboard } from './formSheet';
 
 function keyboardTypeOf(keyboard: FormKeyboard): KeyboardTypeOptions {
   switch (keyboard) {
@@ -46,6 +46,7 @@ export default function FormTextField({ field, text, error, onChange, testID }: 
         secureTextEntry={field.obscure}
         multiline={lines > 1}
         numberOfLines={lines}
+        maxLength={maxLengthOf(field)}
         autoCapitalize={plain ? 'none' : 'sentences'}
         autoCorrect={!plain}
         error={Boolean(error)}

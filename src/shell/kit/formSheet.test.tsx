@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { formField, showFormSheet, submitFormSheet, type FormFieldSpec, type FormSheetOptions, type FormSheetResult } from './formSheet';
+import { formField, maxLengthOf, showFormSheet, submitFormSheet, type FormFieldSpec, type FormSheetOptions, type FormSheetResult } from './formSheet';
 import { renderWithProviders } from './testing/renderWithProviders';
 
 function field(key: string, overrides: Partial<FormFieldSpec> = {}): FormFieldSpec {
@@ -150,6 +150,27 @@ describe('showFormSheet', () => {
     expect(screen.queryByText('Save')).toBeNull();
     fireEvent.press(screen.getByText('Catat masuk'));
     await expect(answer).resolves.toEqual({ amount: '1250000', password: '' });
+  });
+
+  it("stops each input at the service's cap of its kind of text, passwords aside", async () => {
+    await renderWithProviders(<></>);
+    const fields = [
+      field('name'),
+      field('note', { maxLines: 3 }),
+      field('vendorNote', { textKind: 'message' }),
+      field('csv', { maxLines: 8, textKind: 'csv' }),
+      field('password', { obscure: true }),
+    ];
+    await open(fields, 'Caps');
+    const maxLength = (key: string) => screen.getByTestId(`form-field-${key}`).props.maxLength as number | undefined;
+    expect(fields.map((spec) => [spec.key, maxLength(spec.key)])).toEqual([
+      ['name', 100],
+      ['note', 2000],
+      ['vendorNote', 2000],
+      ['csv', 200 * 1024],
+      ['password', undefined],
+    ]);
+    expect(fields.map((spec) => maxLengthOf(spec))).toEqual([100, 2000, 2000, 200 * 1024, undefined]);
   });
 
   it('answers none at once when no host is mounted', async () => {

@@ -3,6 +3,7 @@
 // or none when the user went away. The sheet converts nothing: numbers,
 // amounts (`parseMoneyInput`) and dates are parsed by the caller.
 
+import { textCaps, type TextKind } from '../../demo_service';
 import { createHostRegistry } from '../../foundation/app/hostRegistry';
 import { tr } from '../../foundation/language';
 
@@ -29,6 +30,11 @@ export interface FormFieldSpec {
   digitsOnly: boolean;
   /** Hides what is typed (passwords); such an input always has one line. */
   obscure: boolean;
+  /**
+   * The kind of text the service stores from it, which caps its length: a
+   * name for one line, a message for several when absent.
+   */
+  textKind?: TextKind;
   /** A further check of a text input's trimmed text: an error text, or none. */
   validator?: ((text: string) => string | null | undefined) | null;
 }
@@ -67,6 +73,15 @@ export interface FormSheetOptions {
 
 export function isDropdown(field: FormFieldSpec): boolean {
   return field.options !== undefined && field.options !== null;
+}
+
+/**
+ * The most characters a text input takes: the service's cap of its kind of
+ * text. Passwords are stored only as hashes and have no cap.
+ */
+export function maxLengthOf(field: FormFieldSpec): number | undefined {
+  if (field.obscure) return undefined;
+  return textCaps[field.textKind ?? (field.maxLines > 1 ? 'message' : 'name')];
 }
 
 /** White space at both ends of a text: blanks, tabs and line breaks. */

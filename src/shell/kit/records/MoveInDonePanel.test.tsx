@@ -15,25 +15,26 @@ const result = MoveInResult.fromJson({
   tenant: { full_name: 'Ayu Lestari' },
   invoice: { number: 'INV-0401', total: 2750000 },
   username: 'ayu.lestari',
-  temporary_password: 'K7p-92xQ',
+  temporary_password: 'Kx7pQm2rT9wz',
 });
 
 describe('MoveInDonePanel', () => {
   it.each([
-    ['en', 'Ayu Lestari has moved in', 'First invoice', '$27,500.00', 'Temporary password', 'Login copied.'],
-    ['id', 'Ayu Lestari sudah masuk', 'Tagihan pertama', 'Rp2.750.000', 'Kata sandi sementara', 'Login disalin.'],
-  ])('in %s shows the new tenant and copies the sign-in only on a tap', async (lang, title, invoiceLabel, total, passwordLabel, copied) => {
+    ['en', 'Ayu Lestari has moved in', 'First invoice', '$27,500.00', 'Temporary password', 'Login copied.', 'Shown only this once: copy it now and hand it to the tenant.'],
+    ['id', 'Ayu Lestari sudah masuk', 'Tagihan pertama', 'Rp2.750.000', 'Kata sandi sementara', 'Login disalin.', 'Hanya ditampilkan sekali ini: salin sekarang dan berikan ke penghuni.'],
+  ])('in %s shows the new tenant and copies the sign-in only on a tap', async (lang, title, invoiceLabel, total, passwordLabel, copied, once) => {
     await renderWithRouter(<MoveInDonePanel result={result} />, { lang });
     expect(screen.getByTestId('move-in-done-title')).toHaveTextContent(title);
     expect(screen.getByText(invoiceLabel)).toBeTruthy();
     expect(screen.getByTestId('move-in-done-invoice-value')).toHaveTextContent('INV-0401');
     expect(screen.getByTestId('move-in-done-total-value')).toHaveTextContent(total);
     expect(screen.getByText(passwordLabel)).toBeTruthy();
-    expect(screen.getByTestId('move-in-done-password-value')).toHaveTextContent('K7p-92xQ');
+    expect(screen.getByTestId('move-in-done-password-value')).toHaveTextContent('Kx7pQm2rT9wz');
+    expect(screen.getByTestId('move-in-done-password-once')).toHaveTextContent(once);
     expect(setString).not.toHaveBeenCalled();
 
     await act(async () => fireEvent.press(screen.getByTestId('move-in-done-copy')));
-    expect(setString).toHaveBeenCalledWith('ayu.lestari / K7p-92xQ');
+    expect(setString).toHaveBeenCalledWith('ayu.lestari / Kx7pQm2rT9wz');
     expect(await screen.findByText(copied)).toBeTruthy();
   });
 

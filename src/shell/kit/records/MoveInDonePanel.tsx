@@ -9,6 +9,7 @@ import { paths } from '../../router/paths';
 import { routerProvider } from '../../router/routerProvider';
 import AppCard from '../AppCard';
 import InfoRow from '../InfoRow';
+import { useKitColours } from '../kitTheme';
 import { STATUS_COLOURS } from '../statusTables';
 import { copyWithSnack } from './copyWithSnack';
 
@@ -30,9 +31,14 @@ export function copyLogin(result: MoveInResult, tr: TrFunction): Promise<void> {
   });
 }
 
-/** The end of a move-in: who moved in, the first invoice and the tenant's first sign-in. */
+/**
+ * The end of a move-in: who moved in, the first invoice and the tenant's
+ * first sign-in. The temporary password is drawn at random and shown only
+ * here, this once: the service keeps no copy of it.
+ */
 export default function MoveInDonePanel({ result, testID = 'move-in-done' }: MoveInDonePanelProps) {
   const tr = useTr();
+  const { secondaryText } = useKitColours();
   const appRouter = useAtomValue(routerProvider);
   const copyLabel = tr('Copy login', 'Salin login');
   const doneLabel = tr('Done', 'Selesai');
@@ -53,6 +59,12 @@ export default function MoveInDonePanel({ result, testID = 'move-in-done' }: Mov
           bold
           testID={`${testID}-password`}
         />
+        <Text variant="bodySmall" style={[styles.once, { color: secondaryText }]} testID={`${testID}-password-once`}>
+          {tr(
+            'Shown only this once: copy it now and hand it to the tenant.',
+            'Hanya ditampilkan sekali ini: salin sekarang dan berikan ke penghuni.',
+          )}
+        </Text>
         <Button
           mode="outlined"
           icon="content-copy"
@@ -81,6 +93,7 @@ const styles = StyleSheet.create({
   body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   title: { fontWeight: '800', textAlign: 'center' },
   card: { alignSelf: 'stretch', marginBottom: 0 },
+  once: { marginTop: 4 },
   copy: { marginTop: 10 },
   done: { alignSelf: 'stretch' },
 });
