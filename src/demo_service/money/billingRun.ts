@@ -16,7 +16,7 @@ import { roundHalfAwayFromZero } from '../core/rounding';
 import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
-import { invoiceJson, makeLineItem, nextDocumentNumber, prorateRent, recalcInvoiceTotals } from './invoiceDocuments';
+import { invoiceJson, makeLineItem, nextDocumentNumber, overdueBefore, prorateRent, recalcInvoiceTotals } from './invoiceDocuments';
 import { checkPeriodText, meterKinds, readingsIndex, type MeterKind, type ReadingsIndex } from './meters';
 import { sharedSharesIndex, type SharedSharesIndex } from './sharedBills';
 
@@ -265,11 +265,12 @@ export function runBilling(server: DemoServer, request: DemoRequest): JsonValue 
     notify(server, title, textOf(invoice.number), { tenantId: toInt(lease.tenant_id ?? null), accounts });
   }
   appendAudit(server, user, 'invoice.generate', `${period} x${created.length}`);
+  const overdueMoment = overdueBefore(server);
   return {
     period,
     created: created.length,
     skipped,
     estimated_meter_lines: estimatedLines,
-    invoices: created.map((invoice) => invoiceJson(server, invoice, { withItems: false })),
+    invoices: created.map((invoice) => invoiceJson(server, invoice, { withItems: false, overdueMoment })),
   };
 }

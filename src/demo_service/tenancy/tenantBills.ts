@@ -8,7 +8,7 @@ import { bodyMap, pathId, sessionUser } from '../core/requestReaders';
 import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
 import { textOf } from '../core/texts';
-import { compareByDueDateDesc, invoiceJson } from '../money/invoiceDocuments';
+import { compareByDueDateDesc, invoiceJson, overdueBefore } from '../money/invoiceDocuments';
 import { payInvoice, paymentJson } from '../money/payments';
 import { currentTenantOf, isTenantRow } from './tenantSelf';
 
@@ -27,11 +27,12 @@ export function listTenantInvoices(server: DemoServer, request: DemoRequest): Js
     if (list) list.push(paymentJson(payment));
     else paymentsByInvoice.set(key, [paymentJson(payment)]);
   }
+  const overdueMoment = overdueBefore(server);
   return server.invoices
     .filter((invoice) => invoice.is_void !== true && isTenantRow(tenant, invoice))
     .sort(compareByDueDateDesc)
     .map((invoice) => ({
-      ...invoiceJson(server, invoice),
+      ...invoiceJson(server, invoice, { overdueMoment }),
       payments: paymentsByInvoice.get(textOf(invoice.id)) ?? [],
     }));
 }

@@ -12,7 +12,7 @@ import type { DemoRequest } from '../core/routes';
 import { currentLeaseOfTenant } from '../core/scope';
 import type { DemoServer } from '../core/server';
 import { textOf } from '../core/texts';
-import { invoiceBalance, invoiceJson } from '../money/invoiceDocuments';
+import { invoiceBalance, invoiceJson, overdueBefore } from '../money/invoiceDocuments';
 import { checkText, fieldNames, type FieldName } from '../core/bodyChecks';
 import { compareByStartDateDesc, leaseJson } from './leases';
 
@@ -169,11 +169,12 @@ export function tenantDetail(server: DemoServer, request: DemoRequest): JsonValu
   const tenant = findByIdOr404(server.tenants, pathId(request), 'Tenant');
   const invoices = server.invoices.filter((invoice) => belongsToTenant(tenant, invoice)).sort(compareByPeriodDesc);
   const leases = server.leases.filter((lease) => belongsToTenant(tenant, lease)).sort(compareByStartDateDesc);
+  const overdueMoment = overdueBefore(server);
   return {
     ...tenantJson(tenant),
     balance: tenantBalance(server, tenant.id),
     on_time_percent: onTimePercent(server, invoices),
     leases: leases.map(leaseJson),
-    invoices: invoices.slice(0, 12).map((invoice) => invoiceJson(server, invoice, { withItems: false })),
+    invoices: invoices.slice(0, 12).map((invoice) => invoiceJson(server, invoice, { withItems: false, overdueMoment })),
   };
 }
