@@ -122,6 +122,11 @@ export function agingReport(server: DemoServer, propertyId: number | null): Json
   return buckets;
 }
 
+/** GET "/reports/aging": query "property_id". */
+export function agingReportRoute(server: DemoServer, request: DemoRequest): JsonValue {
+  return agingReport(server, queryInt(request, 'property_id'));
+}
+
 /**
  * The overview of the days from `start` to `end` (dates at 00:00), compared
  * with a window of as many days that ends the day before `start`.
