@@ -51,6 +51,8 @@ export interface FieldRule {
   readonly pattern?: RegExp;
   /** A flag of a new row that is on unless sent as false. */
   readonly on?: boolean;
+  /** A number field that takes a text that reads as no number at all for none (a free field left as words). */
+  readonly wordsAsNone?: boolean;
   /** The route's own messages; a failure without one gets the standard message. */
   readonly messages?: Readonly<Partial<Record<Failure, Refusal>>>;
 }
@@ -99,16 +101,23 @@ export function declareFields<Fields extends BodyFields>(fields: Fields): Fields
 
 type RuleOptions = Omit<FieldRule, 'name' | 'kind'>;
 
-export const text = (name: FieldName, options: RuleOptions = {}): FieldRule => ({ name, kind: 'text', ...options });
-export const whole = (name: FieldName, options: RuleOptions = {}): FieldRule => ({ name, kind: 'whole', ...options });
-export const decimal = (name: FieldName, options: RuleOptions = {}): FieldRule => ({ name, kind: 'number', ...options });
-export const flag = (name: FieldName, options: RuleOptions = {}): FieldRule => ({ name, kind: 'flag', ...options });
-export const date = (name: FieldName, options: RuleOptions = {}): FieldRule => ({ name, kind: 'date', ...options });
-export const texts = (name: FieldName, options: RuleOptions = {}): FieldRule => ({ name, kind: 'texts', ...options });
-export const list = (name: FieldName, options: RuleOptions = {}): FieldRule => ({ name, kind: 'list', ...options });
-export const textMap = (name: FieldName, options: RuleOptions = {}): FieldRule => ({ name, kind: 'textMap', ...options });
-export const rowId = (name: FieldName, options: RuleOptions = {}): FieldRule => ({ name, kind: 'id', ...options });
-export const anyValue = (name: FieldName, options: RuleOptions = {}): FieldRule => ({ name, kind: 'any', ...options });
+/** A rule of one kind, so that its value reads as that kind. */
+export type RuleOf<Kind extends FieldKind> = FieldRule & { readonly kind: Kind };
+
+function rule<Kind extends FieldKind>(kind: Kind): (name: FieldName, options?: RuleOptions) => RuleOf<Kind> {
+  return (name, options = {}) => ({ name, kind, ...options });
+}
+
+export const text = rule('text');
+export const whole = rule('whole');
+export const decimal = rule('number');
+export const flag = rule('flag');
+export const date = rule('date');
+export const texts = rule('texts');
+export const list = rule('list');
+export const textMap = rule('textMap');
+export const rowId = rule('id');
+export const anyValue = rule('any');
 
 /** The most characters of a short text (a name, a code, a phone) and of a long one (a description, a message). */
 export const SHORT_TEXT = 200;
@@ -189,11 +198,13 @@ export function readFieldValue(server: DemoServer, rule: FieldRule, value: JsonV
     }
     case 'whole':
     case 'id': {
+      if (rule.wordsAsNone && typeof value === 'string' && readNumber(value) === null) return null;
       const read = readWholeNumber(value);
       if (read === null) refuse(server, rule, 'kind');
       return checkRange(server, rule, read);
     }
     case 'number': {
+      if (rule.wordsAsNone && typeof value === 'string' && readNumber(value) === null) return null;
       const read = readNumber(value);
       if (read === null) refuse(server, rule, 'kind');
       return checkRange(server, rule, read);
