@@ -32,12 +32,6 @@ const notYetDeclared: readonly string[] = [
   'POST /tenant/visitors',
   'POST /tenant/chat',
   'POST /tenant/review',
-  'POST /units/import',
-  'POST /leases',
-  'POST /leases/:id/renew',
-  'POST /leases/:id/notice',
-  'POST /leases/:id/move-out',
-  'POST /onboarding',
   'POST /billing/generate',
   'POST /invoices/:id/charges',
   'POST /invoices/:id/pay',
@@ -103,7 +97,7 @@ export function breachesOf(rule: FieldRule, mode: BodyDeclaration['mode']): Brea
   const breaches: Breach[] = [];
   const numeric = rule.kind === 'whole' || rule.kind === 'id' || rule.kind === 'number';
   // A number field that takes words for none still refuses a map.
-  const wrong = numeric && rule.wordsAsNone ? { a: 1 } : wrongKind[rule.kind];
+  const wrong = numeric && rule.wordsAsNone ? { a: 1 } : rule.othersAsNone ? undefined : wrongKind[rule.kind];
   if (wrong !== undefined) breaches.push({ label: 'of the wrong kind', value: wrong, failure: 'kind' });
   if (rule.required && mode === 'row') breaches.push({ label: 'missing', value: undefined, failure: 'required' });
   if (rule.required || rule.kind === 'flag') breaches.push({ label: 'none', value: null, failure: 'kind' });
@@ -137,6 +131,7 @@ describe('the body declarations', () => {
       .filter(([, entry]) => !notYetDeclared.includes(entry.route))
       .map(([, entry]) => entry.route);
     expect(undeclared).toEqual([]);
+    expect(notYetDeclared.filter((route) => withBody.has(signatureOf(...(route.split(' ') as [string, string]))))).toEqual([]);
   });
 
   it('break in the ways the reader refuses', () => {

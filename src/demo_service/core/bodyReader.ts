@@ -53,6 +53,8 @@ export interface FieldRule {
   readonly on?: boolean;
   /** A number field that takes a text that reads as no number at all for none (a free field left as words). */
   readonly wordsAsNone?: boolean;
+  /** A text field that takes a value of any other kind for none. */
+  readonly othersAsNone?: boolean;
   /** The route's own messages; a failure without one gets the standard message. */
   readonly messages?: Readonly<Partial<Record<Failure, Refusal>>>;
 }
@@ -191,6 +193,7 @@ function checkLength(server: DemoServer, rule: FieldRule, count: number): void {
 export function readFieldValue(server: DemoServer, rule: FieldRule, value: JsonValue): JsonValue {
   switch (rule.kind) {
     case 'text': {
+      if (typeof value !== 'string' && rule.othersAsNone) return null;
       if (typeof value !== 'string') refuse(server, rule, 'kind');
       checkLength(server, rule, [...value.trim()].length);
       if (rule.pattern && !rule.pattern.test(value)) refuse(server, rule, 'pattern');
