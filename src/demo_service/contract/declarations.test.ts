@@ -17,22 +17,6 @@ const contract = new ContractServer();
 
 /** Routes whose handlers are still to be moved onto a declaration. */
 const notYetDeclared: readonly string[] = [
-  'POST /auth/register',
-  'POST /auth/login',
-  'POST /auth/refresh',
-  'POST /auth/reset-password',
-  'POST /auth/change-password',
-  'PATCH /me',
-  'POST /listings/:id/viewing',
-  'POST /tenant/lease/notice',
-  'POST /tenant/tickets',
-  'POST /tenant/tickets/:id/rate',
-  'POST /tenant/meters',
-  'POST /tenant/visitors',
-  'POST /tenant/chat',
-  'POST /tenant/review',
-  'PUT /admin/business-profile',
-  'PUT /admin/settings',
   'POST /admin/users',
   'PUT /admin/permissions/:role',
   'PUT /admin/templates/:key',
@@ -87,10 +71,10 @@ export function breachesOf(rule: FieldRule, mode: BodyDeclaration['mode']): Brea
   const breaches: Breach[] = [];
   const numeric = rule.kind === 'whole' || rule.kind === 'id' || rule.kind === 'number';
   // A number field that takes words for none still refuses a map.
-  const wrong = numeric && rule.wordsAsNone ? { a: 1 } : rule.othersAsNone ? undefined : wrongKind[rule.kind];
+  const wrong = numeric && rule.wordsAsNone ? { a: 1 } : rule.othersAsNone || rule.scalarsAsText ? undefined : wrongKind[rule.kind];
   if (wrong !== undefined) breaches.push({ label: 'of the wrong kind', value: wrong, failure: 'kind' });
   if (rule.required && mode === 'row') breaches.push({ label: 'missing', value: undefined, failure: 'required' });
-  if (rule.required || rule.kind === 'flag') breaches.push({ label: 'none', value: null, failure: 'kind' });
+  if (rule.required) breaches.push({ label: 'none', value: null, failure: 'kind' });
   if (numeric && rule.range) {
     const [least, most] = rule.range;
     const step = rule.kind === 'number' ? 0.5 : 1;

@@ -24,6 +24,11 @@ export function atLeast(field: FieldName, least: number): Refusal {
   return [`${field[0]} minimal ${least}`, `${field[1]} must be at least ${least}`];
 }
 
+/** The refusal of a number that is no safe whole number: "<field> must be a whole number". */
+export function wholeNumberRefusal(field: FieldName): Refusal {
+  return [`${field[0]} harus bilangan bulat`, `${field[1]} must be a whole number`];
+}
+
 /** The refusal of a measure that is no number of at least zero. */
 export function measureRefusal(field: FieldName): Refusal {
   return [`${field[0]} harus angka, minimal nol`, `${field[1]} must be a number of at least zero`];

@@ -55,6 +55,8 @@ export interface FieldRule {
   readonly wordsAsNone?: boolean;
   /** A text field that takes a value of any other kind for none. */
   readonly othersAsNone?: boolean;
+  /** A text field that reads a number or a flag as its text and takes a value of any other kind for none. */
+  readonly scalarsAsText?: boolean;
   /** The route's own messages; a failure without one gets the standard message. */
   readonly messages?: Readonly<Partial<Record<Failure, Refusal>>>;
 }
@@ -173,6 +175,12 @@ export function readWholeNumber(value: JsonValue | undefined): number | null {
   return null;
 }
 
+/** An integer, or a text of one, of any size; else null. */
+function readInteger(value: JsonValue): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  return typeof value === 'string' ? readIntegerText(value) : null;
+}
+
 function readNumber(value: JsonValue): number | null {
   const read = typeof value === 'number' || typeof value === 'string' ? toDouble(value, NaN) : NaN;
   return Number.isFinite(read) ? read : null;
@@ -193,7 +201,10 @@ function checkLength(server: DemoServer, rule: FieldRule, count: number): void {
 export function readFieldValue(server: DemoServer, rule: FieldRule, value: JsonValue): JsonValue {
   switch (rule.kind) {
     case 'text': {
-      if (typeof value !== 'string' && rule.othersAsNone) return null;
+      if (rule.scalarsAsText && (typeof value === 'number' || typeof value === 'boolean')) {
+        return readFieldValue(server, rule, String(value));
+      }
+      if (typeof value !== 'string' && (rule.othersAsNone || rule.scalarsAsText)) return null;
       if (typeof value !== 'string') refuse(server, rule, 'kind');
       checkLength(server, rule, [...value.trim()].length);
       if (rule.pattern && !rule.pattern.test(value)) refuse(server, rule, 'pattern');
@@ -202,8 +213,10 @@ export function readFieldValue(server: DemoServer, rule: FieldRule, value: JsonV
     case 'whole':
     case 'id': {
       if (rule.wordsAsNone && typeof value === 'string' && readNumber(value) === null) return null;
-      const read = readWholeNumber(value);
+      const read = readInteger(value);
       if (read === null) refuse(server, rule, 'kind');
+      // A whole number beyond the safe integers is out of range where the field has one.
+      if (!Number.isSafeInteger(read) && !rule.range) refuse(server, rule, 'kind');
       return checkRange(server, rule, read);
     }
     case 'number': {
@@ -267,7 +280,7 @@ export function readFields<Fields extends BodyFields>(
       continue;
     }
     if (value === null) {
-      if (rule.required || rule.kind === 'flag') refuse(server, rule, 'kind');
+      if (rule.required) refuse(server, rule, 'kind');
       values[key] = null;
       continue;
     }

@@ -22,7 +22,7 @@ import {
   nextDocumentNumber,
   recalcInvoiceTotals,
 } from '../money/invoiceDocuments';
-import { atLeast, checkReference, fieldNames, MAX_AMOUNT, type FieldName } from '../core/bodyChecks';
+import { atLeast, checkReference, fieldNames, wholeNumberRefusal, type FieldName } from '../core/bodyChecks';
 import {
   bodyHandler,
   declareFields,
@@ -78,7 +78,10 @@ export const ticketChangeFields = declareFields({
   priority: text(fields.priority, { length: [0, SHORT_TEXT], messages: { kind: UNKNOWN_PRIORITY } }),
   assignee: text(fields.assignee, { length: [0, SHORT_TEXT] }),
   status: text(fields.status, { length: [0, SHORT_TEXT] }),
-  cost: whole(fields.cost, { range: [0, MAX_AMOUNT], messages: { below: atLeast(fields.cost, 0) } }),
+  cost: whole(fields.cost, {
+    range: [0, Number.MAX_SAFE_INTEGER],
+    messages: { below: atLeast(fields.cost, 0), above: wholeNumberRefusal(fields.cost) },
+  }),
   comment: text(fields.comment, { length: [0, LONG_TEXT] }),
 });
 

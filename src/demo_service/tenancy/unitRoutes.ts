@@ -29,7 +29,7 @@ import {
   checkReference,
   fieldNames,
   holds,
-  MAX_AMOUNT,
+  wholeNumberRefusal,
   measureRefusal,
   unknownProperty,
 } from '../core/bodyChecks';
@@ -84,13 +84,17 @@ export const unitFields = declareFields({
   }),
   rent: whole(fieldNames.rent, {
     required: true,
-    range: [0, MAX_AMOUNT],
-    messages: { required: RENT_ABOVE_ZERO, below: atLeast(fieldNames.rent, 0) },
+    range: [0, Number.MAX_SAFE_INTEGER],
+    messages: {
+      required: RENT_ABOVE_ZERO,
+      below: atLeast(fieldNames.rent, 0),
+      above: wholeNumberRefusal(fieldNames.rent),
+    },
   }),
   facilities: texts(fieldNames.facilities, { length: [0, MAX_FACILITIES] }),
   status: text(fieldNames.status, { length: [0, SHORT_TEXT] }),
-  listed: flag(fieldNames.listed),
-  featured: flag(fieldNames.featured),
+  listed: flag(fieldNames.listed, { required: true }),
+  featured: flag(fieldNames.featured, { required: true }),
   description: text(fieldNames.description, { length: [0, LONG_TEXT] }),
 });
 
