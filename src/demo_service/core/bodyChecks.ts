@@ -12,11 +12,33 @@ import { readIntegerText, toDouble } from './numbers';
 import type { DemoServer } from './server';
 import { pickText } from './texts';
 
-/** A field's name in a message: Indonesian, then English. */
-export type FieldName = readonly [string, string];
+import type { FieldName, Refusal } from './bodyReader';
+
+export type { FieldName } from './bodyReader';
+
+/** The most an amount of money may be, in the brand's smallest unit. */
+export const MAX_AMOUNT = 1_000_000_000_000;
+
+/** The refusal of a number below its least: "<field> must be at least <least>". */
+export function atLeast(field: FieldName, least: number): Refusal {
+  return [`${field[0]} minimal ${least}`, `${field[1]} must be at least ${least}`];
+}
+
+/** The refusal of a number that is no safe whole number: "<field> must be a whole number". */
+export function wholeNumberRefusal(field: FieldName): Refusal {
+  return [`${field[0]} harus bilangan bulat`, `${field[1]} must be a whole number`];
+}
+
+/** The refusal of a measure that is no number of at least zero. */
+export function measureRefusal(field: FieldName): Refusal {
+  return [`${field[0]} harus angka, minimal nol`, `${field[1]} must be a number of at least zero`];
+}
 
 export const fieldNames = {
   code: ['Kode', 'Code'],
+  property: ['Properti', 'Property'],
+  owner: ['Pemilik', 'Owner'],
+  status: ['Status', 'Status'],
   name: ['Nama', 'Name'],
   shortName: ['Nama singkat', 'Short name'],
   kind: ['Jenis', 'Kind'],

@@ -9,7 +9,6 @@ import { roleSections } from './permissions';
 import { Gate, type DemoRequest, type DemoRoute } from './routes';
 import { checkPropertyReach } from './scope';
 import type { DemoServer } from './server';
-import { checkTextCaps } from './textCaps';
 import { textOf } from './texts';
 
 export interface ResolvedSession {
@@ -70,13 +69,20 @@ function decodeParams(match: RegExpExecArray): string[] {
   }
 }
 
-interface RouteIndex {
+/**
+ * The server's routes grouped by method and first path segment, for the
+ * dispatch to try only the routes that can match. It is built from the
+ * route table when first needed and kept on the server; it holds for as
+ * long as the table is the same list with the same length and ends.
+ */
+export interface RouteIndex {
+  table: readonly DemoRoute[];
   size: number;
+  first: DemoRoute | undefined;
+  last: DemoRoute | undefined;
   /** Method and first path segment to the routes that can match, in table order; null: scan all. */
   buckets: Map<string, DemoRoute[]> | null;
 }
-
-const routeIndexes = new WeakMap<DemoRoute[], RouteIndex>();
 
 /** The literal first segment of a route's pattern, or null when it holds a parameter. */
 function firstSegmentOf(route: DemoRoute): string | null {
@@ -88,17 +94,29 @@ function firstSegmentOf(route: DemoRoute): string | null {
   return /^[A-Za-z0-9_-]*$/.test(segment) ? segment : null;
 }
 
-function indexRoutes(table: DemoRoute[]): RouteIndex {
+function indexRoutes(table: readonly DemoRoute[]): RouteIndex {
+  const index: RouteIndex = { table, size: table.length, first: table[0], last: table[table.length - 1], buckets: null };
   const buckets = new Map<string, DemoRoute[]>();
   for (const route of table) {
     const segment = firstSegmentOf(route);
-    if (segment === null) return { size: table.length, buckets: null };
+    if (segment === null) return index;
     const key = `${route.method} ${segment}`;
     const bucket = buckets.get(key);
     if (bucket) bucket.push(route);
     else buckets.set(key, [route]);
   }
-  return { size: table.length, buckets };
+  index.buckets = buckets;
+  return index;
+}
+
+function holdsFor(index: RouteIndex | null, table: readonly DemoRoute[]): index is RouteIndex {
+  return (
+    index !== null &&
+    index.table === table &&
+    index.size === table.length &&
+    index.first === table[0] &&
+    index.last === table[table.length - 1]
+  );
 }
 
 /**
@@ -106,11 +124,12 @@ function indexRoutes(table: DemoRoute[]): RouteIndex {
  * first segment is a fixed word can only match paths that start with that
  * word, so only those are tried; the first match still wins.
  */
-function candidateRoutes(table: DemoRoute[], method: string, routePath: string): readonly DemoRoute[] {
-  let index = routeIndexes.get(table);
-  if (!index || index.size !== table.length) {
+function candidateRoutes(server: DemoServer, method: string, routePath: string): readonly DemoRoute[] {
+  const table = server.routeTable;
+  let index = server.routeIndex;
+  if (!holdsFor(index, table)) {
     index = indexRoutes(table);
-    routeIndexes.set(table, index);
+    server.routeIndex = index;
   }
   if (index.buckets === null) return table;
   if (!routePath.startsWith('/')) return [];
@@ -122,8 +141,8 @@ function candidateRoutes(table: DemoRoute[], method: string, routePath: string):
 /**
  * Answers one request: the handler's JSON value, or a `DemoError`. The first
  * route that matches method and path is the route, even when its checks refuse.
- * Before the handler runs: the gate and section, the caps of the body's
- * texts, and the property of the rows named for staff kept to one property.
+ * Before the handler runs: the gate and section, and the property of the
+ * rows named for staff kept to one property.
  */
 export function dispatchDemoRequest(
   server: DemoServer,
@@ -134,9 +153,10 @@ export function dispatchDemoRequest(
   authorization: string | null,
 ): JsonValue {
   const routePath = routePathOf(path);
+  server.moments.checkZone();
   let route: DemoRoute | null = null;
   let match: RegExpExecArray | null = null;
-  for (const candidate of candidateRoutes(server.routeTable, method, routePath)) {
+  for (const candidate of candidateRoutes(server, method, routePath)) {
     if (candidate.method !== method) continue;
     match = candidate.pattern.exec(routePath);
     if (match) {
@@ -154,7 +174,6 @@ export function dispatchDemoRequest(
     user: session?.user ?? null,
     token: session?.token ?? null,
   };
-  if (route.texts) checkTextCaps(server, body, route.texts);
   if (route.reach) checkPropertyReach(server, route.reach, request);
   return route.handler(request);
 }

@@ -1,9 +1,9 @@
 // Route records, gates and the registry that route families append to.
 
 import type { JsonMap, JsonValue } from './brandPack';
+import type { BodyDeclaration } from './bodyReader';
 import type { PropertyReach } from './scope';
 import type { DemoServer } from './server';
-import type { TextFields } from './textCaps';
 
 /** Access level of a route. Staff, tenant and owner hold positions 2, 3 and 4. */
 export enum Gate {
@@ -36,14 +36,17 @@ export interface DemoRequest {
 
 export type DemoHandler = (request: DemoRequest) => JsonValue;
 
+/** A handler as the feature modules write it: the server it works on and the request. */
+export type ServerHandler = (server: DemoServer, request: DemoRequest) => JsonValue;
+
 export interface DemoRoute {
   method: string;
   pattern: RegExp;
   handler: DemoHandler;
   gate: Gate;
   section: string | null;
-  /** The free-text fields of the body and their kinds, checked against their caps before the handler. */
-  texts?: TextFields | null;
+  /** The declaration of the body the handler reads, when it reads one (see bodyReader.ts). */
+  body?: BodyDeclaration;
   /** The properties whose rows the request reads or writes, for staff kept to one property. */
   reach?: PropertyReach | null;
 }
@@ -51,7 +54,6 @@ export interface DemoRoute {
 export interface RouteOptions {
   gate?: Gate;
   section?: string | null;
-  texts?: TextFields | null;
   reach?: PropertyReach | null;
 }
 
@@ -72,16 +74,18 @@ export function addRoute(
   path: string,
   handler: DemoHandler,
   options: RouteOptions = {},
+  body?: BodyDeclaration,
 ): void {
-  server.routeTable.push({
+  const route: DemoRoute = {
     method,
     pattern: compileRoutePattern(path),
     handler,
     gate: options.gate ?? Gate.any,
     section: options.section ?? null,
-    texts: options.texts ?? null,
-    reach: options.reach ?? null,
-  });
+  };
+  if (body) route.body = body;
+  if (options.reach) route.reach = options.reach;
+  server.routeTable.push(route);
 }
 
 export function addGetRoute(server: DemoServer, path: string, handler: DemoHandler, options: RouteOptions = {}): void {
@@ -108,4 +112,27 @@ export function addPutRoute(
   options: Omit<RouteOptions, 'gate'> = {},
 ): void {
   addRoute(server, 'PUT', path, handler, { ...options, gate: Gate.staff });
+}
+
+/** The staff gate and a section; without one, any staff member passes. */
+export function staffOnly(section: string | null = null): RouteOptions {
+  return { gate: Gate.staff, section };
+}
+
+type AddFamilyRoute = (path: string, handler: ServerHandler & { readonly body?: BodyDeclaration }, options?: RouteOptions) => void;
+
+/**
+ * The registrar a route family adds its routes with: each handler receives
+ * the server and the request, and a handler's body declaration goes into its
+ * route. GET, POST, PATCH and DELETE take the gate of the options (any
+ * session by default); PUT routes are always staff routes.
+ */
+export function familyRoutes(server: DemoServer): Record<'get' | 'post' | 'put' | 'patch' | 'delete', AddFamilyRoute> {
+  const add =
+    (method: HttpMethod): AddFamilyRoute =>
+    (path, handler, options = {}) => {
+      const gate = method === 'PUT' ? Gate.staff : (options.gate ?? Gate.any);
+      addRoute(server, method, path, (request) => handler(server, request), { ...options, gate }, handler.body);
+    };
+  return { get: add('GET'), post: add('POST'), put: add('PUT'), patch: add('PATCH'), delete: add('DELETE') };
 }

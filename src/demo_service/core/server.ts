@@ -3,9 +3,11 @@
 
 import type { BrandPack, JsonMap } from './brandPack';
 import { brandPackFor } from './brandPacks';
+import { DateMoments } from './dates';
 import { SecureRandom } from './random';
 import { RecentAnswers } from './repeats';
 import { resetDemoServer } from './reset';
+import type { RouteIndex } from './dispatch';
 import type { DemoRoute } from './routes';
 import { SignInFailures } from './signInThrottle';
 import type { TableName } from './tables';
@@ -28,6 +30,8 @@ export class DemoServer implements Record<TableName, JsonMap[]> {
   brandPack: BrandPack;
   brandLanguage: 'en' | 'id' = 'id';
   routeTable: DemoRoute[] = [];
+  /** The dispatch's lookup of `routeTable`, built when first needed (see dispatch.ts). */
+  routeIndex: RouteIndex | null = null;
   idCounter = 10000;
   seededRandom: SecureRandom = new SecureRandom();
   /** Token text to its account and kind. Never emptied by a reset. */
@@ -38,6 +42,8 @@ export class DemoServer implements Record<TableName, JsonMap[]> {
   readonly signInFailures = new SignInFailures();
   /** Answers of recent anonymous writes, so that a repeat stores nothing; emptied by a reset. */
   readonly recentAnswers = new RecentAnswers();
+  /** The moments of the stored date texts read so far (see dates.ts). */
+  readonly moments = new DateMoments();
 
   users: JsonMap[] = [];
   properties: JsonMap[] = [];

@@ -1,5 +1,8 @@
+import type { JsonMap } from './brandPack';
+import { declareFields, list, LONG_TEXT, readFields, SHORT_TEXT, text, textMap, texts } from './bodyReader';
 import { DemoError } from './errors';
-import { checkTextCaps, fitsTextCap, textCaps, textLength, type TextFields } from './textCaps';
+import type { DemoServer } from './server';
+import { fitsTextCap, textCaps, textLength } from './textCaps';
 import { makeBareTestServer } from '../testing/testServer';
 
 describe('text caps', () => {
@@ -25,25 +28,37 @@ describe('text caps', () => {
     expect(textLength('🏠', 'csv')).toBe(4);
   });
 
-  const fields: TextFields = { title: 'name', notes: 'message', tags: 'name', lines: { label: 'name' }, hours: 'name' };
+  const fields = declareFields({
+    title: text(['Judul', 'Title'], { length: [2, SHORT_TEXT] }),
+    notes: text(['Catatan', 'Notes'], { length: [0, LONG_TEXT] }),
+    csv: text(['CSV', 'CSV'], { cap: 'csv' }),
+    tags: texts(['Label', 'Tags'], { length: [0, 5], cap: 'name' }),
+    lines: list(['Baris', 'Lines'], { cap: 'name' }),
+    hours: textMap(['Jam', 'Hours'], { cap: 'name' }),
+  });
   const long = 'x'.repeat(101);
+  const read = (server: DemoServer, body: JsonMap) => readFields(server, body, fields, 'changes');
 
   it.each([
-    ['a text', { title: long }],
+    ['a text past its length', { title: long }],
+    ['a text whose blanks take it past its length', { title: `  ${'x'.repeat(99)}` }],
+    ['a CSV past 200 KB', { csv: 'a'.repeat(200 * 1024 + 1) }],
     ['a text of a list', { tags: ['ok', long] }],
     ['a key of a map', { hours: { [long]: '09:00' } }],
     ['a text of a map', { hours: { monday: long } }],
-    ['a key of every map of a list', { lines: [{ label: 'ok' }, { label: long }] }],
-  ])('refuses %s over its cap', (_label, body) => {
+    ['a text of every map of a list', { lines: [{ label: 'ok' }, { label: long }] }],
+  ])('refuses %s with "Text too long"', (_label, body) => {
     const server = makeBareTestServer('en');
-    expect(() => checkTextCaps(server, body, fields)).toThrow(new DemoError(422, 'Text too long'));
+    expect(() => read(server, body)).toThrow(new DemoError(422, 'Text too long'));
   });
 
-  it('passes texts within their caps, keys it does not name, and values that are no text', () => {
+  it('passes texts within their caps and keeps the other refusals of a field', () => {
     const server = makeBareTestServer('id');
-    const body = { title: 'x'.repeat(100), notes: long, other: 'y'.repeat(5000), tags: [1, null, {}], lines: 'x', hours: 7 };
-    expect(() => checkTextCaps(server, body, fields)).not.toThrow();
-    expect(() => checkTextCaps(server, ['x'.repeat(500)], fields)).not.toThrow();
-    expect(() => checkTextCaps(server, { title: long }, fields)).toThrow(new DemoError(422, 'Teks terlalu panjang'));
+    const body = { title: 'x'.repeat(100), notes: 'y'.repeat(2000), tags: ['a', 'b'], lines: [{ label: 'x'.repeat(100) }, 7] };
+    expect(read(server, body)).toMatchObject({ title: 'x'.repeat(100), tags: ['a', 'b'] });
+    expect(() => read(server, { notes: 'y'.repeat(2001) })).toThrow(new DemoError(422, 'Teks terlalu panjang'));
+    // Too many items of a list is no text too long.
+    expect(() => read(server, { tags: ['a', 'b', 'c', 'd', 'e', 'f'] })).toThrow(new DemoError(422, 'Label di luar batas'));
+    expect(() => read(server, { title: ' x ' })).toThrow(new DemoError(422, 'Judul wajib diisi'));
   });
 });

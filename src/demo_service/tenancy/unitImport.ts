@@ -9,8 +9,8 @@
 import type { JsonMap, JsonValue } from '../core/brandPack';
 import { appendAudit } from '../core/messages';
 import { readIntegerText, toDouble } from '../core/numbers';
-import { bodyMap, bodyText, sessionUser } from '../core/requestReaders';
-import type { DemoRequest } from '../core/routes';
+import { bodyHandler, declareFields, text } from '../core/bodyReader';
+import { bodyMap, sessionUser } from '../core/requestReaders';
 import type { PropertyReach } from '../core/scope';
 import type { DemoServer } from '../core/server';
 import { textOf } from '../core/texts';
@@ -63,9 +63,14 @@ function sizeOf(text: string): number | null {
   return Number.isFinite(size) && size >= 0 ? size : null;
 }
 
-/** The lines of the room CSV of the body, without the header. */
-function csvLines(request: DemoRequest): string[] {
-  const text = bodyText(bodyMap(request), 'csv').trim();
+/** The import's body: the CSV text (at most 200 KB); anything that is no text imports nothing. */
+export const importFields = declareFields({
+  csv: text(['Teks CSV', 'CSV text'], { cap: 'csv', othersAsNone: true }),
+});
+
+/** The lines of a room CSV, without the header. */
+function csvLines(csv: string): string[] {
+  const text = csv.trim();
   return text === '' ? [] : text.split('\n').slice(1);
 }
 
@@ -76,17 +81,19 @@ function propertyOfLine(server: DemoServer, fields: readonly string[]): JsonMap 
 }
 
 /** The properties the lines of an import name, whether or not the line becomes a room. */
-export const importedProperties: PropertyReach = (server, request) =>
-  csvLines(request).flatMap((line) => {
+export const importedProperties: PropertyReach = (server, request) => {
+  const sent = bodyMap(request).csv;
+  return csvLines(typeof sent === 'string' ? sent : '').flatMap((line) => {
     const fields = splitLine(line);
     const property = fields.length < FIELD_COUNT ? null : propertyOfLine(server, fields);
     return property ? [property.id ?? null] : [];
   });
+};
 
 /** POST /units/import: body {"csv"}; answers how many rooms were imported and how many lines skipped. */
-export function importUnitsCsv(server: DemoServer, request: DemoRequest): JsonValue {
+export const importUnitsCsv = bodyHandler(importFields, 'row', (server, request, read) => {
   const user = sessionUser(request);
-  const lines = csvLines(request);
+  const lines = csvLines(read().csv ?? '');
   const taken = new Set(server.units.map((unit) => roomKey(unit.property_id ?? null, textOf(unit.code))));
   let imported = 0;
   let skipped = 0;
@@ -119,4 +126,4 @@ export function importUnitsCsv(server: DemoServer, request: DemoRequest): JsonVa
   }
   appendAudit(server, user, 'unit.import', `${imported} rows`);
   return { imported, skipped };
-}
+});
