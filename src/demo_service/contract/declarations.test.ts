@@ -15,21 +15,6 @@ import { routeInputs } from './testing/routeInputs';
 
 const contract = new ContractServer();
 
-/** Routes whose handlers are still to be moved onto a declaration. */
-const notYetDeclared: readonly string[] = [
-  'POST /admin/users',
-  'PUT /admin/permissions/:role',
-  'PUT /admin/templates/:key',
-  'POST /admin/faq',
-  'PUT /admin/faq/:id',
-  'POST /admin/announcements',
-  'POST /admin/promos',
-  'PUT /admin/promos/:id',
-  'POST /expenses',
-  'POST /owners',
-  'PATCH /admin/reviews/:id',
-  'POST /admin/support/:id',
-];
 
 const entryBySignature = new Map(
   [...routeInputs.values()].map((entry) => {
@@ -102,10 +87,8 @@ describe('the body declarations', () => {
     const withBody = new Set(declared.map(({ signature }) => signature));
     const undeclared = [...entryBySignature]
       .filter(([signature, entry]) => entry.body !== undefined && !withBody.has(signature))
-      .filter(([, entry]) => !notYetDeclared.includes(entry.route))
       .map(([, entry]) => entry.route);
     expect(undeclared).toEqual([]);
-    expect(notYetDeclared.filter((route) => withBody.has(signatureOf(...(route.split(' ') as [string, string]))))).toEqual([]);
   });
 
   it('break in the ways the reader refuses', () => {

@@ -13,13 +13,14 @@ import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
 import { settingDouble } from '../money/invoiceDocuments';
-import { checkWholeNumber, fieldNames, MAX_AMOUNT } from '../core/bodyChecks';
+import { fieldNames, MAX_AMOUNT, wholeNumberRefusal } from '../core/bodyChecks';
 import {
   bodyHandler,
   date,
   decimal,
   declareFields,
   flag,
+  refusalText,
   rowId,
   SHORT_TEXT,
   text,
@@ -125,7 +126,7 @@ export function draftLease(server: DemoServer, terms: LeaseTerms): JsonMap {
   }
   const rent = terms.rent ?? toInt(unit.rent);
   if (rent < 1) throw new DemoError(422, 'Rent must be above zero');
-  checkWholeNumber(server, rent, fieldNames.rent, 1);
+  if (!Number.isSafeInteger(rent)) throw new DemoError(422, refusalText(server, wholeNumberRefusal(fieldNames.rent)));
   const depositMonths = terms.depositMonths ?? settingDouble(server, 'deposit_months');
   if (!Number.isFinite(depositMonths) || depositMonths < 0 || depositMonths > maxDepositMonths) {
     throw new DemoError(
