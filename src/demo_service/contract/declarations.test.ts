@@ -139,3 +139,40 @@ describe('a field that breaks its declaration', () => {
     },
   );
 });
+
+describe('create and edit of a row', () => {
+  it('share one declaration', () => {
+    const bodyOf = (signature: string) => declared.find((route) => route.signature === signature)?.body.fields;
+    for (const [create, edit] of [
+      ['POST /units', 'PUT /units/:'],
+      ['POST /properties', 'PUT /properties/:'],
+      ['POST /tenants', 'PUT /tenants/:'],
+      ['POST /admin/promos', 'PUT /admin/promos/:'],
+      ['POST /admin/faq', 'PUT /admin/faq/:'],
+    ]) {
+      expect([create, bodyOf(create)]).toEqual([create, bodyOf(edit)]);
+    }
+  });
+
+  it.each<[string, string, JsonMap]>([
+    ['POST', '/units', { floor: 1e20 }],
+    ['POST', '/units', { floor: -5 }],
+    ['POST', '/units', { code: '' }],
+    ['PUT', '/units/:id', { floor: 1e20 }],
+    ['PUT', '/units/:id', { code: '' }],
+    ['POST', '/leads', { budget: 1e23 }],
+    ['POST', '/leads', { phone: { number: '0812' } }],
+    ['POST', '/leads', { notes: { text: 'x' } }],
+    ['POST', '/properties', { floors: -3 }],
+  ])('refuse %s %s with %j and store nothing', (method, path, change) => {
+    const entry = entryBySignature.get(signatureOf(method, path));
+    if (!entry) throw new Error(`${method} ${path} has no entry in the input table`);
+    contract.reset();
+    const c = { server: contract.server, contract };
+    const valid = validRequestOf(entry, c);
+    const before = storePartTexts(contract.server);
+    const outcome = contract.send('admin', method, fillPath(path, valid.params), { body: { ...valid.body, ...change } });
+    expect(outcome.kind === 'answer' ? outcome.status : outcome.error).toBe(422);
+    expect(storePartTexts(contract.server)).toEqual(before);
+  });
+});
