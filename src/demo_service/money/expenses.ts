@@ -12,6 +12,7 @@ import type { DemoServer } from '../core/server';
 import { textOf } from '../core/texts';
 import { MAX_AMOUNT, type FieldName } from '../core/bodyChecks';
 import { bodyHandler, date, declareFields, LONG_TEXT, rowId, SHORT_TEXT, text, whole, type Refusal } from '../core/bodyReader';
+import { byTextDescending } from '../core/order';
 
 const DEFAULT_CATEGORY = 'other';
 
@@ -49,13 +50,7 @@ export function listExpenses(server: DemoServer, request: DemoRequest): JsonValu
       (period === null || periodOf(parseDateOrToday(row.spent_on)) === period),
   );
   // The sort is stable: rows of one day keep their table order.
-  return rows
-    .map((row) => ({ ...row }))
-    .sort((a, b) => {
-      const left = textOf(a.spent_on);
-      const right = textOf(b.spent_on);
-      return left < right ? 1 : left > right ? -1 : 0;
-    });
+  return rows.map((row) => ({ ...row })).sort(byTextDescending('spent_on'));
 }
 
 /** POST /expenses: body "property_id", "spent_on", "category", "amount", "vendor", "note"; answers {"id"}. */

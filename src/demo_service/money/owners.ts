@@ -13,7 +13,8 @@ import type { DemoServer } from '../core/server';
 import { brandMoneyText, pickText, textOf } from '../core/texts';
 import type { FieldName } from '../core/bodyChecks';
 import { bodyHandler, decimal, declareFields, SHORT_TEXT, text, type Refusal } from '../core/bodyReader';
-import { compareByPeriodDesc, ownerPropertyIds, ownerStatement, payoutJson, payoutRow } from './ownerPortal';
+import { ownerPropertyIds, ownerStatement, payoutJson, payoutRow } from './ownerPortal';
+import { compareByPeriodDesc } from '../core/order';
 
 const DEFAULT_FEE_PCT = 10.0;
 const MIN_NAME_LENGTH = 2;

@@ -2,7 +2,7 @@
 // renewal, and the lease routes.
 
 import type { JsonMap, JsonValue } from '../core/brandPack';
-import { dayStart, formatDate, parseDateOrToday, todayDate } from '../core/dates';
+import { dayStart, elapsedWholeDays, formatDate, parseDateOrToday, todayDate } from '../core/dates';
 import { DemoError } from '../core/errors';
 import { findById, findByIdOr404, nextId } from '../core/ids';
 import { appendAudit, notify } from '../core/messages';
@@ -28,10 +28,10 @@ import {
   type Refusal,
 } from '../core/bodyReader';
 import { addMonthsClamped, leaseEndDate } from './leaseDates';
+import { byTextDescending } from '../core/order';
 
 export { addMonthsClamped } from './leaseDates';
 
-const MS_PER_DAY = 24 * 60 * 60 * 1000;
 /** The largest deposit a lease may hold, in months of rent. */
 const maxDepositMonths = 12;
 
@@ -66,11 +66,7 @@ export function leaseJson(lease: JsonMap): JsonMap {
 }
 
 /** Later "start_date" text first. */
-export function compareByStartDateDesc(a: JsonMap, b: JsonMap): number {
-  const left = textOf(a.start_date);
-  const right = textOf(b.start_date);
-  return left < right ? 1 : left > right ? -1 : 0;
-}
+export const compareByStartDateDesc = byTextDescending('start_date');
 
 /** What a new lease is made of. Without `rent` the unit's rent is used, without `depositMonths` the setting. */
 export interface LeaseTerms {
@@ -189,7 +185,7 @@ export function giveNotice(server: DemoServer, lease: JsonMap, moveOut: Date): v
       ),
     );
   }
-  const days = Math.trunc((moveOut.getTime() - todayDate().getTime()) / MS_PER_DAY);
+  const days = elapsedWholeDays(todayDate(), moveOut);
   const noticeDays = settingInt(server, 'notice_days');
   if (days < noticeDays) {
     throw new DemoError(

@@ -14,7 +14,7 @@ import { DemoError } from '../core/errors';
 import { findByIdOr404, nextRowNumber, sameId } from '../core/ids';
 import { appendAudit } from '../core/messages';
 import { toInt } from '../core/numbers';
-import { hashPassword } from '../core/passwords';
+import { hashPassword, temporaryPassword } from '../core/passwords';
 import { permissionSections, storeRolePermissions } from '../core/permissions';
 import { pathId, queryText, requestRole, sessionUser } from '../core/requestReaders';
 import type { DemoRequest } from '../core/routes';
@@ -34,10 +34,6 @@ const MIN_USERNAME_LENGTH = 3;
 const AUDIT_PAGE_SIZE = 100;
 const AUDIT_MAX_ROWS = 500;
 const MAX_SECTIONS = 100;
-
-/** Temporary passwords: 12 characters without look-alikes (no 0/O, 1/l/I). */
-const TEMPORARY_PASSWORD_LENGTH = 12;
-const TEMPORARY_PASSWORD_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz23456789';
 
 const ranks: Readonly<Record<string, number>> = { admin: 3, manager: 2, caretaker: 1 };
 const ADMIN_RANK = 3;
@@ -171,11 +167,6 @@ export const createStaffUser = bodyHandler(staffAccountFields, 'row', (server, r
   return userJson(server, account);
 });
 
-/** A new temporary password from the service's unforeseeable generator. */
-function temporaryPassword(server: DemoServer): string {
-  return server.seededRandom.randomCode(TEMPORARY_PASSWORD_LENGTH, TEMPORARY_PASSWORD_ALPHABET);
-}
-
 /**
  * POST /admin/users/:id/:action with "toggle" or "reset-password". Switching
  * an account off ends its sessions. A reset stores the hash of a new
@@ -208,7 +199,7 @@ export function userAccountAction(server: DemoServer, request: DemoRequest): Jso
     if (account.is_active !== true) revokeAccountSessions(server, account.id);
     answer = userJson(server, account);
   } else if (action === 'reset-password') {
-    const password = temporaryPassword(server);
+    const password = temporaryPassword(server.seededRandom, 'reset');
     account.password = hashPassword(password);
     revokeAccountSessions(server, account.id);
     answer = { ...userJson(server, account), temporary_password: password };
