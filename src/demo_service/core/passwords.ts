@@ -22,6 +22,7 @@ export const temporaryPasswordAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmno
 export function drawTemporaryPassword(random: SecureRandom): string {
   return random.randomCode(temporaryPasswordLength, temporaryPasswordAlphabet);
 }
+
 const HASH_BYTES = 32;
 const MAX_ITERATIONS = 1_000_000;
 
