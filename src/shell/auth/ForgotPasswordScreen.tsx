@@ -104,6 +104,7 @@ export default function ForgotPasswordScreen() {
             autoCapitalize="none"
             autoCorrect={false}
             autoComplete="new-password"
+            maxLength={textCaps.message}
             style={styles.field}
             testID="forgot-new-password"
           />

@@ -128,6 +128,7 @@ export default function LoginScreen() {
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="current-password"
+        maxLength={textCaps.message}
         returnKeyType="go"
         onSubmitEditing={() => void submitLogin()}
         disabled={codeStep}

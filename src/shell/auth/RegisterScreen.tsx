@@ -86,7 +86,7 @@ export default function RegisterScreen() {
               autoCapitalize={spec.plain === true ? 'none' : 'words'}
               autoCorrect={spec.plain !== true}
               left={<TextInput.Icon icon={spec.icon} />}
-              maxLength={spec.obscure === true ? undefined : textCaps.name}
+              maxLength={spec.obscure === true ? textCaps.message : textCaps.name}
               error={fieldError !== undefined}
               testID={testID}
             />

@@ -152,7 +152,7 @@ describe('showFormSheet', () => {
     await expect(answer).resolves.toEqual({ amount: '1250000', password: '' });
   });
 
-  it("stops each input at the service's cap of its kind of text, passwords aside", async () => {
+  it("stops each input at the service's cap of its kind of text, a password at the long one", async () => {
     await renderWithProviders(<></>);
     const fields = [
       field('name'),
@@ -168,9 +168,9 @@ describe('showFormSheet', () => {
       ['note', 2000],
       ['vendorNote', 2000],
       ['csv', 200 * 1024],
-      ['password', undefined],
+      ['password', 2000],
     ]);
-    expect(fields.map((spec) => maxLengthOf(spec))).toEqual([100, 2000, 2000, 200 * 1024, undefined]);
+    expect(fields.map((spec) => maxLengthOf(spec))).toEqual([100, 2000, 2000, 200 * 1024, 2000]);
   });
 
   it('answers none at once when no host is mounted', async () => {

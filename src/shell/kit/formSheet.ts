@@ -77,10 +77,11 @@ export function isDropdown(field: FormFieldSpec): boolean {
 
 /**
  * The most characters a text input takes: the service's cap of its kind of
- * text. Passwords are stored only as hashes and have no cap.
+ * text. A password takes the long cap, as the service does (it only ever
+ * stores its hash).
  */
-export function maxLengthOf(field: FormFieldSpec): number | undefined {
-  if (field.obscure) return undefined;
+export function maxLengthOf(field: FormFieldSpec): number {
+  if (field.obscure) return textCaps.message;
   return textCaps[field.textKind ?? (field.maxLines > 1 ? 'message' : 'name')];
 }
 
