@@ -2,7 +2,7 @@
 // Every handler checks everything before it changes anything.
 
 import type { JsonValue } from './brandPack';
-import { bodyHandler, declareFields, SHORT_TEXT, text, type FieldName } from './bodyReader';
+import { bodyHandler, declareFields, field, type FieldName, SHORT_TEXT } from './bodyReader';
 import { demoOneTimeCode, minPasswordLength } from './config';
 import { DemoError } from './errors';
 import { findById, nextRowNumber } from './ids';
@@ -20,7 +20,7 @@ import { findUserByLogin } from './users';
  * other value as none) and the handlers answer their own refusals, so that
  * an odd value is answered like a wrong one.
  */
-const signInText = (name: FieldName) => text(name, { length: [0, SHORT_TEXT], scalarsAsText: true });
+const signInText = (name: FieldName) => field.text(name, { length: [0, SHORT_TEXT], scalarsAsText: true });
 
 const names = {
   username: ['Nama pengguna', 'Username'],

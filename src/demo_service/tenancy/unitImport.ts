@@ -9,7 +9,7 @@
 import type { JsonMap, JsonValue } from '../core/brandPack';
 import { appendAudit } from '../core/messages';
 import { readIntegerText, toDouble } from '../core/numbers';
-import { bodyHandler, declareFields, text } from '../core/bodyReader';
+import { bodyHandler, declareFields, field } from '../core/bodyReader';
 import { sessionUser } from '../core/requestReaders';
 import type { DemoServer } from '../core/server';
 import { textOf } from '../core/texts';
@@ -62,7 +62,7 @@ const MAX_CSV_CHARACTERS = 200_000;
 
 /** The import's body: the CSV text; anything that is no text imports nothing. */
 export const importFields = declareFields({
-  csv: text(['Teks CSV', 'CSV text'], { length: [0, MAX_CSV_CHARACTERS], othersAsNone: true }),
+  csv: field.text(['Teks CSV', 'CSV text'], { length: [0, MAX_CSV_CHARACTERS], othersAsNone: true }),
 });
 
 /** POST /units/import: body {"csv"}; answers how many rooms were imported and how many lines skipped. */

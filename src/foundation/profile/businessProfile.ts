@@ -8,13 +8,13 @@ import { brandName, isEnglish } from '../language';
 import {
   asMap,
   asString,
-  fillRecord,
   frozenJsonCopy,
   isJsonMap,
-  type JsonMap,
   optionalText,
+  type JsonMap,
   type RecordFields,
 } from '../records/readers';
+import { fillRecord } from '../records/fillRecord';
 
 /**
  * A map from text to text: one entry per member of a JSON object, in the

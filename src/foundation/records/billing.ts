@@ -7,14 +7,14 @@ import {
   asInt,
   asMap,
   asString,
-  fillRecord,
   frozenJsonCopy,
+  mapList,
+  requiredObject,
   type Json,
   type JsonMap,
-  mapList,
   type RecordFields,
-  requiredObject,
 } from './readers';
+import { fillRecord } from './fillRecord';
 
 /**
  * The answer of a pay request. It keeps nothing: a successful read tells the

@@ -7,12 +7,12 @@ import {
   asInt,
   asMap,
   asString,
-  fillRecord,
-  type JsonMap,
   mapList,
   optionalText,
+  type JsonMap,
   type RecordFields,
 } from './readers';
+import { fillRecord } from './fillRecord';
 
 export class Notification {
   readonly title!: string;

@@ -9,15 +9,15 @@ import {
   asInt,
   asMap,
   asString,
-  fillRecord,
-  type JsonMap,
   listOf,
   mapList,
   objectOrEmpty,
   objectOrNone,
+  type JsonMap,
   type RecordFields,
 } from './readers';
 import { Lease } from './tenancy';
+import { fillRecord } from './fillRecord';
 
 /** Everything the tenant's home page shows. */
 export class TenantHome {

@@ -4,12 +4,12 @@ import {
   asInt,
   asMap,
   asString,
-  fillRecord,
-  type JsonMap,
   mapList,
   objectOrNone,
+  type JsonMap,
   type RecordFields,
 } from './readers';
+import { fillRecord } from './fillRecord';
 
 /** One reading of an electricity or water meter. */
 export class MeterReading {

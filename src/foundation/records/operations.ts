@@ -5,13 +5,13 @@ import {
   asInt,
   asMap,
   asString,
-  fillRecord,
-  type JsonMap,
   mapList,
   optionalInt,
   optionalText,
+  type JsonMap,
   type RecordFields,
 } from './readers';
+import { fillRecord } from './fillRecord';
 
 /** One entry of a ticket's timeline. */
 export class TicketEvent {

@@ -5,12 +5,12 @@ import {
   asInt,
   asMap,
   asString,
-  fillRecord,
-  type JsonMap,
   listOf,
   optionalText,
+  type JsonMap,
   type RecordFields,
 } from './readers';
+import { fillRecord } from './fillRecord';
 
 /** A property owner. */
 export class Owner {

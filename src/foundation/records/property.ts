@@ -6,16 +6,16 @@ import {
   asInt,
   asMap,
   asString,
-  fillRecord,
-  type JsonMap,
   mapList,
   objectOrEmpty,
   optionalInt,
   optionalText,
-  type RecordFields,
   requiredObject,
   textList,
+  type JsonMap,
+  type RecordFields,
 } from './readers';
+import { fillRecord } from './fillRecord';
 
 /** Occupancy figures of a property or of the whole business. */
 export class Occupancy {

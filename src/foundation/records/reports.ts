@@ -6,12 +6,12 @@ import {
   asInt,
   asMap,
   asString,
-  fillRecord,
-  type JsonMap,
   mapList,
   optionalDouble,
+  type JsonMap,
   type RecordFields,
 } from './readers';
+import { fillRecord } from './fillRecord';
 
 /** One bucket of unpaid money by age. */
 export class AgingBucket {

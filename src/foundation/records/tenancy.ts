@@ -7,15 +7,15 @@ import {
   asInt,
   asMap,
   asString,
-  fillRecord,
-  type JsonMap,
   mapList,
   objectOrEmpty,
   objectOrNone,
   optionalInt,
   optionalText,
+  type JsonMap,
   type RecordFields,
 } from './readers';
+import { fillRecord } from './fillRecord';
 
 /** One deduction from a deposit; the move-out request sends the same pairs. */
 export class LeaseDeduction {
