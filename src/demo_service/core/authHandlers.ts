@@ -2,7 +2,7 @@
 // Every handler checks everything before it changes anything.
 
 import type { JsonValue } from './brandPack';
-import { bodyHandler, declareFields, LONG_TEXT, SHORT_TEXT, text, type FieldName } from './bodyReader';
+import { bodyHandler, declareFields, field, type FieldName, LONG_TEXT, SHORT_TEXT } from './bodyReader';
 import { demoOneTimeCode, minPasswordLength } from './config';
 import { DemoError } from './errors';
 import { findById, nextRowNumber } from './ids';
@@ -21,9 +21,9 @@ import { findUserByLogin, refuseTakenSignInNames } from './users';
  * other value as none) and the handlers answer their own refusals, so that
  * an odd value is answered like a wrong one.
  */
-const signInText = (name: FieldName) => text(name, { length: [0, SHORT_TEXT], scalarsAsText: true });
+const signInText = (name: FieldName) => field.text(name, { length: [0, SHORT_TEXT], scalarsAsText: true });
 /** A password is only ever hashed: it takes the long cap, so that a pass phrase fits. */
-const secretText = (name: FieldName) => text(name, { length: [0, LONG_TEXT], scalarsAsText: true });
+const secretText = (name: FieldName) => field.text(name, { length: [0, LONG_TEXT], scalarsAsText: true });
 
 const names = {
   username: ['Nama pengguna', 'Username'],

@@ -1,18 +1,5 @@
 import type { JsonMap, JsonValue } from './brandPack';
-import {
-  bodyHandler,
-  date,
-  decimal,
-  declareFields,
-  flag,
-  readFields,
-  rowId,
-  text,
-  texts,
-  whole,
-  type BodyMode,
-  type BodyFields,
-} from './bodyReader';
+import { type BodyFields, bodyHandler, type BodyMode, declareFields, field, readFields } from './bodyReader';
 import { DemoError } from './errors';
 import { makeTestServer } from '../testing/testServer';
 
@@ -20,13 +7,13 @@ const server = makeTestServer('en');
 const indonesian = makeTestServer('id');
 
 const fields = declareFields({
-  code: text(['Kode', 'Code'], { required: true, length: [1, 5] }),
-  floor: whole(['Lantai', 'Floor'], { range: [0, 10] }),
-  size: decimal(['Luas', 'Size'], { range: [0, 100], messages: { below: 'Size must not be negative' } }),
-  listed: flag(['Tayang', 'Listed']),
-  tags: texts(['Label', 'Tags'], { length: [0, 2] }),
-  day: date(['Tanggal', 'Day']),
-  owner: rowId(['Pemilik', 'Owner'], { messages: { kind: ['Pemilik tidak dikenal', 'Unknown owner'] } }),
+  code: field.text(['Kode', 'Code'], { required: true, length: [1, 5] }),
+  floor: field.whole(['Lantai', 'Floor'], { range: [0, 10] }),
+  size: field.decimal(['Luas', 'Size'], { range: [0, 100], messages: { below: 'Size must not be negative' } }),
+  listed: field.flag(['Tayang', 'Listed']),
+  tags: field.texts(['Label', 'Tags'], { length: [0, 2] }),
+  day: field.date(['Tanggal', 'Day']),
+  owner: field.rowId(['Pemilik', 'Owner'], { messages: { kind: ['Pemilik tidak dikenal', 'Unknown owner'] } }),
 });
 
 function refusalOf(body: JsonMap, mode: BodyMode = 'row', on = server, declared: BodyFields = fields): string | null {
@@ -90,7 +77,7 @@ describe('the body reader', () => {
   });
 
   it('turns a flag that is on unless sent as false off only for false', () => {
-    const active = declareFields({ active: flag(['Aktif', 'Active'], { on: true }) });
+    const active = declareFields({ active: field.flag(['Aktif', 'Active'], { on: true }) });
     expect([false, 'no', undefined].map((sent) => readFields(server, { active: sent ?? null }, active, 'row').active)).toEqual([
       false,
       true,
@@ -106,9 +93,9 @@ describe('the body reader', () => {
 
   it('takes words for none where a field says so, a number or a flag as its text where another does', () => {
     const loose = declareFields({
-      budget: whole(['Anggaran', 'Budget'], { range: [0, 100], wordsAsNone: true }),
-      login: text(['Nama pengguna', 'Username'], { scalarsAsText: true }),
-      csv: text(['CSV', 'CSV'], { othersAsNone: true }),
+      budget: field.whole(['Anggaran', 'Budget'], { range: [0, 100], wordsAsNone: true }),
+      login: field.text(['Nama pengguna', 'Username'], { scalarsAsText: true }),
+      csv: field.text(['CSV', 'CSV'], { othersAsNone: true }),
     });
     expect(readFields(server, { budget: 'a lot', login: 12345, csv: ['x'] }, loose, 'row')).toEqual({
       budget: null,

@@ -124,16 +124,19 @@ function rule<Kind extends FieldKind>(kind: Kind): (name: FieldName, options?: R
   return (name, options = {}) => ({ name, kind, ...options });
 }
 
-export const text = rule('text');
-export const whole = rule('whole');
-export const decimal = rule('number');
-export const flag = rule('flag');
-export const date = rule('date');
-export const texts = rule('texts');
-export const list = rule('list');
-export const textMap = rule('textMap');
-export const rowId = rule('id');
-export const anyValue = rule('any');
+/** The rule of each kind, as declarations write them: `field.text(name, options)`. */
+export const field = {
+  text: rule('text'),
+  whole: rule('whole'),
+  decimal: rule('number'),
+  flag: rule('flag'),
+  date: rule('date'),
+  texts: rule('texts'),
+  list: rule('list'),
+  textMap: rule('textMap'),
+  rowId: rule('id'),
+  anyValue: rule('any'),
+} as const;
 
 /**
  * The most characters of a short text (a name, a title, a code, a phone) and

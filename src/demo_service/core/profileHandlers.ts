@@ -1,7 +1,7 @@
 // The signed-in user's own profile, data export and notifications.
 
 import type { JsonMap, JsonValue } from './brandPack';
-import { bodyHandler, declareFields, SHORT_TEXT, text } from './bodyReader';
+import { bodyHandler, declareFields, field, SHORT_TEXT } from './bodyReader';
 import { notificationListLimit } from './config';
 import { findById, findByIdOr404, sameId } from './ids';
 import { notifyStaff } from './messages';
@@ -21,9 +21,9 @@ export function getMe(server: DemoServer, request: DemoRequest): JsonValue {
  * none, a list or a map leaves the field alone.
  */
 export const profileFields = declareFields({
-  full_name: text(['Nama lengkap', 'Full name'], { length: [0, SHORT_TEXT], scalarsAsText: true }),
-  phone: text(['Telepon', 'Phone'], { length: [0, SHORT_TEXT], scalarsAsText: true }),
-  email: text(['Email', 'Email'], { length: [0, SHORT_TEXT], scalarsAsText: true }),
+  full_name: field.text(['Nama lengkap', 'Full name'], { length: [0, SHORT_TEXT], scalarsAsText: true }),
+  phone: field.text(['Telepon', 'Phone'], { length: [0, SHORT_TEXT], scalarsAsText: true }),
+  email: field.text(['Email', 'Email'], { length: [0, SHORT_TEXT], scalarsAsText: true }),
 });
 
 /** PATCH /me: "full_name", "phone", "email" when given; a linked tenant row gets the same three. */

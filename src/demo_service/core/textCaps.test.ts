@@ -1,5 +1,5 @@
 import type { JsonMap } from './brandPack';
-import { declareFields, list, LONG_TEXT, readFields, SHORT_TEXT, text, textMap, texts } from './bodyReader';
+import { declareFields, field, LONG_TEXT, readFields, SHORT_TEXT } from './bodyReader';
 import { DemoError } from './errors';
 import type { DemoServer } from './server';
 import { fitsTextCap, textCaps, textLength } from './textCaps';
@@ -29,12 +29,12 @@ describe('text caps', () => {
   });
 
   const fields = declareFields({
-    title: text(['Judul', 'Title'], { length: [2, SHORT_TEXT] }),
-    notes: text(['Catatan', 'Notes'], { length: [0, LONG_TEXT] }),
-    csv: text(['CSV', 'CSV'], { cap: 'csv' }),
-    tags: texts(['Label', 'Tags'], { length: [0, 5], cap: 'name' }),
-    lines: list(['Baris', 'Lines'], { cap: 'name' }),
-    hours: textMap(['Jam', 'Hours'], { cap: 'name' }),
+    title: field.text(['Judul', 'Title'], { length: [2, SHORT_TEXT] }),
+    notes: field.text(['Catatan', 'Notes'], { length: [0, LONG_TEXT] }),
+    csv: field.text(['CSV', 'CSV'], { cap: 'csv' }),
+    tags: field.texts(['Label', 'Tags'], { length: [0, 5], cap: 'name' }),
+    lines: field.list(['Baris', 'Lines'], { cap: 'name' }),
+    hours: field.textMap(['Jam', 'Hours'], { cap: 'name' }),
   });
   const long = 'x'.repeat(101);
   const read = (server: DemoServer, body: JsonMap) => readFields(server, body, fields, 'changes');

@@ -7,7 +7,7 @@
 
 import type { JsonMap } from '../core/brandPack';
 import { dateInPeriod, dayStart, formatDate, isoTimestamp, parseDateOrToday, periodOf, shiftPeriod } from '../core/dates';
-import { bodyHandler, declareFields, SHORT_TEXT, text } from '../core/bodyReader';
+import { bodyHandler, declareFields, field, SHORT_TEXT } from '../core/bodyReader';
 import { DemoError } from '../core/errors';
 import { indexById, nextId } from '../core/ids';
 import { appendAudit, notify, tenantAccounts } from '../core/messages';
@@ -220,7 +220,7 @@ const PERIOD_FORM = 'Period must look like 2026-11';
 
 /** The billing run's body: the period to bill, "yyyy-MM". */
 export const billingRunFields = declareFields({
-  period: text(['Periode', 'Period'], {
+  period: field.text(['Periode', 'Period'], {
     required: true,
     length: [0, SHORT_TEXT],
     messages: { required: PERIOD_FORM, kind: PERIOD_FORM },

@@ -11,7 +11,7 @@ import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
 import { textOf } from '../core/texts';
 import { MAX_AMOUNT, type FieldName } from '../core/bodyChecks';
-import { bodyHandler, date, declareFields, LONG_TEXT, rowId, SHORT_TEXT, text, whole, type Refusal } from '../core/bodyReader';
+import { bodyHandler, declareFields, field, LONG_TEXT, type Refusal, SHORT_TEXT } from '../core/bodyReader';
 import { byTextDescending } from '../core/order';
 
 const DEFAULT_CATEGORY = 'other';
@@ -28,16 +28,16 @@ const tooLarge: Refusal = ['Jumlah terlalu besar', 'Amount is too large'];
 
 /** An expense: the building, the day it was spent (none without one), a category, the amount, the vendor and a note. */
 export const expenseFields = declareFields({
-  property_id: rowId(['Properti', 'Property']),
-  spent_on: date(expenseNames.spentOn),
-  category: text(expenseNames.category, { length: [0, SHORT_TEXT] }),
-  amount: whole(['Jumlah', 'Amount'], {
+  property_id: field.rowId(['Properti', 'Property']),
+  spent_on: field.date(expenseNames.spentOn),
+  category: field.text(expenseNames.category, { length: [0, SHORT_TEXT] }),
+  amount: field.whole(['Jumlah', 'Amount'], {
     required: true,
     range: [1, MAX_AMOUNT],
     messages: { required: ABOVE_ZERO, kind: ABOVE_ZERO, below: ABOVE_ZERO, above: tooLarge },
   }),
-  vendor: text(expenseNames.vendor, { length: [0, SHORT_TEXT] }),
-  note: text(expenseNames.note, { length: [0, LONG_TEXT] }),
+  vendor: field.text(expenseNames.vendor, { length: [0, SHORT_TEXT] }),
+  note: field.text(expenseNames.note, { length: [0, LONG_TEXT] }),
 });
 
 /** GET /expenses: query "property_id" and "period" (both optional); the latest "spent_on" first. */

@@ -3,7 +3,7 @@
 
 import type { JsonMap, JsonValue } from '../core/brandPack';
 import { MAX_AMOUNT } from '../core/bodyChecks';
-import { bodyHandler, decimal, declareFields, SHORT_TEXT, text } from '../core/bodyReader';
+import { bodyHandler, declareFields, field, SHORT_TEXT } from '../core/bodyReader';
 import { DemoError } from '../core/errors';
 import { findByIdOr404, sameId } from '../core/ids';
 import { appendAudit } from '../core/messages';
@@ -83,8 +83,8 @@ const TOO_LARGE = 'Amount is too large';
 
 /** An extra line of an invoice: its label (a default one when blank) and its amount, negative for a discount. */
 export const chargeFields = declareFields({
-  label: text(['Label', 'Label'], { length: [0, SHORT_TEXT] }),
-  amount: decimal(['Jumlah', 'Amount'], {
+  label: field.text(['Label', 'Label'], { length: [0, SHORT_TEXT] }),
+  amount: field.decimal(['Jumlah', 'Amount'], {
     required: true,
     range: [-MAX_AMOUNT, MAX_AMOUNT],
     messages: { required: NOT_ZERO, kind: NOT_ZERO, below: TOO_LARGE, above: TOO_LARGE },

@@ -3,7 +3,7 @@
 
 import type { JsonMap, JsonValue } from '../core/brandPack';
 import { isoTimestamp, now, parsePeriod, periodOf, todayDate } from '../core/dates';
-import { bodyHandler, declareFields, list } from '../core/bodyReader';
+import { bodyHandler, declareFields, field } from '../core/bodyReader';
 import { DemoError } from '../core/errors';
 import { idText, indexById, nextId, sameId } from '../core/ids';
 import { appendAudit } from '../core/messages';
@@ -184,7 +184,7 @@ const MAX_ROUND_READINGS = 10_000;
 
 /** A meter round's readings, each {"unit_id", "kind", "period", "current"}; each entry is checked on its own. */
 export const meterRoundFields = declareFields({
-  readings: list(['Bacaan', 'Readings'], {
+  readings: field.list(['Bacaan', 'Readings'], {
     length: [0, MAX_ROUND_READINGS],
     messages: { kind: 'Readings must be a list' },
   }),

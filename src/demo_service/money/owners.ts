@@ -12,7 +12,7 @@ import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
 import { brandMoneyText, pickText, textOf } from '../core/texts';
 import type { FieldName } from '../core/bodyChecks';
-import { bodyHandler, decimal, declareFields, SHORT_TEXT, text, type Refusal } from '../core/bodyReader';
+import { bodyHandler, declareFields, field, type Refusal, SHORT_TEXT } from '../core/bodyReader';
 import { ownerPropertyIds, ownerStatement, payoutJson, payoutRow } from './ownerPortal';
 import { compareByPeriodDesc } from '../core/order';
 
@@ -44,15 +44,15 @@ const NAME_REQUIRED = 'Name is required';
 
 /** A new owner: a name of two characters or more, contacts, and the management fee (10 % without one). */
 export const ownerFieldRules = declareFields({
-  name: text(ownerFields.name, {
+  name: field.text(ownerFields.name, {
     required: true,
     length: [MIN_NAME_LENGTH, SHORT_TEXT],
     messages: { required: NAME_REQUIRED },
   }),
-  phone: text(ownerFields.phone, { length: [0, SHORT_TEXT] }),
-  email: text(ownerFields.email, { length: [0, SHORT_TEXT] }),
-  bank_account: text(ownerFields.bankAccount, { length: [0, SHORT_TEXT] }),
-  fee_pct: decimal(['Biaya pengelolaan', 'Management fee'], {
+  phone: field.text(ownerFields.phone, { length: [0, SHORT_TEXT] }),
+  email: field.text(ownerFields.email, { length: [0, SHORT_TEXT] }),
+  bank_account: field.text(ownerFields.bankAccount, { length: [0, SHORT_TEXT] }),
+  fee_pct: field.decimal(['Biaya pengelolaan', 'Management fee'], {
     range: [0, 100],
     messages: { kind: feeRefusal, below: feeRefusal, above: feeRefusal },
   }),

@@ -2,7 +2,7 @@
 // reconciliation.
 
 import type { JsonValue } from '../core/brandPack';
-import { bodyHandler, declareFields, list } from '../core/bodyReader';
+import { bodyHandler, declareFields, field } from '../core/bodyReader';
 import { DemoError } from '../core/errors';
 import { findByIdOr404 } from '../core/ids';
 import { appendAudit } from '../core/messages';
@@ -51,7 +51,7 @@ export function refundPayment(server: DemoServer, request: DemoRequest): JsonVal
 
 /** The payments to mark as matched with the bank, by id; entries that name no payment are passed over. */
 export const reconcileFields = declareFields({
-  payment_ids: list(['payment_ids', 'payment_ids'], {
+  payment_ids: field.list(['payment_ids', 'payment_ids'], {
     length: [0, MAX_RECONCILED],
     messages: { kind: 'payment_ids must be a list' },
   }),

@@ -4,7 +4,7 @@
 import type { JsonMap } from '../core/brandPack';
 import { isoTimestamp, now } from '../core/dates';
 import { MAX_AMOUNT } from '../core/bodyChecks';
-import { declareFields, decimal, flag, SHORT_TEXT, text, type BodyValues } from '../core/bodyReader';
+import { type BodyValues, declareFields, field, SHORT_TEXT } from '../core/bodyReader';
 import { DemoError } from '../core/errors';
 import { findByIdOr404, nextId } from '../core/ids';
 import { appendAudit, notify, notifyStaff, queueOutboxMessage } from '../core/messages';
@@ -93,12 +93,12 @@ const ABOVE_ZERO = 'Amount must be above zero';
  * simulate a decline.
  */
 export const paymentFields = declareFields({
-  method: text(['Metode', 'Method'], { length: [0, SHORT_TEXT], messages: { kind: 'Unknown payment method ' } }),
-  amount: decimal(['Jumlah', 'Amount'], {
+  method: field.text(['Metode', 'Method'], { length: [0, SHORT_TEXT], messages: { kind: 'Unknown payment method ' } }),
+  amount: field.decimal(['Jumlah', 'Amount'], {
     range: [1, MAX_AMOUNT],
     messages: { kind: ABOVE_ZERO, below: ABOVE_ZERO, above: 'Amount exceeds the balance due' },
   }),
-  simulate_failure: flag(['Simulasi gagal', 'Simulate failure']),
+  simulate_failure: field.flag(['Simulasi gagal', 'Simulate failure']),
 });
 
 /**

@@ -12,7 +12,7 @@ import { pathId, sessionUser } from '../core/requestReaders';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
 import { atLeast, MAX_AMOUNT, type FieldName } from '../core/bodyChecks';
-import { bodyHandler, date, decimal, declareFields, flag, LONG_TEXT, SHORT_TEXT, text, whole, type BodyValues } from '../core/bodyReader';
+import { bodyHandler, type BodyValues, declareFields, field, LONG_TEXT, SHORT_TEXT } from '../core/bodyReader';
 
 export const promoKinds: readonly string[] = ['percent', 'fixed'];
 
@@ -48,12 +48,12 @@ const VALUE_ABOVE_ZERO = 'Value must be above zero';
  * minimum rent and the usage limit (0 for none), the days it runs and a note.
  */
 export const promoFields = declareFields({
-  kind: text(['Jenis', 'Kind'], {
+  kind: field.text(['Jenis', 'Kind'], {
     required: true,
     length: [0, SHORT_TEXT],
     messages: { required: KIND_REFUSAL, kind: KIND_REFUSAL },
   }),
-  value: decimal(promoNames.value, {
+  value: field.decimal(promoNames.value, {
     required: true,
     range: [1, Number.MAX_SAFE_INTEGER],
     messages: {
@@ -63,21 +63,21 @@ export const promoFields = declareFields({
       above: ['Nilai harus bilangan bulat', 'Value must be a whole number'],
     },
   }),
-  code: text(['Kode', 'Code'], {
+  code: field.text(['Kode', 'Code'], {
     required: true,
     length: [MIN_CODE_LENGTH, SHORT_TEXT],
     scalarsAsText: true,
     messages: { required: CODE_TOO_SHORT, short: CODE_TOO_SHORT },
   }),
-  min_rent: whole(promoNames.minRent, { range: [0, MAX_AMOUNT], messages: { below: atLeast(promoNames.minRent, 0) } }),
-  starts_on: date(promoNames.startsOn),
-  ends_on: date(promoNames.endsOn),
-  usage_limit: whole(promoNames.usageLimit, {
+  min_rent: field.whole(promoNames.minRent, { range: [0, MAX_AMOUNT], messages: { below: atLeast(promoNames.minRent, 0) } }),
+  starts_on: field.date(promoNames.startsOn),
+  ends_on: field.date(promoNames.endsOn),
+  usage_limit: field.whole(promoNames.usageLimit, {
     range: [0, MAX_USAGE_LIMIT],
     messages: { below: atLeast(promoNames.usageLimit, 0) },
   }),
-  active: flag(['Aktif', 'Active'], { on: true }),
-  note: text(promoNames.note, { length: [0, LONG_TEXT] }),
+  active: field.flag(['Aktif', 'Active'], { on: true }),
+  note: field.text(promoNames.note, { length: [0, LONG_TEXT] }),
 });
 
 type PromoValues = BodyValues<typeof promoFields>;

@@ -3,7 +3,7 @@
 
 import type { JsonMap, JsonValue } from '../core/brandPack';
 import { MAX_AMOUNT } from '../core/bodyChecks';
-import { bodyHandler, decimal, declareFields, flag, rowId, SHORT_TEXT, text } from '../core/bodyReader';
+import { bodyHandler, declareFields, field, SHORT_TEXT } from '../core/bodyReader';
 import { DemoError } from '../core/errors';
 import { findById, nextId, sameId } from '../core/ids';
 import { appendAudit } from '../core/messages';
@@ -114,23 +114,23 @@ const PERIOD_FORM = 'Period must look like 2026-11';
  * whether it is only a preview.
  */
 export const sharedBillFields = declareFields({
-  property_id: rowId(['Properti', 'Property'], {
+  property_id: field.rowId(['Properti', 'Property'], {
     required: true,
     messages: { required: UNKNOWN_PROPERTY, kind: UNKNOWN_PROPERTY },
   }),
-  period: text(['Periode', 'Period'], {
+  period: field.text(['Periode', 'Period'], {
     required: true,
     length: [0, SHORT_TEXT],
     messages: { required: PERIOD_FORM, kind: PERIOD_FORM },
   }),
-  label: text(['Label', 'Label'], { length: [0, SHORT_TEXT] }),
-  total: decimal(['Total', 'Total'], {
+  label: field.text(['Label', 'Label'], { length: [0, SHORT_TEXT] }),
+  total: field.decimal(['Total', 'Total'], {
     required: true,
     range: [1, MAX_AMOUNT],
     messages: { required: TOTAL_ABOVE_ZERO, kind: TOTAL_ABOVE_ZERO, below: TOTAL_ABOVE_ZERO, above: 'Total is too large' },
   }),
-  method: text(['Cara pembagian', 'Split method'], { length: [0, SHORT_TEXT] }),
-  preview: flag(['Pratinjau', 'Preview']),
+  method: field.text(['Cara pembagian', 'Split method'], { length: [0, SHORT_TEXT] }),
+  preview: field.flag(['Pratinjau', 'Preview']),
 });
 
 /** POST "/shared-bills": checks everything, then stores the bill unless it is a preview. */

@@ -16,7 +16,7 @@ import type { DemoServer } from '../core/server';
 import { checkTextCap } from '../core/textCaps';
 import { pickText, textOf } from '../core/texts';
 import type { FieldName } from '../core/bodyChecks';
-import { bodyHandler, declareFields, flag, LONG_TEXT, rowId, SHORT_TEXT, text } from '../core/bodyReader';
+import { bodyHandler, declareFields, field, LONG_TEXT, SHORT_TEXT } from '../core/bodyReader';
 import { isRunningLease } from '../core/rooms';
 
 /** A lease whose tenant still lives there: "active" or "notice". */
@@ -73,23 +73,23 @@ function removeByPathId(table: JsonMap[], request: DemoRequest): void {
 
 /** An announcement: a title of two characters or more, a message, the property it is for (every one without) and a pin. */
 export const announcementFields = declareFields({
-  title: text(fields.title, { length: [0, SHORT_TEXT] }),
-  body: text(fields.body, { length: [0, LONG_TEXT] }),
-  property_id: rowId(fields.propertyId),
-  pinned: flag(fields.pinned),
+  title: field.text(fields.title, { length: [0, SHORT_TEXT] }),
+  body: field.text(fields.body, { length: [0, LONG_TEXT] }),
+  property_id: field.rowId(fields.propertyId),
+  pinned: field.flag(fields.pinned),
 });
 
 /** A FAQ entry: its question and answer, each a text or none; an edit replaces both. */
 export const faqFields = declareFields({
-  question: text(fields.question, { length: [0, SHORT_TEXT] }),
-  answer: text(fields.answer, { length: [0, LONG_TEXT] }),
+  question: field.text(fields.question, { length: [0, SHORT_TEXT] }),
+  answer: field.text(fields.answer, { length: [0, LONG_TEXT] }),
 });
 
 const BODY_REQUIRED = 'Body is required';
 
 /** A message template's text; blanks are kept, but a text of blanks only is none. */
 export const templateFields = declareFields({
-  body: text(['Isi', 'Body'], {
+  body: field.text(['Isi', 'Body'], {
     required: true,
     length: [1, LONG_TEXT],
     messages: { required: BODY_REQUIRED, kind: BODY_REQUIRED },

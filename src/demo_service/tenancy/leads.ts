@@ -3,7 +3,7 @@
 import type { JsonMap, JsonValue } from '../core/brandPack';
 import { isoTimestamp, todayDate } from '../core/dates';
 import { fieldNames, MAX_AMOUNT } from '../core/bodyChecks';
-import { bodyHandler, date, declareFields, LONG_TEXT, rowId, SHORT_TEXT, text, whole } from '../core/bodyReader';
+import { bodyHandler, declareFields, field, LONG_TEXT, SHORT_TEXT } from '../core/bodyReader';
 import { DemoError } from '../core/errors';
 import { copyRow, findByIdOr404, nextId } from '../core/ids';
 import { appendAudit } from '../core/messages';
@@ -57,19 +57,19 @@ const NAME_REQUIRED = 'Name is required';
 
 /** A lead as the board's form sends it; the budget may be left as words. */
 export const leadFields = declareFields({
-  name: text(fieldNames.name, {
+  name: field.text(fieldNames.name, {
     required: true,
     length: [2, SHORT_TEXT],
     messages: { required: NAME_REQUIRED, kind: NAME_REQUIRED },
   }),
-  phone: text(fieldNames.phone, { length: [0, SHORT_TEXT] }),
-  email: text(fieldNames.email, { length: [0, SHORT_TEXT] }),
-  unit_id: rowId(leadNames.unit),
-  source: text(leadNames.source, { length: [0, SHORT_TEXT] }),
-  budget: whole(leadNames.budget, { range: [0, MAX_AMOUNT], wordsAsNone: true }),
-  move_in_date: date(leadNames.moveInDate),
-  notes: text(leadNames.notes, { length: [0, LONG_TEXT] }),
-  promo_code: text(leadNames.promoCode, { length: [0, SHORT_TEXT] }),
+  phone: field.text(fieldNames.phone, { length: [0, SHORT_TEXT] }),
+  email: field.text(fieldNames.email, { length: [0, SHORT_TEXT] }),
+  unit_id: field.rowId(leadNames.unit),
+  source: field.text(leadNames.source, { length: [0, SHORT_TEXT] }),
+  budget: field.whole(leadNames.budget, { range: [0, MAX_AMOUNT], wordsAsNone: true }),
+  move_in_date: field.date(leadNames.moveInDate),
+  notes: field.text(leadNames.notes, { length: [0, LONG_TEXT] }),
+  promo_code: field.text(leadNames.promoCode, { length: [0, SHORT_TEXT] }),
 });
 
 /** POST /leads: a lead in the stage "new". */
@@ -95,7 +95,7 @@ export const createLead = bodyHandler(leadFields, 'row', (server, request, read)
   return copyRow(lead);
 });
 
-export const leadStageFields = declareFields({ stage: text(leadNames.stage, { length: [0, SHORT_TEXT] }) });
+export const leadStageFields = declareFields({ stage: field.text(leadNames.stage, { length: [0, SHORT_TEXT] }) });
 
 /** POST /leads/:id/stage: one move along `leadTransitions`. */
 export const changeLeadStage = bodyHandler(leadStageFields, 'row', (server, request, read) => {

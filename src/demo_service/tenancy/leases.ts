@@ -14,19 +14,7 @@ import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
 import { settingDouble } from '../money/invoiceDocuments';
 import { fieldNames, MAX_AMOUNT, wholeNumberRefusal } from '../core/bodyChecks';
-import {
-  bodyHandler,
-  date,
-  decimal,
-  declareFields,
-  flag,
-  refusalText,
-  rowId,
-  SHORT_TEXT,
-  text,
-  whole,
-  type Refusal,
-} from '../core/bodyReader';
+import { bodyHandler, declareFields, field, type Refusal, refusalText, SHORT_TEXT } from '../core/bodyReader';
 import { addMonthsClamped, leaseEndDate } from './leaseDates';
 import { byTextDescending } from '../core/order';
 
@@ -250,33 +238,33 @@ const occupantsRefusal: Refusal = ['Jumlah penghuni minimal 1', 'Occupants must 
  * they differ from the room's and the setting.
  */
 export const leaseFields = declareFields({
-  tenant_id: rowId(leaseNames.tenant, {
+  tenant_id: field.rowId(leaseNames.tenant, {
     required: true,
     messages: { required: UNKNOWN_TENANT_OR_UNIT, kind: UNKNOWN_TENANT_OR_UNIT },
   }),
-  unit_id: rowId(leaseNames.unit, {
+  unit_id: field.rowId(leaseNames.unit, {
     required: true,
     messages: { required: UNKNOWN_TENANT_OR_UNIT, kind: UNKNOWN_TENANT_OR_UNIT },
   }),
-  start_date: date(leaseNames.startDate),
-  months: whole(leaseNames.months, {
+  start_date: field.date(leaseNames.startDate),
+  months: field.whole(leaseNames.months, {
     range: [1, MAX_LEASE_MONTHS],
     messages: { kind: lengthRefusal, below: lengthRefusal, above: lengthRefusal },
   }),
-  rent: whole(fieldNames.rent, {
+  rent: field.whole(fieldNames.rent, {
     range: [1, MAX_AMOUNT],
     messages: { kind: RENT_ABOVE_ZERO, below: RENT_ABOVE_ZERO },
   }),
-  deposit_months: decimal(leaseNames.depositMonths, {
+  deposit_months: field.decimal(leaseNames.depositMonths, {
     range: [0, maxDepositMonths],
     messages: { kind: depositRefusal, below: depositRefusal, above: depositRefusal },
   }),
-  occupants: whole(leaseNames.occupants, {
+  occupants: field.whole(leaseNames.occupants, {
     range: [1, MAX_OCCUPANTS],
     messages: { kind: occupantsRefusal, below: occupantsRefusal },
   }),
-  internet: flag(leaseNames.internet),
-  parking: flag(leaseNames.parking),
+  internet: field.flag(leaseNames.internet),
+  parking: field.flag(leaseNames.parking),
 });
 
 /** POST /leases. */
@@ -306,11 +294,11 @@ const increaseRefusal = 'Rent increase must be between 0 and 30 percent';
 
 /** A renewal: the months added (12 without any) and the rent rise in percent (none without any). */
 export const renewalFields = declareFields({
-  months: whole(leaseNames.months, {
+  months: field.whole(leaseNames.months, {
     range: [1, MAX_LEASE_MONTHS],
     messages: { kind: renewalRefusal, below: renewalRefusal, above: renewalRefusal },
   }),
-  increase_pct: decimal(leaseNames.increase, {
+  increase_pct: field.decimal(leaseNames.increase, {
     range: [0, MAX_INCREASE_PCT],
     messages: { kind: increaseRefusal, below: increaseRefusal, above: increaseRefusal },
   }),
@@ -345,7 +333,7 @@ export const renewLease = bodyHandler(renewalFields, 'row', (server, request, re
 
 /** The staff's notice: the move-out day as text; one that does not read as a date stands for today. */
 export const staffNoticeFields = declareFields({
-  move_out_date: text(leaseNames.moveOutDate, { length: [0, SHORT_TEXT] }),
+  move_out_date: field.text(leaseNames.moveOutDate, { length: [0, SHORT_TEXT] }),
 });
 
 /** POST /leases/:id/notice: the move-out date of the body, today without one. */

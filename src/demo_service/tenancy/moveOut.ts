@@ -14,7 +14,7 @@ import { DemoError } from '../core/errors';
 import { findByIdOr404, nextId, sameId } from '../core/ids';
 import { appendAudit, notify } from '../core/messages';
 import { toInt } from '../core/numbers';
-import { bodyHandler, declareFields, flag, list, refusalText, type Refusal } from '../core/bodyReader';
+import { bodyHandler, declareFields, field, type Refusal, refusalText } from '../core/bodyReader';
 import { isJsonMap, pathId, sessionUser } from '../core/requestReaders';
 import type { DemoServer } from '../core/server';
 import { brandMoneyText, pickText, textOf } from '../core/texts';
@@ -185,13 +185,13 @@ const MAX_DEDUCTIONS = 100;
 
 /** A move-out or its preview: the deductions, each a label and an amount, and whether it is only a preview. */
 export const moveOutFields = declareFields({
-  deductions: list(['Potongan', 'Deductions'], {
+  deductions: field.list(['Potongan', 'Deductions'], {
     length: [0, MAX_DEDUCTIONS],
     // The labels become invoice lines.
     cap: 'name',
     messages: { kind: deductionsRefusal },
   }),
-  preview: flag(['Pratinjau', 'Preview']),
+  preview: field.flag(['Pratinjau', 'Preview']),
 });
 
 /** POST /leases/:id/move-out: the settlement with "preview" true, else the move-out. */

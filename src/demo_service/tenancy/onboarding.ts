@@ -21,7 +21,7 @@ import { pickText, textOf } from '../core/texts';
 import { buildLeaseInvoice } from '../money/billingRun';
 import { invoiceJson, invoiceLines, isRentLine, makeLineItem, recalcInvoiceTotals } from '../money/invoiceDocuments';
 import { fieldNames, MAX_AMOUNT, type FieldName } from '../core/bodyChecks';
-import { bodyHandler, date, decimal, declareFields, flag, rowId, SHORT_TEXT, text, whole, type Refusal } from '../core/bodyReader';
+import { bodyHandler, declareFields, field, type Refusal, SHORT_TEXT } from '../core/bodyReader';
 import { draftLease, leaseJson, storeLease } from './leases';
 import { tenantJson } from './tenants';
 
@@ -139,30 +139,30 @@ const occupantsRefusal: Refusal = ['Jumlah penghuni minimal 1', 'Occupants must 
  * promo code and the lead it converts. The start is today when none or blank.
  */
 export const onboardingFields = declareFields({
-  name: text(fieldNames.name, { length: [0, SHORT_TEXT] }),
-  id_number: text(fieldNames.idNumber, { length: [0, SHORT_TEXT] }),
-  signature: text(onboardingNames.signature, { length: [0, SHORT_TEXT] }),
-  phone: text(fieldNames.phone, { length: [0, SHORT_TEXT] }),
-  email: text(fieldNames.email, { length: [0, SHORT_TEXT] }),
-  occupation: text(fieldNames.occupation, { length: [0, SHORT_TEXT] }),
-  unit_id: rowId(onboardingNames.unit, { required: true, messages: { required: UNKNOWN_UNIT, kind: UNKNOWN_UNIT } }),
-  start_date: date(onboardingNames.startDate, {
+  name: field.text(fieldNames.name, { length: [0, SHORT_TEXT] }),
+  id_number: field.text(fieldNames.idNumber, { length: [0, SHORT_TEXT] }),
+  signature: field.text(onboardingNames.signature, { length: [0, SHORT_TEXT] }),
+  phone: field.text(fieldNames.phone, { length: [0, SHORT_TEXT] }),
+  email: field.text(fieldNames.email, { length: [0, SHORT_TEXT] }),
+  occupation: field.text(fieldNames.occupation, { length: [0, SHORT_TEXT] }),
+  unit_id: field.rowId(onboardingNames.unit, { required: true, messages: { required: UNKNOWN_UNIT, kind: UNKNOWN_UNIT } }),
+  start_date: field.date(onboardingNames.startDate, {
     messages: { kind: ['Tanggal mulai harus tanggal yang valid', 'Start date must be a valid date'] },
   }),
-  months: whole(onboardingNames.months, {
+  months: field.whole(onboardingNames.months, {
     range: [1, MAX_LEASE_MONTHS],
     messages: { below: lengthRefusal, above: lengthRefusal },
   }),
-  occupants: whole(onboardingNames.occupants, { range: [1, MAX_OCCUPANTS], messages: { below: occupantsRefusal } }),
-  internet: flag(onboardingNames.internet),
-  parking: flag(onboardingNames.parking),
-  rent: whole(fieldNames.rent, { range: [1, MAX_AMOUNT], messages: { below: 'Rent must be above zero' } }),
-  deposit_months: decimal(onboardingNames.depositMonths, {
+  occupants: field.whole(onboardingNames.occupants, { range: [1, MAX_OCCUPANTS], messages: { below: occupantsRefusal } }),
+  internet: field.flag(onboardingNames.internet),
+  parking: field.flag(onboardingNames.parking),
+  rent: field.whole(fieldNames.rent, { range: [1, MAX_AMOUNT], messages: { below: 'Rent must be above zero' } }),
+  deposit_months: field.decimal(onboardingNames.depositMonths, {
     range: [0, MAX_DEPOSIT_MONTHS],
     messages: { below: depositRefusal, above: depositRefusal },
   }),
-  promo_code: text(onboardingNames.promoCode, { length: [0, SHORT_TEXT] }),
-  lead_id: rowId(onboardingNames.lead, {
+  promo_code: field.text(onboardingNames.promoCode, { length: [0, SHORT_TEXT] }),
+  lead_id: field.rowId(onboardingNames.lead, {
     messages: { kind: ['Calon penghuni harus berupa nomor', 'Lead must be an id number'] },
   }),
 });

@@ -13,7 +13,7 @@ import { activeLeaseIndex, propertyOccupancy, type ActiveLeaseIndex } from '../c
 import { textOf } from '../core/texts';
 import { splitMethods } from '../money/sharedBills';
 import { atLeast, checkReference, fieldNames, unknownOwner } from '../core/bodyChecks';
-import { bodyHandler, declareFields, LONG_TEXT, rowId, SHORT_TEXT, text, whole } from '../core/bodyReader';
+import { bodyHandler, declareFields, field, LONG_TEXT, SHORT_TEXT } from '../core/bodyReader';
 
 export const propertyKinds: readonly string[] = ['room', 'studio', 'apartment'];
 
@@ -54,16 +54,16 @@ const CODE_LENGTH = 40;
  * an edit takes any.
  */
 export const propertyFields = declareFields({
-  code: text(fieldNames.code, { length: [0, CODE_LENGTH] }),
-  name: text(fieldNames.name, { length: [0, SHORT_TEXT] }),
-  short_name: text(fieldNames.shortName, { length: [0, SHORT_TEXT] }),
-  kind: text(fieldNames.kind, { length: [0, SHORT_TEXT] }),
-  city: text(fieldNames.city, { length: [0, SHORT_TEXT] }),
-  address: text(fieldNames.address, { length: [0, SHORT_TEXT] }),
-  floors: whole(fieldNames.floors, { range: [1, MAX_FLOORS], messages: { below: atLeast(fieldNames.floors, 1) } }),
-  owner_id: rowId(fieldNames.owner, { messages: { kind: unknownOwner } }),
-  shared_split_method: text(fieldNames.splitMethod, { length: [0, SHORT_TEXT] }),
-  house_rules: text(fieldNames.houseRules, { length: [0, LONG_TEXT] }),
+  code: field.text(fieldNames.code, { length: [0, CODE_LENGTH] }),
+  name: field.text(fieldNames.name, { length: [0, SHORT_TEXT] }),
+  short_name: field.text(fieldNames.shortName, { length: [0, SHORT_TEXT] }),
+  kind: field.text(fieldNames.kind, { length: [0, SHORT_TEXT] }),
+  city: field.text(fieldNames.city, { length: [0, SHORT_TEXT] }),
+  address: field.text(fieldNames.address, { length: [0, SHORT_TEXT] }),
+  floors: field.whole(fieldNames.floors, { range: [1, MAX_FLOORS], messages: { below: atLeast(fieldNames.floors, 1) } }),
+  owner_id: field.rowId(fieldNames.owner, { messages: { kind: unknownOwner } }),
+  shared_split_method: field.text(fieldNames.splitMethod, { length: [0, SHORT_TEXT] }),
+  house_rules: field.text(fieldNames.houseRules, { length: [0, LONG_TEXT] }),
 });
 
 /** The owner a body names: none when it names none, else an existing owner's id. */

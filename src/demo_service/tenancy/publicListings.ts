@@ -16,7 +16,7 @@ import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
 import { fieldNames, type FieldName } from '../core/bodyChecks';
-import { bodyHandler, date, declareFields, SHORT_TEXT, text } from '../core/bodyReader';
+import { bodyHandler, declareFields, field, SHORT_TEXT } from '../core/bodyReader';
 import { activeLeaseIndex, type ActiveLeaseIndex, unitJson, unitStatus } from '../core/rooms';
 
 /** The reported statuses under which a listed room is shown. */
@@ -90,11 +90,11 @@ export function getListing(server: DemoServer, request: DemoRequest): JsonValue 
 
 /** A visitor's viewing request: name and phone, an e-mail, the day (today without one) and a promo code. */
 export const viewingFields = declareFields({
-  name: text(fieldNames.name, { length: [0, SHORT_TEXT] }),
-  phone: text(fieldNames.phone, { length: [0, SHORT_TEXT] }),
-  email: text(fieldNames.email, { length: [0, SHORT_TEXT] }),
-  viewing_date: date(viewingNames.viewingDate),
-  promo_code: text(viewingNames.promoCode, { length: [0, SHORT_TEXT] }),
+  name: field.text(fieldNames.name, { length: [0, SHORT_TEXT] }),
+  phone: field.text(fieldNames.phone, { length: [0, SHORT_TEXT] }),
+  email: field.text(fieldNames.email, { length: [0, SHORT_TEXT] }),
+  viewing_date: field.date(viewingNames.viewingDate),
+  promo_code: field.text(viewingNames.promoCode, { length: [0, SHORT_TEXT] }),
 });
 
 /** The viewing day: today when none or blank; the date sent otherwise. */

@@ -14,20 +14,8 @@ import { isJsonMap, requestRole, sessionUser } from '../core/requestReaders';
 import type { DemoServer } from '../core/server';
 import { groupDigits, pickText, textOf } from '../core/texts';
 import { holds, type FieldName } from '../core/bodyChecks';
-import {
-  anyValue,
-  bodyHandler,
-  decimal as decimalRule,
-  declareFields,
-  flag,
-  LONG_TEXT,
-  SHORT_TEXT,
-  text,
-  textMap,
-  whole as wholeRule,
-  type FieldRule,
-  type Refusal,
-} from '../core/bodyReader';
+import { bodyHandler, declareFields, field, LONG_TEXT, SHORT_TEXT } from '../core/bodyReader';
+import type { FieldRule, Refusal } from '../core/bodyReader';
 
 /** The click-to-chat address the business's chat number is appended to. */
 export const chatLinkPrefix = 'https://wa.me/';
@@ -42,7 +30,7 @@ function whole(name: FieldName, least: number, most: number): FieldRule {
     `${name[0]} harus bilangan bulat ${least} sampai ${most}`,
     `${name[1]} must be a whole number from ${least} to ${most}`,
   ];
-  return wholeRule(name, { range: [least, most], messages: { kind: refusal, below: refusal, above: refusal } });
+  return field.whole(name, { range: [least, most], messages: { kind: refusal, below: refusal, above: refusal } });
 }
 
 function money(name: FieldName): FieldRule {
@@ -50,7 +38,7 @@ function money(name: FieldName): FieldRule {
     `${name[0]} harus jumlah bulat 0 sampai ${groupedMoney('.')}`,
     `${name[1]} must be a whole amount from 0 to ${groupedMoney(',')}`,
   ];
-  return wholeRule(name, { range: [0, maxSettingMoney], messages: { kind: refusal, below: refusal, above: refusal } });
+  return field.whole(name, { range: [0, maxSettingMoney], messages: { kind: refusal, below: refusal, above: refusal } });
 }
 
 function decimal(name: FieldName, least: number, most: number): FieldRule {
@@ -58,7 +46,7 @@ function decimal(name: FieldName, least: number, most: number): FieldRule {
     `${name[0]} harus angka ${least} sampai ${most}`,
     `${name[1]} must be a number from ${least} to ${most}`,
   ];
-  return decimalRule(name, { range: [least, most], messages: { kind: refusal, below: refusal, above: refusal } });
+  return field.decimal(name, { range: [least, most], messages: { kind: refusal, below: refusal, above: refusal } });
 }
 
 const percent = (name: FieldName): FieldRule => decimal(name, 0, 100);
@@ -77,15 +65,15 @@ export const billingSettingFields = declareFields({
   electric_rate: money(['Listrik per kWh', 'Electricity per kWh']),
   water_rate: money(['Air per m³', 'Water per m³']),
   tax_pct: percent(['Pajak (%)', 'Tax (%)']),
-  tax_on_rent: flag(['Kenakan pajak pada sewa', 'Charge tax on rent']),
+  tax_on_rent: field.flag(['Kenakan pajak pada sewa', 'Charge tax on rent']),
   service_fee: money(['Biaya layanan', 'Service fee']),
   internet_fee: money(['Biaya internet', 'Internet fee']),
   parking_fee: money(['Biaya parkir', 'Parking fee']),
   deposit_months: decimal(['Deposit (bulan sewa)', 'Deposit (months of rent)'], 0, 12),
   notice_days: whole(['Pemberitahuan keluar (hari)', 'Move-out notice (days)'], 0, 365),
   mgmt_fee_pct: percent(['Biaya kelola bawaan (%)', 'Default management fee (%)']),
-  prorate_first_month: flag(['Prorata bulan pertama', 'Prorate the first month']),
-  auto_remind: flag(['Pengingat otomatis', 'Automatic reminders']),
+  prorate_first_month: field.flag(['Prorata bulan pertama', 'Prorate the first month']),
+  auto_remind: field.flag(['Pengingat otomatis', 'Automatic reminders']),
   remind_days: whole(['Ingatkan berapa hari sebelum jatuh tempo', 'Remind this many days before due'], 0, 31),
 });
 
@@ -131,9 +119,9 @@ const COLOUR = /^#[0-9a-fA-F]{6}$/;
 const COLOUR_FORM = 'colour must be a hex value like #0d9488';
 
 /** A profile text: its key names it in a refusal. */
-const profileText = (key: string, most = SHORT_TEXT) => text([key, key], { length: [0, most] });
+const profileText = (key: string, most = SHORT_TEXT) => field.text([key, key], { length: [0, most] });
 const colour = (key: string) =>
-  text([key, key], { length: [0, SHORT_TEXT], pattern: COLOUR, messages: { kind: COLOUR_FORM, pattern: COLOUR_FORM } });
+  field.text([key, key], { length: [0, SHORT_TEXT], pattern: COLOUR, messages: { kind: COLOUR_FORM, pattern: COLOUR_FORM } });
 
 /**
  * The business profile as its editor sends it: texts or none, the two
@@ -157,10 +145,10 @@ export const businessProfileFields = declareFields({
   postal_code: profileText('postal_code'),
   country: profileText('country'),
   maps_url: profileText('maps_url', LONG_TEXT),
-  opening_hours: textMap(['opening_hours', 'opening_hours'], { cap: 'name' }),
+  opening_hours: field.textMap(['opening_hours', 'opening_hours'], { cap: 'name' }),
   // Web links.
-  socials: textMap(['socials', 'socials'], { cap: 'message' }),
-  currency: anyValue(['currency', 'currency']),
+  socials: field.textMap(['socials', 'socials'], { cap: 'message' }),
+  currency: field.anyValue(['currency', 'currency']),
   tax_number: profileText('tax_number'),
   receipt_note: profileText('receipt_note', LONG_TEXT),
   terms: profileText('terms', LONG_TEXT),

@@ -25,7 +25,7 @@ import { pickText, textOf } from '../core/texts';
 import { revokeAccountSessions } from '../core/tokens';
 import { refuseTakenSignInNames, userJson } from '../core/users';
 import { checkReference, fieldNames, unknownProperty } from '../core/bodyChecks';
-import { bodyHandler, declareFields, list, LONG_TEXT, rowId, SHORT_TEXT, text } from '../core/bodyReader';
+import { bodyHandler, declareFields, field, LONG_TEXT, SHORT_TEXT } from '../core/bodyReader';
 
 /** The roles whose sections the admin edits, in the order they are served. */
 export const editableRoles: readonly string[] = ['manager', 'caretaker', 'owner'];
@@ -123,13 +123,13 @@ function refuseBeyondOwnReach(server: DemoServer, creator: JsonMap, role: string
  * and, for a caretaker, the property.
  */
 export const staffAccountFields = declareFields({
-  role: text(['Peran', 'Role'], { length: [0, SHORT_TEXT] }),
-  username: text(['Nama pengguna', 'Username'], { length: [0, SHORT_TEXT], scalarsAsText: true }),
+  role: field.text(['Peran', 'Role'], { length: [0, SHORT_TEXT] }),
+  username: field.text(['Nama pengguna', 'Username'], { length: [0, SHORT_TEXT], scalarsAsText: true }),
   // Only ever hashed: the long cap, so that a pass phrase fits.
-  password: text(['Kata sandi', 'Password'], { length: [0, LONG_TEXT], scalarsAsText: true }),
-  full_name: text(fieldNames.fullName, { length: [0, SHORT_TEXT] }),
-  email: text(fieldNames.email, { length: [0, SHORT_TEXT] }),
-  property_id: rowId(fieldNames.property, { messages: { kind: unknownProperty } }),
+  password: field.text(['Kata sandi', 'Password'], { length: [0, LONG_TEXT], scalarsAsText: true }),
+  full_name: field.text(fieldNames.fullName, { length: [0, SHORT_TEXT] }),
+  email: field.text(fieldNames.email, { length: [0, SHORT_TEXT] }),
+  property_id: field.rowId(fieldNames.property, { messages: { kind: unknownProperty } }),
 });
 
 /** POST /admin/users: body "role", "username", "password", "full_name", "email", "property_id". */
@@ -230,7 +230,7 @@ export function getRolePermissions(server: DemoServer): JsonValue {
 
 /** The sections a role is given: a list of section keys (none for none). */
 export const rolePermissionFields = declareFields({
-  sections: list(['Bagian', 'Sections'], {
+  sections: field.list(['Bagian', 'Sections'], {
     length: [0, MAX_SECTIONS],
     messages: { kind: 'Sections must be a list' },
   }),

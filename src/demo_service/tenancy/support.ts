@@ -14,7 +14,7 @@ import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
 import type { FieldName } from '../core/bodyChecks';
-import { bodyHandler, declareFields, LONG_TEXT, SHORT_TEXT, text } from '../core/bodyReader';
+import { bodyHandler, declareFields, field, LONG_TEXT, SHORT_TEXT } from '../core/bodyReader';
 
 /** Who wrote a chat line. */
 export type ChatSender = 'tenant' | 'staff';
@@ -30,13 +30,13 @@ const EMPTY_MESSAGE = 'Message is empty';
 
 /** The moderation of a review: a status and a reply, each left alone when not sent or none. */
 export const moderationFields = declareFields({
-  status: text(['Status', 'Status'], { length: [0, SHORT_TEXT], messages: { kind: UNKNOWN_STATUS } }),
-  reply: text(replyField, { length: [0, LONG_TEXT] }),
+  status: field.text(['Status', 'Status'], { length: [0, SHORT_TEXT], messages: { kind: UNKNOWN_STATUS } }),
+  reply: field.text(replyField, { length: [0, LONG_TEXT] }),
 });
 
 /** The office's reply in the support chat: a text that is not blank. */
 export const supportReplyFields = declareFields({
-  text: text(['Pesan', 'Message'], {
+  text: field.text(['Pesan', 'Message'], {
     required: true,
     length: [1, LONG_TEXT],
     messages: { required: EMPTY_MESSAGE, kind: EMPTY_MESSAGE },

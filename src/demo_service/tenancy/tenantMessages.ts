@@ -9,7 +9,7 @@ import type { DemoRequest } from '../core/routes';
 import { currentLeaseOfTenant } from '../core/scope';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
-import { bodyHandler, declareFields, LONG_TEXT, text, whole } from '../core/bodyReader';
+import { bodyHandler, declareFields, field, LONG_TEXT } from '../core/bodyReader';
 import { chatThreadOf } from './support';
 import { currentTenantOf, leaseUnitOr404 } from './tenantSelf';
 
@@ -24,7 +24,7 @@ const ratingRefusal = 'Rating must be between 1 and 5';
 
 /** A chat line to the office: a text that is not blank. */
 export const chatFields = declareFields({
-  text: text(['Pesan', 'Message'], {
+  text: field.text(['Pesan', 'Message'], {
     required: true,
     length: [1, LONG_TEXT],
     messages: { required: EMPTY_MESSAGE, kind: EMPTY_MESSAGE },
@@ -33,12 +33,12 @@ export const chatFields = declareFields({
 
 /** The review of the stay: a rating from 1 to 5 and a text. */
 export const reviewFields = declareFields({
-  rating: whole(['Nilai', 'Rating'], {
+  rating: field.whole(['Nilai', 'Rating'], {
     required: true,
     range: [1, 5],
     messages: { required: ratingRefusal, kind: ratingRefusal, below: ratingRefusal, above: ratingRefusal },
   }),
-  text: text(['Ulasan', 'Review'], { length: [0, LONG_TEXT] }),
+  text: field.text(['Ulasan', 'Review'], { length: [0, LONG_TEXT] }),
 });
 
 /** GET "/tenant/chat": the tenant's thread with the office, oldest first. */

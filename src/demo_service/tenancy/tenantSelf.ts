@@ -15,7 +15,7 @@ import { currentLeaseOfTenant } from '../core/scope';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
 import { invoiceBalance, invoiceJson } from '../money/invoiceDocuments';
-import { bodyHandler, date, declareFields } from '../core/bodyReader';
+import { bodyHandler, declareFields, field } from '../core/bodyReader';
 import { announcementJson, announcementsFor } from './content';
 import { giveNotice, leaseJson } from './leases';
 import { compareByDueDateAsc, depositSettlement } from './moveOut';
@@ -28,7 +28,7 @@ const HOME_ANNOUNCEMENTS = 3;
 const NOTICE_ROLES: readonly string[] = ['admin', 'manager', 'caretaker'];
 
 /** The tenant's notice: the move-out day (today without one). */
-export const tenantNoticeFields = declareFields({ move_out_date: date(['Tanggal keluar', 'Move-out date']) });
+export const tenantNoticeFields = declareFields({ move_out_date: field.date(['Tanggal keluar', 'Move-out date']) });
 
 
 /** The row belongs to the tenant (ids compared as text). */

@@ -18,7 +18,7 @@ import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
 import { meterReadingJson, upsertMeterReading } from '../money/meters';
 import { fieldNames, type FieldName } from '../core/bodyChecks';
-import { bodyHandler, date, declareFields, SHORT_TEXT, text, whole, type Refusal } from '../core/bodyReader';
+import { bodyHandler, declareFields, field, type Refusal, SHORT_TEXT } from '../core/bodyReader';
 import { addTicketEvent, createTicket, ticketFields } from './tickets';
 import { currentTenantOf, isTenantRow, leaseUnitOr404, tenantLeaseOr404, tenantRowsNewestFirst } from './tenantSelf';
 import { appendVisitor, visitorJson } from './visitors';
@@ -44,7 +44,7 @@ const ratingRefusal = 'Rating must be between 1 and 5';
 
 /** A rating of a finished repair: a whole number from 1 to 5. */
 export const ratingFields = declareFields({
-  rating: whole(fields.rating, {
+  rating: field.whole(fields.rating, {
     required: true,
     range: [1, 5],
     messages: { required: ratingRefusal, kind: ratingRefusal, below: ratingRefusal, above: ratingRefusal },
@@ -55,22 +55,22 @@ const readingRefusal: Refusal = ['Angka meter harus bilangan bulat', 'Reading mu
 
 /** The tenant's own reading of this month: the meter and its figure (a figure below zero is the reading's own rule). */
 export const tenantReadingFields = declareFields({
-  kind: text(fields.kind, { length: [0, SHORT_TEXT] }),
-  current: whole(fields.reading, { required: true, messages: { required: readingRefusal } }),
+  kind: field.text(fields.kind, { length: [0, SHORT_TEXT] }),
+  current: field.whole(fields.reading, { required: true, messages: { required: readingRefusal } }),
 });
 
 const guestNameRequired: Refusal = ['Nama tamu wajib diisi', 'Guest name is required'];
 
 /** A guest the tenant announces: a name of two characters or more, a phone, the purpose and when they come. */
 export const guestFields = declareFields({
-  name: text(fields.guestName, {
+  name: field.text(fields.guestName, {
     required: true,
     length: [2, SHORT_TEXT],
     messages: { required: guestNameRequired, kind: guestNameRequired },
   }),
-  phone: text(fieldNames.phone, { length: [0, SHORT_TEXT] }),
-  purpose: text(fields.purpose, { length: [0, SHORT_TEXT] }),
-  expected_at: date(fields.expectedAt),
+  phone: field.text(fieldNames.phone, { length: [0, SHORT_TEXT] }),
+  purpose: field.text(fields.purpose, { length: [0, SHORT_TEXT] }),
+  expected_at: field.date(fields.expectedAt),
 });
 
 /** Refuses, with the message given, a lease that is neither active nor under notice. */

@@ -14,7 +14,7 @@ import type { DemoServer } from '../core/server';
 import { textOf } from '../core/texts';
 import { invoiceBalance, invoiceJson, overdueBefore } from '../money/invoiceDocuments';
 import { fieldNames } from '../core/bodyChecks';
-import { bodyHandler, declareFields, SHORT_TEXT, text } from '../core/bodyReader';
+import { bodyHandler, declareFields, field, SHORT_TEXT } from '../core/bodyReader';
 import { compareByStartDateDesc, leaseJson } from './leases';
 import { byText, compareByPeriodDesc } from '../core/order';
 
@@ -119,14 +119,14 @@ export function listTenants(server: DemoServer, request: DemoRequest): JsonValue
 
 /** A tenant as create and edit read it: texts or none. A new tenant needs a name of two characters or more. */
 export const tenantFields = declareFields({
-  full_name: text(fieldNames.fullName, { length: [0, SHORT_TEXT] }),
-  phone: text(fieldNames.phone, { length: [0, SHORT_TEXT] }),
-  email: text(fieldNames.email, { length: [0, SHORT_TEXT] }),
-  occupation: text(fieldNames.occupation, { length: [0, SHORT_TEXT] }),
-  id_number: text(fieldNames.idNumber, { length: [0, SHORT_TEXT] }),
-  emergency_name: text(fieldNames.emergencyName, { length: [0, SHORT_TEXT] }),
-  emergency_phone: text(fieldNames.emergencyPhone, { length: [0, SHORT_TEXT] }),
-  emergency_relation: text(fieldNames.emergencyRelation, { length: [0, SHORT_TEXT] }),
+  full_name: field.text(fieldNames.fullName, { length: [0, SHORT_TEXT] }),
+  phone: field.text(fieldNames.phone, { length: [0, SHORT_TEXT] }),
+  email: field.text(fieldNames.email, { length: [0, SHORT_TEXT] }),
+  occupation: field.text(fieldNames.occupation, { length: [0, SHORT_TEXT] }),
+  id_number: field.text(fieldNames.idNumber, { length: [0, SHORT_TEXT] }),
+  emergency_name: field.text(fieldNames.emergencyName, { length: [0, SHORT_TEXT] }),
+  emergency_phone: field.text(fieldNames.emergencyPhone, { length: [0, SHORT_TEXT] }),
+  emergency_relation: field.text(fieldNames.emergencyRelation, { length: [0, SHORT_TEXT] }),
 });
 
 const tenantKeys = Object.keys(tenantFields) as (keyof typeof tenantFields)[];

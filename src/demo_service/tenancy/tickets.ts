@@ -23,17 +23,8 @@ import {
   recalcInvoiceTotals,
 } from '../money/invoiceDocuments';
 import { atLeast, checkReference, fieldNames, wholeNumberRefusal, type FieldName } from '../core/bodyChecks';
-import {
-  bodyHandler,
-  declareFields,
-  LONG_TEXT,
-  readFields,
-  rowId,
-  SHORT_TEXT,
-  text,
-  whole,
-  type Refusal,
-} from '../core/bodyReader';
+import { bodyHandler, declareFields, field, LONG_TEXT, readFields, SHORT_TEXT } from '../core/bodyReader';
+import type { Refusal } from '../core/bodyReader';
 import { activeLeaseOfUnit } from '../core/rooms';
 import { isTicketOpen, ticketJson, ticketPriorities, ticketTransitions } from '../core/ticketRows';
 
@@ -57,32 +48,32 @@ const titleRequired: Refusal = ['Judul wajib diisi', 'Title is required'];
 
 /** A repair request as the staff and the tenant forms send it: a title of two characters or more, the rest optional. */
 export const ticketFields = declareFields({
-  title: text(fields.title, {
+  title: field.text(fields.title, {
     required: true,
     length: [2, SHORT_TEXT],
     messages: { required: titleRequired, kind: titleRequired },
   }),
-  description: text(fieldNames.description, { length: [0, LONG_TEXT] }),
-  category: text(fields.category, { length: [0, SHORT_TEXT] }),
-  priority: text(fields.priority, { length: [0, SHORT_TEXT], messages: { kind: UNKNOWN_PRIORITY } }),
+  description: field.text(fieldNames.description, { length: [0, LONG_TEXT] }),
+  category: field.text(fields.category, { length: [0, SHORT_TEXT] }),
+  priority: field.text(fields.priority, { length: [0, SHORT_TEXT], messages: { kind: UNKNOWN_PRIORITY } }),
 });
 
 /** The staff's repair request: the room it is for and the request itself. */
 export const staffTicketFields = declareFields({
-  unit_id: rowId(fields.unit, { required: true, messages: { required: unknownUnit, kind: unknownUnit } }),
+  unit_id: field.rowId(fields.unit, { required: true, messages: { required: unknownUnit, kind: unknownUnit } }),
   ...ticketFields,
 });
 
 /** A change of a ticket: any of priority, technician, status, cost and a comment. */
 export const ticketChangeFields = declareFields({
-  priority: text(fields.priority, { length: [0, SHORT_TEXT], messages: { kind: UNKNOWN_PRIORITY } }),
-  assignee: text(fields.assignee, { length: [0, SHORT_TEXT] }),
-  status: text(fields.status, { length: [0, SHORT_TEXT] }),
-  cost: whole(fields.cost, {
+  priority: field.text(fields.priority, { length: [0, SHORT_TEXT], messages: { kind: UNKNOWN_PRIORITY } }),
+  assignee: field.text(fields.assignee, { length: [0, SHORT_TEXT] }),
+  status: field.text(fields.status, { length: [0, SHORT_TEXT] }),
+  cost: field.whole(fields.cost, {
     range: [0, Number.MAX_SAFE_INTEGER],
     messages: { below: atLeast(fields.cost, 0), above: wholeNumberRefusal(fields.cost) },
   }),
-  comment: text(fields.comment, { length: [0, LONG_TEXT] }),
+  comment: field.text(fields.comment, { length: [0, LONG_TEXT] }),
 });
 
 

@@ -9,7 +9,7 @@
 import type { JsonMap, JsonValue } from '../core/brandPack';
 import { appendAudit } from '../core/messages';
 import { readIntegerText, toDouble } from '../core/numbers';
-import { bodyHandler, declareFields, text } from '../core/bodyReader';
+import { bodyHandler, declareFields, field } from '../core/bodyReader';
 import { bodyMap, sessionUser } from '../core/requestReaders';
 import type { PropertyReach } from '../core/scope';
 import type { DemoServer } from '../core/server';
@@ -65,7 +65,7 @@ function sizeOf(text: string): number | null {
 
 /** The import's body: the CSV text (at most 200 KB); anything that is no text imports nothing. */
 export const importFields = declareFields({
-  csv: text(['Teks CSV', 'CSV text'], { cap: 'csv', othersAsNone: true }),
+  csv: field.text(['Teks CSV', 'CSV text'], { cap: 'csv', othersAsNone: true }),
 });
 
 /** The lines of a room CSV, without the header. */

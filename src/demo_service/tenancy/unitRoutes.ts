@@ -4,18 +4,7 @@ import type { JsonMap, JsonValue } from '../core/brandPack';
 import { DemoError } from '../core/errors';
 import { findByIdOr404, sameId } from '../core/ids';
 import { appendAudit } from '../core/messages';
-import {
-  bodyHandler,
-  decimal,
-  declareFields,
-  flag,
-  LONG_TEXT,
-  rowId,
-  SHORT_TEXT,
-  text,
-  texts,
-  whole,
-} from '../core/bodyReader';
+import { bodyHandler, declareFields, field, LONG_TEXT, SHORT_TEXT } from '../core/bodyReader';
 import { toInt } from '../core/numbers';
 import { compareByCode } from '../core/order';
 import { activeLeaseIndex, storedUnitStatuses, unitJson } from '../core/rooms';
@@ -74,15 +63,15 @@ export function listUnits(server: DemoServer, request: DemoRequest): JsonValue {
  * (a room taken off the market); a new room's rent must be above zero.
  */
 export const unitFields = declareFields({
-  property_id: rowId(fieldNames.property, { required: true, messages: { required: unknownProperty, kind: unknownProperty } }),
-  code: text(fieldNames.code, { required: true, length: [1, CODE_LENGTH] }),
-  floor: whole(fieldNames.floor, { range: [0, MAX_FLOOR] }),
-  type_name: text(fieldNames.typeName, { length: [0, SHORT_TEXT] }),
-  size_m2: decimal(fieldNames.size, {
+  property_id: field.rowId(fieldNames.property, { required: true, messages: { required: unknownProperty, kind: unknownProperty } }),
+  code: field.text(fieldNames.code, { required: true, length: [1, CODE_LENGTH] }),
+  floor: field.whole(fieldNames.floor, { range: [0, MAX_FLOOR] }),
+  type_name: field.text(fieldNames.typeName, { length: [0, SHORT_TEXT] }),
+  size_m2: field.decimal(fieldNames.size, {
     range: [0, MAX_SIZE_M2],
     messages: { kind: measureRefusal(fieldNames.size), below: measureRefusal(fieldNames.size) },
   }),
-  rent: whole(fieldNames.rent, {
+  rent: field.whole(fieldNames.rent, {
     required: true,
     range: [0, Number.MAX_SAFE_INTEGER],
     messages: {
@@ -91,11 +80,11 @@ export const unitFields = declareFields({
       above: wholeNumberRefusal(fieldNames.rent),
     },
   }),
-  facilities: texts(fieldNames.facilities, { length: [0, MAX_FACILITIES], cap: 'name' }),
-  status: text(fieldNames.status, { length: [0, SHORT_TEXT] }),
-  listed: flag(fieldNames.listed, { required: true }),
-  featured: flag(fieldNames.featured, { required: true }),
-  description: text(fieldNames.description, { length: [0, LONG_TEXT] }),
+  facilities: field.texts(fieldNames.facilities, { length: [0, MAX_FACILITIES], cap: 'name' }),
+  status: field.text(fieldNames.status, { length: [0, SHORT_TEXT] }),
+  listed: field.flag(fieldNames.listed, { required: true }),
+  featured: field.flag(fieldNames.featured, { required: true }),
+  description: field.text(fieldNames.description, { length: [0, LONG_TEXT] }),
 });
 
 /** POST /units: a new room of a known property with a code not taken there; "vacant" unless sent. */

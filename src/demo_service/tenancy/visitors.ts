@@ -12,7 +12,7 @@ import { scopedPropertyFilter, type PropertyReach } from '../core/scope';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
 import { fieldNames, type FieldName } from '../core/bodyChecks';
-import { bodyHandler, declareFields, flag, refusalText, rowId, SHORT_TEXT, text, type Refusal } from '../core/bodyReader';
+import { bodyHandler, declareFields, field, type Refusal, refusalText, SHORT_TEXT } from '../core/bodyReader';
 import { activeLeaseOfUnit, isRunningLease } from '../core/rooms';
 
 /** The most visitors one list answer holds. */
@@ -152,16 +152,16 @@ const NAME_REQUIRED = 'Name is required';
 
 /** A guest at the door: the occupied room visited, the guest's name of two characters or more, and the rest. */
 export const walkInFields = declareFields({
-  unit_id: rowId(fields.unit, { required: true, messages: { required: notOccupied, kind: notOccupied } }),
-  name: text(fieldNames.name, {
+  unit_id: field.rowId(fields.unit, { required: true, messages: { required: notOccupied, kind: notOccupied } }),
+  name: field.text(fieldNames.name, {
     required: true,
     length: [2, SHORT_TEXT],
     messages: { required: NAME_REQUIRED, kind: NAME_REQUIRED },
   }),
-  phone: text(fieldNames.phone, { length: [0, SHORT_TEXT] }),
-  purpose: text(fields.purpose, { length: [0, SHORT_TEXT] }),
-  plate: text(fields.plate, { length: [0, SHORT_TEXT] }),
-  id_checked: flag(fields.idChecked),
+  phone: field.text(fieldNames.phone, { length: [0, SHORT_TEXT] }),
+  purpose: field.text(fields.purpose, { length: [0, SHORT_TEXT] }),
+  plate: field.text(fields.plate, { length: [0, SHORT_TEXT] }),
+  id_checked: field.flag(fields.idChecked),
 });
 
 /** POST "/visitors": a guest at the door of an occupied room, inside at once. */
