@@ -14,6 +14,7 @@ import type { DemoServer } from './server';
 import { pickText, textOf } from './texts';
 import { issueTokens, revokeAccountSessions, revokePair, sessionEntryOf } from './tokens';
 import { findUserByLogin } from './users';
+import { fieldNames } from './bodyChecks';
 
 /**
  * The sign-in fields. They are read as texts (a number as its text, any
@@ -23,37 +24,30 @@ import { findUserByLogin } from './users';
 const signInText = (name: FieldName) => field.text(name, { length: [0, SHORT_TEXT], scalarsAsText: true });
 
 const names = {
-  username: ['Nama pengguna', 'Username'],
-  email: ['Email', 'Email'],
-  password: ['Kata sandi', 'Password'],
-  fullName: ['Nama lengkap', 'Full name'],
-  phone: ['Telepon', 'Phone'],
-  otp: ['Kode', 'Code'],
   refreshToken: ['Token', 'Token'],
-  code: ['Kode', 'Code'],
   newPassword: ['Kata sandi baru', 'New password'],
   currentPassword: ['Kata sandi saat ini', 'Current password'],
 } as const satisfies Record<string, FieldName>;
 
 export const registrationFields = declareFields({
-  username: signInText(names.username),
-  email: signInText(names.email),
-  full_name: signInText(names.fullName),
-  phone: signInText(names.phone),
-  password: signInText(names.password),
+  username: signInText(fieldNames.username),
+  email: signInText(fieldNames.email),
+  full_name: signInText(fieldNames.fullName),
+  phone: signInText(fieldNames.phone),
+  password: signInText(fieldNames.password),
 });
 
 export const loginFields = declareFields({
-  username: signInText(names.username),
-  password: signInText(names.password),
-  otp: signInText(names.otp),
+  username: signInText(fieldNames.username),
+  password: signInText(fieldNames.password),
+  otp: signInText(fieldNames.code),
 });
 
 export const refreshFields = declareFields({ refresh_token: signInText(names.refreshToken) });
 
 export const passwordResetFields = declareFields({
-  username: signInText(names.username),
-  code: signInText(names.code),
+  username: signInText(fieldNames.username),
+  code: signInText(fieldNames.code),
   new_password: signInText(names.newPassword),
 });
 

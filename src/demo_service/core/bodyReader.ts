@@ -126,6 +126,11 @@ export const field = {
   anyValue: rule('any'),
 } as const;
 
+/** One message for every failure of a number: missing, of the wrong kind, below or above its range. */
+export function oneMessage(refusal: Refusal): Readonly<Partial<Record<Failure, Refusal>>> {
+  return { required: refusal, kind: refusal, below: refusal, above: refusal };
+}
+
 /** The most characters of a short text (a name, a code, a phone) and of a long one (a description, a message). */
 export const SHORT_TEXT = 200;
 export const LONG_TEXT = 5000;

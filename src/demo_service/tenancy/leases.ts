@@ -13,8 +13,8 @@ import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
 import { settingDouble } from '../money/invoiceDocuments';
-import { fieldNames, MAX_AMOUNT, wholeNumberRefusal } from '../core/bodyChecks';
-import { bodyHandler, declareFields, field, type Refusal, refusalText, SHORT_TEXT } from '../core/bodyReader';
+import { fieldNames, MAX_AMOUNT, refusals, wholeNumberRefusal } from '../core/bodyChecks';
+import { bodyHandler, declareFields, field, oneMessage, type Refusal, refusalText, SHORT_TEXT } from '../core/bodyReader';
 import { addMonthsClamped, leaseEndDate } from './leaseDates';
 import { byTextDescending } from '../core/order';
 
@@ -109,7 +109,7 @@ export function draftLease(server: DemoServer, terms: LeaseTerms): JsonMap {
     );
   }
   const rent = terms.rent ?? toInt(unit.rent);
-  if (rent < 1) throw new DemoError(422, 'Rent must be above zero');
+  if (rent < 1) throw new DemoError(422, refusals.rentAboveZero);
   if (!Number.isSafeInteger(rent)) throw new DemoError(422, refusalText(server, wholeNumberRefusal(fieldNames.rent)));
   const depositMonths = terms.depositMonths ?? settingDouble(server, 'deposit_months');
   if (!Number.isFinite(depositMonths) || depositMonths < 0 || depositMonths > maxDepositMonths) {
@@ -206,20 +206,11 @@ export function listLeases(server: DemoServer, request: DemoRequest): JsonValue 
 const MAX_LEASE_MONTHS = 60;
 const MAX_OCCUPANTS = 50;
 const MAX_INCREASE_PCT = 30;
-const RENT_ABOVE_ZERO = 'Rent must be above zero';
 const UNKNOWN_TENANT_OR_UNIT = 'Unknown tenant or unit';
 
 const leaseNames = {
   tenant: ['Penghuni', 'Tenant'],
-  unit: ['Kamar', 'Unit'],
-  startDate: ['Tanggal mulai', 'Start date'],
-  months: ['Lama sewa', 'Months'],
-  depositMonths: ['Bulan deposit', 'Deposit months'],
-  occupants: ['Jumlah penghuni', 'Occupants'],
-  internet: ['Internet', 'Internet'],
-  parking: ['Parkir', 'Parking'],
   increase: ['Kenaikan sewa', 'Rent increase'],
-  moveOutDate: ['Tanggal keluar', 'Move-out date'],
 } as const;
 
 const lengthRefusal: Refusal = [
@@ -233,38 +224,46 @@ const depositRefusal: Refusal = [
 const occupantsRefusal: Refusal = ['Jumlah penghuni minimal 1', 'Occupants must be at least 1'];
 
 /**
- * A new lease as the staff form sends it: tenant and room by id, the start
- * (today without one), the months, and the rent and deposit months when
- * they differ from the room's and the setting.
+ * The terms of a new lease, as the staff lease form and the move-in wizard
+ * send them: the start (today without one), the months (12 without any), the
+ * rent and the deposit months when they differ from the room's and the
+ * setting, the occupants and the two extras.
  */
+export const leaseTermFields = declareFields({
+  start_date: field.date(fieldNames.startDate, {
+    messages: { kind: ['Tanggal mulai harus tanggal yang valid', 'Start date must be a valid date'] },
+  }),
+  months: field.whole(fieldNames.months, {
+    range: [1, MAX_LEASE_MONTHS],
+    messages: { below: lengthRefusal, above: lengthRefusal },
+  }),
+  rent: field.whole(fieldNames.rent, {
+    range: [1, MAX_AMOUNT],
+    messages: { kind: refusals.rentAboveZero, below: refusals.rentAboveZero },
+  }),
+  deposit_months: field.decimal(fieldNames.depositMonths, {
+    range: [0, maxDepositMonths],
+    messages: oneMessage(depositRefusal),
+  }),
+  occupants: field.whole(fieldNames.occupants, {
+    range: [1, MAX_OCCUPANTS],
+    messages: { kind: occupantsRefusal, below: occupantsRefusal },
+  }),
+  internet: field.flag(fieldNames.internet),
+  parking: field.flag(fieldNames.parking),
+});
+
+/** A new lease as the staff form sends it: tenant and room by id, and the terms. */
 export const leaseFields = declareFields({
   tenant_id: field.rowId(leaseNames.tenant, {
     required: true,
     messages: { required: UNKNOWN_TENANT_OR_UNIT, kind: UNKNOWN_TENANT_OR_UNIT },
   }),
-  unit_id: field.rowId(leaseNames.unit, {
+  unit_id: field.rowId(fieldNames.unit, {
     required: true,
     messages: { required: UNKNOWN_TENANT_OR_UNIT, kind: UNKNOWN_TENANT_OR_UNIT },
   }),
-  start_date: field.date(leaseNames.startDate),
-  months: field.whole(leaseNames.months, {
-    range: [1, MAX_LEASE_MONTHS],
-    messages: { kind: lengthRefusal, below: lengthRefusal, above: lengthRefusal },
-  }),
-  rent: field.whole(fieldNames.rent, {
-    range: [1, MAX_AMOUNT],
-    messages: { kind: RENT_ABOVE_ZERO, below: RENT_ABOVE_ZERO },
-  }),
-  deposit_months: field.decimal(leaseNames.depositMonths, {
-    range: [0, maxDepositMonths],
-    messages: { kind: depositRefusal, below: depositRefusal, above: depositRefusal },
-  }),
-  occupants: field.whole(leaseNames.occupants, {
-    range: [1, MAX_OCCUPANTS],
-    messages: { kind: occupantsRefusal, below: occupantsRefusal },
-  }),
-  internet: field.flag(leaseNames.internet),
-  parking: field.flag(leaseNames.parking),
+  ...leaseTermFields,
 });
 
 /** POST /leases. */
@@ -294,13 +293,13 @@ const increaseRefusal = 'Rent increase must be between 0 and 30 percent';
 
 /** A renewal: the months added (12 without any) and the rent rise in percent (none without any). */
 export const renewalFields = declareFields({
-  months: field.whole(leaseNames.months, {
+  months: field.whole(fieldNames.months, {
     range: [1, MAX_LEASE_MONTHS],
-    messages: { kind: renewalRefusal, below: renewalRefusal, above: renewalRefusal },
+    messages: oneMessage(renewalRefusal),
   }),
   increase_pct: field.decimal(leaseNames.increase, {
     range: [0, MAX_INCREASE_PCT],
-    messages: { kind: increaseRefusal, below: increaseRefusal, above: increaseRefusal },
+    messages: oneMessage(increaseRefusal),
   }),
 });
 
@@ -333,7 +332,7 @@ export const renewLease = bodyHandler(renewalFields, 'row', (server, request, re
 
 /** The staff's notice: the move-out day as text; one that does not read as a date stands for today. */
 export const staffNoticeFields = declareFields({
-  move_out_date: field.text(leaseNames.moveOutDate, { length: [0, SHORT_TEXT] }),
+  move_out_date: field.text(fieldNames.moveOutDate, { length: [0, SHORT_TEXT] }),
 });
 
 /** POST /leases/:id/notice: the move-out date of the body, today without one. */

@@ -19,9 +19,9 @@ import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
 import { buildLeaseInvoice } from '../money/billingRun';
 import { invoiceJson, invoiceLines, isRentLine, makeLineItem, recalcInvoiceTotals } from '../money/invoiceDocuments';
-import { fieldNames, MAX_AMOUNT, type FieldName } from '../core/bodyChecks';
-import { bodyHandler, declareFields, field, type Refusal, SHORT_TEXT } from '../core/bodyReader';
-import { draftLease, leaseJson, storeLease } from './leases';
+import { fieldNames, type FieldName } from '../core/bodyChecks';
+import { bodyHandler, declareFields, field, SHORT_TEXT } from '../core/bodyReader';
+import { draftLease, leaseJson, leaseTermFields, storeLease } from './leases';
 import { tenantJson } from './tenants';
 
 /** The username of a tenant whose name holds none of the letters a to z. */
@@ -31,14 +31,6 @@ const UNKNOWN_UNIT = 'Unknown unit';
 
 const onboardingNames = {
   signature: ['Tanda tangan', 'Signature'],
-  unit: ['Kamar', 'Unit'],
-  startDate: ['Tanggal mulai', 'Start date'],
-  months: ['Lama sewa', 'Months'],
-  occupants: ['Jumlah penghuni', 'Occupants'],
-  internet: ['Internet', 'Internet'],
-  parking: ['Parkir', 'Parking'],
-  depositMonths: ['Bulan deposit', 'Deposit months'],
-  promoCode: ['Kode promo', 'Promo code'],
   lead: ['Calon penghuni', 'Lead'],
 } as const satisfies Record<string, FieldName>;
 
@@ -120,14 +112,6 @@ function withCountersKept<T>(server: DemoServer, draft: () => T): T {
   }
 }
 
-const MAX_LEASE_MONTHS = 60;
-const MAX_OCCUPANTS = 50;
-const MAX_DEPOSIT_MONTHS = 12;
-
-const lengthRefusal: Refusal = ['Lama sewa 1 sampai 60 bulan', 'Lease length must be between 1 and 60 months'];
-const depositRefusal: Refusal = ['Deposit 0 sampai 12 bulan sewa', 'Deposit must be between 0 and 12 months of rent'];
-const occupantsRefusal: Refusal = ['Jumlah penghuni minimal 1', 'Occupants must be at least 1'];
-
 /**
  * The move-in wizard's body: the tenant's details and signature, the room,
  * the lease terms (the room's rent and the deposit setting unless sent), a
@@ -140,23 +124,9 @@ export const onboardingFields = declareFields({
   phone: field.text(fieldNames.phone, { length: [0, SHORT_TEXT] }),
   email: field.text(fieldNames.email, { length: [0, SHORT_TEXT] }),
   occupation: field.text(fieldNames.occupation, { length: [0, SHORT_TEXT] }),
-  unit_id: field.rowId(onboardingNames.unit, { required: true, messages: { required: UNKNOWN_UNIT, kind: UNKNOWN_UNIT } }),
-  start_date: field.date(onboardingNames.startDate, {
-    messages: { kind: ['Tanggal mulai harus tanggal yang valid', 'Start date must be a valid date'] },
-  }),
-  months: field.whole(onboardingNames.months, {
-    range: [1, MAX_LEASE_MONTHS],
-    messages: { below: lengthRefusal, above: lengthRefusal },
-  }),
-  occupants: field.whole(onboardingNames.occupants, { range: [1, MAX_OCCUPANTS], messages: { below: occupantsRefusal } }),
-  internet: field.flag(onboardingNames.internet),
-  parking: field.flag(onboardingNames.parking),
-  rent: field.whole(fieldNames.rent, { range: [1, MAX_AMOUNT], messages: { below: 'Rent must be above zero' } }),
-  deposit_months: field.decimal(onboardingNames.depositMonths, {
-    range: [0, MAX_DEPOSIT_MONTHS],
-    messages: { below: depositRefusal, above: depositRefusal },
-  }),
-  promo_code: field.text(onboardingNames.promoCode, { length: [0, SHORT_TEXT] }),
+  unit_id: field.rowId(fieldNames.unit, { required: true, messages: { required: UNKNOWN_UNIT, kind: UNKNOWN_UNIT } }),
+  ...leaseTermFields,
+  promo_code: field.text(fieldNames.promoCode, { length: [0, SHORT_TEXT] }),
   lead_id: field.rowId(onboardingNames.lead, {
     messages: { kind: ['Calon penghuni harus berupa nomor', 'Lead must be an id number'] },
   }),

@@ -111,8 +111,8 @@ function refuseBeyondOwnReach(server: DemoServer, creator: JsonMap, role: string
  */
 export const staffAccountFields = declareFields({
   role: field.text(['Peran', 'Role'], { length: [0, SHORT_TEXT] }),
-  username: field.text(['Nama pengguna', 'Username'], { length: [0, SHORT_TEXT], scalarsAsText: true }),
-  password: field.text(['Kata sandi', 'Password'], { length: [0, SHORT_TEXT], scalarsAsText: true }),
+  username: field.text(fieldNames.username, { length: [0, SHORT_TEXT], scalarsAsText: true }),
+  password: field.text(fieldNames.password, { length: [0, SHORT_TEXT], scalarsAsText: true }),
   full_name: field.text(fieldNames.fullName, { length: [0, SHORT_TEXT] }),
   email: field.text(fieldNames.email, { length: [0, SHORT_TEXT] }),
   property_id: field.rowId(fieldNames.property, { messages: { kind: unknownProperty } }),

@@ -17,8 +17,8 @@ import { currentLeaseOfTenant } from '../core/scope';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
 import { meterReadingJson, upsertMeterReading } from '../money/meters';
-import { fieldNames, type FieldName } from '../core/bodyChecks';
-import { bodyHandler, declareFields, field, type Refusal, SHORT_TEXT } from '../core/bodyReader';
+import { type FieldName, fieldNames, refusals } from '../core/bodyChecks';
+import { bodyHandler, declareFields, field, oneMessage, type Refusal, SHORT_TEXT } from '../core/bodyReader';
 import { addTicketEvent, createTicket, ticketFields } from './tickets';
 import { currentTenantOf, isTenantRow, leaseUnitOr404, tenantLeaseOr404, tenantRowsNewestFirst } from './tenantSelf';
 import { appendVisitor, visitorJson } from './visitors';
@@ -34,20 +34,17 @@ const ALL_STAFF: readonly string[] = ['admin', 'manager', 'caretaker'];
 const fields = {
   reading: ['Angka meter', 'Reading'],
   kind: ['Jenis meter', 'Meter kind'],
-  rating: ['Nilai', 'Rating'],
   guestName: ['Nama tamu', 'Guest name'],
-  purpose: ['Keperluan', 'Purpose'],
   expectedAt: ['Waktu kedatangan', 'Expected arrival'],
 } as const satisfies Record<string, FieldName>;
 
-const ratingRefusal = 'Rating must be between 1 and 5';
 
 /** A rating of a finished repair: a whole number from 1 to 5. */
 export const ratingFields = declareFields({
-  rating: field.whole(fields.rating, {
+  rating: field.whole(fieldNames.rating, {
     required: true,
     range: [1, 5],
-    messages: { required: ratingRefusal, kind: ratingRefusal, below: ratingRefusal, above: ratingRefusal },
+    messages: oneMessage(refusals.rating),
   }),
 });
 
@@ -69,7 +66,7 @@ export const guestFields = declareFields({
     messages: { required: guestNameRequired, kind: guestNameRequired },
   }),
   phone: field.text(fieldNames.phone, { length: [0, SHORT_TEXT] }),
-  purpose: field.text(fields.purpose, { length: [0, SHORT_TEXT] }),
+  purpose: field.text(fieldNames.purpose, { length: [0, SHORT_TEXT] }),
   expected_at: field.date(fields.expectedAt),
 });
 
