@@ -13,7 +13,7 @@ import type { DemoRequest } from './routes';
 import type { DemoServer } from './server';
 import { pickText, textOf } from './texts';
 import { issueTokens, revokeAccountSessions, revokePair, sessionEntryOf } from './tokens';
-import { findUserByLogin } from './users';
+import { accountRow, findUserByLogin } from './users';
 import { fieldNames } from './bodyChecks';
 
 /**
@@ -100,21 +100,8 @@ export const registerTenant = bodyHandler(registrationFields, 'row', (server, re
     status: 'prospect',
   });
   const accountId = nextRowNumber(server.users);
-  server.users.push({
-    id: accountId,
-    username,
-    password: hashPassword(password),
-    full_name: fullName,
-    email,
-    phone,
-    role: 'tenant',
-    tenant_id: tenantId,
-    owner_id: null,
-    property_id: null,
-    is_active: true,
-    twofa_enabled: false,
-    deletion_requested: false,
-  });
+  const passwordHash = hashPassword(password);
+  server.users.push(accountRow({ id: accountId, username, passwordHash, fullName, email, phone, role: 'tenant', tenantId }));
   notifyStaff(server, pickText(server, 'Akun penghuni baru', 'New tenant account'), username, ['admin', 'manager']);
   return { id: accountId, status: 'created' };
 });

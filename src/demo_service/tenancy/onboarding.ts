@@ -23,6 +23,7 @@ import { fieldNames, type FieldName } from '../core/bodyChecks';
 import { bodyHandler, declareFields, field, SHORT_TEXT } from '../core/bodyReader';
 import { draftLease, leaseJson, leaseTermFields, storeLease } from './leases';
 import { tenantJson } from './tenants';
+import { accountRow } from '../core/users';
 
 /** The username of a tenant whose name holds none of the letters a to z. */
 const FALLBACK_USERNAME = 'tenant';
@@ -212,21 +213,18 @@ export const onboardTenant = bodyHandler(onboardingFields, 'row', (server, reque
 
   const username = freeUsername(server, name);
   const password = temporaryPassword(server.seededRandom, 'moveIn');
-  server.users.push({
-    id: server.users.length + 1,
-    username,
-    password: hashPassword(password),
-    full_name: name,
-    email: body.email ?? '',
-    phone: body.phone ?? '',
-    role: 'tenant',
-    tenant_id: tenant.id,
-    owner_id: null,
-    property_id: null,
-    is_active: true,
-    twofa_enabled: false,
-    deletion_requested: false,
-  });
+  server.users.push(
+    accountRow({
+      id: server.users.length + 1,
+      username,
+      passwordHash: hashPassword(password),
+      fullName: name,
+      email: body.email ?? '',
+      phone: body.phone ?? '',
+      role: 'tenant',
+      tenantId: tenant.id,
+    }),
+  );
 
   const lead = body.lead_id === undefined || body.lead_id === null ? null : findById(server.leads, body.lead_id);
   if (lead) lead.stage = 'converted';

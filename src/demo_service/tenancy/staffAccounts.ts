@@ -21,7 +21,7 @@ import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
 import { revokeAccountSessions } from '../core/tokens';
-import { userJson } from '../core/users';
+import { accountRow, userJson } from '../core/users';
 import { checkReference, fieldNames, unknownProperty } from '../core/bodyChecks';
 import { bodyHandler, declareFields, field, SHORT_TEXT } from '../core/bodyReader';
 
@@ -147,21 +147,11 @@ export const createStaffUser = bodyHandler(staffAccountFields, 'row', (server, r
       : checkReference(server, server.properties, body.property_id, unknownProperty).id;
   refuseBeyondOwnReach(server, creator, role, propertyId);
 
-  const account: JsonMap = {
-    id: nextRowNumber(server.users),
-    username,
-    password: hashPassword(password),
-    full_name: body.full_name ?? '',
-    email: body.email ?? '',
-    phone: '',
-    role,
-    tenant_id: null,
-    owner_id: null,
-    property_id: propertyId,
-    is_active: true,
-    twofa_enabled: false,
-    deletion_requested: false,
-  };
+  const passwordHash = hashPassword(password);
+  const fullName = body.full_name ?? '';
+  const email = body.email ?? '';
+  const id = nextRowNumber(server.users);
+  const account = accountRow({ id, username, passwordHash, fullName, email, phone: '', role, propertyId });
   server.users.push(account);
   appendAudit(server, creator, 'user.create', username);
   return userJson(server, account);

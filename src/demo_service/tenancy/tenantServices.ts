@@ -70,9 +70,16 @@ export const guestFields = declareFields({
   expected_at: field.date(fields.expectedAt),
 });
 
-/** Refuses, with the message given, a lease that is neither active nor under notice. */
-function requireLivingLease(server: DemoServer, lease: JsonMap, indonesian: string, english: string): void {
+/**
+ * The room of the tenant's current lease, when the tenant still lives under
+ * it (active or under notice); else 404 without a lease or room, 403 with
+ * the message given for a lease that has ended.
+ */
+function livingRoomOf(server: DemoServer, tenant: JsonMap, indonesian: string, english: string): JsonMap {
+  const lease = tenantLeaseOr404(server, tenant);
+  const unit = leaseUnitOr404(server, lease);
   if (!isRunningLease(lease)) throw new DemoError(403, pickText(server, indonesian, english));
+  return unit;
 }
 
 /** GET "/tenant/tickets": the tenant's tickets, newest first. */
@@ -145,11 +152,9 @@ export function getTenantMeters(server: DemoServer, request: DemoRequest): JsonV
 /** POST "/tenant/meters": body "kind", "current"; always this month's reading of the tenant's room. */
 export const submitTenantReading = bodyHandler(tenantReadingFields, 'row', (server, request, read) => {
   const tenant = currentTenantOf(server, request);
-  const lease = tenantLeaseOr404(server, tenant);
-  const unit = leaseUnitOr404(server, lease);
-  requireLivingLease(
+  const unit = livingRoomOf(
     server,
-    lease,
+    tenant,
     'Kontrak Anda sudah berakhir; bacaan meter hanya bisa dikirim untuk kamar yang Anda tempati',
     'Your lease has ended; meter readings can only be sent for a room you live in',
   );
@@ -177,11 +182,9 @@ export function listTenantVisitors(server: DemoServer, request: DemoRequest): Js
  */
 export const preRegisterGuest = bodyHandler(guestFields, 'row', (server, request, read) => {
   const tenant = currentTenantOf(server, request);
-  const lease = tenantLeaseOr404(server, tenant);
-  const unit = leaseUnitOr404(server, lease);
-  requireLivingLease(
+  const unit = livingRoomOf(
     server,
-    lease,
+    tenant,
     'Kontrak Anda sudah berakhir; tamu hanya bisa didaftarkan untuk kamar yang Anda tempati',
     'Your lease has ended; guests can only be registered for a room you live in',
   );
