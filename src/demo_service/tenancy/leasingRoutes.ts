@@ -4,7 +4,7 @@ import { familyRoutes, staffOnly } from '../core/routes';
 import type { DemoServer } from '../core/server';
 import { floorPlan } from './floorPlan';
 import { changeLeadStage, createLead, listLeads } from './leads';
-import { listLeases, renewLease, staffCreateLease, staffGiveNotice } from './leases';
+import { listLeases, renewLease, staffCreateLease, staffGiveNotice } from './leaseRoutes';
 import { listDeposits, postMoveOut } from './moveOut';
 import { onboardTenant } from './onboarding';
 import { createProperty, listProperties, updateProperty } from './properties';

@@ -21,7 +21,8 @@ import { buildLeaseInvoice } from '../money/billingRun';
 import { invoiceJson, invoiceLines, isRentLine, makeLineItem, recalcInvoiceTotals } from '../money/invoiceDocuments';
 import { fieldNames, type FieldName } from '../core/bodyChecks';
 import { bodyHandler, declareFields, field, SHORT_TEXT } from '../core/bodyReader';
-import { draftLease, leaseJson, leaseTermFields, storeLease } from './leases';
+import { leaseTermFields } from './leaseRoutes';
+import { draftLease, leaseJson, storeLease } from './leases';
 import { tenantJson } from './tenants';
 import { accountRow } from '../core/users';
 
