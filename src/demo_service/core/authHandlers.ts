@@ -14,7 +14,8 @@ import type { DemoServer } from './server';
 import { pickText, textOf } from './texts';
 import { clearFailures, failAttempt, refuseWhileLocked } from './signInThrottle';
 import { issueTokens, revokeAccountSessions, revokePair, sessionEntryOf } from './tokens';
-import { findUserByLogin, refuseTakenSignInNames } from './users';
+import { accountRow, findUserByLogin, refuseTakenSignInNames } from './users';
+import { fieldNames } from './bodyChecks';
 
 /**
  * The sign-in fields. They are read as texts (a number as its text, any
@@ -26,37 +27,30 @@ const signInText = (name: FieldName) => field.text(name, { length: [0, SHORT_TEX
 const secretText = (name: FieldName) => field.text(name, { length: [0, LONG_TEXT], scalarsAsText: true });
 
 const names = {
-  username: ['Nama pengguna', 'Username'],
-  email: ['Email', 'Email'],
-  password: ['Kata sandi', 'Password'],
-  fullName: ['Nama lengkap', 'Full name'],
-  phone: ['Telepon', 'Phone'],
-  otp: ['Kode', 'Code'],
   refreshToken: ['Token', 'Token'],
-  code: ['Kode', 'Code'],
   newPassword: ['Kata sandi baru', 'New password'],
   currentPassword: ['Kata sandi saat ini', 'Current password'],
 } as const satisfies Record<string, FieldName>;
 
 export const registrationFields = declareFields({
-  username: signInText(names.username),
-  email: signInText(names.email),
-  full_name: signInText(names.fullName),
-  phone: signInText(names.phone),
-  password: secretText(names.password),
+  username: signInText(fieldNames.username),
+  email: signInText(fieldNames.email),
+  full_name: signInText(fieldNames.fullName),
+  phone: signInText(fieldNames.phone),
+  password: secretText(fieldNames.password),
 });
 
 export const loginFields = declareFields({
-  username: signInText(names.username),
-  password: secretText(names.password),
-  otp: signInText(names.otp),
+  username: signInText(fieldNames.username),
+  password: secretText(fieldNames.password),
+  otp: signInText(fieldNames.code),
 });
 
 export const refreshFields = declareFields({ refresh_token: signInText(names.refreshToken) });
 
 export const passwordResetFields = declareFields({
-  username: signInText(names.username),
-  code: signInText(names.code),
+  username: signInText(fieldNames.username),
+  code: signInText(fieldNames.code),
   new_password: secretText(names.newPassword),
 });
 
@@ -103,21 +97,8 @@ export const registerTenant = bodyHandler(registrationFields, 'row', (server, re
     status: 'prospect',
   });
   const accountId = nextRowNumber(server.users);
-  server.users.push({
-    id: accountId,
-    username,
-    password: hashPassword(password),
-    full_name: fullName,
-    email,
-    phone,
-    role: 'tenant',
-    tenant_id: tenantId,
-    owner_id: null,
-    property_id: null,
-    is_active: true,
-    twofa_enabled: false,
-    deletion_requested: false,
-  });
+  const passwordHash = hashPassword(password);
+  server.users.push(accountRow({ id: accountId, username, passwordHash, fullName, email, phone, role: 'tenant', tenantId }));
   notifyStaff(server, pickText(server, 'Akun penghuni baru', 'New tenant account'), username, ['admin', 'manager']);
   return { id: accountId, status: 'created' };
 });

@@ -43,7 +43,37 @@ export const fieldNames = {
   emergencyName: ['Nama kontak darurat', 'Emergency contact name'],
   emergencyPhone: ['Telepon kontak darurat', 'Emergency contact phone'],
   emergencyRelation: ['Hubungan kontak darurat', 'Emergency contact relation'],
+  amount: ['Jumlah', 'Amount'],
+  category: ['Kategori', 'Category'],
+  depositMonths: ['Bulan deposit', 'Deposit months'],
+  internet: ['Internet', 'Internet'],
+  label: ['Label', 'Label'],
+  message: ['Pesan', 'Message'],
+  months: ['Lama sewa', 'Months'],
+  moveOutDate: ['Tanggal keluar', 'Move-out date'],
+  note: ['Catatan', 'Note'],
+  occupants: ['Jumlah penghuni', 'Occupants'],
+  parking: ['Parkir', 'Parking'],
+  password: ['Kata sandi', 'Password'],
+  period: ['Periode', 'Period'],
+  preview: ['Pratinjau', 'Preview'],
+  promoCode: ['Kode promo', 'Promo code'],
+  purpose: ['Keperluan', 'Purpose'],
+  rating: ['Nilai', 'Rating'],
+  startDate: ['Tanggal mulai', 'Start date'],
+  unit: ['Kamar', 'Unit'],
+  username: ['Nama pengguna', 'Username'],
 } as const satisfies Record<string, FieldName>;
+
+/** Refusals that several routes give in the same words (English in both brands). */
+export const refusals = {
+  nameRequired: 'Name is required',
+  rentAboveZero: 'Rent must be above zero',
+  amountAboveZero: 'Amount must be above zero',
+  periodForm: 'Period must look like 2026-11',
+  emptyMessage: 'Message is empty',
+  rating: 'Rating must be between 1 and 5',
+} as const;
 
 /** The refusal of a number below its least: "<field> must be at least <least>". */
 export function atLeast(field: FieldName, least: number): Refusal {

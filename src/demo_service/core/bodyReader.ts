@@ -138,6 +138,11 @@ export const field = {
   anyValue: rule('any'),
 } as const;
 
+/** One message for every failure of a number: missing, of the wrong kind, below or above its range. */
+export function oneMessage(refusal: Refusal): Readonly<Partial<Record<Failure, Refusal>>> {
+  return { required: refusal, kind: refusal, below: refusal, above: refusal };
+}
+
 /**
  * The most characters of a short text (a name, a title, a code, a phone) and
  * of a long one (a description, a message, a note, an answer): the caps of
@@ -145,7 +150,6 @@ export const field = {
  */
 export const SHORT_TEXT = textCaps.name;
 export const LONG_TEXT = textCaps.message;
-
 
 /** The standard refusals, each with the field's name in front. */
 const standardRules: Readonly<Record<FieldKind | Exclude<Failure, 'kind'>, readonly [string, string]>> = {

@@ -10,6 +10,7 @@ import type { DemoRequest } from './routes';
 import type { DemoServer } from './server';
 import { pickText, textOf } from './texts';
 import { refuseTakenSignInNames, userJson } from './users';
+import { fieldNames } from './bodyChecks';
 
 /** GET /me */
 export function getMe(server: DemoServer, request: DemoRequest): JsonValue {
@@ -21,9 +22,9 @@ export function getMe(server: DemoServer, request: DemoRequest): JsonValue {
  * none, a list or a map leaves the field alone.
  */
 export const profileFields = declareFields({
-  full_name: field.text(['Nama lengkap', 'Full name'], { length: [0, SHORT_TEXT], scalarsAsText: true }),
-  phone: field.text(['Telepon', 'Phone'], { length: [0, SHORT_TEXT], scalarsAsText: true }),
-  email: field.text(['Email', 'Email'], { length: [0, SHORT_TEXT], scalarsAsText: true }),
+  full_name: field.text(fieldNames.fullName, { length: [0, SHORT_TEXT], scalarsAsText: true }),
+  phone: field.text(fieldNames.phone, { length: [0, SHORT_TEXT], scalarsAsText: true }),
+  email: field.text(fieldNames.email, { length: [0, SHORT_TEXT], scalarsAsText: true }),
 });
 
 /** PATCH /me: "full_name", "phone", "email" when given; a linked tenant row gets the same three. */

@@ -19,6 +19,7 @@ import { pickText, textOf } from '../core/texts';
 import { invoiceJson, makeLineItem, nextDocumentNumber, overdueBefore, prorateRent, recalcInvoiceTotals } from './invoiceDocuments';
 import { checkPeriodText, meterKinds, readingsIndex, type MeterKind, type ReadingsIndex } from './meters';
 import { sharedSharesIndex, type SharedSharesIndex } from './sharedBills';
+import { fieldNames, refusals } from '../core/bodyChecks';
 
 /** How many of a meter's latest readings an estimate averages. */
 const ESTIMATE_READINGS = 3;
@@ -216,14 +217,13 @@ function billedKey(leaseId: unknown, period: string): string {
   return `${textOf(leaseId)}\u0000${period}`;
 }
 
-const PERIOD_FORM = 'Period must look like 2026-11';
 
 /** The billing run's body: the period to bill, "yyyy-MM". */
 export const billingRunFields = declareFields({
-  period: field.text(['Periode', 'Period'], {
+  period: field.text(fieldNames.period, {
     required: true,
     length: [0, SHORT_TEXT],
-    messages: { required: PERIOD_FORM, kind: PERIOD_FORM },
+    messages: { required: refusals.periodForm, kind: refusals.periodForm },
   }),
 });
 

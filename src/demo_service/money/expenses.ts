@@ -10,7 +10,7 @@ import { queryInt, queryText, sessionUser } from '../core/requestReaders';
 import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
 import { textOf } from '../core/texts';
-import { MAX_AMOUNT, type FieldName } from '../core/bodyChecks';
+import { type FieldName, fieldNames, MAX_AMOUNT, refusals } from '../core/bodyChecks';
 import { bodyHandler, declareFields, field, LONG_TEXT, type Refusal, SHORT_TEXT } from '../core/bodyReader';
 import { byTextDescending } from '../core/order';
 
@@ -18,26 +18,23 @@ const DEFAULT_CATEGORY = 'other';
 
 const expenseNames = {
   spentOn: ['Tanggal', 'Date'],
-  category: ['Kategori', 'Category'],
   vendor: ['Vendor', 'Vendor'],
-  note: ['Catatan', 'Note'],
 } as const satisfies Record<string, FieldName>;
 
-const ABOVE_ZERO = 'Amount must be above zero';
 const tooLarge: Refusal = ['Jumlah terlalu besar', 'Amount is too large'];
 
 /** An expense: the building, the day it was spent (none without one), a category, the amount, the vendor and a note. */
 export const expenseFields = declareFields({
-  property_id: field.rowId(['Properti', 'Property']),
+  property_id: field.rowId(fieldNames.property),
   spent_on: field.date(expenseNames.spentOn),
-  category: field.text(expenseNames.category, { length: [0, SHORT_TEXT] }),
-  amount: field.whole(['Jumlah', 'Amount'], {
+  category: field.text(fieldNames.category, { length: [0, SHORT_TEXT] }),
+  amount: field.whole(fieldNames.amount, {
     required: true,
     range: [1, MAX_AMOUNT],
-    messages: { required: ABOVE_ZERO, kind: ABOVE_ZERO, below: ABOVE_ZERO, above: tooLarge },
+    messages: { required: refusals.amountAboveZero, kind: refusals.amountAboveZero, below: refusals.amountAboveZero, above: tooLarge },
   }),
   vendor: field.text(expenseNames.vendor, { length: [0, SHORT_TEXT] }),
-  note: field.text(expenseNames.note, { length: [0, LONG_TEXT] }),
+  note: field.text(fieldNames.note, { length: [0, LONG_TEXT] }),
 });
 
 /** GET /expenses: query "property_id" and "period" (both optional); the latest "spent_on" first. */

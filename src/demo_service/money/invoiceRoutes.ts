@@ -2,7 +2,7 @@
 // payments, extra charges and discounts, and voiding.
 
 import type { JsonMap, JsonValue } from '../core/brandPack';
-import { MAX_AMOUNT } from '../core/bodyChecks';
+import { fieldNames, MAX_AMOUNT } from '../core/bodyChecks';
 import { bodyHandler, declareFields, field, SHORT_TEXT } from '../core/bodyReader';
 import { DemoError } from '../core/errors';
 import { findByIdOr404, sameId } from '../core/ids';
@@ -83,8 +83,8 @@ const TOO_LARGE = 'Amount is too large';
 
 /** An extra line of an invoice: its label (a default one when blank) and its amount, negative for a discount. */
 export const chargeFields = declareFields({
-  label: field.text(['Label', 'Label'], { length: [0, SHORT_TEXT] }),
-  amount: field.decimal(['Jumlah', 'Amount'], {
+  label: field.text(fieldNames.label, { length: [0, SHORT_TEXT] }),
+  amount: field.decimal(fieldNames.amount, {
     required: true,
     range: [-MAX_AMOUNT, MAX_AMOUNT],
     messages: { required: NOT_ZERO, kind: NOT_ZERO, below: TOO_LARGE, above: TOO_LARGE },

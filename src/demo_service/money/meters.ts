@@ -15,6 +15,7 @@ import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
 import { activeLeaseIndex, unitStatus } from '../core/rooms';
 import { compareByCode, compareByPeriodDesc } from '../core/order';
+import { refusals } from '../core/bodyChecks';
 
 export const meterKinds = ['electric', 'water'] as const;
 export type MeterKind = (typeof meterKinds)[number];
@@ -28,7 +29,7 @@ export function isPeriodText(period: string): boolean {
 
 /** Refuses a period that is not "yyyy-MM". */
 export function checkPeriodText(period: string): void {
-  if (!isPeriodText(period)) throw new DemoError(422, 'Period must look like 2026-11');
+  if (!isPeriodText(period)) throw new DemoError(422, refusals.periodForm);
 }
 
 function meterKey(unitId: unknown, kind: string): string {

@@ -11,8 +11,8 @@ import { pathId, queryText, sessionUser } from '../core/requestReaders';
 import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
 import { brandMoneyText, pickText, textOf } from '../core/texts';
-import type { FieldName } from '../core/bodyChecks';
-import { bodyHandler, declareFields, field, type Refusal, SHORT_TEXT } from '../core/bodyReader';
+import { type FieldName, fieldNames, refusals } from '../core/bodyChecks';
+import { bodyHandler, declareFields, field, oneMessage, type Refusal, SHORT_TEXT } from '../core/bodyReader';
 import { ownerPropertyIds, ownerStatement, payoutJson, payoutRow } from './ownerPortal';
 import { compareByPeriodDesc } from '../core/order';
 
@@ -20,9 +20,6 @@ const DEFAULT_FEE_PCT = 10.0;
 const MIN_NAME_LENGTH = 2;
 
 const ownerFields = {
-  name: ['Nama', 'Name'],
-  phone: ['Telepon', 'Phone'],
-  email: ['Email', 'Email'],
   bankAccount: ['Rekening bank', 'Bank account'],
 } as const satisfies Record<string, FieldName>;
 
@@ -40,21 +37,20 @@ const feeRefusal: Refusal = [
   'Biaya pengelolaan harus angka 0 sampai 100',
   'Management fee must be a number from 0 to 100',
 ];
-const NAME_REQUIRED = 'Name is required';
 
 /** A new owner: a name of two characters or more, contacts, and the management fee (10 % without one). */
 export const ownerFieldRules = declareFields({
-  name: field.text(ownerFields.name, {
+  name: field.text(fieldNames.name, {
     required: true,
     length: [MIN_NAME_LENGTH, SHORT_TEXT],
-    messages: { required: NAME_REQUIRED },
+    messages: { required: refusals.nameRequired },
   }),
-  phone: field.text(ownerFields.phone, { length: [0, SHORT_TEXT] }),
-  email: field.text(ownerFields.email, { length: [0, SHORT_TEXT] }),
+  phone: field.text(fieldNames.phone, { length: [0, SHORT_TEXT] }),
+  email: field.text(fieldNames.email, { length: [0, SHORT_TEXT] }),
   bank_account: field.text(ownerFields.bankAccount, { length: [0, SHORT_TEXT] }),
   fee_pct: field.decimal(['Biaya pengelolaan', 'Management fee'], {
     range: [0, 100],
-    messages: { kind: feeRefusal, below: feeRefusal, above: feeRefusal },
+    messages: oneMessage(feeRefusal),
   }),
 });
 

@@ -3,7 +3,7 @@
 
 import type { JsonMap } from '../core/brandPack';
 import { isoTimestamp, now } from '../core/dates';
-import { MAX_AMOUNT } from '../core/bodyChecks';
+import { fieldNames, MAX_AMOUNT, refusals } from '../core/bodyChecks';
 import { type BodyValues, declareFields, field, SHORT_TEXT } from '../core/bodyReader';
 import { DemoError } from '../core/errors';
 import { findByIdOr404, nextId } from '../core/ids';
@@ -31,7 +31,7 @@ export function paymentReference(id: number): string {
 /** The refusals of a payment, checked before anything is written. */
 export function checkPayment(invoice: JsonMap, amount: number): void {
   if (invoice.is_void === true) throw new DemoError(422, 'Invoice is void');
-  if (!(amount >= 1)) throw new DemoError(422, 'Amount must be above zero');
+  if (!(amount >= 1)) throw new DemoError(422, refusals.amountAboveZero);
   if (amount > invoiceBalance(invoice)) throw new DemoError(422, 'Amount exceeds the balance due');
 }
 
@@ -85,7 +85,6 @@ export function paymentJson(payment: JsonMap): JsonMap {
   };
 }
 
-const ABOVE_ZERO = 'Amount must be above zero';
 
 /**
  * A payment as the staff and the tenant pay screens send it: the method
@@ -94,9 +93,9 @@ const ABOVE_ZERO = 'Amount must be above zero';
  */
 export const paymentFields = declareFields({
   method: field.text(['Metode', 'Method'], { length: [0, SHORT_TEXT], messages: { kind: 'Unknown payment method ' } }),
-  amount: field.decimal(['Jumlah', 'Amount'], {
+  amount: field.decimal(fieldNames.amount, {
     range: [1, MAX_AMOUNT],
-    messages: { kind: ABOVE_ZERO, below: ABOVE_ZERO, above: 'Amount exceeds the balance due' },
+    messages: { kind: refusals.amountAboveZero, below: refusals.amountAboveZero, above: 'Amount exceeds the balance due' },
   }),
   simulate_failure: field.flag(['Simulasi gagal', 'Simulate failure']),
 });

@@ -11,7 +11,7 @@ import { toInt } from '../core/numbers';
 import { pathId, sessionUser } from '../core/requestReaders';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
-import { atLeast, MAX_AMOUNT, type FieldName } from '../core/bodyChecks';
+import { atLeast, type FieldName, fieldNames, MAX_AMOUNT } from '../core/bodyChecks';
 import { bodyHandler, type BodyValues, declareFields, field, LONG_TEXT, SHORT_TEXT } from '../core/bodyReader';
 
 export const promoKinds: readonly string[] = ['percent', 'fixed'];
@@ -24,9 +24,7 @@ const promoNames = {
   value: ['Nilai', 'Value'],
   minRent: ['Sewa minimum', 'Minimum rent'],
   usageLimit: ['Batas pemakaian', 'Usage limit'],
-  startsOn: ['Tanggal mulai', 'Start date'],
   endsOn: ['Tanggal berakhir', 'End date'],
-  note: ['Catatan', 'Note'],
 } as const satisfies Record<string, FieldName>;
 
 /** The code as stored: upper case, every blank removed. */
@@ -48,7 +46,7 @@ const VALUE_ABOVE_ZERO = 'Value must be above zero';
  * minimum rent and the usage limit (0 for none), the days it runs and a note.
  */
 export const promoFields = declareFields({
-  kind: field.text(['Jenis', 'Kind'], {
+  kind: field.text(fieldNames.kind, {
     required: true,
     length: [0, SHORT_TEXT],
     messages: { required: KIND_REFUSAL, kind: KIND_REFUSAL },
@@ -63,21 +61,21 @@ export const promoFields = declareFields({
       above: ['Nilai harus bilangan bulat', 'Value must be a whole number'],
     },
   }),
-  code: field.text(['Kode', 'Code'], {
+  code: field.text(fieldNames.code, {
     required: true,
     length: [MIN_CODE_LENGTH, SHORT_TEXT],
     scalarsAsText: true,
     messages: { required: CODE_TOO_SHORT, short: CODE_TOO_SHORT },
   }),
   min_rent: field.whole(promoNames.minRent, { range: [0, MAX_AMOUNT], messages: { below: atLeast(promoNames.minRent, 0) } }),
-  starts_on: field.date(promoNames.startsOn),
+  starts_on: field.date(fieldNames.startDate),
   ends_on: field.date(promoNames.endsOn),
   usage_limit: field.whole(promoNames.usageLimit, {
     range: [0, MAX_USAGE_LIMIT],
     messages: { below: atLeast(promoNames.usageLimit, 0) },
   }),
   active: field.flag(['Aktif', 'Active'], { on: true }),
-  note: field.text(promoNames.note, { length: [0, LONG_TEXT] }),
+  note: field.text(fieldNames.note, { length: [0, LONG_TEXT] }),
 });
 
 type PromoValues = BodyValues<typeof promoFields>;

@@ -2,7 +2,7 @@
 // lookup of a month's shares that the billing run builds once.
 
 import type { JsonMap, JsonValue } from '../core/brandPack';
-import { MAX_AMOUNT } from '../core/bodyChecks';
+import { fieldNames, MAX_AMOUNT, refusals } from '../core/bodyChecks';
 import { bodyHandler, declareFields, field, SHORT_TEXT } from '../core/bodyReader';
 import { DemoError } from '../core/errors';
 import { findById, nextId, sameId } from '../core/ids';
@@ -106,7 +106,6 @@ export function sharedBillJson(bill: JsonMap): JsonMap {
 
 const UNKNOWN_PROPERTY = 'Unknown property';
 const TOTAL_ABOVE_ZERO = 'Total must be above zero';
-const PERIOD_FORM = 'Period must look like 2026-11';
 
 /**
  * A shared bill: the building, the month, a label (a default one when
@@ -114,23 +113,23 @@ const PERIOD_FORM = 'Period must look like 2026-11';
  * whether it is only a preview.
  */
 export const sharedBillFields = declareFields({
-  property_id: field.rowId(['Properti', 'Property'], {
+  property_id: field.rowId(fieldNames.property, {
     required: true,
     messages: { required: UNKNOWN_PROPERTY, kind: UNKNOWN_PROPERTY },
   }),
-  period: field.text(['Periode', 'Period'], {
+  period: field.text(fieldNames.period, {
     required: true,
     length: [0, SHORT_TEXT],
-    messages: { required: PERIOD_FORM, kind: PERIOD_FORM },
+    messages: { required: refusals.periodForm, kind: refusals.periodForm },
   }),
-  label: field.text(['Label', 'Label'], { length: [0, SHORT_TEXT] }),
+  label: field.text(fieldNames.label, { length: [0, SHORT_TEXT] }),
   total: field.decimal(['Total', 'Total'], {
     required: true,
     range: [1, MAX_AMOUNT],
     messages: { required: TOTAL_ABOVE_ZERO, kind: TOTAL_ABOVE_ZERO, below: TOTAL_ABOVE_ZERO, above: 'Total is too large' },
   }),
-  method: field.text(['Cara pembagian', 'Split method'], { length: [0, SHORT_TEXT] }),
-  preview: field.flag(['Pratinjau', 'Preview']),
+  method: field.text(fieldNames.splitMethod, { length: [0, SHORT_TEXT] }),
+  preview: field.flag(fieldNames.preview),
 });
 
 /** POST "/shared-bills": checks everything, then stores the bill unless it is a preview. */

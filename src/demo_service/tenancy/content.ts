@@ -15,7 +15,7 @@ import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
 import { checkTextCap } from '../core/textCaps';
 import { pickText, textOf } from '../core/texts';
-import type { FieldName } from '../core/bodyChecks';
+import { type FieldName, fieldNames } from '../core/bodyChecks';
 import { bodyHandler, declareFields, field, LONG_TEXT, SHORT_TEXT } from '../core/bodyReader';
 import { isRunningLease } from '../core/rooms';
 
@@ -28,7 +28,6 @@ export const outboxPageSize = 200;
 const fields = {
   title: ['Judul', 'Title'],
   body: ['Isi pengumuman', 'Message'],
-  propertyId: ['Properti', 'Property'],
   pinned: ['Sematkan', 'Pinned'],
   question: ['Pertanyaan', 'Question'],
   answer: ['Jawaban', 'Answer'],
@@ -75,7 +74,7 @@ function removeByPathId(table: JsonMap[], request: DemoRequest): void {
 export const announcementFields = declareFields({
   title: field.text(fields.title, { length: [0, SHORT_TEXT] }),
   body: field.text(fields.body, { length: [0, LONG_TEXT] }),
-  property_id: field.rowId(fields.propertyId),
+  property_id: field.rowId(fieldNames.property),
   pinned: field.flag(fields.pinned),
 });
 

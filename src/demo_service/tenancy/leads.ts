@@ -2,7 +2,7 @@
 
 import type { JsonMap, JsonValue } from '../core/brandPack';
 import { isoTimestamp, todayDate } from '../core/dates';
-import { fieldNames, MAX_AMOUNT } from '../core/bodyChecks';
+import { fieldNames, MAX_AMOUNT, refusals } from '../core/bodyChecks';
 import { bodyHandler, declareFields, field, LONG_TEXT, SHORT_TEXT } from '../core/bodyReader';
 import { DemoError } from '../core/errors';
 import { copyRow, findByIdOr404, nextId } from '../core/ids';
@@ -13,12 +13,10 @@ import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
 
 const leadNames = {
-  unit: ['Kamar', 'Unit'],
   source: ['Sumber', 'Source'],
   budget: ['Anggaran', 'Budget'],
   moveInDate: ['Tanggal masuk', 'Move-in date'],
   notes: ['Catatan', 'Notes'],
-  promoCode: ['Kode promo', 'Promo code'],
   stage: ['Tahap', 'Stage'],
 } as const;
 
@@ -53,23 +51,22 @@ export function listLeads(server: DemoServer, request: DemoRequest): JsonValue {
     .map(copyRow);
 }
 
-const NAME_REQUIRED = 'Name is required';
 
 /** A lead as the board's form sends it; the budget may be left as words. */
 export const leadFields = declareFields({
   name: field.text(fieldNames.name, {
     required: true,
     length: [2, SHORT_TEXT],
-    messages: { required: NAME_REQUIRED, kind: NAME_REQUIRED },
+    messages: { required: refusals.nameRequired, kind: refusals.nameRequired },
   }),
   phone: field.text(fieldNames.phone, { length: [0, SHORT_TEXT] }),
   email: field.text(fieldNames.email, { length: [0, SHORT_TEXT] }),
-  unit_id: field.rowId(leadNames.unit),
+  unit_id: field.rowId(fieldNames.unit),
   source: field.text(leadNames.source, { length: [0, SHORT_TEXT] }),
   budget: field.whole(leadNames.budget, { range: [0, MAX_AMOUNT], wordsAsNone: true }),
   move_in_date: field.date(leadNames.moveInDate),
   notes: field.text(leadNames.notes, { length: [0, LONG_TEXT] }),
-  promo_code: field.text(leadNames.promoCode, { length: [0, SHORT_TEXT] }),
+  promo_code: field.text(fieldNames.promoCode, { length: [0, SHORT_TEXT] }),
 });
 
 /** POST /leads: a lead in the stage "new". */

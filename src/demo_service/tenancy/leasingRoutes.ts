@@ -5,7 +5,7 @@ import type { DemoServer } from '../core/server';
 import { propertyOfBody, propertyOfPath, reachOfAll, rowOfPath } from '../core/scope';
 import { floorPlan } from './floorPlan';
 import { changeLeadStage, createLead, listLeads } from './leads';
-import { listLeases, renewLease, staffCreateLease, staffGiveNotice } from './leases';
+import { listLeases, renewLease, staffCreateLease, staffGiveNotice } from './leaseRoutes';
 import { listDeposits, postMoveOut } from './moveOut';
 import { onboardTenant } from './onboarding';
 import { createProperty, listProperties, updateProperty } from './properties';

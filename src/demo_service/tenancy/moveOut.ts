@@ -22,6 +22,7 @@ import { invoiceBalance, makeLineItem, nextDocumentNumber, recalcInvoiceTotals }
 import { createPayment } from '../money/payments';
 import { compareByStartDateDesc, leaseJson } from './leases';
 import { byText } from '../core/order';
+import { fieldNames } from '../core/bodyChecks';
 
 /** Days from the move-out to the due date of its shortfall invoice. */
 const SHORTFALL_DUE_DAYS = 7;
@@ -191,7 +192,7 @@ export const moveOutFields = declareFields({
     cap: 'name',
     messages: { kind: deductionsRefusal },
   }),
-  preview: field.flag(['Pratinjau', 'Preview']),
+  preview: field.flag(fieldNames.preview),
 });
 
 /** POST /leases/:id/move-out: the settlement with "preview" true, else the move-out. */

@@ -16,12 +16,13 @@ import { queryText, sessionUser } from '../core/requestReaders';
 import { percentOf } from '../core/rounding';
 import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
-import { refuseTakenSignInNames } from '../core/users';
+import { accountRow, refuseTakenSignInNames } from '../core/users';
 import { pickText, textOf } from '../core/texts';
 import { buildLeaseInvoice } from '../money/billingRun';
 import { invoiceJson, invoiceLines, isRentLine, makeLineItem, recalcInvoiceTotals } from '../money/invoiceDocuments';
-import { fieldNames, MAX_AMOUNT, type FieldName } from '../core/bodyChecks';
-import { bodyHandler, declareFields, field, type Refusal, SHORT_TEXT } from '../core/bodyReader';
+import { fieldNames, type FieldName } from '../core/bodyChecks';
+import { bodyHandler, declareFields, field, SHORT_TEXT } from '../core/bodyReader';
+import { leaseTermFields } from './leaseRoutes';
 import { draftLease, leaseJson, storeLease } from './leases';
 import { tenantJson } from './tenants';
 
@@ -32,14 +33,6 @@ const UNKNOWN_UNIT = 'Unknown unit';
 
 const onboardingNames = {
   signature: ['Tanda tangan', 'Signature'],
-  unit: ['Kamar', 'Unit'],
-  startDate: ['Tanggal mulai', 'Start date'],
-  months: ['Lama sewa', 'Months'],
-  occupants: ['Jumlah penghuni', 'Occupants'],
-  internet: ['Internet', 'Internet'],
-  parking: ['Parkir', 'Parking'],
-  depositMonths: ['Bulan deposit', 'Deposit months'],
-  promoCode: ['Kode promo', 'Promo code'],
   lead: ['Calon penghuni', 'Lead'],
 } as const satisfies Record<string, FieldName>;
 
@@ -125,14 +118,6 @@ function withCountersKept<T>(server: DemoServer, draft: () => T): T {
   }
 }
 
-const MAX_LEASE_MONTHS = 60;
-const MAX_OCCUPANTS = 50;
-const MAX_DEPOSIT_MONTHS = 12;
-
-const lengthRefusal: Refusal = ['Lama sewa 1 sampai 60 bulan', 'Lease length must be between 1 and 60 months'];
-const depositRefusal: Refusal = ['Deposit 0 sampai 12 bulan sewa', 'Deposit must be between 0 and 12 months of rent'];
-const occupantsRefusal: Refusal = ['Jumlah penghuni minimal 1', 'Occupants must be at least 1'];
-
 /**
  * The move-in wizard's body: the tenant's details and signature, the room,
  * the lease terms (the room's rent and the deposit setting unless sent), a
@@ -145,23 +130,9 @@ export const onboardingFields = declareFields({
   phone: field.text(fieldNames.phone, { length: [0, SHORT_TEXT] }),
   email: field.text(fieldNames.email, { length: [0, SHORT_TEXT] }),
   occupation: field.text(fieldNames.occupation, { length: [0, SHORT_TEXT] }),
-  unit_id: field.rowId(onboardingNames.unit, { required: true, messages: { required: UNKNOWN_UNIT, kind: UNKNOWN_UNIT } }),
-  start_date: field.date(onboardingNames.startDate, {
-    messages: { kind: ['Tanggal mulai harus tanggal yang valid', 'Start date must be a valid date'] },
-  }),
-  months: field.whole(onboardingNames.months, {
-    range: [1, MAX_LEASE_MONTHS],
-    messages: { below: lengthRefusal, above: lengthRefusal },
-  }),
-  occupants: field.whole(onboardingNames.occupants, { range: [1, MAX_OCCUPANTS], messages: { below: occupantsRefusal } }),
-  internet: field.flag(onboardingNames.internet),
-  parking: field.flag(onboardingNames.parking),
-  rent: field.whole(fieldNames.rent, { range: [1, MAX_AMOUNT], messages: { below: 'Rent must be above zero' } }),
-  deposit_months: field.decimal(onboardingNames.depositMonths, {
-    range: [0, MAX_DEPOSIT_MONTHS],
-    messages: { below: depositRefusal, above: depositRefusal },
-  }),
-  promo_code: field.text(onboardingNames.promoCode, { length: [0, SHORT_TEXT] }),
+  unit_id: field.rowId(fieldNames.unit, { required: true, messages: { required: UNKNOWN_UNIT, kind: UNKNOWN_UNIT } }),
+  ...leaseTermFields,
+  promo_code: field.text(fieldNames.promoCode, { length: [0, SHORT_TEXT] }),
   lead_id: field.rowId(onboardingNames.lead, {
     messages: { kind: ['Calon penghuni harus berupa nomor', 'Lead must be an id number'] },
   }),
@@ -248,21 +219,18 @@ export const onboardTenant = bodyHandler(onboardingFields, 'row', (server, reque
 
   const username = freeUsername(server, name);
   const password = drawTemporaryPassword(server.seededRandom);
-  server.users.push({
-    id: server.users.length + 1,
-    username,
-    password: hashPassword(password),
-    full_name: name,
-    email: body.email ?? '',
-    phone: body.phone ?? '',
-    role: 'tenant',
-    tenant_id: tenant.id,
-    owner_id: null,
-    property_id: null,
-    is_active: true,
-    twofa_enabled: false,
-    deletion_requested: false,
-  });
+  server.users.push(
+    accountRow({
+      id: server.users.length + 1,
+      username,
+      passwordHash: hashPassword(password),
+      fullName: name,
+      email: body.email ?? '',
+      phone: body.phone ?? '',
+      role: 'tenant',
+      tenantId: tenant.id,
+    }),
+  );
 
   const lead = body.lead_id === undefined || body.lead_id === null ? null : findById(server.leads, body.lead_id);
   if (lead) lead.stage = 'converted';

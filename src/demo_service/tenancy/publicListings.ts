@@ -27,7 +27,6 @@ const VIEWING_HOUR = 10;
 
 const viewingNames = {
   viewingDate: ['Tanggal survei', 'Viewing date'],
-  promoCode: ['Kode promo', 'Promo code'],
 } as const satisfies Record<string, FieldName>;
 
 /** True when the room is listed and free or about to come free. */
@@ -94,7 +93,7 @@ export const viewingFields = declareFields({
   phone: field.text(fieldNames.phone, { length: [0, SHORT_TEXT] }),
   email: field.text(fieldNames.email, { length: [0, SHORT_TEXT] }),
   viewing_date: field.date(viewingNames.viewingDate),
-  promo_code: field.text(viewingNames.promoCode, { length: [0, SHORT_TEXT] }),
+  promo_code: field.text(fieldNames.promoCode, { length: [0, SHORT_TEXT] }),
 });
 
 /** The viewing day: today when none or blank; the date sent otherwise. */

@@ -13,8 +13,8 @@ import { appendAudit } from '../core/messages';
 import { isJsonMap, requestRole, sessionUser } from '../core/requestReaders';
 import type { DemoServer } from '../core/server';
 import { groupDigits, pickText, textOf } from '../core/texts';
-import { holds, type FieldName } from '../core/bodyChecks';
-import { bodyHandler, declareFields, field, LONG_TEXT, SHORT_TEXT } from '../core/bodyReader';
+import { type FieldName, holds, refusals } from '../core/bodyChecks';
+import { bodyHandler, declareFields, field, LONG_TEXT, oneMessage, SHORT_TEXT } from '../core/bodyReader';
 import type { FieldRule, Refusal } from '../core/bodyReader';
 
 /** The click-to-chat address the business's chat number is appended to. */
@@ -30,7 +30,7 @@ function whole(name: FieldName, least: number, most: number): FieldRule {
     `${name[0]} harus bilangan bulat ${least} sampai ${most}`,
     `${name[1]} must be a whole number from ${least} to ${most}`,
   ];
-  return field.whole(name, { range: [least, most], messages: { kind: refusal, below: refusal, above: refusal } });
+  return field.whole(name, { range: [least, most], messages: oneMessage(refusal) });
 }
 
 function money(name: FieldName): FieldRule {
@@ -38,7 +38,7 @@ function money(name: FieldName): FieldRule {
     `${name[0]} harus jumlah bulat 0 sampai ${groupedMoney('.')}`,
     `${name[1]} must be a whole amount from 0 to ${groupedMoney(',')}`,
   ];
-  return field.whole(name, { range: [0, maxSettingMoney], messages: { kind: refusal, below: refusal, above: refusal } });
+  return field.whole(name, { range: [0, maxSettingMoney], messages: oneMessage(refusal) });
 }
 
 function decimal(name: FieldName, least: number, most: number): FieldRule {
@@ -46,7 +46,7 @@ function decimal(name: FieldName, least: number, most: number): FieldRule {
     `${name[0]} harus angka ${least} sampai ${most}`,
     `${name[1]} must be a number from ${least} to ${most}`,
   ];
-  return field.decimal(name, { range: [least, most], messages: { kind: refusal, below: refusal, above: refusal } });
+  return field.decimal(name, { range: [least, most], messages: oneMessage(refusal) });
 }
 
 const percent = (name: FieldName): FieldRule => decimal(name, 0, 100);
@@ -159,7 +159,7 @@ export const updateBusinessProfile = bodyHandler(businessProfileFields, 'changes
   const user = sessionUser(request);
   if (requestRole(request) !== 'admin') throw new DemoError(403, 'You do not have access to this resource');
   const body = read();
-  if ((body.name ?? '').trim() === '') throw new DemoError(422, 'Name is required');
+  if ((body.name ?? '').trim() === '') throw new DemoError(422, refusals.nameRequired);
   const code = server.brandPack.currency;
   if (body.currency !== undefined && body.currency !== code) {
     throw new DemoError(422, pickText(server, `Mata uang harus tetap ${code}`, `Currency must stay ${code}`));

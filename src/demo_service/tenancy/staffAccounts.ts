@@ -23,7 +23,7 @@ import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
 import { revokeAccountSessions } from '../core/tokens';
-import { refuseTakenSignInNames, userJson } from '../core/users';
+import { accountRow, refuseTakenSignInNames, userJson } from '../core/users';
 import { checkReference, fieldNames, unknownProperty } from '../core/bodyChecks';
 import { bodyHandler, declareFields, field, LONG_TEXT, SHORT_TEXT } from '../core/bodyReader';
 
@@ -124,9 +124,9 @@ function refuseBeyondOwnReach(server: DemoServer, creator: JsonMap, role: string
  */
 export const staffAccountFields = declareFields({
   role: field.text(['Peran', 'Role'], { length: [0, SHORT_TEXT] }),
-  username: field.text(['Nama pengguna', 'Username'], { length: [0, SHORT_TEXT], scalarsAsText: true }),
+  username: field.text(fieldNames.username, { length: [0, SHORT_TEXT], scalarsAsText: true }),
   // Only ever hashed: the long cap, so that a pass phrase fits.
-  password: field.text(['Kata sandi', 'Password'], { length: [0, LONG_TEXT], scalarsAsText: true }),
+  password: field.text(fieldNames.password, { length: [0, LONG_TEXT], scalarsAsText: true }),
   full_name: field.text(fieldNames.fullName, { length: [0, SHORT_TEXT] }),
   email: field.text(fieldNames.email, { length: [0, SHORT_TEXT] }),
   property_id: field.rowId(fieldNames.property, { messages: { kind: unknownProperty } }),
@@ -162,21 +162,11 @@ export const createStaffUser = bodyHandler(staffAccountFields, 'row', (server, r
       : checkReference(server, server.properties, body.property_id, unknownProperty).id;
   refuseBeyondOwnReach(server, creator, role, propertyId);
 
-  const account: JsonMap = {
-    id: nextRowNumber(server.users),
-    username,
-    password: hashPassword(password),
-    full_name: body.full_name ?? '',
-    email: body.email ?? '',
-    phone: '',
-    role,
-    tenant_id: null,
-    owner_id: null,
-    property_id: propertyId,
-    is_active: true,
-    twofa_enabled: false,
-    deletion_requested: false,
-  };
+  const passwordHash = hashPassword(password);
+  const fullName = body.full_name ?? '';
+  const email = body.email ?? '';
+  const id = nextRowNumber(server.users);
+  const account = accountRow({ id, username, passwordHash, fullName, email, phone: '', role, propertyId });
   server.users.push(account);
   appendAudit(server, creator, 'user.create', username);
   return userJson(server, account);

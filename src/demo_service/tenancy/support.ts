@@ -13,7 +13,7 @@ import { pathId, sessionUser } from '../core/requestReaders';
 import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
-import type { FieldName } from '../core/bodyChecks';
+import { type FieldName, fieldNames, refusals } from '../core/bodyChecks';
 import { bodyHandler, declareFields, field, LONG_TEXT, SHORT_TEXT } from '../core/bodyReader';
 
 /** Who wrote a chat line. */
@@ -26,20 +26,19 @@ export const reviewStatuses: readonly ReviewStatus[] = ['published', 'hidden', '
 
 const replyField: FieldName = ['Balasan', 'Reply'];
 const UNKNOWN_STATUS = 'Unknown status';
-const EMPTY_MESSAGE = 'Message is empty';
 
 /** The moderation of a review: a status and a reply, each left alone when not sent or none. */
 export const moderationFields = declareFields({
-  status: field.text(['Status', 'Status'], { length: [0, SHORT_TEXT], messages: { kind: UNKNOWN_STATUS } }),
+  status: field.text(fieldNames.status, { length: [0, SHORT_TEXT], messages: { kind: UNKNOWN_STATUS } }),
   reply: field.text(replyField, { length: [0, LONG_TEXT] }),
 });
 
 /** The office's reply in the support chat: a text that is not blank. */
 export const supportReplyFields = declareFields({
-  text: field.text(['Pesan', 'Message'], {
+  text: field.text(fieldNames.message, {
     required: true,
     length: [1, LONG_TEXT],
-    messages: { required: EMPTY_MESSAGE, kind: EMPTY_MESSAGE },
+    messages: { required: refusals.emptyMessage, kind: refusals.emptyMessage },
   }),
 });
 

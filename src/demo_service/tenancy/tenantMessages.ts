@@ -9,9 +9,10 @@ import type { DemoRequest } from '../core/routes';
 import { currentLeaseOfTenant } from '../core/scope';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
-import { bodyHandler, declareFields, field, LONG_TEXT } from '../core/bodyReader';
+import { bodyHandler, declareFields, field, LONG_TEXT, oneMessage } from '../core/bodyReader';
 import { chatThreadOf } from './support';
 import { currentTenantOf, leaseUnitOr404 } from './tenantSelf';
+import { fieldNames, refusals } from '../core/bodyChecks';
 
 /** The longest part of a chat message that the office's notification repeats. */
 const CHAT_PREVIEW_CHARACTERS = 80;
@@ -19,24 +20,22 @@ const CHAT_PREVIEW_CHARACTERS = 80;
 /** The property of a review written by a tenant who never had a lease. */
 const DEFAULT_REVIEW_PROPERTY = 1;
 
-const EMPTY_MESSAGE = 'Message is empty';
-const ratingRefusal = 'Rating must be between 1 and 5';
 
 /** A chat line to the office: a text that is not blank. */
 export const chatFields = declareFields({
-  text: field.text(['Pesan', 'Message'], {
+  text: field.text(fieldNames.message, {
     required: true,
     length: [1, LONG_TEXT],
-    messages: { required: EMPTY_MESSAGE, kind: EMPTY_MESSAGE },
+    messages: { required: refusals.emptyMessage, kind: refusals.emptyMessage },
   }),
 });
 
 /** The review of the stay: a rating from 1 to 5 and a text. */
 export const reviewFields = declareFields({
-  rating: field.whole(['Nilai', 'Rating'], {
+  rating: field.whole(fieldNames.rating, {
     required: true,
     range: [1, 5],
-    messages: { required: ratingRefusal, kind: ratingRefusal, below: ratingRefusal, above: ratingRefusal },
+    messages: oneMessage(refusals.rating),
   }),
   text: field.text(['Ulasan', 'Review'], { length: [0, LONG_TEXT] }),
 });

@@ -20,6 +20,7 @@ import { announcementJson, announcementsFor } from './content';
 import { giveNotice, leaseJson } from './leases';
 import { compareByDueDateAsc, depositSettlement } from './moveOut';
 import { unitJson } from '../core/rooms';
+import { fieldNames } from '../core/bodyChecks';
 
 /** How many announcements the home page shows. */
 const HOME_ANNOUNCEMENTS = 3;
@@ -28,7 +29,7 @@ const HOME_ANNOUNCEMENTS = 3;
 const NOTICE_ROLES: readonly string[] = ['admin', 'manager', 'caretaker'];
 
 /** The tenant's notice: the move-out day (today without one). */
-export const tenantNoticeFields = declareFields({ move_out_date: field.date(['Tanggal keluar', 'Move-out date']) });
+export const tenantNoticeFields = declareFields({ move_out_date: field.date(fieldNames.moveOutDate) });
 
 
 /** The row belongs to the tenant (ids compared as text). */

@@ -17,8 +17,8 @@ import { currentLeaseOfTenant } from '../core/scope';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
 import { meterReadingJson, upsertMeterReading } from '../money/meters';
-import { fieldNames, type FieldName } from '../core/bodyChecks';
-import { bodyHandler, declareFields, field, type Refusal, SHORT_TEXT } from '../core/bodyReader';
+import { type FieldName, fieldNames, refusals } from '../core/bodyChecks';
+import { bodyHandler, declareFields, field, oneMessage, type Refusal, SHORT_TEXT } from '../core/bodyReader';
 import { addTicketEvent, createTicket, ticketFields } from './tickets';
 import { currentTenantOf, isTenantRow, leaseUnitOr404, tenantLeaseOr404, tenantRowsNewestFirst } from './tenantSelf';
 import { appendVisitor, visitorJson } from './visitors';
@@ -34,20 +34,17 @@ const ALL_STAFF: readonly string[] = ['admin', 'manager', 'caretaker'];
 const fields = {
   reading: ['Angka meter', 'Reading'],
   kind: ['Jenis meter', 'Meter kind'],
-  rating: ['Nilai', 'Rating'],
   guestName: ['Nama tamu', 'Guest name'],
-  purpose: ['Keperluan', 'Purpose'],
   expectedAt: ['Waktu kedatangan', 'Expected arrival'],
 } as const satisfies Record<string, FieldName>;
 
-const ratingRefusal = 'Rating must be between 1 and 5';
 
 /** A rating of a finished repair: a whole number from 1 to 5. */
 export const ratingFields = declareFields({
-  rating: field.whole(fields.rating, {
+  rating: field.whole(fieldNames.rating, {
     required: true,
     range: [1, 5],
-    messages: { required: ratingRefusal, kind: ratingRefusal, below: ratingRefusal, above: ratingRefusal },
+    messages: oneMessage(refusals.rating),
   }),
 });
 
@@ -69,13 +66,20 @@ export const guestFields = declareFields({
     messages: { required: guestNameRequired, kind: guestNameRequired },
   }),
   phone: field.text(fieldNames.phone, { length: [0, SHORT_TEXT] }),
-  purpose: field.text(fields.purpose, { length: [0, SHORT_TEXT] }),
+  purpose: field.text(fieldNames.purpose, { length: [0, SHORT_TEXT] }),
   expected_at: field.date(fields.expectedAt),
 });
 
-/** Refuses, with the message given, a lease that is neither active nor under notice. */
-function requireLivingLease(server: DemoServer, lease: JsonMap, indonesian: string, english: string): void {
+/**
+ * The room of the tenant's current lease, when the tenant still lives under
+ * it (active or under notice); else 404 without a lease or room, 403 with
+ * the message given for a lease that has ended.
+ */
+function livingRoomOf(server: DemoServer, tenant: JsonMap, indonesian: string, english: string): JsonMap {
+  const lease = tenantLeaseOr404(server, tenant);
+  const unit = leaseUnitOr404(server, lease);
   if (!isRunningLease(lease)) throw new DemoError(403, pickText(server, indonesian, english));
+  return unit;
 }
 
 /** GET "/tenant/tickets": the tenant's tickets, newest first. */
@@ -148,11 +152,9 @@ export function getTenantMeters(server: DemoServer, request: DemoRequest): JsonV
 /** POST "/tenant/meters": body "kind", "current"; always this month's reading of the tenant's room. */
 export const submitTenantReading = bodyHandler(tenantReadingFields, 'row', (server, request, read) => {
   const tenant = currentTenantOf(server, request);
-  const lease = tenantLeaseOr404(server, tenant);
-  const unit = leaseUnitOr404(server, lease);
-  requireLivingLease(
+  const unit = livingRoomOf(
     server,
-    lease,
+    tenant,
     'Kontrak Anda sudah berakhir; bacaan meter hanya bisa dikirim untuk kamar yang Anda tempati',
     'Your lease has ended; meter readings can only be sent for a room you live in',
   );
@@ -180,11 +182,9 @@ export function listTenantVisitors(server: DemoServer, request: DemoRequest): Js
  */
 export const preRegisterGuest = bodyHandler(guestFields, 'row', (server, request, read) => {
   const tenant = currentTenantOf(server, request);
-  const lease = tenantLeaseOr404(server, tenant);
-  const unit = leaseUnitOr404(server, lease);
-  requireLivingLease(
+  const unit = livingRoomOf(
     server,
-    lease,
+    tenant,
     'Kontrak Anda sudah berakhir; tamu hanya bisa didaftarkan untuk kamar yang Anda tempati',
     'Your lease has ended; guests can only be registered for a room you live in',
   );

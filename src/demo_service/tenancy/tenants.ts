@@ -13,7 +13,7 @@ import { currentLeaseOfTenant } from '../core/scope';
 import type { DemoServer } from '../core/server';
 import { textOf } from '../core/texts';
 import { invoiceBalance, invoiceJson, overdueBefore } from '../money/invoiceDocuments';
-import { fieldNames } from '../core/bodyChecks';
+import { fieldNames, refusals } from '../core/bodyChecks';
 import { bodyHandler, declareFields, field, SHORT_TEXT } from '../core/bodyReader';
 import { compareByStartDateDesc, leaseJson } from './leases';
 import { byText, compareByPeriodDesc } from '../core/order';
@@ -136,7 +136,7 @@ export const createTenant = bodyHandler(tenantFields, 'row', (server, request, r
   const user = sessionUser(request);
   const body = read();
   const name = (body.full_name ?? '').trim();
-  if ([...name].length < 2) throw new DemoError(422, 'Name is required');
+  if ([...name].length < 2) throw new DemoError(422, refusals.nameRequired);
   const tenant: JsonMap = { id: server.tenants.length + 1, full_name: name };
   for (const key of tenantKeys.slice(1)) tenant[key] = body[key] ?? '';
   tenant.status = 'prospect';

@@ -32,12 +32,9 @@ import { isTicketOpen, ticketJson, ticketPriorities, ticketTransitions } from '.
 const STATUSES_WITH_ASSIGNEE: ReadonlySet<string> = new Set(['assigned', 'progress', 'resolved']);
 
 const fields = {
-  unit: ['Kamar', 'Unit'],
   title: ['Judul', 'Title'],
-  category: ['Kategori', 'Category'],
   priority: ['Prioritas', 'Priority'],
   assignee: ['Teknisi', 'Assignee'],
-  status: ['Status', 'Status'],
   cost: ['Biaya', 'Cost'],
   comment: ['Komentar', 'Comment'],
 } as const satisfies Record<string, FieldName>;
@@ -54,13 +51,13 @@ export const ticketFields = declareFields({
     messages: { required: titleRequired, kind: titleRequired },
   }),
   description: field.text(fieldNames.description, { length: [0, LONG_TEXT] }),
-  category: field.text(fields.category, { length: [0, SHORT_TEXT] }),
+  category: field.text(fieldNames.category, { length: [0, SHORT_TEXT] }),
   priority: field.text(fields.priority, { length: [0, SHORT_TEXT], messages: { kind: UNKNOWN_PRIORITY } }),
 });
 
 /** The staff's repair request: the room it is for and the request itself. */
 export const staffTicketFields = declareFields({
-  unit_id: field.rowId(fields.unit, { required: true, messages: { required: unknownUnit, kind: unknownUnit } }),
+  unit_id: field.rowId(fieldNames.unit, { required: true, messages: { required: unknownUnit, kind: unknownUnit } }),
   ...ticketFields,
 });
 
@@ -68,7 +65,7 @@ export const staffTicketFields = declareFields({
 export const ticketChangeFields = declareFields({
   priority: field.text(fields.priority, { length: [0, SHORT_TEXT], messages: { kind: UNKNOWN_PRIORITY } }),
   assignee: field.text(fields.assignee, { length: [0, SHORT_TEXT] }),
-  status: field.text(fields.status, { length: [0, SHORT_TEXT] }),
+  status: field.text(fieldNames.status, { length: [0, SHORT_TEXT] }),
   cost: field.whole(fields.cost, {
     range: [0, Number.MAX_SAFE_INTEGER],
     messages: { below: atLeast(fields.cost, 0), above: wholeNumberRefusal(fields.cost) },

@@ -13,22 +13,13 @@ import type { DemoRequest } from '../core/routes';
 import { scopedPropertyFilter } from '../core/scope';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
-import {
-  atLeast,
-  checkReference,
-  fieldNames,
-  holds,
-  wholeNumberRefusal,
-  measureRefusal,
-  unknownProperty,
-} from '../core/bodyChecks';
+import { atLeast, checkReference, fieldNames, holds, measureRefusal, refusals, unknownProperty, wholeNumberRefusal } from '../core/bodyChecks';
 
 const CODE_LENGTH = 40;
 const MAX_FLOOR = 200;
 const MAX_SIZE_M2 = 100_000;
 const MAX_FACILITIES = 50;
 const DEFAULT_SIZE_M2 = 12.0;
-const RENT_ABOVE_ZERO = 'Rent must be above zero';
 
 /** Order by property, then floor, then code. */
 export function compareUnitsByPlace(a: JsonMap, b: JsonMap): number {
@@ -75,7 +66,7 @@ export const unitFields = declareFields({
     required: true,
     range: [0, Number.MAX_SAFE_INTEGER],
     messages: {
-      required: RENT_ABOVE_ZERO,
+      required: refusals.rentAboveZero,
       below: atLeast(fieldNames.rent, 0),
       above: wholeNumberRefusal(fieldNames.rent),
     },
@@ -99,7 +90,7 @@ export const createUnit = bodyHandler(unitFields, 'row', (server, request, read)
     throw duplicateCode(server);
   }
   const rent = body.rent ?? 0;
-  if (rent < 1) throw new DemoError(422, RENT_ABOVE_ZERO);
+  if (rent < 1) throw new DemoError(422, refusals.rentAboveZero);
   const unit: JsonMap = {
     id: server.units.length + 1,
     property_id: property.id,
@@ -121,18 +112,11 @@ export const createUnit = bodyHandler(unitFields, 'row', (server, request, read)
   return unitJson(server, unit);
 });
 
-/** The keys an edit takes as sent (none included), in this order; "status" is taken only when stored. */
-const editedUnitKeys = [
-  'code',
-  'floor',
-  'type_name',
-  'size_m2',
-  'rent',
-  'facilities',
-  'description',
-  'listed',
-  'featured',
-] as const;
+/** The keys an edit takes as sent (none included); the property must exist, and "status" is taken only when stored. */
+const editedUnitKeys = Object.keys(unitFields).filter((key) => key !== 'property_id' && key !== 'status') as Exclude<
+  keyof typeof unitFields,
+  'property_id' | 'status'
+>[];
 
 /**
  * PUT /units/:id. Keys the body holds replace the stored ones, the property

@@ -11,7 +11,7 @@ import type { DemoRequest } from '../core/routes';
 import { scopedPropertyFilter, type PropertyReach } from '../core/scope';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
-import { fieldNames, type FieldName } from '../core/bodyChecks';
+import { type FieldName, fieldNames, refusals } from '../core/bodyChecks';
 import { bodyHandler, declareFields, field, type Refusal, refusalText, SHORT_TEXT } from '../core/bodyReader';
 import { activeLeaseOfUnit, isRunningLease } from '../core/rooms';
 
@@ -24,8 +24,6 @@ const OVERNIGHT_AFTER_HOURS = 12;
 const CODE_DRAWS = 50;
 
 const fields = {
-  unit: ['Kamar', 'Unit'],
-  purpose: ['Keperluan', 'Purpose'],
   plate: ['Pelat nomor', 'Plate'],
   idChecked: ['Identitas diperiksa', 'ID checked'],
 } as const satisfies Record<string, FieldName>;
@@ -148,18 +146,17 @@ export function listVisitors(server: DemoServer, request: DemoRequest): JsonValu
 }
 
 const notOccupied: Refusal = ['Kamar tidak berpenghuni', 'The unit is not occupied'];
-const NAME_REQUIRED = 'Name is required';
 
 /** A guest at the door: the occupied room visited, the guest's name of two characters or more, and the rest. */
 export const walkInFields = declareFields({
-  unit_id: field.rowId(fields.unit, { required: true, messages: { required: notOccupied, kind: notOccupied } }),
+  unit_id: field.rowId(fieldNames.unit, { required: true, messages: { required: notOccupied, kind: notOccupied } }),
   name: field.text(fieldNames.name, {
     required: true,
     length: [2, SHORT_TEXT],
-    messages: { required: NAME_REQUIRED, kind: NAME_REQUIRED },
+    messages: { required: refusals.nameRequired, kind: refusals.nameRequired },
   }),
   phone: field.text(fieldNames.phone, { length: [0, SHORT_TEXT] }),
-  purpose: field.text(fields.purpose, { length: [0, SHORT_TEXT] }),
+  purpose: field.text(fieldNames.purpose, { length: [0, SHORT_TEXT] }),
   plate: field.text(fields.plate, { length: [0, SHORT_TEXT] }),
   id_checked: field.flag(fields.idChecked),
 });
