@@ -2,7 +2,7 @@
 // renewal, and the lease routes.
 
 import type { JsonMap, JsonValue } from '../core/brandPack';
-import { dayStart, formatDate, parseDateOrToday, todayDate } from '../core/dates';
+import { dayStart, formatDate, parseDateOrToday, todayDate, wholeDaysBetween } from '../core/dates';
 import { DemoError } from '../core/errors';
 import { findById, findByIdOr404, nextId } from '../core/ids';
 import { appendAudit, notify } from '../core/messages';
@@ -18,7 +18,6 @@ import { addMonthsClamped, leaseEndDate } from './leaseDates';
 
 export { addMonthsClamped } from './leaseDates';
 
-const MS_PER_DAY = 24 * 60 * 60 * 1000;
 /** The largest deposit a lease may hold, in months of rent. */
 const maxDepositMonths = 12;
 
@@ -176,7 +175,7 @@ export function giveNotice(server: DemoServer, lease: JsonMap, moveOut: Date): v
       ),
     );
   }
-  const days = Math.trunc((moveOut.getTime() - todayDate().getTime()) / MS_PER_DAY);
+  const days = wholeDaysBetween(todayDate(), moveOut);
   const noticeDays = settingInt(server, 'notice_days');
   if (days < noticeDays) {
     throw new DemoError(

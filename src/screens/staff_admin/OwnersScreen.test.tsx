@@ -10,7 +10,7 @@ import { signedInAs } from '../../shell/router/testing/renderApp';
 import OwnerDetailScreen from './OwnerPayoutsScreen';
 import { detailFeeText, listFeeText, ownerFormBody } from './ownersForms';
 import OwnersScreen from './OwnersScreen';
-import { realToday, setToday } from '../../testing/today';
+import { realToday, setToday, TURNING_DAYS } from '../../testing/today';
 
 let mockRouteId = '1';
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useLocalSearchParams: () => ({ id: mockRouteId }) }));
@@ -161,6 +161,28 @@ describe('OwnerDetailScreen', () => {
     expect(posted?.params).toEqual({ period: '2026-02' });
     expect(posted?.body).toBeUndefined();
     expect(screen.getByTestId('owner-create-payout')).toBeDisabled();
+  });
+
+  it.each([
+    ['januaryEnd', 'December 2026', '2026-12'],
+    ['aprilEnd', 'March 2027', '2027-03'],
+    ['leapDay', 'January 2028', '2028-01'],
+    ['yearEnd', 'November 2027', '2027-11'],
+    ['newYear', 'December 2027', '2027-12'],
+  ] as const)('on %s offers and creates the payout of %s', async (day, month, period) => {
+    setToday(TURNING_DAYS[day]);
+    resetDemoServer(demoServer(), 'en');
+    let ownerId = 0;
+    const { transport } = await renderSignedIn(<OwnerDetailScreen />, {}, 'en', async (store) => {
+      ownerId = (await store.get(ownersRepositoryProvider).createOwner({ name: 'Grace Holt', fee_pct: 7.5 })).id;
+      mockRouteId = String(ownerId);
+    });
+    expect(await screen.findByText('No payouts yet.')).toBeTruthy();
+    expect(screen.getByTestId('owner-create-payout')).toHaveTextContent(new RegExp(`Create payout for ${month}$`));
+    await press('owner-create-payout');
+    expect(await screen.findByTestId('payout-0')).toBeTruthy();
+    const posted = transport.requests.find((request) => request.method === 'POST' && request.url === `/owners/${ownerId}/payouts`);
+    expect(posted?.params).toEqual({ period });
   });
 
   it('titles the page "Owner" and lists the statements while the owners have not loaded', async () => {

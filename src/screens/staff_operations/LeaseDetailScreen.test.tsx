@@ -1,15 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { recordingTransport, type RecordingTransport } from '../../foundation/api/recordingTransport';
-import { pickDate } from '../../foundation/app/pickDate';
+import { dayText, pickDate } from '../../foundation/app/pickDate';
 import { authController } from '../../foundation/auth/authController';
 import { demoServer, resetDemoServer } from '../../demo_service';
 import { failure, overridingTransport, type Overrides } from '../../shell/account/testing/overridingTransport';
 import { pageStore, renderPage } from '../../shell/account/testing/renderPage';
 import { restored } from '../../shell/router/testing/renderApp';
 import { LeaseDetailPage } from './LeaseDetailScreen';
+import { fixToday, SAMPLE_DAY, setToday, TURNING_DAYS } from '../../testing/today';
 
-jest.mock('../../foundation/app/pickDate', () => ({ pickDate: jest.fn() }));
+jest.mock('../../foundation/app/pickDate', () => ({ ...jest.requireActual('../../foundation/app/pickDate'), pickDate: jest.fn() }));
 const pickDateMock = pickDate as jest.Mock;
 
 /** The lease page of the manager, signed in for real on the demo service. */
@@ -27,6 +28,9 @@ const press = (testID: string) => act(async () => fireEvent.press(screen.getByTe
 const valueOf = (testID: string) => screen.getByTestId(`${testID}-value`);
 const bodyOf = (transport: RecordingTransport, url: string) =>
   transport.requests.filter((request) => request.url === url).at(-1)?.body;
+
+// The figures below are the sample data's on this day.
+fixToday(SAMPLE_DAY);
 
 beforeEach(() => {
   resetDemoServer(demoServer(), 'en');
@@ -85,8 +89,6 @@ describe('LeaseDetailPage', () => {
     pickDateMock.mockResolvedValue('2027-01-20');
     const { transport } = await renderLease(23);
     await press('lease-notice');
-    const [first, initial] = pickDateMock.mock.calls[0] as [Date, Date];
-    expect(Math.round((initial.getTime() - first.getTime()) / 86_400_000)).toBe(30);
     expect(bodyOf(transport, '/leases/23/notice')).toEqual({ move_out_date: '2027-01-20' });
     expect(await screen.findByText('Notice recorded.')).toBeTruthy();
     expect(screen.getByTestId('lease-status-text')).toHaveTextContent('Notice given');
@@ -94,6 +96,30 @@ describe('LeaseDetailPage', () => {
     expect(screen.queryByTestId('lease-renew')).toBeNull();
     expect(screen.queryByTestId('lease-notice')).toBeNull();
     expect(screen.getByTestId('lease-move-out')).toBeTruthy();
+  });
+
+  // The picker opens on the first day the notice days allow; the day before it is refused.
+  it.each([
+    ['januaryEnd', '2027-01-31', '2027-03-02', '2027-03-01', 'Mar 2, 2027'],
+    ['aprilEnd', '2027-04-30', '2027-05-30', '2027-05-29', 'May 30, 2027'],
+    ['leapDay', '2028-02-29', '2028-03-30', '2028-03-29', 'Mar 30, 2028'],
+    ['yearEnd', '2027-12-31', '2028-01-30', '2028-01-29', 'Jan 30, 2028'],
+    ['newYear', '2028-01-01', '2028-01-31', '2028-01-30', 'Jan 31, 2028'],
+  ] as const)('on %s offers from %s, opens on %s, which is taken, and refuses %s', async (day, first, offered, sooner, shown) => {
+    setToday(TURNING_DAYS[day]);
+    resetDemoServer(demoServer(), 'en');
+    pickDateMock.mockResolvedValue(sooner);
+    await renderLease(23);
+    await press('lease-notice');
+    const [firstDate, initialDate] = pickDateMock.mock.calls[0] as [Date, Date];
+    expect([dayText(firstDate), dayText(initialDate)]).toEqual([first, offered]);
+    expect(await screen.findByTestId('snack-error')).toHaveTextContent('Notice must be at least 30 days before moving out');
+    expect(screen.getByTestId('lease-status-text')).toHaveTextContent('Active');
+
+    pickDateMock.mockResolvedValue(offered);
+    await press('lease-notice');
+    expect(await screen.findByText('Notice recorded.')).toBeTruthy();
+    expect(valueOf('lease-move-out-date')).toHaveTextContent(shown);
   });
 
   it('sends nothing when the date picker is dismissed', async () => {

@@ -36,8 +36,6 @@ import { showMoveOutSheet } from '../../shell/sheets/showMoveOutSheet';
 import { renewalFields, renewalTermsOf } from './leaseForms';
 import { leasePeriodText } from './leaseRules';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-
 export default function LeaseDetailScreen() {
   return <LeaseDetailPage leaseId={routeIdOf(useLocalSearchParams())} />;
 }
@@ -97,8 +95,10 @@ function LeaseBody({ lease }: { lease: Lease }) {
   };
 
   const onNotice = async () => {
+    // Calendar days, so a change of clock time in between moves no day.
     const now = new Date();
-    const day = await pickDate(now, new Date(now.getTime() + 30 * DAY_MS));
+    const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+    const day = await pickDate(today, new Date(today.getFullYear(), today.getMonth(), today.getDate() + 30));
     if (day === null) return;
     await act(
       () => store.get(propertyRepositoryProvider).giveNotice(lease.id, day),

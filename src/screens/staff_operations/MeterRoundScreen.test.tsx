@@ -11,6 +11,7 @@ import { pageStore, renderPage } from '../../shell/account/testing/renderPage';
 import { restored } from '../../shell/router/testing/renderApp';
 import { changedReadings, inputKey, shiftedPeriod } from './meterRoundInputs';
 import MeterRoundScreen from './MeterRoundScreen';
+import { realToday, setToday, TURNING_DAYS } from '../../testing/today';
 
 async function renderRound({ overrides = {}, lang = 'en' }: { overrides?: Overrides; lang?: string } = {}) {
   const transport: RecordingTransport = recordingTransport(overridingTransport(overrides));
@@ -31,6 +32,7 @@ const savedBodies = (transport: RecordingTransport) =>
 beforeEach(() => {
   resetDemoServer(demoServer(), 'en');
 });
+afterEach(() => realToday());
 
 describe('shiftedPeriod', () => {
   it.each([
@@ -140,6 +142,26 @@ describe('MeterRoundScreen', () => {
     expect(transport.requests.some((request) => request.url === '/meters/round' && request.params?.period === previous)).toBe(true);
     await press('meters-next');
     expect(await screen.findByText(formatPeriodLong(present))).toBeTruthy();
+    expect(screen.getByTestId('meters-next')).toBeDisabled();
+  });
+
+  it.each([
+    ['januaryEnd', 'January 2027', '2026-12', 'December 2026'],
+    ['aprilEnd', 'April 2027', '2027-03', 'March 2027'],
+    ['leapDay', 'February 2028', '2028-01', 'January 2028'],
+    ['yearEnd', 'December 2027', '2027-11', 'November 2027'],
+    ['newYear', 'January 2028', '2027-12', 'December 2027'],
+  ] as const)('on %s opens on %s and goes back to %s', async (day, month, previous, previousText) => {
+    setToday(TURNING_DAYS[day]);
+    resetDemoServer(demoServer(), 'en');
+    const { transport } = await renderRound();
+    expect(screen.getByTestId('meters-period')).toHaveTextContent(month);
+    expect(screen.getByTestId('meters-next')).toBeDisabled();
+    await press('meters-previous');
+    expect(await screen.findByText(previousText)).toBeTruthy();
+    expect(transport.requests.filter((request) => request.url === '/meters/round').map((request) => request.params?.period)).toContain(previous);
+    await press('meters-next');
+    expect(await screen.findByText(month)).toBeTruthy();
     expect(screen.getByTestId('meters-next')).toBeDisabled();
   });
 

@@ -5,6 +5,7 @@ import { dayText, pickDate } from '../../foundation/app/pickDate';
 import { failure } from '../../shell/account/testing/overridingTransport';
 import TenantLeaseScreen, { leaseExtras } from './TenantLeaseScreen';
 import { bodiesOf, renderSignedIn } from './tenantSelfProvidersTesting';
+import { realToday, setToday, TURNING_DAYS } from '../../testing/today';
 
 jest.mock('../../foundation/app/pickDate', () => ({ ...jest.requireActual('../../foundation/app/pickDate'), pickDate: jest.fn() }));
 
@@ -34,6 +35,7 @@ beforeEach(() => {
   resetDemoServer(demoServer(), 'en');
   picked.mockReset();
 });
+afterEach(() => realToday());
 
 describe('leaseExtras', () => {
   it.each([
@@ -98,6 +100,32 @@ describe('TenantLeaseScreen', () => {
     expect(screen.getByTestId('lease-status-text')).toHaveTextContent('Notice given');
     expect(screen.getByTestId('lease-move-out')).toBeTruthy();
     expect(screen.queryByTestId('lease-notice')).toBeNull();
+  });
+
+  // The picker opens on the first day the notice days allow; the service takes it and refuses the day before.
+  it.each([
+    ['januaryEnd', '2027-01-31', '2027-03-02', '2027-03-01'],
+    ['aprilEnd', '2027-04-30', '2027-05-30', '2027-05-29'],
+    ['leapDay', '2028-02-29', '2028-03-30', '2028-03-29'],
+    ['yearEnd', '2027-12-31', '2028-01-30', '2028-01-29'],
+    ['newYear', '2028-01-01', '2028-01-31', '2028-01-30'],
+  ] as const)('on %s offers from %s and opens on %s; %s is refused', async (day, first, offered, sooner) => {
+    setToday(TURNING_DAYS[day]);
+    resetDemoServer(demoServer(), 'en');
+    const { transport } = await renderSignedIn(<TenantLeaseScreen />);
+    await screen.findByTestId('lease-notice');
+    picked.mockResolvedValue(sooner);
+    await press('lease-notice');
+    const [firstDate, initialDate] = picked.mock.calls[0] as [Date, Date];
+    expect([dayText(firstDate), dayText(initialDate)]).toEqual([first, offered]);
+    await press('confirm-dialog-confirm');
+    expect(await screen.findByTestId('snack-error')).toHaveTextContent('Notice must be at least 30 days before moving out');
+
+    picked.mockResolvedValue(offered);
+    await press('lease-notice');
+    await press('confirm-dialog-confirm');
+    expect(await screen.findByText('Notice sent to the office.')).toBeTruthy();
+    expect(bodiesOf(transport, 'POST', '/tenant/lease/notice')).toEqual([{ move_out_date: sooner }, { move_out_date: offered }]);
   });
 
   it.each([

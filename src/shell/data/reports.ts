@@ -9,16 +9,15 @@ import type { AgingBucket, IncomeRow, OccupancyRow, ReportOverview, UtilityRow }
 import { reportsRepositoryProvider } from '../../foundation/repositories/providers';
 import { isoDateText } from './dateTexts';
 
-const MS_PER_DAY = 24 * 60 * 60 * 1000;
-
 /**
  * The overview of the last `days` calendar days, today included: the end is
- * now, the start (days − 1) × 24 hours before it (GET "/reports/overview").
+ * today, the start (days − 1) calendar days before it (GET "/reports/overview").
  */
 export const overviewProvider = atomFamily((days: number) =>
   atomWithRefresh(async (get): Promise<ReportOverview> => {
+    // Calendar days, so a change of clock time in between moves no day.
     const end = new Date();
-    const start = new Date(end.getTime() - (days - 1) * MS_PER_DAY);
+    const start = new Date(end.getFullYear(), end.getMonth(), end.getDate() - (days - 1));
     return get(reportsRepositoryProvider).fetchOverview(isoDateText(start), isoDateText(end));
   }),
 );

@@ -11,6 +11,7 @@ import { pageStore, renderPage } from '../account/testing/renderPage';
 import { depositsProvider, leasesProvider, unitsProvider } from '../data';
 import { restored } from '../router/testing/renderApp';
 import { showMoveOutSheet } from './showMoveOutSheet';
+import { fixToday, SAMPLE_DAY } from '../../testing/today';
 
 function Opener({ lease }: { lease: Lease }) {
   const store = useStore();
@@ -39,6 +40,9 @@ async function addDeduction(label: string, amount: string) {
   fireEvent.changeText(screen.getByTestId('form-field-amount'), amount);
   await press('form-sheet-save');
 }
+
+// The figures below are the sample data's on this day.
+fixToday(SAMPLE_DAY);
 
 beforeEach(() => {
   resetDemoServer(demoServer(), 'en');
