@@ -7,6 +7,7 @@ import ListingsScreen from './ListingsScreen';
 import RoomDetailScreen from './RoomDetailScreen';
 import { renderPublicPage, storedFavourites } from './testing/publicPage';
 import { tomorrowText } from './viewingRequest';
+import { TURNING_DAYS } from '../../testing/today';
 
 let mockRouteParams: Record<string, string> = {};
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useLocalSearchParams: () => mockRouteParams }));
@@ -44,9 +45,14 @@ beforeEach(() => {
 });
 
 describe('tomorrowText', () => {
-  it('adds one day to the moment, also just before midnight', () => {
-    expect(tomorrowText(new Date(2025, 2, 31, 23, 59))).toBe('2025-04-01');
-    expect(tomorrowText(new Date(2025, 11, 31, 0, 0))).toBe('2026-01-01');
+  it.each([
+    ['januaryEnd', '2027-02-01'],
+    ['aprilEnd', '2027-05-01'],
+    ['leapDay', '2028-03-01'],
+    ['yearEnd', '2028-01-01'],
+    ['newYear', '2028-01-02'],
+  ] as const)('on %s is %s', (day, tomorrow) => {
+    expect(tomorrowText(TURNING_DAYS[day])).toBe(tomorrow);
   });
 });
 
