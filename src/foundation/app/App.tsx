@@ -46,10 +46,9 @@ function AppRoot({ pageWrapper, confirmDialog, children }: Omit<AppProps, 'store
   // everything after reads.
   const settings = useAtomValue(settingsProvider);
   const profile = useAtomValue(activeBusinessProfileProvider);
-  const lightTheme = brandTheme(profile);
-  const darkTheme = brandTheme(profile, true);
-  // The settings decide, never the system's dark mode.
-  const theme = settings.dark ? darkTheme : lightTheme;
+  // The settings decide, never the system's dark mode. Only the scheme in
+  // use is built; the other one when the user switches.
+  const theme = brandTheme(profile, settings.dark);
 
   useDocumentHead(profile.name, settings.lang);
 
