@@ -35,7 +35,7 @@ import {
 import { pageTestId } from '../../shell/router/appPages';
 import { paths } from '../../shell/router/paths';
 import { routerProvider } from '../../shell/router/routerProvider';
-import { canReconcile, paidTotal, paymentMethodKeys, paymentsForMethod } from './payments';
+import { canReconcile, newestPaymentsFirst, paidTotal, paymentMethodKeys, paymentsForMethod } from './payments';
 
 interface PaymentRowProps {
   payment: Payment;
@@ -187,11 +187,12 @@ export default function PaymentsScreen() {
   const onOpen = (payment: Payment) => store.get(routerProvider).push(paths.staff.invoice(payment.invoiceId));
 
   const content = (loaded: readonly Payment[]) => {
+    const newest = newestPaymentsFirst(loaded);
     const chips: [string, string][] = [
       ['all', tr('All', 'Semua')],
-      ...paymentMethodKeys(loaded).map((key): [string, string] => [key, paymentMethodLabel(key)]),
+      ...paymentMethodKeys(newest).map((key): [string, string] => [key, paymentMethodLabel(key)]),
     ];
-    const paymentsShown = paymentsForMethod(loaded, method);
+    const paymentsShown = paymentsForMethod(newest, method);
     return (
       <View style={styles.fill}>
         <FilterChipBar options={chips} selected={method} onSelect={setMethod} testID="payments-filter" />

@@ -1,6 +1,26 @@
 // What the payments page works out from the loaded payments.
 
+import { parseDateOrNull } from '../../foundation/dates';
 import type { Payment } from '../../foundation/records';
+
+const numberOrder = new Intl.Collator('en', { numeric: true });
+
+/**
+ * Newest first by the payment's time, then by its number (higher first);
+ * payments without a readable time come last. The loaded list is not changed.
+ */
+export function newestPaymentsFirst(payments: readonly Payment[]): Payment[] {
+  const timed = payments.map((payment) => ({ payment, time: parseDateOrNull(payment.createdAt)?.getTime() ?? null }));
+  timed.sort((a, b) => {
+    if (a.time !== b.time) {
+      if (a.time === null) return 1;
+      if (b.time === null) return -1;
+      return b.time - a.time;
+    }
+    return numberOrder.compare(b.payment.number, a.payment.number);
+  });
+  return timed.map(({ payment }) => payment);
+}
 
 /** Every method of the list once, in the order each first occurs. */
 export function paymentMethodKeys(payments: readonly Payment[]): string[] {
