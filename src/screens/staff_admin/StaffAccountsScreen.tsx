@@ -30,6 +30,7 @@ import {
   useRefreshProviders,
   type FormFieldSpec,
 } from '../../shell/kit';
+import { TemporaryPasswordDialog } from '../../shell/kit/records/TemporaryPassword';
 import { pageTestId } from '../../shell/router/appPages';
 import { staffUsersProvider } from './accessProviders';
 
@@ -169,6 +170,7 @@ export default function StaffAccountsScreen() {
   const shown = useShownRef();
   const users = useAsyncValue(staffUsersProvider);
   const reload = useRefreshProviders(staffUsersProvider);
+  const [handover, setHandover] = useState<{ message: string; password: string } | null>(null);
 
   const onAction = async (user: User, action: UserAction) => {
     try {
@@ -176,15 +178,12 @@ export default function StaffAccountsScreen() {
       store.set(staffUsersProvider);
       if (shown.current && action === 'reset-password') {
         // The service draws a new temporary password and ends the account's
-        // sessions; it is shown once, here, to hand over to its owner.
+        // sessions; it is shown once, here, to hand over to its owner, and
+        // stays until closed.
+        const message = tr('Password of {name} reset.', 'Kata sandi {name} diatur ulang.', { name: displayNameOf(user) });
         const password = result.temporaryPassword ?? '';
-        showSnack(
-          tr(
-            'Password of {name} reset. Temporary password: {password}',
-            'Kata sandi {name} diatur ulang. Kata sandi sementara: {password}',
-            { name: displayNameOf(user), password },
-          ),
-        );
+        if (password === '') showSnack(message);
+        else setHandover({ message, password });
       }
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
@@ -239,6 +238,14 @@ export default function StaffAccountsScreen() {
         accessibilityLabel={addLabel}
         testID="accounts-add"
       />
+      {handover !== null ? (
+        <TemporaryPasswordDialog
+          message={handover.message}
+          password={handover.password}
+          onClose={() => setHandover(null)}
+          testID="accounts-reset-dialog"
+        />
+      ) : null}
     </BarPage>
   );
 }
