@@ -14,7 +14,7 @@ import type { Unit, Visitor } from '../../foundation/records';
 import { operationsRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
 import { useShownRef } from '../../shell/kit/useShownRef';
-import { occupiedUnits, unitsProvider, visitorsProvider } from '../../shell/data';
+import { floorPlanProvider, occupiedUnits, unitsProvider, visitorsProvider } from '../../shell/data';
 import {
   AppCard,
   AsyncValueView,
@@ -33,7 +33,7 @@ import {
   visitorStatusLabels,
 } from '../../shell/kit';
 import { pageTestId } from '../../shell/router/appPages';
-import { passCodeFields, visitorRoomCode, visitorsForFilter, visitorTimeText, walkInFields } from './visitorLog';
+import { passCodeFields, tenantNamesOf, visitorRoomCode, visitorsForFilter, visitorTimeText, walkInFields } from './visitorLog';
 
 interface VisitorCardProps {
   visitor: Visitor;
@@ -161,7 +161,13 @@ export default function VisitorLogScreen() {
       return;
     }
     if (!shown.current || rooms.length === 0) return;
-    const result = await showFormSheet(walkInFields(rooms, lang), tr('Walk-in guest', 'Tamu langsung'));
+    // The tenants' names come from the floor plans of the rooms' properties;
+    // a plan that cannot be read leaves its rooms with the code alone.
+    const propertyIds = [...new Set(rooms.map((room) => room.propertyId))];
+    const plans = await Promise.allSettled(propertyIds.map((id) => store.get(floorPlanProvider(id))));
+    const tenants = tenantNamesOf(plans.flatMap((plan) => (plan.status === 'fulfilled' ? [plan.value] : [])));
+    if (!shown.current) return;
+    const result = await showFormSheet(walkInFields(rooms, lang, tenants), tr('Walk-in guest', 'Tamu langsung'));
     if (result === null) return;
     await send(() =>
       operations().registerWalkIn(Number.parseInt(result.unit, 10), result.name, result.phone, result.purpose, result.plate),
