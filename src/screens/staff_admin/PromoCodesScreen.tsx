@@ -12,10 +12,12 @@ import { useLangCode, useTr } from '../../foundation/LangScope';
 import type { PromoCode } from '../../foundation/records';
 import { adminRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
+import { useCanOpenRoute } from '../../shell/account/staffMenuEntries';
 import { useShownRef } from '../../shell/kit/useShownRef';
 import { AppCard, AsyncValueView, RefreshableList, STATUS_COLOURS, showFormSheet, tint, useAsyncValue, useKitColours, useRefreshProviders } from '../../shell/kit';
 import { promoBadgeText, promoEditorTitle, promoFormBody, promoFormFields, promoUsageLine } from './promoForm';
 import { promoCodesProvider } from './promoProviders';
+import { paths } from '../../shell/router/paths';
 
 interface PromoCardProps {
   promo: PromoCode;
@@ -57,6 +59,8 @@ function PromoCard({ promo, onPress, testID }: PromoCardProps) {
 }
 
 export default function PromoCodesScreen() {
+  // The add button only for a role whose sections allow the page's writes.
+  const mayAdd = useCanOpenRoute()(paths.staff.promos);
   const tr = useTr();
   const lang = useLangCode();
   const store = useStore();
@@ -96,7 +100,9 @@ export default function PromoCodesScreen() {
           </RefreshableList>
         )}
       />
-      <FAB icon="plus" style={styles.fab} onPress={() => void openEditor(null)} accessibilityLabel={addLabel} testID="promos-add" />
+      {mayAdd ? (
+        <FAB icon="plus" style={styles.fab} onPress={() => void openEditor(null)} accessibilityLabel={addLabel} testID="promos-add" />
+      ) : null}
     </BarPage>
   );
 }

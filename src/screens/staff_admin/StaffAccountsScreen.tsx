@@ -14,6 +14,7 @@ import { useLangCode, useTr } from '../../foundation/LangScope';
 import { adminRepositoryProvider } from '../../foundation/repositories/providers';
 import type { UserAction } from '../../foundation/repositories/AdminRepository';
 import BarPage from '../../shell/account/BarPage';
+import { useCanOpenRoute } from '../../shell/account/staffMenuEntries';
 import { useShownRef } from '../../shell/kit/useShownRef';
 import { propertiesProvider } from '../../shell/data';
 import {
@@ -32,6 +33,7 @@ import {
 } from '../../shell/kit';
 import { TemporaryPasswordDialog } from '../../shell/kit/records/TemporaryPassword';
 import { pageTestId } from '../../shell/router/appPages';
+import { paths } from '../../shell/router/paths';
 import { staffUsersProvider } from './accessProviders';
 
 /** The account that no one may switch off or reset. */
@@ -164,6 +166,8 @@ function AccountCard({ user, testID, onAction }: AccountCardProps) {
 }
 
 export default function StaffAccountsScreen() {
+  // The add button only for a role whose sections allow the page's writes.
+  const mayAdd = useCanOpenRoute()(paths.staff.users);
   const tr = useTr();
   const lang = useLangCode();
   const store = useStore();
@@ -231,13 +235,15 @@ export default function StaffAccountsScreen() {
           </RefreshableList>
         )}
       />
-      <FAB
-        icon="account-plus"
-        style={styles.fab}
-        onPress={() => void onAddTap()}
-        accessibilityLabel={addLabel}
-        testID="accounts-add"
-      />
+      {mayAdd ? (
+        <FAB
+          icon="account-plus"
+          style={styles.fab}
+          onPress={() => void onAddTap()}
+          accessibilityLabel={addLabel}
+          testID="accounts-add"
+        />
+      ) : null}
       {handover !== null ? (
         <TemporaryPasswordDialog
           message={handover.message}

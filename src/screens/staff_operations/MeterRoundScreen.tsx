@@ -15,6 +15,7 @@ import { useLangCode, useTr } from '../../foundation/LangScope';
 import type { MeterRound, MeterRoundUnit } from '../../foundation/records';
 import { operationsRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
+import { useCanOpenRoute } from '../../shell/account/staffMenuEntries';
 import { useShownRef } from '../../shell/kit/useShownRef';
 import { meterRoundProvider } from '../../shell/data';
 import {
@@ -130,6 +131,7 @@ export default function MeterRoundScreen() {
   const theme = useAppTheme();
   const { secondaryText, primary } = useKitColours();
   const appRouter = useAtomValue(routerProvider);
+  const canOpen = useCanOpenRoute();
   const presentPeriod = periodFromDate(new Date());
   const [period, setPeriod] = useState(presentPeriod);
   // Only what the user typed for the shown month; the inputs show the stored
@@ -249,17 +251,19 @@ export default function MeterRoundScreen() {
       title={tr('Meter round', 'Putaran meter')}
       testID="page-s-meters"
       actions={
-        <Button
-          mode="text"
-          compact
-          labelStyle={styles.barAction}
-          textColor={theme.app.appBar.foreground}
-          onPress={() => appRouter.push(paths.staff.shared)}
-          accessibilityLabel={sharedText}
-          testID="meters-shared"
-        >
-          {sharedText}
-        </Button>
+        canOpen(paths.staff.shared) ? (
+          <Button
+            mode="text"
+            compact
+            labelStyle={styles.barAction}
+            textColor={theme.app.appBar.foreground}
+            onPress={() => appRouter.push(paths.staff.shared)}
+            accessibilityLabel={sharedText}
+            testID="meters-shared"
+          >
+            {sharedText}
+          </Button>
+        ) : null
       }
     >
       <AsyncValueView value={round} data={content} onRetry={() => void retry()} testID="meters" />

@@ -13,6 +13,7 @@ import { useLangCode, useTr } from '../../foundation/LangScope';
 import type { Unit, Visitor } from '../../foundation/records';
 import { operationsRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
+import { useCanOpenRoute } from '../../shell/account/staffMenuEntries';
 import { useShownRef } from '../../shell/kit/useShownRef';
 import { floorPlanProvider, occupiedUnits, unitsProvider, visitorsProvider } from '../../shell/data';
 import {
@@ -33,6 +34,7 @@ import {
   visitorStatusLabels,
 } from '../../shell/kit';
 import { pageTestId } from '../../shell/router/appPages';
+import { paths } from '../../shell/router/paths';
 import { passCodeFields, tenantNamesOf, visitorRoomCode, visitorsForFilter, visitorTimeText, walkInFields } from './visitorLog';
 
 interface VisitorCardProps {
@@ -107,6 +109,8 @@ function VisitorCard({ visitor, roomCode, onCheckIn, onCheckOut }: VisitorCardPr
 }
 
 export default function VisitorLogScreen() {
+  // The add button only for a role whose sections allow the page's writes.
+  const mayAdd = useCanOpenRoute()(paths.staff.visitors);
   const tr = useTr();
   const lang = useLangCode();
   const store = useStore();
@@ -210,14 +214,16 @@ export default function VisitorLogScreen() {
     >
       <FilterChipBar options={chips} selected={filter} onSelect={setFilter} testID="visitors-filter" />
       <AsyncValueView value={visitors} data={list} onRetry={() => void refreshVisitors()} testID="visitors" />
-      <FAB
-        icon="account-plus"
-        label={walkInLabel}
-        onPress={() => void onWalkIn()}
-        accessibilityLabel={walkInLabel}
-        testID="visitors-walk-in"
-        style={styles.fab}
-      />
+      {mayAdd ? (
+        <FAB
+          icon="account-plus"
+          label={walkInLabel}
+          onPress={() => void onWalkIn()}
+          accessibilityLabel={walkInLabel}
+          testID="visitors-walk-in"
+          style={styles.fab}
+        />
+      ) : null}
     </BarPage>
   );
 }
