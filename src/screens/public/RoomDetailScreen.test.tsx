@@ -3,6 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { demoServer, resetDemoServer } from '../../demo_service';
 import { failure, neverAnswered } from '../../shell/account/testing/overridingTransport';
 import { renderPage } from '../../shell/account/testing/renderPage';
+import { publicRepositoryProvider } from '../../foundation/repositories/providers';
+import { createTestAppStore } from '../../foundation/state/testAppStore';
 import ListingsScreen from './ListingsScreen';
 import RoomDetailScreen from './RoomDetailScreen';
 import { renderPublicPage, storedFavourites } from './testing/publicPage';
@@ -32,6 +34,13 @@ function room(fields: Record<string, unknown> = {}) {
     property: { name: 'Maple House', address: '12 Oak St', kind: 'apartment', house_rules: 'Quiet after 10 pm.' },
     ...fields,
   };
+}
+
+/** Opens the page on a room the service lists, and gives its id. */
+async function onListedRoom(): Promise<number> {
+  const listings = await (await createTestAppStore()).get(publicRepositoryProvider).fetchListings();
+  mockRouteParams = { id: String(listings[0].id) };
+  return listings[0].id;
 }
 
 /** The room page of the path id in `mockRouteParams`. */
@@ -119,7 +128,7 @@ describe('RoomDetailScreen', () => {
     expect(demoServer().leads.some((lead) => lead.name === 'Dana Park')).toBe(true);
   });
 
-  it('says why the service refused a request, in the page language', async () => {
+  it('keeps the sheet open with the entries and the reason when the service refuses, in the page language', async () => {
     resetDemoServer(demoServer(), 'id');
     await openRoom({
       lang: 'id',
@@ -129,8 +138,65 @@ describe('RoomDetailScreen', () => {
     type('name', 'Dana');
     type('phone', '0812345678');
     await press('form-sheet-save');
-    expect(await screen.findByTestId('snack-error')).toHaveTextContent('Tanggal survei tidak boleh di masa lalu');
+    expect(await screen.findByTestId('form-sheet-error')).toHaveTextContent('Tanggal survei tidak boleh di masa lalu');
+    expect(screen.getByTestId('form-sheet')).toBeTruthy();
+    expect(screen.getByTestId('form-field-name')).toHaveDisplayValue('Dana');
+    expect(screen.getByTestId('form-field-phone')).toHaveDisplayValue('0812345678');
+    expect(screen.queryByTestId('snack-error')).toBeNull();
+  });
+
+  it('sends from the same sheet once a refused entry is mended', async () => {
+    const id = await onListedRoom();
+    const { transport } = await openRoom();
+    await press('room-request-viewing');
+    type('name', 'Dana Park');
+    type('phone', '12');
+    type('date', '2001-01-01');
+    await press('form-sheet-save');
+    const reason = await screen.findByTestId('form-sheet-error');
+    expect(String(reason.props.children)).not.toBe('');
+    expect(demoServer().leads.some((lead) => lead.name === 'Dana Park')).toBe(false);
+
+    type('phone', '555 0100 22');
+    type('date', tomorrowText());
+    await press('form-sheet-save');
+    expect(await screen.findByText('Request sent. The office will contact you.')).toBeTruthy();
     expect(screen.queryByTestId('form-sheet')).toBeNull();
+    expect(transport.requests.filter((request) => request.url === `/listings/${id}/viewing`)).toHaveLength(2);
+    expect(demoServer().leads.some((lead) => lead.name === 'Dana Park')).toBe(true);
+  });
+
+  it.each([
+    ['en', 'NOPE', 'Promo code not found'],
+    ['id', 'ngawur', 'Kode promo tidak ditemukan'],
+  ])('in %s checks the promo code first: %s is refused in the sheet and nothing is sent', async (lang, code, reason) => {
+    resetDemoServer(demoServer(), lang);
+    await onListedRoom();
+    const { transport } = await openRoom({ lang });
+    await press('room-request-viewing');
+    type('name', 'Dana');
+    type('phone', '0812345678');
+    type('promo', code);
+    await press('form-sheet-save');
+    expect(await screen.findByTestId('form-sheet-error')).toHaveTextContent(reason);
+    expect(transport.requests.find((request) => request.url === '/promos/check')?.params).toEqual(
+      expect.objectContaining({ code: code.toUpperCase() }),
+    );
+    expect(transport.requests.filter((request) => String(request.url).endsWith('/viewing'))).toEqual([]);
+  });
+
+  it('sends a request with a promo code that the promo check takes', async () => {
+    const id = await onListedRoom();
+    const { transport } = await openRoom();
+    await press('room-request-viewing');
+    type('name', 'Dana');
+    type('phone', '0812345678');
+    type('promo', ' welcome10 ');
+    await press('form-sheet-save');
+    expect(await screen.findByText('Request sent. The office will contact you.')).toBeTruthy();
+    expect(transport.requests.find((request) => request.url === `/listings/${id}/viewing`)?.body).toEqual(
+      expect.objectContaining({ promo_code: 'welcome10' }),
+    );
   });
 
   it('does nothing when the form is dismissed', async () => {

@@ -14,11 +14,13 @@ import { useLangCode, useTr } from '../../foundation/LangScope';
 import type { Announcement, Property } from '../../foundation/records';
 import { adminRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
+import { useCanOpenRoute } from '../../shell/account/staffMenuEntries';
 import { useShownRef } from '../../shell/kit/useShownRef';
 import { propertiesProvider } from '../../shell/data';
 import { AppCard, AsyncValueView, EmptyState, RefreshableList, showFormSheet, useAsyncValue, useKitColours, useRefreshProviders } from '../../shell/kit';
 import { announcementFormFields, announcementPostOf } from './announcementsForm';
 import { announcementsProvider } from './announcementsProviders';
+import { paths } from '../../shell/router/paths';
 
 interface AnnouncementCardProps {
   item: Announcement;
@@ -52,6 +54,8 @@ function AnnouncementCard({ item, onDelete, testID }: AnnouncementCardProps) {
 }
 
 export default function AnnouncementsScreen() {
+  // The add button only for a role whose sections allow the page's writes.
+  const mayAdd = useCanOpenRoute()(paths.staff.announcements);
   const tr = useTr();
   const lang = useLangCode();
   const store = useStore();
@@ -116,14 +120,16 @@ export default function AnnouncementsScreen() {
   return (
     <BarPage title={tr('Announcements', 'Pengumuman')} testID="page-s-announcements">
       <AsyncValueView value={announcements} data={list} onRetry={() => void refreshAnnouncements()} testID="announcements" />
-      <FAB
-        icon="bullhorn"
-        label={postLabel}
-        style={styles.fab}
-        onPress={() => void onPostTap()}
-        accessibilityLabel={postLabel}
-        testID="announcements-post"
-      />
+      {mayAdd ? (
+        <FAB
+          icon="bullhorn"
+          label={postLabel}
+          style={styles.fab}
+          onPress={() => void onPostTap()}
+          accessibilityLabel={postLabel}
+          testID="announcements-post"
+        />
+      ) : null}
     </BarPage>
   );
 }

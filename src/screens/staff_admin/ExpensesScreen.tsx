@@ -16,12 +16,14 @@ import { formatMoney } from '../../foundation/money';
 import type { Expense, Property } from '../../foundation/records';
 import { ownersRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
+import { useCanOpenRoute } from '../../shell/account/staffMenuEntries';
 import { useShownRef } from '../../shell/kit/useShownRef';
 import { propertiesProvider } from '../../shell/data';
 import { AppCard, AsyncValueView, CaptionValue, RefreshableList, showFormSheet, useAsyncValue, useKitColours, useRefreshProviders } from '../../shell/kit';
 import { expenseFormBody, expenseFormFields, expensePropertyLabel, expenseTitle } from './expensesForm';
 import { expensesProvider } from './expensesProviders';
 import ExpensesSwipeRow from './ExpensesSwipeRow';
+import { paths } from '../../shell/router/paths';
 
 function ExpenseCard({ expense, properties, testID }: { expense: Expense; properties: readonly Property[] | null; testID: string }) {
   const { primary, secondaryText } = useKitColours();
@@ -47,6 +49,8 @@ function ExpenseCard({ expense, properties, testID }: { expense: Expense; proper
 }
 
 export default function ExpensesScreen() {
+  // The add button only for a role whose sections allow the page's writes.
+  const mayAdd = useCanOpenRoute()(paths.staff.expenses);
   const tr = useTr();
   const lang = useLangCode();
   const store = useStore();
@@ -130,7 +134,9 @@ export default function ExpensesScreen() {
   return (
     <BarPage title={tr('Expenses', 'Pengeluaran')} testID="page-s-expenses">
       <AsyncValueView value={expenses} data={content} onRetry={() => void refreshExpenses()} testID="expenses" />
-      <FAB icon="plus" style={styles.fab} onPress={() => void onAddTap()} accessibilityLabel={addLabel} testID="expenses-add" />
+      {mayAdd ? (
+        <FAB icon="plus" style={styles.fab} onPress={() => void onAddTap()} accessibilityLabel={addLabel} testID="expenses-add" />
+      ) : null}
     </BarPage>
   );
 }

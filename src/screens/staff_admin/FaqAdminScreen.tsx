@@ -12,10 +12,12 @@ import { useTr } from '../../foundation/LangScope';
 import type { FaqEntry } from '../../foundation/records';
 import { adminRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
+import { useCanOpenRoute } from '../../shell/account/staffMenuEntries';
 import { faqProvider } from '../../shell/account/helpProviders';
 import { useShownRef } from '../../shell/kit/useShownRef';
 import { AppCard, AsyncValueView, formField, RefreshableList, showFormSheet, useAsyncValue, useKitColours, useRefreshProviders } from '../../shell/kit';
 import { pageTestId } from '../../shell/router/appPages';
+import { paths } from '../../shell/router/paths';
 
 interface FaqCardProps {
   entry: FaqEntry;
@@ -58,6 +60,8 @@ function FaqCard({ entry, testID, onEdit, onDelete }: FaqCardProps) {
 }
 
 export default function FaqAdminScreen() {
+  // The add button only for a role whose sections allow the page's writes.
+  const mayAdd = useCanOpenRoute()(paths.staff.faq);
   const tr = useTr();
   const store = useStore();
   const shown = useShownRef();
@@ -117,7 +121,9 @@ export default function FaqAdminScreen() {
           </RefreshableList>
         )}
       />
-      <FAB icon="plus" style={styles.fab} onPress={() => void edit(null)} accessibilityLabel={addLabel} testID="faq-admin-add" />
+      {mayAdd ? (
+        <FAB icon="plus" style={styles.fab} onPress={() => void edit(null)} accessibilityLabel={addLabel} testID="faq-admin-add" />
+      ) : null}
     </BarPage>
   );
 }

@@ -11,6 +11,7 @@ import { useLangCode, useTr } from '../../foundation/LangScope';
 import type { Owner } from '../../foundation/records';
 import { ownersRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
+import { useCanOpenRoute } from '../../shell/account/staffMenuEntries';
 import { useShownRef } from '../../shell/kit/useShownRef';
 import { AppCard, AsyncValueView, InitialsAvatar, RefreshableList, showFormSheet, useAsyncValue, useKitColours, useRefreshProviders } from '../../shell/kit';
 import { paths } from '../../shell/router/paths';
@@ -47,6 +48,8 @@ function OwnerCard({ owner, index }: { owner: Owner; index: number }) {
 }
 
 export default function OwnersScreen() {
+  // The add button only for a role whose sections allow the page's writes.
+  const mayAdd = useCanOpenRoute()(paths.staff.owners);
   const tr = useTr();
   const lang = useLangCode();
   const store = useStore();
@@ -81,7 +84,9 @@ export default function OwnersScreen() {
           </RefreshableList>
         )}
       />
-      <FAB icon="plus" style={styles.fab} onPress={() => void onAddTap()} accessibilityLabel={addLabel} testID="owners-add" />
+      {mayAdd ? (
+        <FAB icon="plus" style={styles.fab} onPress={() => void onAddTap()} accessibilityLabel={addLabel} testID="owners-add" />
+      ) : null}
     </BarPage>
   );
 }

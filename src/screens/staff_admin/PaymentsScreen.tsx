@@ -16,6 +16,7 @@ import { formatMoney } from '../../foundation/money';
 import type { Payment } from '../../foundation/records';
 import { billingRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
+import { useCanOpenRoute } from '../../shell/account/staffMenuEntries';
 import { useShownRef } from '../../shell/kit/useShownRef';
 import { paymentsProvider } from '../../shell/data';
 import {
@@ -35,13 +36,14 @@ import {
 import { pageTestId } from '../../shell/router/appPages';
 import { paths } from '../../shell/router/paths';
 import { routerProvider } from '../../shell/router/routerProvider';
-import { canReconcile, paidTotal, paymentMethodKeys, paymentsForMethod } from './payments';
+import { canReconcile, newestPaymentsFirst, paidTotal, paymentMethodKeys, paymentsForMethod } from './payments';
 
 interface PaymentRowProps {
   payment: Payment;
   selected: boolean;
   onToggle: (payment: Payment) => void;
-  onOpen: (payment: Payment) => void;
+  /** Opens the payment's invoice; absent when the user's sections do not open invoices. */
+  onOpen?: (payment: Payment) => void;
   onRefund: (payment: Payment) => void;
 }
 
@@ -75,26 +77,34 @@ function PaymentRow({ payment, selected, onToggle, onOpen, onRefund }: PaymentRo
     );
   }
 
+  const middle = (
+    <View style={styles.middle}>
+      <Text variant="titleSmall" style={styles.bold}>
+        {payment.number}
+      </Text>
+      <Text variant="bodySmall" style={{ color: secondaryText }} testID={`${testID}-detail`}>
+        {`${paymentMethodLabel(payment.method)} · ${displayDateTimeOf(payment.createdAt)}`}
+      </Text>
+    </View>
+  );
+
   return (
     <AppCard padding={8} testID={testID}>
       <View style={styles.row}>
         {mark}
-        <TouchableRipple
-          onPress={() => onOpen(payment)}
-          accessibilityRole="button"
-          accessibilityLabel={payment.number}
-          testID={`${testID}-open`}
-          style={styles.grow}
-        >
-          <View style={styles.middle}>
-            <Text variant="titleSmall" style={styles.bold}>
-              {payment.number}
-            </Text>
-            <Text variant="bodySmall" style={{ color: secondaryText }} testID={`${testID}-detail`}>
-              {`${paymentMethodLabel(payment.method)} · ${displayDateTimeOf(payment.createdAt)}`}
-            </Text>
-          </View>
-        </TouchableRipple>
+        {onOpen !== undefined ? (
+          <TouchableRipple
+            onPress={() => onOpen(payment)}
+            accessibilityRole="button"
+            accessibilityLabel={payment.number}
+            testID={`${testID}-open`}
+            style={styles.grow}
+          >
+            {middle}
+          </TouchableRipple>
+        ) : (
+          <View style={styles.grow}>{middle}</View>
+        )}
         <View style={styles.end}>
           <Text variant="titleSmall" style={styles.bold} testID={`${testID}-amount`}>
             {formatMoney(payment.amount)}
@@ -140,6 +150,7 @@ export default function PaymentsScreen() {
   const [method, setMethod] = useState('all');
   const [selection, setSelection] = useState<ReadonlySet<number>>(new Set());
   const [reconciling, setReconciling] = useState(false);
+  const canOpen = useCanOpenRoute();
   const payments = useAsyncValue(paymentsProvider);
   const refreshPayments = useRefreshProviders(paymentsProvider);
 
@@ -187,11 +198,12 @@ export default function PaymentsScreen() {
   const onOpen = (payment: Payment) => store.get(routerProvider).push(paths.staff.invoice(payment.invoiceId));
 
   const content = (loaded: readonly Payment[]) => {
+    const newest = newestPaymentsFirst(loaded);
     const chips: [string, string][] = [
       ['all', tr('All', 'Semua')],
-      ...paymentMethodKeys(loaded).map((key): [string, string] => [key, paymentMethodLabel(key)]),
+      ...paymentMethodKeys(newest).map((key): [string, string] => [key, paymentMethodLabel(key)]),
     ];
-    const paymentsShown = paymentsForMethod(loaded, method);
+    const paymentsShown = paymentsForMethod(newest, method);
     return (
       <View style={styles.fill}>
         <FilterChipBar options={chips} selected={method} onSelect={setMethod} testID="payments-filter" />
@@ -210,7 +222,7 @@ export default function PaymentsScreen() {
               payment={payment}
               selected={selection.has(payment.id)}
               onToggle={onToggle}
-              onOpen={onOpen}
+              onOpen={canOpen(paths.staff.invoice(payment.invoiceId)) ? onOpen : undefined}
               onRefund={(chosen) => void onRefund(chosen)}
             />
           ))}

@@ -14,6 +14,7 @@ import { useLangCode, useTr } from '../../foundation/LangScope';
 import { adminRepositoryProvider } from '../../foundation/repositories/providers';
 import type { UserAction } from '../../foundation/repositories/AdminRepository';
 import BarPage from '../../shell/account/BarPage';
+import { useCanOpenRoute } from '../../shell/account/staffMenuEntries';
 import { useShownRef } from '../../shell/kit/useShownRef';
 import { propertiesProvider } from '../../shell/data';
 import {
@@ -30,7 +31,9 @@ import {
   useRefreshProviders,
   type FormFieldSpec,
 } from '../../shell/kit';
+import { TemporaryPasswordDialog } from '../../shell/kit/records/TemporaryPassword';
 import { pageTestId } from '../../shell/router/appPages';
+import { paths } from '../../shell/router/paths';
 import { staffUsersProvider } from './accessProviders';
 
 /** The account that no one may switch off or reset. */
@@ -163,12 +166,15 @@ function AccountCard({ user, testID, onAction }: AccountCardProps) {
 }
 
 export default function StaffAccountsScreen() {
+  // The add button only for a role whose sections allow the page's writes.
+  const mayAdd = useCanOpenRoute()(paths.staff.users);
   const tr = useTr();
   const lang = useLangCode();
   const store = useStore();
   const shown = useShownRef();
   const users = useAsyncValue(staffUsersProvider);
   const reload = useRefreshProviders(staffUsersProvider);
+  const [handover, setHandover] = useState<{ message: string; password: string } | null>(null);
 
   const onAction = async (user: User, action: UserAction) => {
     try {
@@ -176,15 +182,12 @@ export default function StaffAccountsScreen() {
       store.set(staffUsersProvider);
       if (shown.current && action === 'reset-password') {
         // The service draws a new temporary password and ends the account's
-        // sessions; it is shown once, here, to hand over to its owner.
+        // sessions; it is shown once, here, to hand over to its owner, and
+        // stays until closed.
+        const message = tr('Password of {name} reset.', 'Kata sandi {name} diatur ulang.', { name: displayNameOf(user) });
         const password = result.temporaryPassword ?? '';
-        showSnack(
-          tr(
-            'Password of {name} reset. Temporary password: {password}',
-            'Kata sandi {name} diatur ulang. Kata sandi sementara: {password}',
-            { name: displayNameOf(user), password },
-          ),
-        );
+        if (password === '') showSnack(message);
+        else setHandover({ message, password });
       }
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
@@ -232,13 +235,23 @@ export default function StaffAccountsScreen() {
           </RefreshableList>
         )}
       />
-      <FAB
-        icon="account-plus"
-        style={styles.fab}
-        onPress={() => void onAddTap()}
-        accessibilityLabel={addLabel}
-        testID="accounts-add"
-      />
+      {mayAdd ? (
+        <FAB
+          icon="account-plus"
+          style={styles.fab}
+          onPress={() => void onAddTap()}
+          accessibilityLabel={addLabel}
+          testID="accounts-add"
+        />
+      ) : null}
+      {handover !== null ? (
+        <TemporaryPasswordDialog
+          message={handover.message}
+          password={handover.password}
+          onClose={() => setHandover(null)}
+          testID="accounts-reset-dialog"
+        />
+      ) : null}
     </BarPage>
   );
 }

@@ -8,6 +8,8 @@ import { demoServer, resetDemoServer } from '../../demo_service';
 import { setCurrentCurrency } from '../../foundation/language';
 import { failure, overridingTransport, type Overrides } from '../../shell/account/testing/overridingTransport';
 import { pageStore, renderPage } from '../../shell/account/testing/renderPage';
+import { billingRepositoryProvider } from '../../foundation/repositories/providers';
+import { invoiceProvider } from '../../shell/account/invoiceProviders';
 import { invoicesProvider } from '../../shell/data';
 import { restored, setAuthState } from '../../shell/router/testing/renderApp';
 import { userWithRole } from '../../shell/router/testing/users';
@@ -121,6 +123,32 @@ describe('StaffInvoiceDetailPage', () => {
     expect(await screen.findByTestId('pay-sheet-error')).toHaveTextContent('Payment was declined; you were not charged');
     expect(screen.queryByTestId('snack')).toBeNull();
     expect(transport.countOf(`/invoices/${OPEN_INVOICE}`)).toBe(loads);
+  });
+
+  it('lists a declined and a refunded payment with their states, and "Paid" adds up the paid ones only', async () => {
+    const { store } = await renderAsAdmin(OPEN_INVOICE);
+    await screen.findByTestId('staff-invoice-actions');
+    const billing = store.get(billingRepositoryProvider);
+    await act(async () => {
+      await expect(billing.payInvoice(OPEN_INVOICE, 1500, 'card', true)).rejects.toBeTruthy();
+      await billing.payInvoice(OPEN_INVOICE, 2000, 'cash', false);
+      await billing.payInvoice(OPEN_INVOICE, 700, 'cash', false);
+    });
+    const refunded = demoServer().payments.find((payment) => payment.invoice_id === OPEN_INVOICE && payment.amount === 2000)!;
+    await act(async () => {
+      await billing.refundPayment(Number(refunded.id));
+      store.set(invoiceProvider(OPEN_INVOICE));
+    });
+    await screen.findByTestId('invoice-view-payment-2');
+
+    const rows = screen.getAllByTestId(/^invoice-view-payment-\d+$/);
+    const states = rows.map((_row, index) => screen.getByTestId(`invoice-view-payment-${index}-status-text`).props.children);
+    expect(states).toEqual(['Failed', 'Refunded', 'Paid']);
+    const paidAmounts = rows
+      .map((_row, index) => screen.getByTestId(`invoice-view-payment-${index}-amount`).props.children as string)
+      .filter((_amount, index) => states[index] === 'Paid');
+    expect(paidAmounts).toEqual(['$7.00']);
+    expect(screen.getByTestId('invoice-view-paid-amount')).toHaveTextContent('$7.00');
   });
 
   it('adds a discount from the form: sends the signed amount, reloads, shows no snack', async () => {

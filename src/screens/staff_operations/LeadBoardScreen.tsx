@@ -20,6 +20,7 @@ import { useTr } from '../../foundation/LangScope';
 import type { Lead } from '../../foundation/records';
 import { propertyRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
+import { useCanOpenRoute } from '../../shell/account/staffMenuEntries';
 import { useShownRef } from '../../shell/kit/useShownRef';
 import { leadsProvider } from '../../shell/data';
 import {
@@ -46,6 +47,7 @@ import {
   leadFormPayload,
   leadsInStage,
 } from './leadsBoard';
+import { paths } from '../../shell/router/paths';
 
 interface Point {
   x: number;
@@ -106,6 +108,8 @@ function LeadColumn({ stage, leads, highlighted, draggingId, onMove, onDragStart
 }
 
 export default function LeadBoardScreen() {
+  // The add button only for a role whose sections allow the page's writes.
+  const mayAdd = useCanOpenRoute()(paths.staff.leads);
   const tr = useTr();
   const store = useStore();
   const shown = useShownRef();
@@ -233,7 +237,9 @@ export default function LeadBoardScreen() {
   return (
     <BarPage title={tr('Lead board', 'Calon penghuni')} testID="page-s-leads">
       <AsyncValueView value={leads} data={board} onRetry={() => void retry()} testID="leads" />
-      <FAB icon="plus" onPress={() => void onAddTap()} accessibilityLabel={addLabel} style={styles.fab} testID="leads-add" />
+      {mayAdd ? (
+        <FAB icon="plus" onPress={() => void onAddTap()} accessibilityLabel={addLabel} style={styles.fab} testID="leads-add" />
+      ) : null}
     </BarPage>
   );
 }

@@ -11,6 +11,7 @@ import { useTr } from '../../foundation/LangScope';
 import { formatMoneyCompact } from '../../foundation/money';
 import type { Lease } from '../../foundation/records';
 import BarPage from '../../shell/account/BarPage';
+import { useCanOpenRoute } from '../../shell/account/staffMenuEntries';
 import { leasesProvider } from '../../shell/data';
 import {
   AppCard,
@@ -75,6 +76,8 @@ function LeaseCard({ lease, now, onPress }: LeaseCardProps) {
 }
 
 export default function LeasesScreen() {
+  // The add button only for a role whose sections allow the page's writes.
+  const mayAdd = useCanOpenRoute()(paths.staff.moveIn());
   const tr = useTr();
   const appRouter = useAtomValue(routerProvider);
   const leases = useAsyncValue(leasesProvider);
@@ -107,14 +110,16 @@ export default function LeasesScreen() {
       <View style={styles.grow}>
         <AsyncValueView value={leases} data={list} onRetry={() => void refresh()} testID="leases" />
       </View>
-      <FAB
-        icon="plus"
-        label={newLabel}
-        onPress={() => appRouter.push(paths.staff.moveIn())}
-        accessibilityLabel={newLabel}
-        style={styles.fab}
-        testID="leases-new"
-      />
+      {mayAdd ? (
+        <FAB
+          icon="plus"
+          label={newLabel}
+          onPress={() => appRouter.push(paths.staff.moveIn())}
+          accessibilityLabel={newLabel}
+          style={styles.fab}
+          testID="leases-new"
+        />
+      ) : null}
     </BarPage>
   );
 }

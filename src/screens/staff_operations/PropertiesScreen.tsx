@@ -11,6 +11,7 @@ import { useTr } from '../../foundation/LangScope';
 import type { Property } from '../../foundation/records';
 import { propertyRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
+import { useCanOpenRoute } from '../../shell/account/staffMenuEntries';
 import { useShownRef } from '../../shell/kit/useShownRef';
 import { propertiesProvider } from '../../shell/data';
 import {
@@ -26,6 +27,7 @@ import {
 } from '../../shell/kit';
 import { DonutChart } from '../../shell/kit/charts/DonutChart';
 import { pageTestId } from '../../shell/router/appPages';
+import { paths } from '../../shell/router/paths';
 import { propertyBody, propertyFormFields } from './propertiesForm';
 
 function PropertyCard({ property, onPress }: { property: Property; onPress: () => void }) {
@@ -63,6 +65,8 @@ function PropertyCard({ property, onPress }: { property: Property; onPress: () =
 }
 
 export default function PropertiesScreen() {
+  // The add button only for a role whose sections allow the page's writes.
+  const mayAdd = useCanOpenRoute()(paths.staff.properties);
   const tr = useTr();
   const store = useStore();
   const shown = useShownRef();
@@ -99,13 +103,15 @@ export default function PropertiesScreen() {
         )}
         testID="properties"
       />
-      <FAB
-        icon="plus"
-        style={styles.fab}
-        onPress={() => void openEditor(null)}
-        accessibilityLabel={addLabel}
-        testID="properties-add"
-      />
+      {mayAdd ? (
+        <FAB
+          icon="plus"
+          style={styles.fab}
+          onPress={() => void openEditor(null)}
+          accessibilityLabel={addLabel}
+          testID="properties-add"
+        />
+      ) : null}
     </BarPage>
   );
 }

@@ -17,6 +17,7 @@ import { formatMoney } from '../../foundation/money';
 import type { Invoice, Lease, Tenant } from '../../foundation/records';
 import { propertyRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
+import { useCanOpenRoute } from '../../shell/account/staffMenuEntries';
 import { useShownRef } from '../../shell/kit/useShownRef';
 import { tenantDetailProvider, tenantsProvider } from '../../shell/data';
 import {
@@ -63,7 +64,7 @@ function dateText(text: string): string {
   return date === null ? '-' : displayDate(date);
 }
 
-function LeaseCard({ lease, onPress }: { lease: Lease; onPress: () => void }) {
+function LeaseCard({ lease, onPress }: { lease: Lease; onPress?: () => void }) {
   const { secondaryText } = useKitColours();
   const testID = `tenant-lease-${lease.id}`;
   const dates = `${dateText(lease.startDate)} - ${dateText(lease.endDate)}`;
@@ -84,7 +85,7 @@ function LeaseCard({ lease, onPress }: { lease: Lease; onPress: () => void }) {
   );
 }
 
-function InvoiceCard({ invoice, onPress }: { invoice: Invoice; onPress: () => void }) {
+function InvoiceCard({ invoice, onPress }: { invoice: Invoice; onPress?: () => void }) {
   const { secondaryText } = useKitColours();
   const testID = `tenant-invoice-${invoice.id}`;
   return (
@@ -114,7 +115,9 @@ function TenantDetails({ tenant }: { tenant: Tenant }) {
   const store = useStore();
   const colours = useKitColours();
   const openLink = useOpenExternalLink();
-  const push = (href: string) => store.get(routerProvider).push(href);
+  const canOpen = useCanOpenRoute();
+  // A record links to its page only when the user's sections open that page.
+  const openable = (href: string) => (canOpen(href) ? () => store.get(routerProvider).push(href) : undefined);
   const noPhone = tenant.phone === '';
   const callLabel = tr('Call', 'Telepon');
   const percent = tenant.onTimePercent;
@@ -189,7 +192,7 @@ function TenantDetails({ tenant }: { tenant: Tenant }) {
         <>
           <SectionHeader title={tr('Leases', 'Kontrak')} testID="tenant-leases-header" />
           {tenant.leases.map((lease) => (
-            <LeaseCard key={`lease-${lease.id}`} lease={lease} onPress={() => push(paths.staff.lease(lease.id))} />
+            <LeaseCard key={`lease-${lease.id}`} lease={lease} onPress={openable(paths.staff.lease(lease.id))} />
           ))}
         </>
       ) : null}
@@ -200,7 +203,7 @@ function TenantDetails({ tenant }: { tenant: Tenant }) {
             <InvoiceCard
               key={`invoice-${invoice.id}`}
               invoice={invoice}
-              onPress={() => push(paths.staff.invoice(invoice.id))}
+              onPress={openable(paths.staff.invoice(invoice.id))}
             />
           ))}
         </>

@@ -13,6 +13,7 @@ import { formatMoneyCompact } from '../../foundation/money';
 import type { Tenant } from '../../foundation/records';
 import { propertyRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
+import { useCanOpenRoute } from '../../shell/account/staffMenuEntries';
 import { useShownRef } from '../../shell/kit/useShownRef';
 import { tenantsProvider } from '../../shell/data';
 import {
@@ -83,6 +84,8 @@ function TenantCard({ tenant, onPress, testID }: TenantCardProps) {
 }
 
 export default function TenantsScreen() {
+  // The add button only for a role whose sections allow the page's writes.
+  const mayAdd = useCanOpenRoute()(paths.staff.tenants);
   const tr = useTr();
   const store = useStore();
   const shown = useShownRef();
@@ -144,13 +147,15 @@ export default function TenantsScreen() {
       <View style={styles.grow}>
         <AsyncValueView value={tenants} data={list} onRetry={() => void refreshTenants()} testID="tenants" />
       </View>
-      <FAB
-        icon="account-plus"
-        onPress={() => void onAddTap()}
-        accessibilityLabel={addLabel}
-        style={styles.fab}
-        testID="tenants-add"
-      />
+      {mayAdd ? (
+        <FAB
+          icon="account-plus"
+          onPress={() => void onAddTap()}
+          accessibilityLabel={addLabel}
+          style={styles.fab}
+          testID="tenants-add"
+        />
+      ) : null}
     </BarPage>
   );
 }

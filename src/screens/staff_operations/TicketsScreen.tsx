@@ -12,6 +12,7 @@ import { useLangCode, useTr } from '../../foundation/LangScope';
 import type { Ticket, Unit } from '../../foundation/records';
 import { operationsRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
+import { useCanOpenRoute } from '../../shell/account/staffMenuEntries';
 import { useShownRef } from '../../shell/kit/useShownRef';
 import { ticketsProvider, unitsProvider } from '../../shell/data';
 import {
@@ -30,6 +31,7 @@ import {
   useRefreshProviders,
 } from '../../shell/kit';
 import { pageTestId } from '../../shell/router/appPages';
+import { paths } from '../../shell/router/paths';
 import { BOARD_STATUSES, newTicketFields, ticketRooms, ticketsForFilter, ticketsWithStatus } from './tickets';
 
 const statusText = (status: string) => statusLabelText(statusLabelOf(ticketStatusLabels, status));
@@ -56,6 +58,8 @@ function BoardColumn({ status, tickets }: { status: string; tickets: readonly Ti
 }
 
 export default function TicketsScreen() {
+  // The add button only for a role whose sections allow the page's writes.
+  const mayAdd = useCanOpenRoute()(paths.staff.tickets);
   const tr = useTr();
   const lang = useLangCode();
   const store = useStore();
@@ -144,13 +148,15 @@ export default function TicketsScreen() {
         onRetry={() => void refreshTickets()}
         testID="tickets"
       />
-      <FAB
-        icon="plus"
-        onPress={() => void onNewTicket()}
-        accessibilityLabel={newLabel}
-        testID="tickets-new"
-        style={styles.fab}
-      />
+      {mayAdd ? (
+        <FAB
+          icon="plus"
+          onPress={() => void onNewTicket()}
+          accessibilityLabel={newLabel}
+          testID="tickets-new"
+          style={styles.fab}
+        />
+      ) : null}
     </BarPage>
   );
 }

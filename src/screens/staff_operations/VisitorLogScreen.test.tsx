@@ -2,13 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { recordingTransport } from '../../foundation/api/recordingTransport';
 import { authController } from '../../foundation/auth/authController';
-import type { Visitor } from '../../foundation/records';
+import { FloorPlan, Unit, type Visitor } from '../../foundation/records';
 import type { AppStore } from '../../foundation/state/appStore';
 import { demoServer, resetDemoServer } from '../../demo_service';
 import { failure, overridingTransport, type Overrides } from '../../shell/account/testing/overridingTransport';
 import { pageStore, renderPage } from '../../shell/account/testing/renderPage';
 import { occupiedUnits, unitsProvider, visitorsProvider } from '../../shell/data';
 import { restored } from '../../shell/router/testing/renderApp';
+import { tenantNamesOf, walkInRoomLabel } from './visitorLog';
 import VisitorLogScreen from './VisitorLogScreen';
 
 beforeEach(() => {
@@ -160,6 +161,46 @@ describe('VisitorLogScreen', () => {
       id_checked: true,
     });
     expect(shownIds()).toHaveLength(before + 1);
+  });
+
+  it('names the tenant beside each lived-in room of the walk-in form', async () => {
+    const { store } = await renderVisitors();
+    await press('visitors-walk-in');
+    await screen.findByText('Walk-in guest');
+    await press('form-field-unit');
+    const rooms = occupiedUnits(await store.get(unitsProvider));
+    const server = demoServer();
+    const tenantOf = (unitId: number) => {
+      const lease = server.leases.find((row) => row.unit_id === unitId && (row.status === 'active' || row.status === 'notice'));
+      return String(server.tenants.find((tenant) => tenant.id === lease?.tenant_id)?.full_name);
+    };
+    expect(rooms.length).toBeGreaterThan(1);
+    rooms.forEach((room, index) => {
+      expect(screen.getByTestId(`form-field-unit-option-${index}`)).toHaveTextContent(`${room.code} · ${tenantOf(room.id)}`);
+    });
+  });
+
+  it('shows the room code alone when the tenants cannot be read', async () => {
+    const planDown: Overrides = Object.fromEntries(
+      demoServer().properties.map((property) => [`GET /properties/${String(property.id)}/floorplan`, failure(500, 'Plan is down')]),
+    );
+    await renderVisitors(planDown);
+    await press('visitors-walk-in');
+    await screen.findByText('Walk-in guest');
+    await press('form-field-unit');
+    expect(screen.getByTestId('form-field-unit-option-0')).toHaveTextContent(/^[A-Z]*\d+$/);
+  });
+
+  it.each([
+    ['a known tenant', { id: 1, code: 'M101' }, 'M101 · Ayu Lestari'],
+    ['no known tenant', { id: 2, code: 'M102' }, 'M102'],
+    ['a blank name', { id: 3, code: 'M103' }, 'M103'],
+  ])('labels a walk-in room with %s', (_case, room, label) => {
+    const plan = FloorPlan.fromJson({
+      property: { id: 1, name: 'Maple' },
+      floors: [{ floor: 1, units: [{ id: 1, code: 'M101', tenant: 'Ayu Lestari' }, { id: 2, code: 'M102', tenant: null }, { id: 3, code: 'M103', tenant: ' ' }] }],
+    });
+    expect(walkInRoomLabel(Unit.fromJson(room), tenantNamesOf([plan]))).toBe(label);
   });
 
   it('offers no walk-in form when no room is lived in', async () => {

@@ -13,8 +13,9 @@ import { useLangCode, useTr } from '../../foundation/LangScope';
 import type { Unit, Visitor } from '../../foundation/records';
 import { operationsRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
+import { useCanOpenRoute } from '../../shell/account/staffMenuEntries';
 import { useShownRef } from '../../shell/kit/useShownRef';
-import { occupiedUnits, unitsProvider, visitorsProvider } from '../../shell/data';
+import { floorPlanProvider, occupiedUnits, unitsProvider, visitorsProvider } from '../../shell/data';
 import {
   AppCard,
   AsyncValueView,
@@ -33,7 +34,8 @@ import {
   visitorStatusLabels,
 } from '../../shell/kit';
 import { pageTestId } from '../../shell/router/appPages';
-import { passCodeFields, visitorRoomCode, visitorsForFilter, visitorTimeText, walkInFields } from './visitorLog';
+import { paths } from '../../shell/router/paths';
+import { passCodeFields, tenantNamesOf, visitorRoomCode, visitorsForFilter, visitorTimeText, walkInFields } from './visitorLog';
 
 interface VisitorCardProps {
   visitor: Visitor;
@@ -107,6 +109,8 @@ function VisitorCard({ visitor, roomCode, onCheckIn, onCheckOut }: VisitorCardPr
 }
 
 export default function VisitorLogScreen() {
+  // The add button only for a role whose sections allow the page's writes.
+  const mayAdd = useCanOpenRoute()(paths.staff.visitors);
   const tr = useTr();
   const lang = useLangCode();
   const store = useStore();
@@ -161,7 +165,13 @@ export default function VisitorLogScreen() {
       return;
     }
     if (!shown.current || rooms.length === 0) return;
-    const result = await showFormSheet(walkInFields(rooms, lang), tr('Walk-in guest', 'Tamu langsung'));
+    // The tenants' names come from the floor plans of the rooms' properties;
+    // a plan that cannot be read leaves its rooms with the code alone.
+    const propertyIds = [...new Set(rooms.map((room) => room.propertyId))];
+    const plans = await Promise.allSettled(propertyIds.map((id) => store.get(floorPlanProvider(id))));
+    const tenants = tenantNamesOf(plans.flatMap((plan) => (plan.status === 'fulfilled' ? [plan.value] : [])));
+    if (!shown.current) return;
+    const result = await showFormSheet(walkInFields(rooms, lang, tenants), tr('Walk-in guest', 'Tamu langsung'));
     if (result === null) return;
     await send(() =>
       operations().registerWalkIn(Number.parseInt(result.unit, 10), result.name, result.phone, result.purpose, result.plate),
@@ -204,14 +214,16 @@ export default function VisitorLogScreen() {
     >
       <FilterChipBar options={chips} selected={filter} onSelect={setFilter} testID="visitors-filter" />
       <AsyncValueView value={visitors} data={list} onRetry={() => void refreshVisitors()} testID="visitors" />
-      <FAB
-        icon="account-plus"
-        label={walkInLabel}
-        onPress={() => void onWalkIn()}
-        accessibilityLabel={walkInLabel}
-        testID="visitors-walk-in"
-        style={styles.fab}
-      />
+      {mayAdd ? (
+        <FAB
+          icon="account-plus"
+          label={walkInLabel}
+          onPress={() => void onWalkIn()}
+          accessibilityLabel={walkInLabel}
+          testID="visitors-walk-in"
+          style={styles.fab}
+        />
+      ) : null}
     </BarPage>
   );
 }

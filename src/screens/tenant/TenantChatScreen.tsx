@@ -1,9 +1,9 @@
 // "/t/chat": the tenant's one conversation with the office, oldest message
-// first, with a composer at the foot and, when the business has one, its
-// outside chat link in the title bar.
+// first and scrolled to the newest, with a composer at the foot and, when
+// the business has one, its outside chat link in the title bar.
 
 import { useAtomValue, useStore } from 'jotai';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar, IconButton, Text, TextInput, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -61,6 +61,10 @@ export default function TenantChatScreen() {
   const refresh = useRefreshProviders(tenantChatProvider);
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
+  const listRef = useRef<FlatList<ChatMessage>>(null);
+  // How many messages the list was last scrolled down for: a new count (the
+  // first load, a sent or received message) brings the newest one into view.
+  const scrolledFor = useRef<number | null>(null);
   const hint = tr('Write a message', 'Tulis pesan');
   const sendLabel = tr('Send', 'Kirim');
 
@@ -91,10 +95,17 @@ export default function TenantChatScreen() {
     }
     return (
       <FlatList
+        ref={listRef}
         data={rows}
         keyExtractor={(_message, index) => `message-${index}`}
         renderItem={({ item, index }) => <Bubble message={item} maxWidth={width * 0.78} testID={`chat-message-${index}`} />}
         contentContainerStyle={styles.list}
+        onContentSizeChange={() => {
+          if (scrolledFor.current === rows.length) return;
+          const first = scrolledFor.current === null;
+          scrolledFor.current = rows.length;
+          listRef.current?.scrollToEnd({ animated: !first });
+        }}
         testID="chat-list"
       />
     );

@@ -3,7 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { demoServer, resetDemoServer } from '../../demo_service';
 import { dayText, pickDate } from '../../foundation/app/pickDate';
 import { failure } from '../../shell/account/testing/overridingTransport';
+import { formatMoney } from '../../foundation/money';
 import TenantLeaseScreen, { leaseExtras } from './TenantLeaseScreen';
+import { tenantLeaseProvider } from './tenantSelfProviders';
 import { bodiesOf, renderSignedIn } from './tenantSelfProvidersTesting';
 import { realToday, setToday, TURNING_DAYS } from '../../testing/today';
 
@@ -73,6 +75,36 @@ describe('TenantLeaseScreen', () => {
     expect(screen.getByTestId('lease-heading')).toHaveTextContent(/^Room\s*$/);
     expect(screen.queryByTestId('lease-notice')).toBeNull();
     expect(screen.queryByTestId('lease-notice-given')).toBeNull();
+  });
+
+  it.each([
+    ['en', 'Still owed after the deposit', '$500.00'],
+    ['id', 'Masih terutang setelah deposit', 'Rp50.000'],
+  ])('in %s shows what the deposit would not cover', async (lang, label, shortfall) => {
+    const settlement = { deposit: 300000, owed: 350000, deductions: 0, refund: 0, shortfall: 50000 };
+    await renderSignedIn(<TenantLeaseScreen />, { lang, overrides: { 'GET /tenant/lease': { body: lease({ deposit_settlement: settlement }) } } });
+    expect(await screen.findByTestId('lease-shortfall')).toHaveTextContent(`${label}${shortfall}`);
+    expect(screen.getByTestId('lease-refund-value')).toHaveTextContent(lang === 'en' ? '$0.00' : 'Rp0');
+  });
+
+  it('shows no shortfall while the deposit covers what is owed', async () => {
+    await renderSignedIn(<TenantLeaseScreen />, { overrides: { 'GET /tenant/lease': { body: lease() } } });
+    await screen.findByTestId('lease-refund');
+    expect(screen.queryByTestId('lease-shortfall')).toBeNull();
+  });
+
+  it("shows the shortfall of the demo service's own move-out settlement", async () => {
+    // Without a deposit, all that the sample tenant owes is left to pay.
+    const server = demoServer();
+    const account = server.users.find((user) => user.username === 'tenant')!;
+    for (const row of server.leases) if (row.tenant_id === account.tenant_id) row.deposit = 0;
+    const { store } = await renderSignedIn(<TenantLeaseScreen />);
+    const served = (await store.get(tenantLeaseProvider)).depositSettlement;
+    expect(served.owed).toBeGreaterThan(0);
+    expect(served.shortfall).toBe(served.owed);
+    expect(await screen.findByTestId('lease-shortfall-value')).toHaveTextContent(formatMoney(served.owed));
+    expect(screen.getByTestId('lease-owed-value')).toHaveTextContent(formatMoney(served.owed));
+    expect(screen.getByTestId('lease-refund-value')).toHaveTextContent(formatMoney(0));
   });
 
   it('shows the service refusal with its retry', async () => {

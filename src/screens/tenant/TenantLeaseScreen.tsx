@@ -118,6 +118,15 @@ function LeaseDetails({ lease }: { lease: Lease }) {
           bold
           testID="lease-refund"
         />
+        {lease.depositSettlement.shortfall > 0 ? (
+          // What the deposit does not cover, as the move-out settlement works it out.
+          <InfoRow
+            label={tr('Still owed after the deposit', 'Masih terutang setelah deposit')}
+            value={formatMoney(lease.depositSettlement.shortfall)}
+            bold
+            testID="lease-shortfall"
+          />
+        ) : null}
       </AppCard>
 
       <View style={styles.gap14} />

@@ -88,7 +88,9 @@ describe('TenantMetersScreen', () => {
     const last = readingsOfKind(before.readings, 'electric').at(-1)!;
     await screen.findByTestId('meter-electric-send');
     await press('meter-electric-send');
-    expect(screen.getByText(`Last reading: ${last.current} kWh. A reading cannot be lower.`)).toBeTruthy();
+    // The sheet states no rule of its own: what the service refuses, it says.
+    expect(screen.getByText(`Last reading: ${last.current} kWh.`)).toBeTruthy();
+    expect(screen.queryByText(/cannot be lower/)).toBeNull();
     fireEvent.changeText(screen.getByTestId('form-field-value'), String(last.current + 25));
     await press('form-sheet-save');
     expect(bodiesOf(transport, 'POST', '/tenant/meters')).toEqual([{ kind: 'electric', current: last.current + 25 }]);
@@ -97,17 +99,28 @@ describe('TenantMetersScreen', () => {
   });
 
   it.each([
-    ['a lower reading, which the service refuses', () => '0', 1],
-    ['a number too long to be whole, which is never sent', () => '99999999999999999999', 0],
-  ])('says why %s', async (_case, typed, sent) => {
+    ['a refusal of the service', () => '0', 1, /\S/],
+    ['a number too long to be whole, which is never sent', () => '99999999999999999999', 0, 'Not a whole number: 99999999999999999999'],
+  ])('keeps the sheet open on %s and shows the reason in it', async (_case, typed, sent, reason) => {
     const { store, transport } = await renderSignedIn(<TenantMetersScreen />);
     const last = readingsOfKind((await store.get(tenantMetersProvider)).readings, 'water').at(-1)!;
     await screen.findByTestId('meter-water-send');
     await press('meter-water-send');
     fireEvent.changeText(screen.getByTestId('form-field-value'), typed());
     await press('form-sheet-save');
-    expect(await screen.findByTestId('snack-error')).toBeTruthy();
+    expect(await screen.findByTestId('form-sheet-error')).toHaveTextContent(reason);
+    expect(screen.getByTestId('form-field-value')).toHaveDisplayValue(typed());
     expect(bodiesOf(transport, 'POST', '/tenant/meters')).toHaveLength(sent);
     expect(screen.getByTestId('meter-water-latest')).toHaveTextContent(`${last.current} m³`);
+  });
+
+  it("shows the service's own sentence for a refused reading", async () => {
+    const refusal = 'Meter reading is not accepted today';
+    await renderSignedIn(<TenantMetersScreen />, { overrides: { 'POST /tenant/meters': failure(422, refusal) } });
+    await press((await screen.findByTestId('meter-electric-send')).props.testID);
+    fireEvent.changeText(screen.getByTestId('form-field-value'), '123456');
+    await press('form-sheet-save');
+    expect(await screen.findByTestId('form-sheet-error')).toHaveTextContent(refusal);
+    expect(screen.queryByText('Reading saved.')).toBeNull();
   });
 });

@@ -1,13 +1,12 @@
 // "/t/meters": the room's electricity and water meters, each with its latest
 // reading, a chart of the monthly usage and a way to send the tenant's own
-// reading. The service refuses a reading lower than the last; the page
-// passes every value on unchanged.
+// reading. The page passes every whole number on unchanged; which readings
+// are taken is the service's rule, and its refusal shows in the sheet.
 
 import { useStore } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
-import { apiErrorMessage } from '../../foundation/api/apiErrorMessage';
 import { showSnack } from '../../foundation/app/snack';
 import { formatPeriodShort } from '../../foundation/dates';
 import { tr as trIn } from '../../foundation/language';
@@ -26,6 +25,7 @@ import {
   useAsyncValue,
   useKitColours,
   useRefreshProviders,
+  type FormSheetResult,
   type KitIconName,
 } from '../../shell/kit';
 import { BarChart, type BarGroup } from '../../shell/kit/charts/BarChart';
@@ -71,7 +71,11 @@ export function wholeReading(text: string, lang: string): number {
   return value;
 }
 
-/** Asks for the tenant's reading of the meter and sends it. */
+/**
+ * Asks for the tenant's reading of the meter and sends it. The sheet stays
+ * open on a refusal and shows the reason: a value too long to be a whole
+ * number, or the service's own rule on readings.
+ */
 export async function sendMyReading(
   store: AppStore,
   kind: MeterKind,
@@ -83,11 +87,21 @@ export async function sendMyReading(
   const subtitle =
     latest === null
       ? undefined
-      : trIn(lang, 'Last reading: {n} {unit}. A reading cannot be lower.', 'Bacaan terakhir: {n} {unit}. Angka tidak boleh lebih kecil.', {
-          n: latest.current,
-          unit: info.unit,
-        });
-  const result = await showFormSheet(
+      : trIn(lang, 'Last reading: {n} {unit}.', 'Bacaan terakhir: {n} {unit}.', { n: latest.current, unit: info.unit });
+  const submit = async (result: FormSheetResult): Promise<string | null> => {
+    let current: number;
+    try {
+      current = wholeReading(result.value, lang);
+    } catch (error) {
+      return error instanceof Error ? error.message : String(error);
+    }
+    // A refusal raised here is shown in the sheet as the service's sentence.
+    await store.get(tenantRepositoryProvider).submitReading(kind, current);
+    store.set(tenantMetersProvider);
+    if (isShown()) showSnack(trIn(lang, 'Reading saved.', 'Bacaan disimpan.'));
+    return null;
+  };
+  await showFormSheet(
     [
       formField({
         key: 'value',
@@ -98,18 +112,8 @@ export async function sendMyReading(
       }),
     ],
     `${trIn(lang, info.titleEn, info.titleId)}: ${trIn(lang, 'my reading', 'bacaan saya')}`,
-    { subtitle },
+    { subtitle, submit },
   );
-  if (result === null) return;
-  try {
-    const current = wholeReading(result.value, lang);
-    await store.get(tenantRepositoryProvider).submitReading(kind, current);
-  } catch (error) {
-    if (isShown()) showSnack(apiErrorMessage(error), { error: true });
-    return;
-  }
-  store.set(tenantMetersProvider);
-  if (isShown()) showSnack(trIn(lang, 'Reading saved.', 'Bacaan disimpan.'));
 }
 
 interface MeterUsageCardProps {

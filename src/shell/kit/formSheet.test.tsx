@@ -152,6 +152,60 @@ describe('showFormSheet', () => {
     await expect(answer).resolves.toEqual({ amount: '1250000', password: '' });
   });
 
+  it('runs a given save inside the open sheet: a refusal keeps the entries and shows the reason, a pass closes it', async () => {
+    await renderWithProviders(<></>);
+    const sent: FormSheetResult[] = [];
+    let release!: (answer: string | null) => void;
+    const submit = jest.fn(
+      (result: FormSheetResult) =>
+        new Promise<string | null>((resolve) => {
+          sent.push(result);
+          release = resolve;
+        }),
+    );
+    const fields = [field('name', { required: true }), field('date', { required: true, initial: '2025-03-01' })];
+    const { answer } = await open(fields, 'Request', { submit });
+
+    // The field checks still come first: nothing is run for an empty required input.
+    await save();
+    expect(submit).not.toHaveBeenCalled();
+
+    type('name', ' Sari ');
+    type('date', '2020-01-01');
+    await save();
+    expect(screen.getByTestId('form-sheet-save')).toBeDisabled();
+    // A second tap while the first runs sends nothing more.
+    await save();
+    expect(submit).toHaveBeenCalledTimes(1);
+    await act(async () => release('The viewing date is in the past'));
+    expect(screen.getByTestId('form-sheet-error')).toHaveTextContent('The viewing date is in the past');
+    expect(screen.getByTestId('form-field-name')).toHaveDisplayValue(' Sari ');
+    expect(screen.getByTestId('form-field-date')).toHaveDisplayValue('2020-01-01');
+    expect(screen.getByTestId('form-sheet-save')).toBeEnabled();
+
+    type('date', '2030-01-01');
+    await save();
+    expect(screen.queryByTestId('form-sheet-error')).toBeNull();
+    await act(async () => release(null));
+    await expect(answer).resolves.toEqual({ name: 'Sari', date: '2030-01-01' });
+    expect(sent).toEqual([
+      { name: 'Sari', date: '2020-01-01' },
+      { name: 'Sari', date: '2030-01-01' },
+    ]);
+    expect(screen.queryByTestId('form-sheet')).toBeNull();
+  });
+
+  it('shows a raised error of the save as its sentence and stays open', async () => {
+    await renderWithProviders(<></>, { lang: 'id' });
+    const submit = jest.fn(async () => {
+      throw new Error('boom');
+    });
+    await open([field('name')], 'Ubah', { submit });
+    await save();
+    expect(screen.getByTestId('form-sheet-error')).toHaveTextContent(/boom/);
+    expect(screen.getByTestId('form-sheet')).toBeTruthy();
+  });
+
   it('answers none at once when no host is mounted', async () => {
     await expect(showFormSheet([field('name')], 'Anyone?')).resolves.toBeNull();
   });

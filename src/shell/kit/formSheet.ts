@@ -59,10 +59,24 @@ export type FormSheetResult = Readonly<Record<string, string>>;
 /** The present text of every field, by key. */
 export type FormTexts = Readonly<Record<string, string | undefined>>;
 
+/**
+ * Runs a save while the sheet stays open: a text (the service's refusal, a
+ * failed check) keeps the sheet open with what was typed and shows the text
+ * in it; none closes the sheet, which then answers the saved texts. A raised
+ * error is shown as its `apiErrorMessage` sentence.
+ */
+export type FormSheetSubmit = (result: FormSheetResult) => Promise<string | null>;
+
 export interface FormSheetOptions {
   subtitle?: string;
   /** The save button's text; "Save" / "Simpan" when absent. */
   saveLabel?: string;
+  /**
+   * Given: the save runs inside the open sheet (busy while it runs), and a
+   * refusal leaves the sheet open. Do the whole write in it, success steps
+   * included: a sheet dismissed while it runs answers none.
+   */
+  submit?: FormSheetSubmit;
 }
 
 export function isDropdown(field: FormFieldSpec): boolean {
@@ -142,9 +156,9 @@ export const formSheetHosts = createHostRegistry<FormSheetRequest>();
 export function showFormSheet(
   fields: readonly FormFieldSpec[],
   title: string,
-  { subtitle, saveLabel }: FormSheetOptions = {},
+  { subtitle, saveLabel, submit }: FormSheetOptions = {},
 ): Promise<FormSheetResult | null> {
   return new Promise((resolve) => {
-    if (!formSheetHosts.post({ fields, title, subtitle, saveLabel, resolve })) resolve(null);
+    if (!formSheetHosts.post({ fields, title, subtitle, saveLabel, submit, resolve })) resolve(null);
   });
 }

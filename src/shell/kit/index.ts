@@ -33,6 +33,7 @@ export {
   type FormKeyboard,
   type FormSheetOptions,
   type FormSheetResult,
+  type FormSheetSubmit,
 } from './formSheet';
 export { default as FormSheetHost } from './FormSheetHost';
 export { default as HeaderStat, type HeaderStatProps } from './HeaderStat';

@@ -11,6 +11,7 @@ import AppCard from '../AppCard';
 import InfoRow from '../InfoRow';
 import { STATUS_COLOURS } from '../statusTables';
 import { copyWithSnack } from './copyWithSnack';
+import { TemporaryPasswordRow } from './TemporaryPassword';
 
 export interface MoveInDonePanelProps {
   result: MoveInResult;
@@ -47,12 +48,7 @@ export default function MoveInDonePanel({ result, testID = 'move-in-done' }: Mov
         <InfoRow label={tr('First invoice', 'Tagihan pertama')} value={result.invoiceNumber} testID={`${testID}-invoice`} />
         <InfoRow label={tr('Total', 'Total')} value={formatMoney(result.invoiceTotal)} bold testID={`${testID}-total`} />
         <InfoRow label={tr('Username', 'Nama pengguna')} value={result.username} testID={`${testID}-username`} />
-        <InfoRow
-          label={tr('Temporary password', 'Kata sandi sementara')}
-          value={result.temporaryPassword}
-          bold
-          testID={`${testID}-password`}
-        />
+        <TemporaryPasswordRow password={result.temporaryPassword} testID={`${testID}-password`} />
         <Button
           mode="outlined"
           icon="content-copy"
