@@ -79,7 +79,6 @@ export default function AnnouncementsScreen() {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
       return;
     }
-    store.set(announcementsProvider);
     if (shown.current) showSnack(tr('{n} tenants notified.', '{n} penghuni diberi tahu.', { n: notified }));
   };
 
@@ -89,9 +88,7 @@ export default function AnnouncementsScreen() {
       await store.get(adminRepositoryProvider).deleteAnnouncement(item.id);
     } catch {
       // The list stays as it was.
-      return;
     }
-    store.set(announcementsProvider);
   };
 
   const list = (items: readonly Announcement[]) => {

@@ -55,7 +55,6 @@ export default function BillingRulesScreen() {
     setBusy(true);
     try {
       await store.get(adminRepositoryProvider).saveSettings(body);
-      store.set(billingRulesProvider);
       if (shown.current) showSnack(tr('Billing rules saved.', 'Aturan tagihan disimpan.'));
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });

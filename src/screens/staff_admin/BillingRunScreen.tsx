@@ -17,7 +17,7 @@ import type { BillingRunResult } from '../../foundation/records';
 import { billingRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
 import { useShownRef } from '../../shell/kit/useShownRef';
-import { invoicesProvider, openInvoicesList, refreshInvoiceLists } from '../../shell/data';
+import { invoicesProvider, openInvoicesList } from '../../shell/data';
 import { AppCard, SectionHeader, STATUS_COLOURS, tint, useAsyncValue, useKitColours } from '../../shell/kit';
 import { pageTestId } from '../../shell/router/appPages';
 import { paths } from '../../shell/router/paths';
@@ -80,14 +80,12 @@ export default function BillingRunScreen() {
   const onGenerate = () =>
     void run(async () => {
       const result = await store.get(billingRepositoryProvider).generateInvoices(period);
-      refreshInvoiceLists(store);
       if (shown.current) setLastResult(result);
     });
 
   const onLateFees = () =>
     void run(async () => {
       const count = await store.get(billingRepositoryProvider).applyLateFees();
-      refreshInvoiceLists(store);
       if (shown.current) showSnack(tr('{n} invoices got a late fee.', '{n} tagihan terkena denda.', { n: count }));
     });
 

@@ -78,7 +78,6 @@ export default function ExpensesScreen() {
       store.set(expensesProvider);
       return true;
     }
-    store.set(expensesProvider);
     return true;
   };
 
@@ -96,9 +95,7 @@ export default function ExpensesScreen() {
       await store.get(ownersRepositoryProvider).createExpense(expenseFormBody(answers));
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
-      return;
     }
-    store.set(expensesProvider);
   };
 
   const content = (all: readonly Expense[]) => {

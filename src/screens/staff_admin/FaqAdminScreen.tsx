@@ -67,7 +67,6 @@ export default function FaqAdminScreen() {
   const change = async (step: () => Promise<void>) => {
     try {
       await step();
-      store.set(faqProvider);
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
     }

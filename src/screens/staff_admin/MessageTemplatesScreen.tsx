@@ -99,9 +99,7 @@ export default function MessagesScreen() {
       await store.get(adminRepositoryProvider).saveTemplate(key, answers.body ?? '');
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
-      return;
     }
-    store.set(messageTemplatesProvider);
   };
 
   const templateCards = (map: Readonly<Record<string, string>>) =>

@@ -109,7 +109,6 @@ export default function OwnerDetailScreen() {
       }
       return;
     }
-    store.set(payoutsProvider);
     if (!shown.current) return;
     setBusy(false);
     if (doneMessage !== null) showSnack(doneMessage);

@@ -61,9 +61,7 @@ export default function OwnersScreen() {
       await store.get(ownersRepositoryProvider).createOwner(ownerFormBody(answers));
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
-      return;
     }
-    store.set(ownersProvider);
   };
 
   const addLabel = tr('Add an owner', 'Tambah pemilik');

@@ -168,7 +168,6 @@ export default function PaymentsScreen() {
       setReconciling(false);
       setSelection(new Set());
     }
-    store.set(paymentsProvider);
     if (shown.current) showSnack(tr('{n} payments reconciled.', '{n} pembayaran direkonsiliasi.', { n: count }));
   };
 
@@ -179,9 +178,7 @@ export default function PaymentsScreen() {
       await store.get(billingRepositoryProvider).refundPayment(payment.id);
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
-      return;
     }
-    store.set(paymentsProvider);
   };
 
   const onOpen = (payment: Payment) => store.get(routerProvider).push(paths.staff.invoice(payment.invoiceId));

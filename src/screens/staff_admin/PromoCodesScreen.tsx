@@ -71,9 +71,7 @@ export default function PromoCodesScreen() {
       await store.get(adminRepositoryProvider).savePromo(promoFormBody(answers), promo?.id ?? null);
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
-      return;
     }
-    store.set(promoCodesProvider);
   };
 
   const addLabel = tr('New promo code', 'Kode promo baru');

@@ -92,7 +92,6 @@ export default function ReviewModerationScreen() {
   const moderate = async (review: Review, moderation: ReviewModeration) => {
     try {
       await store.get(adminRepositoryProvider).moderateReview(review.id, moderation);
-      store.set(adminReviewsProvider);
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
     }

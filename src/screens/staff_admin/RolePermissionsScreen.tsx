@@ -118,7 +118,6 @@ export default function RolePermissionsScreen() {
     const sections = [...(copy?.get(role) ?? [])];
     try {
       await store.get(adminRepositoryProvider).savePermissions(role, sections);
-      store.set(permissionsProvider);
       if (shown.current) {
         showSnack(tr('Permissions saved for {role}.', 'Hak akses {role} disimpan.', { role: roleLabel(role) }));
       }

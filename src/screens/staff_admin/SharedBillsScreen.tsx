@@ -139,7 +139,6 @@ export default function SharedBillsScreen() {
       if (!shown.current) return;
       if (!(await askToCreate(proposed))) return;
       await repository.createSharedBill(propertyId, period, label, total, method, { preview: false });
-      store.set(sharedBillsProvider);
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
     }

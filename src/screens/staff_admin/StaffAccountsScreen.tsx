@@ -173,7 +173,6 @@ export default function StaffAccountsScreen() {
   const onAction = async (user: User, action: UserAction) => {
     try {
       const result = await store.get(adminRepositoryProvider).userAction(user.id, action);
-      store.set(staffUsersProvider);
       if (shown.current && action === 'reset-password') {
         // The service draws a new temporary password and ends the account's
         // sessions; it is shown once, here, to hand over to its owner.
@@ -206,7 +205,6 @@ export default function StaffAccountsScreen() {
     if (form === null) return;
     try {
       await store.get(adminRepositoryProvider).createUser(staffAccountBody(form));
-      store.set(staffUsersProvider);
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
     }

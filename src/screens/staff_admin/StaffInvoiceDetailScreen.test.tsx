@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { recordingTransport } from '../../foundation/api/recordingTransport';
 import { authController, authProvider } from '../../foundation/auth/authController';
@@ -110,7 +110,7 @@ describe('StaffInvoiceDetailPage', () => {
     expect(screen.queryByTestId('staff-invoice-void')).toBeNull();
   });
 
-  it('a declined payment stays in the sheet and records nothing', async () => {
+  it('a declined payment stays in the sheet and adds only the failed payment to the invoice', async () => {
     const { transport } = await renderAsAdmin(OPEN_INVOICE);
     await screen.findByTestId('staff-invoice-actions');
     const loads = transport.countOf(`/invoices/${OPEN_INVOICE}`);
@@ -120,7 +120,9 @@ describe('StaffInvoiceDetailPage', () => {
     await press('pay-sheet-pay');
     expect(await screen.findByTestId('pay-sheet-error')).toHaveTextContent('Payment was declined; you were not charged');
     expect(screen.queryByTestId('snack')).toBeNull();
-    expect(transport.countOf(`/invoices/${OPEN_INVOICE}`)).toBe(loads);
+    // The service keeps the failed payment, which the invoice lists: it loads once more.
+    await waitFor(() => expect(transport.countOf(`/invoices/${OPEN_INVOICE}`)).toBe(loads + 1));
+    expect(transport.countOf(`/invoices/${OPEN_INVOICE}/pay`)).toBe(1);
   });
 
   it('adds a discount from the form: sends the signed amount, reloads, shows no snack', async () => {

@@ -17,11 +17,9 @@ import { parseMoneyInput } from '../../foundation/money';
 import { activeBusinessProfileProvider } from '../../foundation/profile/businessProfileProviders';
 import type { Invoice } from '../../foundation/records';
 import { billingRepositoryProvider } from '../../foundation/repositories/providers';
-import type { AppStore } from '../../foundation/state/appStore';
 import BarPage from '../../shell/account/BarPage';
 import { invoiceProvider } from '../../shell/account/invoiceProviders';
 import { useShownRef } from '../../shell/kit/useShownRef';
-import { refreshInvoiceLists } from '../../shell/data';
 import { AsyncValueView, InvoiceView, showFormSheet, useAsyncValue, type FormFieldSpec } from '../../shell/kit';
 import { routeIdOf } from '../../shell/router/routeParams';
 import { showPaySheet } from '../../shell/sheets';
@@ -53,12 +51,6 @@ function lineFields(tr: TrFunction): FormFieldSpec[] {
   return [field('label', tr('Description', 'Keterangan'), 'text'), field('amount', tr('Amount', 'Jumlah'), 'signedDecimal')];
 }
 
-/** The invoice and every staff invoice list load again. */
-function refreshInvoice(store: AppStore, invoiceId: number): void {
-  store.set(invoiceProvider(invoiceId));
-  refreshInvoiceLists(store);
-}
-
 export default function StaffInvoiceDetailScreen() {
   return <StaffInvoiceDetailPage invoiceId={routeIdOf(useLocalSearchParams())} />;
 }
@@ -70,7 +62,7 @@ export function StaffInvoiceDetailPage({ invoiceId }: { invoiceId: number }) {
   const auth = useAtomValue(authProvider);
   const profile = useAtomValue(activeBusinessProfileProvider);
   const value = useAsyncValue(invoiceProvider(invoiceId));
-  const refresh = () => refreshInvoice(store, invoiceId);
+  const retry = () => store.set(invoiceProvider(invoiceId));
 
   const onRecordPayment = async (invoice: Invoice) => {
     const result = await showPaySheet(
@@ -80,7 +72,6 @@ export function StaffInvoiceDetailPage({ invoiceId }: { invoiceId: number }) {
       { allowCash: true },
     );
     if (result === null) return;
-    refresh();
     if (shown.current) showSnack(tr('Payment recorded.', 'Pembayaran dicatat.'));
   };
 
@@ -93,9 +84,7 @@ export function StaffInvoiceDetailPage({ invoiceId }: { invoiceId: number }) {
       await store.get(billingRepositoryProvider).addCharge(invoice.id, entered.label, signedLineAmount(entered.amount));
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
-      return;
     }
-    refresh();
   };
 
   const onVoid = async (invoice: Invoice) => {
@@ -104,9 +93,7 @@ export function StaffInvoiceDetailPage({ invoiceId }: { invoiceId: number }) {
       await store.get(billingRepositoryProvider).voidInvoice(invoice.id);
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
-      return;
     }
-    refresh();
   };
 
   const body = (invoice: Invoice) => {
@@ -157,7 +144,7 @@ export function StaffInvoiceDetailPage({ invoiceId }: { invoiceId: number }) {
 
   return (
     <BarPage title={tr('Invoice', 'Tagihan')} testID="page-s-invoices-id">
-      <AsyncValueView value={value} onRetry={refresh} data={body} testID="staff-invoice" />
+      <AsyncValueView value={value} onRetry={retry} data={body} testID="staff-invoice" />
     </BarPage>
   );
 }

@@ -130,9 +130,7 @@ export default function LeadBoardScreen() {
       await store.get(propertyRepositoryProvider).moveLeadStage(lead.id, stage);
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
-      return;
     }
-    store.set(leadsProvider);
   };
 
   const onDragStart = (lead: Lead) => {
@@ -165,9 +163,7 @@ export default function LeadBoardScreen() {
       await store.get(propertyRepositoryProvider).createLead(leadFormPayload(values));
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
-      return;
     }
-    store.set(leadsProvider);
   };
 
   const hovered = drag?.over ?? null;

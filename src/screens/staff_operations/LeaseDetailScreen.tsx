@@ -79,7 +79,6 @@ function LeaseBody({ lease }: { lease: Lease }) {
   const act = async (call: () => Promise<unknown>, doneText: string) => {
     try {
       await call();
-      store.set(leasesProvider);
       if (shown.current) showSnack(doneText);
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
@@ -106,7 +105,7 @@ function LeaseBody({ lease }: { lease: Lease }) {
     );
   };
 
-  const onMoveOut = () => void showMoveOutSheet(store, lease);
+  const onMoveOut = () => void showMoveOutSheet(lease);
 
   const renewText = tr('Renew', 'Perpanjang');
   const noticeText = tr('Move-out notice', 'Pemberitahuan keluar');

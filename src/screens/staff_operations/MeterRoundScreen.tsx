@@ -152,7 +152,6 @@ export default function MeterRoundScreen() {
     try {
       const result = await store.get(operationsRepositoryProvider).saveReadings(entries);
       if (shown.current) setSeedMark('');
-      store.set(meterRoundProvider(savedPeriod));
       if (shown.current) {
         if (result.errors.length > 0) {
           showSnack(`${result.saved} ${tr('saved', 'tersimpan')}. ${result.errors[0]}`, { error: true });

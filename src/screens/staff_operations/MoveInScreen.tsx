@@ -19,7 +19,7 @@ import type { MoveInResult, Unit } from '../../foundation/records';
 import { propertyRepositoryProvider, publicRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
 import { useShownRef } from '../../shell/kit/useShownRef';
-import { isoDateText, leadsProvider, leasesProvider, tenantsProvider, unitsProvider } from '../../shell/data';
+import { isoDateText, unitsProvider } from '../../shell/data';
 import {
   AppCard,
   AsyncValueView,
@@ -379,10 +379,6 @@ export function MoveInPage({ lead, unit }: MoveInPageProps) {
     setBusy(true);
     try {
       const done = await store.get(propertyRepositoryProvider).onboard(moveInBody(form, lead));
-      store.set(unitsProvider);
-      store.set(leadsProvider);
-      store.set(tenantsProvider);
-      store.set(leasesProvider);
       if (shown.current) setResult(done);
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });

@@ -80,9 +80,7 @@ export default function PropertiesScreen() {
       await store.get(propertyRepositoryProvider).saveProperty(propertyBody(values, property), property?.id ?? null);
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
-      return;
     }
-    store.set(propertiesProvider);
   };
 
   return (

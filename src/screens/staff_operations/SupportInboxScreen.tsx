@@ -109,7 +109,6 @@ export default function SupportInboxScreen() {
       return;
     }
     if (shown.current) setReply('');
-    store.set(supportThreadProvider(tenantId));
   };
 
   const inbox = (all: readonly Tenant[]) => {

@@ -18,7 +18,7 @@ import type { Invoice, Lease, Tenant } from '../../foundation/records';
 import { propertyRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
 import { useShownRef } from '../../shell/kit/useShownRef';
-import { tenantDetailProvider, tenantsProvider } from '../../shell/data';
+import { tenantDetailProvider } from '../../shell/data';
 import {
   AppCard,
   AsyncValueView,
@@ -231,10 +231,7 @@ export function TenantProfilePage({ tenantId }: TenantProfilePageProps) {
       await store.get(propertyRepositoryProvider).saveTenant(tenantFormPayload(values), tenant.data.id);
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
-      return;
     }
-    store.set(provider);
-    store.set(tenantsProvider);
   };
 
   return (

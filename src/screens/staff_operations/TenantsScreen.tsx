@@ -99,9 +99,7 @@ export default function TenantsScreen() {
       await store.get(propertyRepositoryProvider).saveTenant(tenantFormPayload(values));
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
-      return;
     }
-    store.set(tenantsProvider);
   };
 
   const list = (all: readonly Tenant[]) => {

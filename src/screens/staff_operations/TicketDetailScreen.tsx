@@ -199,7 +199,6 @@ export function TicketDetailPage({ ticketId }: TicketDetailPageProps) {
       return;
     }
     if (success !== undefined && shown.current) showSnack(success);
-    store.set(ticketsProvider);
   };
 
   const operations = () => store.get(operationsRepositoryProvider);

@@ -89,9 +89,7 @@ export default function TicketsScreen() {
         .createTicket(Number.parseInt(result.unit, 10), result.category, result.title, result.desc, result.priority);
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
-      return;
     }
-    store.set(ticketsProvider);
   };
 
   const list = (loaded: readonly Ticket[]) => {

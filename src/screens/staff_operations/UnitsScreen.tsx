@@ -128,9 +128,7 @@ export default function UnitsScreen() {
       await store.get(propertyRepositoryProvider).saveUnit(roomBody(values, unit), unit?.id ?? null);
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
-      return;
     }
-    store.set(unitsProvider);
   };
 
   const openImport = async () => {
@@ -144,7 +142,6 @@ export default function UnitsScreen() {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
       return;
     }
-    store.set(unitsProvider);
     if (shown.current) showSnack(roomImportDoneText(tr, counts.imported, counts.skipped));
   };
 

@@ -136,7 +136,6 @@ export default function VisitorLogScreen() {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
       return null;
     }
-    store.set(visitorsProvider);
     return visitor;
   };
 

@@ -23,7 +23,6 @@ import FormTextField from '../../shell/kit/FormTextField';
 import { PassCodeGraphic } from '../../shell/kit/pictures/PassCodeGraphic';
 import { pageTestId } from '../../shell/router/appPages';
 import { routerProvider } from '../../shell/router/routerProvider';
-import { tenantVisitorsProvider } from './tenantSelfProviders';
 
 /** What a guest comes for, in the order the form offers it. */
 export const guestPurposes: readonly { key: string; en: string; id: string }[] = [
@@ -112,7 +111,6 @@ export default function NewGuestScreen() {
       const made = await store
         .get(tenantRepositoryProvider)
         .registerGuest(name.trim(), phone.trim(), purpose, expectedAtOf(expectedDay));
-      store.set(tenantVisitorsProvider);
       if (shown.current) setPass(made);
     } catch (failure) {
       if (shown.current) showSnack(apiErrorMessage(failure), { error: true });

@@ -60,7 +60,6 @@ export async function giveMoveOutNotice(store: AppStore, lang: string, isShown: 
     if (isShown()) showSnack(apiErrorMessage(error), { error: true });
     return;
   }
-  store.set(tenantLeaseProvider);
   if (isShown()) showSnack(trIn(lang, 'Notice sent to the office.', 'Pemberitahuan terkirim ke kantor.'));
 }
 

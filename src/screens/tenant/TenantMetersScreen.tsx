@@ -108,7 +108,6 @@ export async function sendMyReading(
     if (isShown()) showSnack(apiErrorMessage(error), { error: true });
     return;
   }
-  store.set(tenantMetersProvider);
   if (isShown()) showSnack(trIn(lang, 'Reading saved.', 'Bacaan disimpan.'));
 }
 

@@ -50,7 +50,6 @@ export async function rateRepair(store: AppStore, ticketId: number, stars: numbe
     if (isShown()) showSnack(apiErrorMessage(error), { error: true });
     return;
   }
-  store.set(tenantTicketsProvider);
   if (isShown()) {
     showSnack(trIn(lang, 'Thanks for your rating!', 'Terima kasih atas penilaian Anda!'));
   }

@@ -82,10 +82,7 @@ export default function NotificationsScreen() {
     } catch (error) {
       // The list stays as it was.
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
-      return;
     }
-    // Also after the page is gone: the bells elsewhere read the same provider.
-    store.set(notificationsProvider);
   };
 
   const list = (page: NotificationPage) => {
