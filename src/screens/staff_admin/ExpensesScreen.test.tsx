@@ -159,6 +159,21 @@ describe('ExpensesScreen', () => {
     expect(await screen.findByTestId('snack-error')).toHaveTextContent('Amount must be at least 1');
   });
 
+  it.each([
+    ['en', '-100', 'Must not be negative'],
+    ['en', '12,50', 'Enter a number'],
+    ['id', '-100', 'Tidak boleh negatif'],
+    ['id', 'seratus', 'Masukkan angka'],
+  ])('in %s sends no expense of %j and says why', async (lang, amount, reason) => {
+    const { transport } = await renderExpenses({}, lang);
+    await screen.findByTestId('expenses-summary');
+    await press('expenses-add');
+    type('amount', amount);
+    await press('form-sheet-save');
+    expect(screen.getByTestId('form-field-amount-error')).toHaveTextContent(reason);
+    expect(transport.requests.filter((request) => request.url === '/expenses' && request.method === 'POST')).toEqual([]);
+  });
+
   it('opens no form when there is no property', async () => {
     await renderExpenses({ 'GET /properties': { body: [] } });
     await screen.findByTestId('expenses-summary');

@@ -135,16 +135,22 @@ describe('PromoCodesScreen', () => {
     });
   });
 
-  it('sends a percent with a decimal part as 0 and shows the refusal', async () => {
+  it('sends nothing for a percent with a decimal part and says why; a fixed amount may have cents', async () => {
     const { transport } = await renderPromos();
     await screen.findByTestId('promo-0');
     await press('promos-add');
     type('code', 'HALF');
     type('value', '12.5');
     await press('form-sheet-save');
-    expect(await screen.findByTestId('snack-error')).toBeTruthy();
-    expect((saves(transport)[0].body as { value: number }).value).toBe(0);
-    expect(screen.queryByTestId('promo-3')).toBeNull();
+    expect(screen.getByTestId('form-field-value-error')).toHaveTextContent('Enter a whole number');
+    expect(saves(transport)).toHaveLength(0);
+    // Choosing a fixed amount makes the same text an amount of money.
+    await press('form-field-kind');
+    await press('form-field-kind-option-1');
+    expect(screen.queryByTestId('form-field-value-error')).toBeNull();
+    await press('form-sheet-save');
+    expect(saves(transport)).toHaveLength(1);
+    expect(saves(transport)[0].body).toMatchObject({ kind: 'fixed', value: 1250 });
   });
 
   it('shows a failed list with its retry and an empty one without rows', async () => {

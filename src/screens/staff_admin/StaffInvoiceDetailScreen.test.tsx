@@ -5,13 +5,13 @@ import { recordingTransport } from '../../foundation/api/recordingTransport';
 import { authController, authProvider } from '../../foundation/auth/authController';
 import { AuthState } from '../../foundation/auth/authState';
 import { demoServer, resetDemoServer } from '../../demo_service';
-import { setCurrentCurrency } from '../../foundation/language';
 import { failure, overridingTransport, type Overrides } from '../../shell/account/testing/overridingTransport';
 import { pageStore, renderPage } from '../../shell/account/testing/renderPage';
 import { invoicesProvider } from '../../shell/data';
 import { restored, setAuthState } from '../../shell/router/testing/renderApp';
 import { userWithRole } from '../../shell/router/testing/users';
-import { signedLineAmount, StaffInvoiceDetailPage } from './StaffInvoiceDetailScreen';
+import { lineAmountRule, StaffInvoiceDetailPage } from './StaffInvoiceDetailScreen';
+import { readNumberInput } from '../../foundation/numberInput';
 
 /** The sample tenant's open December invoice, and the paid November one. */
 const OPEN_INVOICE = 10218;
@@ -36,17 +36,19 @@ beforeEach(() => {
   resetDemoServer(demoServer(), 'en');
 });
 
-describe('signedLineAmount', () => {
+describe('the amount of a new line', () => {
   it.each([
     ['en', '-2.50', -250],
     ['en', '2.50', 250],
     ['en', ' -12 ', -1200],
-    ['en', '2.50-', 250],
+    ['en', '2.50-', null],
+    ['en', '2,50', null],
     ['id', '-500', -500],
     ['id', '1.500', 1500],
+    ['id', '-1.500,5', null],
   ])('in %s reads %j as %s', (lang, text, amount) => {
-    setCurrentCurrency(lang === 'en' ? 'USD' : 'IDR');
-    expect(signedLineAmount(text)).toBe(amount);
+    const reading = readNumberInput(text, lineAmountRule, lang, lang === 'en');
+    expect(reading.ok ? reading.value : null).toBe(amount);
   });
 });
 

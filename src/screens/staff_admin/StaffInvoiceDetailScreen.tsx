@@ -13,42 +13,25 @@ import { showSnack } from '../../foundation/app/snack';
 import { authProvider } from '../../foundation/auth/authController';
 import { hasSection } from '../../foundation/auth/authState';
 import { useTr, type TrFunction } from '../../foundation/LangScope';
-import { parseMoneyInput } from '../../foundation/money';
+import type { NumberRule } from '../../foundation/numberInput';
 import { activeBusinessProfileProvider } from '../../foundation/profile/businessProfileProviders';
 import type { Invoice } from '../../foundation/records';
 import { billingRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
 import { invoiceProvider } from '../../shell/account/invoiceProviders';
 import { useShownRef } from '../../shell/kit/useShownRef';
-import { AsyncValueView, InvoiceView, showFormSheet, useAsyncValue, type FormFieldSpec } from '../../shell/kit';
+import { AsyncValueView, formField, formNumber, InvoiceView, showFormSheet, useAsyncValue, type FormFieldSpec } from '../../shell/kit';
 import { routeIdOf } from '../../shell/router/routeParams';
 import { showPaySheet } from '../../shell/sheets';
 
-/**
- * The amount of a new invoice line: a discount (negative) when the trimmed
- * text starts with "-", else a charge; the digits read as money.
- */
-export function signedLineAmount(text: string): number {
-  const trimmed = text.trim();
-  const value = parseMoneyInput(trimmed);
-  return trimmed.startsWith('-') ? -value : value;
-}
+/** The amount of a new invoice line: money, negative for a discount. */
+export const lineAmountRule: NumberRule = { kind: 'money', negative: true };
 
 function lineFields(tr: TrFunction): FormFieldSpec[] {
-  const field = (key: string, label: string, keyboard: FormFieldSpec['keyboard']): FormFieldSpec => ({
-    key,
-    label,
-    initial: '',
-    keyboard,
-    options: null,
-    optionLabels: null,
-    required: true,
-    maxLines: 1,
-    digitsOnly: false,
-    obscure: false,
-    validator: null,
-  });
-  return [field('label', tr('Description', 'Keterangan'), 'text'), field('amount', tr('Amount', 'Jumlah'), 'signedDecimal')];
+  return [
+    formField({ key: 'label', label: tr('Description', 'Keterangan'), required: true }),
+    formField({ key: 'amount', label: tr('Amount', 'Jumlah'), keyboard: 'signedDecimal', required: true, number: lineAmountRule }),
+  ];
 }
 
 export default function StaffInvoiceDetailScreen() {
@@ -81,7 +64,7 @@ export function StaffInvoiceDetailPage({ invoiceId }: { invoiceId: number }) {
     });
     if (entered === null) return;
     try {
-      await store.get(billingRepositoryProvider).addCharge(invoice.id, entered.label, signedLineAmount(entered.amount));
+      await store.get(billingRepositoryProvider).addCharge(invoice.id, entered.label, formNumber(entered.amount) ?? 0);
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
     }

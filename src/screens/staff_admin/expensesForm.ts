@@ -1,10 +1,9 @@
 // The add-expense form and the texts of an expense row.
 
 import { tr } from '../../foundation/language';
-import { parseMoneyInput } from '../../foundation/money';
 import type { Expense, Property } from '../../foundation/records';
 import { isoDateText } from '../../shell/data';
-import { expenseCategoryLabels, formField, type FormFieldSpec, type FormSheetResult } from '../../shell/kit';
+import { expenseCategoryLabels, formField, formNumber, type FormFieldSpec, type FormSheetResult } from '../../shell/kit';
 
 /** The fields of "Add an expense", in the page language; `today` starts the date. */
 export function expenseFormFields(lang: string, properties: readonly Property[], today: Date): FormFieldSpec[] {
@@ -25,7 +24,7 @@ export function expenseFormFields(lang: string, properties: readonly Property[],
       options: categories,
       optionLabels: categories.map((key) => expenseCategoryLabels[key][lang === 'en' ? 0 : 1]),
     }),
-    formField({ key: 'amount', label: tr(lang, 'Amount', 'Jumlah'), keyboard: 'decimal', required: true }),
+    formField({ key: 'amount', label: tr(lang, 'Amount', 'Jumlah'), keyboard: 'decimal', required: true, number: { kind: 'money' } }),
     formField({ key: 'vendor', label: 'Vendor' }),
     formField({ key: 'note', label: tr(lang, 'Note', 'Catatan') }),
   ];
@@ -37,7 +36,7 @@ export function expenseFormBody(answers: FormSheetResult): Record<string, unknow
     property_id: Number.parseInt(answers.property ?? '', 10),
     spent_on: answers.date ?? '',
     category: answers.category ?? '',
-    amount: parseMoneyInput(answers.amount ?? ''),
+    amount: formNumber(answers.amount) ?? 0,
     vendor: answers.vendor ?? '',
     note: answers.note ?? '',
   };

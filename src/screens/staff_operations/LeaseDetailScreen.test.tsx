@@ -57,19 +57,43 @@ describe('LeaseDetailPage', () => {
   });
 
   it.each([
-    ['2.5', 2.5],
-    ['2,5', 0],
-    ['', 0],
-  ])('renews for 12 months with the increase %j sent as %d, and shows the renewed lease', async (pct, sent) => {
-    const { transport } = await renderLease(23);
+    ['en', '2.5', 2.5, 'Lease renewed.'],
+    ['en', '', 0, 'Lease renewed.'],
+    ['id', '2,5', 2.5, 'Kontrak diperpanjang.'],
+  ])('in %s renews for 12 months with the increase %j sent as %d, and shows the renewed lease', async (lang, pct, sent, done) => {
+    resetDemoServer(demoServer(), lang);
+    const { transport } = await renderLease(23, { lang });
     await press('lease-renew');
-    expect(screen.getByText('Renew lease')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('form-field-pct'), pct);
     await press('form-sheet-save');
     expect(bodyOf(transport, '/leases/23/renew')).toEqual({ months: 12, increase_pct: sent });
-    expect(await screen.findByText('Lease renewed.')).toBeTruthy();
+    expect(await screen.findByText(done)).toBeTruthy();
     expect(valueOf('lease-renewals')).toHaveTextContent('1');
+  });
+
+  it('ends the renewal on the day a year after the lease end', async () => {
+    await renderLease(23);
+    await press('lease-renew');
+    expect(screen.getByText('Renew lease')).toBeTruthy();
+    await press('form-sheet-save');
+    expect(await screen.findByText('Lease renewed.')).toBeTruthy();
     expect(valueOf('lease-period')).toHaveTextContent(/- Nov 21, 2028$/);
+  });
+
+  it.each([
+    ['en', '2,5', 'Enter a number'],
+    ['id', '2.5', 'Masukkan angka'],
+    ['en', '-1', 'Must not be negative'],
+    ['en', '5%', 'Enter a number'],
+  ])('in %s renews nothing with the increase %j and says why', async (lang, pct, reason) => {
+    resetDemoServer(demoServer(), lang);
+    const { transport } = await renderLease(23, { lang });
+    await press('lease-renew');
+    fireEvent.changeText(screen.getByTestId('form-field-pct'), pct);
+    await press('form-sheet-save');
+    expect(screen.getByTestId('form-field-pct-error')).toHaveTextContent(reason);
+    expect(bodyOf(transport, '/leases/23/renew')).toBeUndefined();
+    expect(screen.queryByText(/Lease renewed|Kontrak diperpanjang/)).toBeNull();
   });
 
   it('says why the service refused a renewal and keeps the lease as it was', async () => {

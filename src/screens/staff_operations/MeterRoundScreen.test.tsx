@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { recordingTransport, type RecordingTransport } from '../../foundation/api/recordingTransport';
 import { authController } from '../../foundation/auth/authController';
@@ -9,7 +9,7 @@ import { demoServer, resetDemoServer } from '../../demo_service';
 import { failure, overridingTransport, type Overrides } from '../../shell/account/testing/overridingTransport';
 import { pageStore, renderPage } from '../../shell/account/testing/renderPage';
 import { restored } from '../../shell/router/testing/renderApp';
-import { changedReadings, inputKey, shiftedPeriod } from './meterRoundInputs';
+import { changedReadings, inputKey, meterInputProblems, shiftedPeriod } from './meterRoundInputs';
 import MeterRoundScreen from './MeterRoundScreen';
 
 async function renderRound({ overrides = {}, lang = 'en' }: { overrides?: Overrides; lang?: string } = {}) {
@@ -52,10 +52,17 @@ describe('changedReadings', () => {
     [{ [inputKey(7, 'electric')]: ' 101 ' }, [['electric', 101]]],
     [{ [inputKey(7, 'water')]: '12.5' }, []],
     [{ [inputKey(7, 'water')]: 'abc' }, []],
+    [{ [inputKey(7, 'water')]: '-3' }, []],
+    [{ [inputKey(7, 'water')]: '1,204' }, [['water', 1204]]],
     [{ [inputKey(7, 'water')]: '' }, []],
     [{ [inputKey(7, 'water')]: '9', [inputKey(7, 'electric')]: '120' }, [['electric', 120], ['water', 9]]],
   ])('sends %j as %j', (inputs, expected) => {
-    expect(changedReadings(round, inputs, '2026-12').map((entry) => [entry.kind, entry.current])).toEqual(expected);
+    expect(changedReadings(round, inputs, '2026-12', 'en').map((entry) => [entry.kind, entry.current])).toEqual(expected);
+  });
+
+  it('names the inputs that do not read, and not the empty ones', () => {
+    const inputs = { [inputKey(7, 'electric')]: '12,5', [inputKey(7, 'water')]: '' };
+    expect(meterInputProblems(round, inputs, 'id')).toEqual({ [inputKey(7, 'electric')]: 'notWhole' });
   });
 });
 
@@ -104,14 +111,36 @@ describe('MeterRoundScreen', () => {
     expect(read(screen.getByTestId('meters-count').props.children as string)).toBe(read(before) + 1);
   });
 
-  it('says there is nothing new when no input changed, or only letters and decimals were typed', async () => {
+  it('says there is nothing new when no input changed', async () => {
     const { transport } = await renderRound();
     await press('meters-save');
     expect(await screen.findByText('Nothing new to save.')).toBeTruthy();
+    expect(savedBodies(transport)).toHaveLength(0);
+  });
+
+  it('saves nothing while an input does not read, and says why under it', async () => {
+    const { transport } = await renderRound();
+    type('meter-C101-electric', '2900');
     type('meter-C103-electric', '12.5');
     type('meter-C103-water', 'abc');
     await press('meters-save');
+    expect(await screen.findByText('Some readings are not numbers.')).toBeTruthy();
+    expect(screen.getByTestId('meter-C103-electric-error')).toHaveTextContent('Enter a whole number');
+    expect(screen.getByTestId('meter-C103-water-error')).toHaveTextContent('Enter a number');
+    expect(screen.queryByTestId('meter-C101-electric-error')).toBeNull();
     expect(savedBodies(transport)).toHaveLength(0);
+    type('meter-C103-electric', '');
+    type('meter-C103-water', '-4');
+    expect(screen.queryByTestId('meter-C103-electric-error')).toBeNull();
+    expect(screen.getByTestId('meter-C103-water-error')).toHaveTextContent('Must not be negative');
+    type('meter-C103-water', '1,204');
+    expect(screen.queryByTestId('meter-C103-water-error')).toBeNull();
+    await press('meters-save');
+    await waitFor(() => expect(savedBodies(transport)).toHaveLength(1));
+    expect((savedBodies(transport)[0] as { readings: unknown[] }).readings).toEqual([
+      expect.objectContaining({ kind: 'electric', current: 2900 }),
+      expect.objectContaining({ kind: 'water', current: 1204 }),
+    ]);
   });
 
   it('names how many were saved and the first refusal', async () => {

@@ -5,13 +5,14 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button, Icon, IconButton, Text, TextInput } from 'react-native-paper';
+import { Button, HelperText, Icon, IconButton, Text, TextInput } from 'react-native-paper';
 
 import { apiErrorMessage } from '../../foundation/api/apiErrorMessage';
 import { useAppTheme } from '../../foundation/app/brandTheme';
 import { showSnack } from '../../foundation/app/snack';
 import { formatPeriodLong, periodFromDate } from '../../foundation/dates';
-import { useTr } from '../../foundation/LangScope';
+import { useLangCode, useTr } from '../../foundation/LangScope';
+import { numberProblemText, type NumberProblem } from '../../foundation/numberInput';
 import type { MeterRound, MeterRoundUnit } from '../../foundation/records';
 import { operationsRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
@@ -31,6 +32,7 @@ import { routerProvider } from '../../shell/router/routerProvider';
 import {
   changedReadings,
   inputKey,
+  meterInputProblems,
   readingOf,
   roundMark,
   seededInputs,
@@ -43,11 +45,14 @@ interface MeterFieldProps {
   unit: MeterRoundUnit;
   kind: MeterKind;
   text: string;
+  /** Why the text does not read, once a save found it. */
+  problem?: NumberProblem;
   onChange: (text: string) => void;
 }
 
-function MeterField({ unit, kind, text, onChange }: MeterFieldProps) {
+function MeterField({ unit, kind, text, problem, onChange }: MeterFieldProps) {
   const { secondaryText } = useKitColours();
+  const lang = useLangCode();
   const reading = readingOf(unit, kind);
   const label = kind === 'electric' ? 'kWh' : 'm³';
   const testID = `meter-${unit.code}-${kind}`;
@@ -62,8 +67,14 @@ function MeterField({ unit, kind, text, onChange }: MeterFieldProps) {
         keyboardType="number-pad"
         left={<TextInput.Icon icon={kind === 'electric' ? 'flash' : 'water'} size={18} />}
         accessibilityLabel={`${unit.code} ${label}`}
+        error={problem !== undefined}
         testID={testID}
       />
+      {problem !== undefined ? (
+        <HelperText type="error" visible padding="none" testID={`${testID}-error`}>
+          {numberProblemText(problem, lang)}
+        </HelperText>
+      ) : null}
       {reading !== null ? (
         <Text variant="labelSmall" style={{ color: secondaryText }} testID={`${testID}-usage`}>
           {`+${reading.usage}`}
@@ -76,10 +87,11 @@ function MeterField({ unit, kind, text, onChange }: MeterFieldProps) {
 interface RoomCardProps {
   unit: MeterRoundUnit;
   inputs: MeterInputs;
+  problems: Readonly<Record<string, NumberProblem>>;
   onChange: (key: string, text: string) => void;
 }
 
-function RoomCard({ unit, inputs, onChange }: RoomCardProps) {
+function RoomCard({ unit, inputs, problems, onChange }: RoomCardProps) {
   const { secondaryText } = useKitColours();
   const done = unit.electric !== null && unit.water !== null;
   return (
@@ -94,6 +106,7 @@ function RoomCard({ unit, inputs, onChange }: RoomCardProps) {
             unit={unit}
             kind={kind}
             text={inputs[inputKey(unit.unitId, kind)] ?? ''}
+            problem={problems[inputKey(unit.unitId, kind)]}
             onChange={(text) => onChange(inputKey(unit.unitId, kind), text)}
           />
         ))}
@@ -111,6 +124,7 @@ function RoomCard({ unit, inputs, onChange }: RoomCardProps) {
 
 export default function MeterRoundScreen() {
   const tr = useTr();
+  const lang = useLangCode();
   const store = useStore();
   const shown = useShownRef();
   const theme = useAppTheme();
@@ -120,6 +134,8 @@ export default function MeterRoundScreen() {
   const [period, setPeriod] = useState(presentPeriod);
   const [inputs, setInputs] = useState<MeterInputs>({});
   const [saving, setSaving] = useState(false);
+  // Once a save was refused for unreadable inputs, their reasons follow the typing.
+  const [checking, setChecking] = useState(false);
   const [seedMark, setSeedMark] = useState('');
   const round = useAsyncValue(meterRoundProvider(period));
   const retry = useRefreshProviders(meterRoundProvider(period));
@@ -142,8 +158,14 @@ export default function MeterRoundScreen() {
   const setInput = (key: string, text: string) => setInputs((present) => ({ ...present, [key]: text }));
 
   const save = async (data: MeterRound) => {
+    if (saving) return;
     const savedPeriod = period;
-    const entries = changedReadings(data, inputs, savedPeriod);
+    if (Object.keys(meterInputProblems(data, inputs, lang)).length > 0) {
+      setChecking(true);
+      showSnack(tr('Some readings are not numbers.', 'Ada bacaan yang bukan angka.'), { error: true });
+      return;
+    }
+    const entries = changedReadings(data, inputs, savedPeriod, lang);
     if (entries.length === 0) {
       showSnack(tr('Nothing new to save.', 'Tidak ada yang baru untuk disimpan.'));
       return;
@@ -170,57 +192,60 @@ export default function MeterRoundScreen() {
   const sharedText = tr('Shared bills', 'Tagihan bersama');
   const saveText = tr('Save readings', 'Simpan bacaan');
 
-  const content = (data: MeterRound) => (
-    <View style={styles.grow}>
-      <View style={styles.header} testID="meters-header">
-        <IconButton
-          icon="chevron-left"
-          onPress={() => showPeriod(-1)}
-          accessibilityLabel={tr('Previous month', 'Bulan sebelumnya')}
-          testID="meters-previous"
-        />
-        <View style={styles.headerMiddle}>
-          <Text variant="titleMedium" style={styles.period} testID="meters-period">
-            {formatPeriodLong(period)}
-          </Text>
-          <ProgressBar value={data.total === 0 ? 0 : data.read / data.total} colour={primary} testID="meters-progress" />
-          <Text variant="bodySmall" style={{ color: secondaryText }} testID="meters-count">
-            {`${data.read}/${data.total} ${tr('rooms fully read', 'kamar terbaca penuh')}`}
-          </Text>
+  const content = (data: MeterRound) => {
+    const problems = checking ? meterInputProblems(data, inputs, lang) : {};
+    return (
+      <View style={styles.grow}>
+        <View style={styles.header} testID="meters-header">
+          <IconButton
+            icon="chevron-left"
+            onPress={() => showPeriod(-1)}
+            accessibilityLabel={tr('Previous month', 'Bulan sebelumnya')}
+            testID="meters-previous"
+          />
+          <View style={styles.headerMiddle}>
+            <Text variant="titleMedium" style={styles.period} testID="meters-period">
+              {formatPeriodLong(period)}
+            </Text>
+            <ProgressBar value={data.total === 0 ? 0 : data.read / data.total} colour={primary} testID="meters-progress" />
+            <Text variant="bodySmall" style={{ color: secondaryText }} testID="meters-count">
+              {`${data.read}/${data.total} ${tr('rooms fully read', 'kamar terbaca penuh')}`}
+            </Text>
+          </View>
+          <IconButton
+            icon="chevron-right"
+            onPress={() => showPeriod(1)}
+            disabled={!canGoForward}
+            accessibilityLabel={tr('Next month', 'Bulan berikutnya')}
+            testID="meters-next"
+          />
         </View>
-        <IconButton
-          icon="chevron-right"
-          onPress={() => showPeriod(1)}
-          disabled={!canGoForward}
-          accessibilityLabel={tr('Next month', 'Bulan berikutnya')}
-          testID="meters-next"
+        <FlatList
+          data={data.units}
+          keyExtractor={(unit) => String(unit.unitId)}
+          renderItem={({ item }) => <RoomCard unit={item} inputs={inputs} problems={problems} onChange={setInput} />}
+          extraData={problems}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.list}
+          style={styles.grow}
+          testID="meters-list"
         />
+        <View style={styles.footer}>
+          <Button
+            mode="contained"
+            icon="content-save"
+            onPress={() => void save(data)}
+            disabled={saving}
+            loading={saving}
+            accessibilityLabel={saveText}
+            testID="meters-save"
+          >
+            {saveText}
+          </Button>
+        </View>
       </View>
-      <FlatList
-        data={data.units}
-        keyExtractor={(unit) => String(unit.unitId)}
-        renderItem={({ item }) => <RoomCard unit={item} inputs={inputs} onChange={setInput} />}
-        extraData={inputs}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.list}
-        style={styles.grow}
-        testID="meters-list"
-      />
-      <View style={styles.footer}>
-        <Button
-          mode="contained"
-          icon="content-save"
-          onPress={() => void save(data)}
-          disabled={saving}
-          loading={saving}
-          accessibilityLabel={saveText}
-          testID="meters-save"
-        >
-          {saveText}
-        </Button>
-      </View>
-    </View>
-  );
+    );
+  };
 
   return (
     <BarPage

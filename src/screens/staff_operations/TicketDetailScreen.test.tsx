@@ -183,6 +183,21 @@ describe('TicketDetailPage', () => {
     expect(screen.getByTestId('form-field-cost').props.value).toBe(lang === 'en' ? '45.50' : '150000');
   });
 
+  it.each([
+    ['en', 'abc', 'Enter a number'],
+    ['en', '-5', 'Must not be negative'],
+    ['id', '1,5', 'Masukkan bilangan bulat'],
+  ])('in %s keeps the cost when %j is typed, and says why', async (lang, typed, reason) => {
+    resetDemoServer(demoServer(), lang);
+    const open = await sampleTicket('open');
+    const { transport } = await renderTicket(open.id, {}, { lang });
+    await press('ticket-set-cost');
+    await fill('cost', typed);
+    await press('form-sheet-save');
+    expect(screen.getByTestId('form-field-cost-error')).toHaveTextContent(reason);
+    expect(patches(transport)).toEqual([]);
+  });
+
   it('sends nothing when a form is dismissed', async () => {
     const { transport } = await renderTicket(7, listOf(ticketJson()));
     await press('ticket-comment');

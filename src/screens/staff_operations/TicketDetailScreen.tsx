@@ -14,7 +14,7 @@ import { authProvider } from '../../foundation/auth/authController';
 import { hasSection } from '../../foundation/auth/authState';
 import { displayDateTimeOf } from '../../foundation/dates';
 import { useLangCode, useTr } from '../../foundation/LangScope';
-import { formatMoney, parseMoneyInput } from '../../foundation/money';
+import { formatMoney } from '../../foundation/money';
 import type { Ticket, TicketEvent } from '../../foundation/records';
 import { billingRepositoryProvider, operationsRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
@@ -24,6 +24,7 @@ import {
   AppCard,
   AsyncValueView,
   EmptyState,
+  formNumber,
   InfoRow,
   priorityLabels,
   repairCategoryLabel,
@@ -229,7 +230,7 @@ export function TicketDetailPage({ ticketId }: TicketDetailPageProps) {
         }
         onSetCost={() =>
           void withForm(costFields(ticket, lang), tr('Repair cost', 'Biaya perbaikan'), (result) =>
-            operations().updateTicket(ticket.id, { cost: parseMoneyInput(result.cost) }),
+            operations().updateTicket(ticket.id, { cost: formNumber(result.cost) ?? 0 }),
           )
         }
         onComment={() =>

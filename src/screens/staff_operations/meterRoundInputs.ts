@@ -2,6 +2,8 @@
 // readings the service holds, and the changed values that "Save" sends.
 
 import { periodFromDate } from '../../foundation/dates';
+import { getCurrentLanguage } from '../../foundation/language';
+import { readNumberInput, type NumberProblem, type NumberRule } from '../../foundation/numberInput';
 import { MeterReadingEntry, type MeterReading, type MeterRound, type MeterRoundUnit } from '../../foundation/records';
 
 export type MeterKind = 'electric' | 'water';
@@ -36,27 +38,48 @@ export function seededInputs(inputs: MeterInputs, round: MeterRound): MeterInput
   return next;
 }
 
-const WHOLE_NUMBER = /^\d+$/;
+const READING_RULE: NumberRule = { kind: 'whole' };
 
 /**
- * What to send, room by room, electricity before water: every input that
- * holds a whole number and differs from the stored reading (or has none).
- * Empty texts, letters and decimals send nothing.
+ * What to send, room by room, electricity before water: every input whose
+ * text reads as a reading (in the forms of `lang`) and differs from the
+ * stored one (or has none). Empty inputs and those that do not read send
+ * nothing; the page refuses to save while `meterInputProblems` names any.
  */
-export function changedReadings(round: MeterRound, inputs: MeterInputs, period: string): MeterReadingEntry[] {
+export function changedReadings(
+  round: MeterRound,
+  inputs: MeterInputs,
+  period: string,
+  lang: string = getCurrentLanguage(),
+): MeterReadingEntry[] {
   const entries: MeterReadingEntry[] = [];
   for (const unit of round.units) {
     for (const kind of meterKinds) {
-      const text = (inputs[inputKey(unit.unitId, kind)] ?? '').trim();
-      if (!WHOLE_NUMBER.test(text)) continue;
-      const current = Number(text);
-      if (!Number.isSafeInteger(current)) continue;
-      const reading = readingOf(unit, kind);
-      if (reading !== null && reading.current === current) continue;
-      entries.push(new MeterReadingEntry({ unitId: unit.unitId, kind, period, current }));
+      const reading = readNumberInput(inputs[inputKey(unit.unitId, kind)], READING_RULE, lang);
+      if (!reading.ok) continue;
+      const stored = readingOf(unit, kind);
+      if (stored !== null && stored.current === reading.value) continue;
+      entries.push(new MeterReadingEntry({ unitId: unit.unitId, kind, period, current: reading.value }));
     }
   }
   return entries;
+}
+
+/** Why each filled input of the round does not read as a reading, by `inputKey`. */
+export function meterInputProblems(
+  round: MeterRound,
+  inputs: MeterInputs,
+  lang: string = getCurrentLanguage(),
+): Record<string, NumberProblem> {
+  const problems: Record<string, NumberProblem> = {};
+  for (const unit of round.units) {
+    for (const kind of meterKinds) {
+      const key = inputKey(unit.unitId, kind);
+      const reading = readNumberInput(inputs[key], READING_RULE, lang);
+      if (!reading.ok && reading.problem !== 'empty') problems[key] = reading.problem;
+    }
+  }
+  return problems;
 }
 
 /** The period ("yyyy-MM") `months` months after the given one. */

@@ -21,6 +21,7 @@ import {
   AppCard,
   AsyncValueView,
   formField,
+  formNumber,
   showFormSheet,
   STATUS_COLOURS,
   useAsyncValue,
@@ -62,15 +63,6 @@ export function usageBars(sorted: readonly MeterReading[]): BarGroup[] {
   }));
 }
 
-/** The typed reading as a whole number; a text too long for one is refused. */
-export function wholeReading(text: string, lang: string): number {
-  const value = Number(text);
-  if (!/^\d+$/.test(text) || !Number.isSafeInteger(value)) {
-    throw new Error(trIn(lang, `Not a whole number: ${text}`, `Bukan bilangan bulat: ${text}`));
-  }
-  return value;
-}
-
 /** Asks for the tenant's reading of the meter and sends it. */
 export async function sendMyReading(
   store: AppStore,
@@ -94,7 +86,7 @@ export async function sendMyReading(
         label: trIn(lang, 'Meter reading', 'Angka meter'),
         keyboard: 'number',
         required: true,
-        digitsOnly: true,
+        number: { kind: 'whole' },
       }),
     ],
     `${trIn(lang, info.titleEn, info.titleId)}: ${trIn(lang, 'my reading', 'bacaan saya')}`,
@@ -102,8 +94,7 @@ export async function sendMyReading(
   );
   if (result === null) return;
   try {
-    const current = wholeReading(result.value, lang);
-    await store.get(tenantRepositoryProvider).submitReading(kind, current);
+    await store.get(tenantRepositoryProvider).submitReading(kind, formNumber(result.value) ?? 0);
   } catch (error) {
     if (isShown()) showSnack(apiErrorMessage(error), { error: true });
     return;

@@ -9,6 +9,7 @@ import {
   isDropdown,
   settledOption,
   submitFormSheet,
+  validateFormField,
   type FormFieldSpec,
   type FormSheetResult,
 } from './formSheet';
@@ -37,13 +38,28 @@ export default function FormSheet({ fields, title, subtitle, saveLabel, onSave, 
   const [texts, setTexts] = useState(() => initialFormTexts(fields));
   const [errors, setErrors] = useState<Readonly<Record<string, string>>>({});
 
-  const setText = (key: string, text: string) => setTexts((present) => ({ ...present, [key]: text }));
+  // Once a save was refused, each input's message follows its text: filled, "Required" goes at once.
+  const [checking, setChecking] = useState(false);
+
+  const setText = (field: FormFieldSpec, text: string) => {
+    const next = { ...texts, [field.key]: text };
+    setTexts(next);
+    if (!checking) return;
+    // Every input is checked again: a choice may change what another input must hold.
+    const present: Record<string, string> = {};
+    for (const each of fields) {
+      const error = validateFormField(each, next[each.key], lang, next);
+      if (error !== null) present[each.key] = error;
+    }
+    setErrors(present);
+  };
 
   const save = () => {
     const submission = submitFormSheet(fields, texts, lang);
     if (submission.ok) {
       onSave(submission.result);
     } else {
+      setChecking(true);
       setErrors(submission.errors);
     }
   };
@@ -69,7 +85,7 @@ export default function FormSheet({ fields, title, subtitle, saveLabel, onSave, 
             key={field.key}
             field={field}
             value={settledOption(field, texts[field.key])}
-            onChange={(option) => setText(field.key, option)}
+            onChange={(option) => setText(field, option)}
             testID={`form-field-${field.key}`}
           />
         ) : (
@@ -78,7 +94,7 @@ export default function FormSheet({ fields, title, subtitle, saveLabel, onSave, 
             field={field}
             text={texts[field.key] ?? ''}
             error={errors[field.key]}
-            onChange={(text) => setText(field.key, text)}
+            onChange={(text) => setText(field, text)}
             testID={`form-field-${field.key}`}
           />
         ),

@@ -25,6 +25,7 @@ export { default as FilterChipBar, filterOptionEntries, type FilterChipBarProps,
 export {
   digitsOnlyText,
   formField,
+  formNumber,
   settledOption,
   showFormSheet,
   submitFormSheet,
