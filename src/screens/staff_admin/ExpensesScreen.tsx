@@ -18,14 +18,26 @@ import { ownersRepositoryProvider } from '../../foundation/repositories/provider
 import BarPage from '../../shell/account/BarPage';
 import { useShownRef } from '../../shell/kit/useShownRef';
 import { propertiesProvider } from '../../shell/data';
-import { AppCard, AsyncValueView, CaptionValue, RefreshableList, showFormSheet, useAsyncValue, useKitColours, useRefreshProviders } from '../../shell/kit';
+import {
+  AppCard,
+  AsyncValueView,
+  bilingualLabel,
+  CaptionValue,
+  expenseCategoryLabels,
+  factLine,
+  RefreshableList,
+  showFormSheet,
+  useAsyncValue,
+  useKitColours,
+  useRefreshProviders,
+} from '../../shell/kit';
 import { expenseFormBody, expenseFormFields, expensePropertyLabel, expenseTitle } from './expensesForm';
 import { expensesProvider } from './expensesProviders';
 import ExpensesSwipeRow from './ExpensesSwipeRow';
 
 function ExpenseCard({ expense, properties, testID }: { expense: Expense; properties: readonly Property[] | null; testID: string }) {
   const { primary, secondaryText } = useKitColours();
-  const detail = `${expensePropertyLabel(expense, properties)} · ${expense.category} · ${displayDateOf(expense.spentOn)}`;
+  const detail = factLine([expensePropertyLabel(expense, properties), bilingualLabel(expenseCategoryLabels, expense.category), displayDateOf(expense.spentOn)]);
   return (
     <AppCard testID={testID}>
       <View style={styles.row}>

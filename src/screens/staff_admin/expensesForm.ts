@@ -3,7 +3,7 @@
 import { tr } from '../../foundation/language';
 import type { Expense, Property } from '../../foundation/records';
 import { isoDateText } from '../../shell/data';
-import { expenseCategoryLabels, formField, formNumber, type FormFieldSpec, type FormSheetResult } from '../../shell/kit';
+import { bilingualLabel, expenseCategoryLabels, formField, formNumber, type FormFieldSpec, type FormSheetResult } from '../../shell/kit';
 
 /** The fields of "Add an expense", in the page language; `today` starts the date. */
 export function expenseFormFields(lang: string, properties: readonly Property[], today: Date): FormFieldSpec[] {
@@ -42,11 +42,11 @@ export function expenseFormBody(answers: FormSheetResult): Record<string, unknow
   };
 }
 
-/** A row's title: the vendor, else the note, else the category key. */
+/** A row's title: the vendor, else the note, else the category's label. */
 export function expenseTitle(expense: Expense): string {
   if (expense.vendor !== '') return expense.vendor;
   if (expense.note !== '') return expense.note;
-  return expense.category;
+  return bilingualLabel(expenseCategoryLabels, expense.category);
 }
 
 /** The short name of the expense's property; "#" and the id when it is not among those loaded. */

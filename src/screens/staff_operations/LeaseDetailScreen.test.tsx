@@ -42,7 +42,7 @@ describe('LeaseDetailPage', () => {
     await renderLease(23, { lang });
     expect(screen.getByTestId('title-bar-title')).toHaveTextContent(title);
     for (const text of [rent, renew, notice, moveOut]) expect(screen.getByText(text)).toBeTruthy();
-    expect(valueOf('lease-deposit').props.children).toMatch(/ \(held\)$/);
+    expect(valueOf('lease-deposit').props.children).toMatch(lang === 'en' ? / \(Held\)$/ : / \(Ditahan\)$/);
     expect(valueOf('lease-renewals')).toHaveTextContent('0');
     expect(screen.queryByTestId('lease-move-out-date')).toBeNull();
     expect(screen.queryByTestId('lease-settlement')).toBeNull();
@@ -52,7 +52,7 @@ describe('LeaseDetailPage', () => {
     await renderLease(23);
     expect(screen.getByTestId('lease-title')).toHaveTextContent('Sophia Lawson · H203');
     expect(valueOf('lease-period')).toHaveTextContent('Nov 22, 2026 - Nov 21, 2027');
-    expect(valueOf('lease-deposit')).toHaveTextContent('$2,590.00 (held)');
+    expect(valueOf('lease-deposit')).toHaveTextContent('$2,590.00 (Held)');
     expect(screen.getByTestId('lease-status-text')).toHaveTextContent('Active');
   });
 

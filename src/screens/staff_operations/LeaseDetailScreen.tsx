@@ -21,8 +21,10 @@ import { leasesProvider, matchesRouteId } from '../../shell/data';
 import {
   AppCard,
   AsyncValueView,
+  depositStatusLabels,
   EmptyState,
   InfoRow,
+  labelIn,
   leaseStatusLabels,
   SectionHeader,
   showFormSheet,
@@ -136,7 +138,7 @@ function LeaseBody({ lease }: { lease: Lease }) {
         <InfoRow label={tr('Monthly rent', 'Sewa bulanan')} value={formatMoney(lease.rent)} bold testID="lease-rent" />
         <InfoRow
           label={tr('Deposit', 'Deposit')}
-          value={`${formatMoney(lease.deposit)} (${lease.depositStatus})`}
+          value={`${formatMoney(lease.deposit)} (${labelIn(tr, depositStatusLabels, lease.depositStatus === 'held' ? 'held' : 'refunded')})`}
           testID="lease-deposit"
         />
         <InfoRow label={tr('Due on day', 'Jatuh tempo tgl')} value={String(lease.dueDay)} testID="lease-due-day" />

@@ -23,6 +23,7 @@ import { isoDateText, unitsProvider } from '../../shell/data';
 import {
   AppCard,
   AsyncValueView,
+  factLine,
   formField,
   InfoRow,
   MoveInDonePanel,
@@ -169,7 +170,7 @@ function Wizard({ units, form, setForm, step, setStep, busy, routeUnit, onApplyP
             key: 'room',
             label: tr('Room', 'Kamar'),
             options: offered.map((unit) => String(unit.id)),
-            optionLabels: offered.map((unit) => `${unit.code} · ${unit.typeName} · ${formatMoney(unit.rent)}`),
+            optionLabels: offered.map((unit) => factLine([unit.code, unit.typeName, formatMoney(unit.rent)])),
           })}
           value={offeredChoice}
           onChange={(option) => set('unitId', Number(option))}
@@ -261,7 +262,7 @@ function Wizard({ units, form, setForm, step, setStep, busy, routeUnit, onApplyP
         ) : null}
         {room !== null ? (
           <AppCard style={styles.preview} testID="movein-preview">
-            <InfoRow label={tr('Room', 'Kamar')} value={`${room.code} · ${room.typeName}`} testID="movein-preview-room" />
+            <InfoRow label={tr('Room', 'Kamar')} value={factLine([room.code, room.typeName])} testID="movein-preview-room" />
             <InfoRow label={tr('Monthly rent', 'Sewa bulanan')} value={formatMoney(room.rent)} bold testID="movein-preview-rent" />
             <InfoRow label={tr('Move-in date', 'Tanggal masuk')} value={displayDateOf(form.startDate)} testID="movein-preview-date" />
             <Text variant="bodySmall" style={[styles.note, { color: colours.secondaryText }]}>

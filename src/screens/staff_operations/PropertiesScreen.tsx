@@ -17,6 +17,7 @@ import {
   AppCard,
   AsyncValueView,
   bilingualLabel,
+  factLine,
   propertyKindLabels,
   RefreshableList,
   showFormSheet,
@@ -50,7 +51,7 @@ function PropertyCard({ property, onPress }: { property: Property; onPress: () =
             {property.name}
           </Text>
           <Text variant="bodySmall" style={{ color: secondaryText }} testID={`${testID}-facts`}>
-            {`${bilingualLabel(propertyKindLabels, property.kind)} · ${property.city} · ${property.floors} ${tr('floors', 'lantai')}`}
+            {factLine([bilingualLabel(propertyKindLabels, property.kind), property.city, `${property.floors} ${tr('floors', 'lantai')}`])}
           </Text>
           <Text variant="bodyMedium" testID={`${testID}-occupied`}>
             {`${occupancy.occupied}/${occupancy.total} ${tr('rooms occupied', 'kamar terisi')}`}

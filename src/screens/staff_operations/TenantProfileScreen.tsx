@@ -22,15 +22,18 @@ import { tenantDetailProvider } from '../../shell/data';
 import {
   AppCard,
   AsyncValueView,
+  factLine,
   InfoRow,
   InitialsAvatar,
   invoiceStatusLabels,
+  labelIn,
   leaseStatusLabels,
   SectionHeader,
   showFormSheet,
   STATUS_COLOURS,
   StatusChip,
   statusLabelOf,
+  tenantStatusLabels,
   useAsyncValue,
   useKitColours,
   useRefreshProviders,
@@ -129,7 +132,7 @@ function TenantDetails({ tenant }: { tenant: Tenant }) {
               {tenant.fullName}
             </Text>
             <Text variant="bodyMedium" style={{ color: colours.secondaryText }} testID="tenant-occupation">
-              {`${tenant.occupation} · ${tenant.phone}`}
+              {factLine([tenant.occupation, tenant.phone])}
             </Text>
             <Text variant="bodySmall" style={{ color: colours.secondaryText }} testID="tenant-email">
               {tenant.email}
@@ -175,7 +178,7 @@ function TenantDetails({ tenant }: { tenant: Tenant }) {
       </View>
       <SectionHeader title={tr('Details', 'Detail')} testID="tenant-details-header" />
       <AppCard testID="tenant-details">
-        <InfoRow label={tr('Status', 'Status')} value={tenant.status} testID="tenant-status" />
+        <InfoRow label={tr('Status', 'Status')} value={labelIn(tr, tenantStatusLabels, tenant.status)} testID="tenant-status" />
         <InfoRow
           label={tr('Balance owed', 'Tunggakan')}
           value={formatMoney(tenant.balance)}

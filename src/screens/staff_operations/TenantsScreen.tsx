@@ -19,6 +19,7 @@ import {
   AppCard,
   AsyncValueView,
   EmptyState,
+  factLine,
   FilterChipBar,
   InitialsAvatar,
   matchesSearch,
@@ -65,7 +66,7 @@ function TenantCard({ tenant, onPress, testID }: TenantCardProps) {
             {tenant.fullName}
           </Text>
           <Text variant="bodySmall" style={{ color: secondaryText }} numberOfLines={1} testID={`${testID}-room`}>
-            {`${tenant.unitCode ?? '-'} · ${tenant.occupation}`}
+            {factLine([tenant.unitCode ?? '-', tenant.occupation])}
           </Text>
         </View>
         {owes ? (

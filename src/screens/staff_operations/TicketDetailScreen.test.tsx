@@ -131,7 +131,7 @@ describe('TicketDetailPage', () => {
     const { transport } = await renderTicket(assigned.id);
     await press('ticket-move-progress');
     expect(await screen.findByText('In progress')).toBeTruthy();
-    expect(screen.getByTestId('ticket-event-0')).toHaveTextContent(/Status: progress/);
+    expect(screen.getByTestId('ticket-event-0-text')).toHaveTextContent('Status: In progress');
     expect(screen.getByTestId('ticket-move-assigned')).toBeTruthy();
     await press('ticket-move-resolved');
     await screen.findByTestId('ticket-move-closed');

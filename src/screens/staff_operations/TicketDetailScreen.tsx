@@ -35,6 +35,7 @@ import {
   StatusChip,
   statusLabelOf,
   statusLabelText,
+  ticketEventText,
   ticketStatusLabels,
   useAsyncValue,
   useKitColours,
@@ -52,12 +53,18 @@ import {
 } from './ticketDetail';
 
 function TimelineRow({ event, testID }: { event: TicketEvent; testID: string }) {
+  const tr = useTr();
   const { primary, secondaryText } = useKitColours();
   return (
     <View style={styles.eventRow} testID={testID}>
       <View style={[styles.dot, { backgroundColor: primary }]} />
       <View style={styles.grow}>
-        <Text variant="bodyMedium">{event.text}</Text>
+        <Text variant="bodyMedium" testID={`${testID}-text`}>
+          {ticketEventText(event.text, (key) => {
+            const label = statusLabelOf(ticketStatusLabels, key);
+            return tr(label.english, label.indonesian);
+          })}
+        </Text>
         <Text variant="bodySmall" style={{ color: secondaryText }} testID={`${testID}-meta`}>
           {`${event.actor} · ${displayDateTimeOf(event.at)}`}
         </Text>

@@ -64,8 +64,8 @@ async function serviceVisitor(store: AppStore, status: string): Promise<Visitor>
 
 describe('VisitorLogScreen', () => {
   it.each([
-    ['en', 'Visitor log', ['Inside', 'Expected', 'Left', 'All'], 'Room A1 · guest · B 1234 XY', 'Mar 5, 2025 9:30 AM', 'Inside for more than 12 hours', 'Check out'],
-    ['id', 'Buku tamu', ['Di dalam', 'Dijadwalkan', 'Sudah pulang', 'Semua'], 'Kamar A1 · guest · B 1234 XY', '5 Mar 2025 09:30', 'Di dalam lebih dari 12 jam', 'Keluar'],
+    ['en', 'Visitor log', ['Inside', 'Expected', 'Left', 'All'], 'Room A1 · Visit · B 1234 XY', 'Mar 5, 2025 9:30 AM', 'Inside for more than 12 hours', 'Check out'],
+    ['id', 'Buku tamu', ['Di dalam', 'Dijadwalkan', 'Sudah pulang', 'Semua'], 'Kamar A1 · Berkunjung · B 1234 XY', '5 Mar 2025 09:30', 'Di dalam lebih dari 12 jam', 'Keluar'],
   ])('in %s opens on the guests inside', async (lang, title, chips, about, time, overnight, checkOut) => {
     await renderVisitors(fixture, lang);
     expect(screen.getByTestId('title-bar-title')).toHaveTextContent(title);
@@ -76,7 +76,7 @@ describe('VisitorLogScreen', () => {
     expect(screen.getByTestId('visitor-1-overnight')).toHaveTextContent(overnight);
     expect(screen.getByTestId('visitor-1-check-out')).toHaveTextContent(checkOut);
     // A room the list lacks, and no check-in time.
-    expect(screen.getByTestId('visitor-4-about')).toHaveTextContent(/^(Room|Kamar) #99 · guest$/);
+    expect(screen.getByTestId('visitor-4-about')).toHaveTextContent(/^(Room #99 · Visit|Kamar #99 · Berkunjung)$/);
     expect(screen.getByTestId('visitor-4-time')).toHaveTextContent('-');
     expect(screen.queryByTestId('visitor-4-overnight')).toBeNull();
   });

@@ -19,8 +19,10 @@ import {
   AppCard,
   AsyncValueView,
   EmptyState,
+  factLine,
   FilterChipBar,
   InitialsAvatar,
+  labelIn,
   RefreshableList,
   showFormSheet,
   STATUS_COLOURS,
@@ -30,6 +32,7 @@ import {
   useAsyncValue,
   useKitColours,
   useRefreshProviders,
+  visitorPurposeLabels,
   visitorStatusLabels,
 } from '../../shell/kit';
 import { pageTestId } from '../../shell/router/appPages';
@@ -47,7 +50,7 @@ function VisitorCard({ visitor, roomCode, onCheckIn, onCheckOut }: VisitorCardPr
   const lang = useLangCode();
   const { secondaryText } = useKitColours();
   const testID = `visitor-${visitor.id}`;
-  const about = [`${tr('Room', 'Kamar')} ${roomCode}`, visitor.purpose, ...(visitor.plate !== '' ? [visitor.plate] : [])];
+  const about = factLine([`${tr('Room', 'Kamar')} ${roomCode}`, labelIn(tr, visitorPurposeLabels, visitor.purpose), visitor.plate]);
   const checkInLabel = tr('Check in', 'Masuk');
   const checkOutLabel = tr('Check out', 'Keluar');
 
@@ -89,7 +92,7 @@ function VisitorCard({ visitor, roomCode, onCheckIn, onCheckOut }: VisitorCardPr
             {visitor.name}
           </Text>
           <Text variant="bodySmall" style={{ color: secondaryText }} testID={`${testID}-about`}>
-            {about.join(' · ')}
+            {about}
           </Text>
           <Text variant="bodySmall" testID={`${testID}-time`}>
             {visitorTimeText(visitor, lang)}

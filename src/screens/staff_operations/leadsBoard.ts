@@ -3,7 +3,15 @@
 
 import type { TrFunction } from '../../foundation/LangScope';
 import type { Lead } from '../../foundation/records';
-import { formField, formNumber, nextLeadStages, type FormFieldSpec, type FormSheetResult } from '../../shell/kit';
+import {
+  formField,
+  formNumber,
+  labelIn,
+  leadSourceLabels,
+  nextLeadStages,
+  type FormFieldSpec,
+  type FormSheetResult,
+} from '../../shell/kit';
 
 /** The board's columns, in order; "rejected" and "lost" leads have none. */
 export const boardStages = ['new', 'viewing', 'applied', 'approved', 'converted'] as const;
@@ -39,13 +47,7 @@ export function columnStageAt(x: number): string | null {
 
 /** The sources a new lead may come from, with their labels. */
 function leadSources(tr: TrFunction): [string, string][] {
-  return [
-    ['walk-in', 'Walk-in'],
-    ['whatsapp', 'WhatsApp'],
-    ['listing', 'Listing'],
-    ['referral', tr('Referral', 'Referensi')],
-    ['instagram', 'Instagram'],
-  ];
+  return Object.keys(leadSourceLabels).map((key) => [key, labelIn(tr, leadSourceLabels, key)]);
 }
 
 /** The inputs of the new-lead form, all empty. */

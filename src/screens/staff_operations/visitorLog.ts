@@ -3,7 +3,7 @@
 import { displayDateTimeOf } from '../../foundation/dates';
 import { tr } from '../../foundation/language';
 import type { Unit, Visitor } from '../../foundation/records';
-import { formField, type FormFieldSpec } from '../../shell/kit';
+import { factLine, formField, visitorPurposeLabels, type FormFieldSpec } from '../../shell/kit';
 
 /** The filter keys in chip order; the page opens on "in". */
 export const VISITOR_FILTER_KEYS = ['in', 'expected', 'out', 'all'] as const;
@@ -39,19 +39,14 @@ export function passCodeFields(lang: string): FormFieldSpec[] {
 
 /** The walk-in form over the lived-in rooms (at least one), labels in `lang`. */
 export function walkInFields(rooms: readonly Unit[], lang: string): FormFieldSpec[] {
-  const purposes: [string, string][] = [
-    ['guest', tr(lang, 'Visit', 'Berkunjung')],
-    ['family', tr(lang, 'Family', 'Keluarga')],
-    ['delivery', tr(lang, 'Delivery', 'Kurir')],
-    ['service', tr(lang, 'Service visit', 'Teknisi / layanan')],
-  ];
+  const purposes = Object.entries(visitorPurposeLabels).map(([key, [english, indonesian]]) => [key, tr(lang, english, indonesian)]);
   return [
     formField({
       key: 'unit',
       label: tr(lang, 'Visiting room', 'Menuju kamar'),
       initial: String(rooms[0].id),
       options: rooms.map((room) => String(room.id)),
-      optionLabels: rooms.map((room) => `${room.code} · ${room.tenantName ?? ''}`),
+      optionLabels: rooms.map((room) => factLine([room.code, room.tenantName])),
     }),
     formField({ key: 'name', label: tr(lang, 'Guest name', 'Nama tamu'), required: true }),
     formField({ key: 'phone', label: tr(lang, 'Phone', 'Telepon'), keyboard: 'phone' }),

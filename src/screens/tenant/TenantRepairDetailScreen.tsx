@@ -27,9 +27,10 @@ import {
   repairCategoryLabel,
   SectionHeader,
   StarRating,
+  StatusChip,
   statusLabelOf,
   statusLabelText,
-  StatusChip,
+  ticketEventText,
   ticketStatusLabels,
   useAsyncValue,
   useKitColours,
@@ -56,13 +57,17 @@ export async function rateRepair(store: AppStore, ticketId: number, stars: numbe
 }
 
 function TimelineRow({ event, testID }: { event: TicketEvent; testID: string }) {
+  const tr = useTr();
   const { primary, secondaryText } = useKitColours();
   return (
     <View style={styles.event} testID={testID}>
       <View style={[styles.dot, { backgroundColor: primary }]} />
       <View style={styles.grow}>
         <Text variant="bodyMedium" testID={`${testID}-text`}>
-          {event.text}
+          {ticketEventText(event.text, (key) => {
+            const label = statusLabelOf(ticketStatusLabels, key);
+            return tr(label.english, label.indonesian);
+          })}
         </Text>
         <Text variant="bodySmall" style={{ color: secondaryText }} testID={`${testID}-meta`}>
           {`${event.actor} · ${displayDateTimeOf(event.at)}`}

@@ -44,8 +44,13 @@ export { default as InfoRow, type InfoRowProps } from './InfoRow';
 export { kitColoursOf, tint, useKitColours, type KitColours, type KitIcon, type KitIconName } from './kitTheme';
 export { changeText, default as KpiTile, type KpiTileProps } from './KpiTile';
 export {
+  depositStatusLabel,
+  depositStatusLabels,
   expenseCategoryLabels,
+  factLine,
   invoiceLineKindLabels,
+  labelIn,
+  leadSourceLabels,
   propertyKindLabels,
   repairCategoryLabel,
   repairCategoryLabels,
@@ -55,6 +60,9 @@ export {
   sectionLabels,
   splitMethodLabels,
   templateKindLabels,
+  tenantStatusLabels,
+  ticketEventText,
+  visitorPurposeLabels,
 } from './labelTables';
 export { default as MenuTile, type MenuTileProps } from './MenuTile';
 export { default as NotificationBell, type NotificationBellProps } from './NotificationBell';

@@ -10,6 +10,7 @@ import type { Lead } from '../../../foundation/records';
 import { paths } from '../../router/paths';
 import { routerProvider } from '../../router/routerProvider';
 import AppCard from '../AppCard';
+import { factLine, labelIn, leadSourceLabels } from '../labelTables';
 import { useKitColours } from '../kitTheme';
 import { canMoveLead, leadStageMenuItems } from './leadStages';
 
@@ -71,7 +72,7 @@ export default function LeadCard({
             {lead.name}
           </Text>
           <Text variant="bodySmall" style={{ color: colours.secondaryText }} testID={`${testID}-source`}>
-            {`${lead.source} · ${lead.phone}`}
+            {factLine([labelIn(tr, leadSourceLabels, lead.source), lead.phone])}
           </Text>
           {lead.budget > 0 ? (
             <Text variant="bodySmall" testID={`${testID}-budget`}>
