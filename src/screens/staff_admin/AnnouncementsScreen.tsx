@@ -16,17 +16,29 @@ import { adminRepositoryProvider } from '../../foundation/repositories/providers
 import BarPage from '../../shell/account/BarPage';
 import { useShownRef } from '../../shell/kit/useShownRef';
 import { propertiesProvider } from '../../shell/data';
-import { AppCard, AsyncValueView, EmptyState, RefreshableList, showFormSheet, useAsyncValue, useKitColours, useRefreshProviders } from '../../shell/kit';
+import {
+  AppCard,
+  AsyncValueView,
+  EmptyState,
+  RefreshableList,
+  showFormSheet,
+  useAsyncValue,
+  useBusyActions,
+  useKitColours,
+  useRefreshProviders,
+} from '../../shell/kit';
 import { announcementFormFields, announcementPostOf } from './announcementsForm';
 import { announcementsProvider } from './announcementsProviders';
 
 interface AnnouncementCardProps {
   item: Announcement;
   onDelete: () => void;
+  /** Its delete is on its way. */
+  busy: boolean;
   testID: string;
 }
 
-function AnnouncementCard({ item, onDelete, testID }: AnnouncementCardProps) {
+function AnnouncementCard({ item, onDelete, busy, testID }: AnnouncementCardProps) {
   const tr = useTr();
   const { primary, secondaryText } = useKitColours();
   const deleteLabel = tr('Delete', 'Hapus');
@@ -45,7 +57,13 @@ function AnnouncementCard({ item, onDelete, testID }: AnnouncementCardProps) {
             {`${item.createdBy} · ${displayDateOf(item.createdAt)}`}
           </Text>
         </View>
-        <IconButton icon="delete-outline" onPress={onDelete} accessibilityLabel={deleteLabel} testID={`${testID}-delete`} />
+        <IconButton
+          icon="delete-outline"
+          onPress={onDelete}
+          disabled={busy}
+          accessibilityLabel={deleteLabel}
+          testID={`${testID}-delete`}
+        />
       </View>
     </AppCard>
   );
@@ -58,6 +76,8 @@ export default function AnnouncementsScreen() {
   const shown = useShownRef();
   const announcements = useAsyncValue(announcementsProvider);
   const refreshAnnouncements = useRefreshProviders(announcementsProvider);
+
+  const busy = useBusyActions();
 
   const onPostTap = async () => {
     let properties: readonly Property[];
@@ -101,7 +121,8 @@ export default function AnnouncementsScreen() {
           <AnnouncementCard
             key={`announcement-${item.id}-${index}`}
             item={item}
-            onDelete={() => void onDeleteTap(item)}
+            onDelete={() => void busy.run(`delete-${item.id}`, () => onDeleteTap(item))}
+            busy={busy.isBusy(`delete-${item.id}`)}
             testID={`announcement-${index}`}
           />
         ))}
@@ -117,7 +138,9 @@ export default function AnnouncementsScreen() {
         icon="bullhorn"
         label={postLabel}
         style={styles.fab}
-        onPress={() => void onPostTap()}
+        onPress={() => void busy.run('post', onPostTap)}
+        disabled={busy.isBusy('post')}
+        loading={busy.isBusy('post')}
         accessibilityLabel={postLabel}
         testID="announcements-post"
       />

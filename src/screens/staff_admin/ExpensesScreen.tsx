@@ -28,6 +28,7 @@ import {
   RefreshableList,
   showFormSheet,
   useAsyncValue,
+  useBusyActions,
   useKitColours,
   useRefreshProviders,
 } from '../../shell/kit';
@@ -93,6 +94,7 @@ export default function ExpensesScreen() {
     return true;
   };
 
+  const busy = useBusyActions();
   const onAddTap = async () => {
     let list: readonly Property[];
     try {
@@ -139,7 +141,15 @@ export default function ExpensesScreen() {
   return (
     <BarPage title={tr('Expenses', 'Pengeluaran')} testID="page-s-expenses">
       <AsyncValueView value={expenses} data={content} onRetry={() => void refreshExpenses()} testID="expenses" />
-      <FAB icon="plus" style={styles.fab} onPress={() => void onAddTap()} accessibilityLabel={addLabel} testID="expenses-add" />
+      <FAB
+        icon="plus"
+        style={styles.fab}
+        onPress={() => void busy.run('add', onAddTap)}
+        disabled={busy.isBusy('add')}
+        loading={busy.isBusy('add')}
+        accessibilityLabel={addLabel}
+        testID="expenses-add"
+      />
     </BarPage>
   );
 }

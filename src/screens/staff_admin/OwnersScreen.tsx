@@ -12,7 +12,17 @@ import type { Owner } from '../../foundation/records';
 import { ownersRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
 import { useShownRef } from '../../shell/kit/useShownRef';
-import { AppCard, AsyncValueView, InitialsAvatar, RefreshableList, showFormSheet, useAsyncValue, useKitColours, useRefreshProviders } from '../../shell/kit';
+import {
+  AppCard,
+  AsyncValueView,
+  InitialsAvatar,
+  RefreshableList,
+  showFormSheet,
+  useAsyncValue,
+  useBusyActions,
+  useKitColours,
+  useRefreshProviders,
+} from '../../shell/kit';
 import { paths } from '../../shell/router/paths';
 import { routerProvider } from '../../shell/router/routerProvider';
 import { listFeeText, ownerFormBody, ownerFormFields } from './ownersForms';
@@ -65,6 +75,7 @@ export default function OwnersScreen() {
   };
 
   const addLabel = tr('Add an owner', 'Tambah pemilik');
+  const busy = useBusyActions();
   return (
     <BarPage title={tr('Owners & payouts', 'Pemilik & setoran')} testID="page-s-owners">
       <AsyncValueView
@@ -79,7 +90,15 @@ export default function OwnersScreen() {
           </RefreshableList>
         )}
       />
-      <FAB icon="plus" style={styles.fab} onPress={() => void onAddTap()} accessibilityLabel={addLabel} testID="owners-add" />
+      <FAB
+        icon="plus"
+        style={styles.fab}
+        onPress={() => void busy.run('add', onAddTap)}
+        disabled={busy.isBusy('add')}
+        loading={busy.isBusy('add')}
+        accessibilityLabel={addLabel}
+        testID="owners-add"
+      />
     </BarPage>
   );
 }

@@ -29,6 +29,7 @@ import {
   StatusChip,
   statusLabelOf,
   useAsyncValue,
+  useBusyActions,
   useKitColours,
   useRefreshProviders,
 } from '../../shell/kit';
@@ -43,9 +44,11 @@ interface PaymentRowProps {
   onToggle: (payment: Payment) => void;
   onOpen: (payment: Payment) => void;
   onRefund: (payment: Payment) => void;
+  /** The payment's refund is on its way. */
+  busy: boolean;
 }
 
-function PaymentRow({ payment, selected, onToggle, onOpen, onRefund }: PaymentRowProps) {
+function PaymentRow({ payment, selected, onToggle, onOpen, onRefund, busy }: PaymentRowProps) {
   const tr = useTr();
   const { secondaryText, divider, surface } = useKitColours();
   const [menuOpen, setMenuOpen] = useState(false);
@@ -105,6 +108,7 @@ function PaymentRow({ payment, selected, onToggle, onOpen, onRefund }: PaymentRo
           <IconButton
             icon="dots-vertical"
             onPress={() => setMenuOpen((open) => !open)}
+            disabled={busy}
             accessibilityLabel={`${tr('More', 'Lainnya')}: ${payment.number}`}
             accessibilityState={{ expanded: menuOpen }}
             testID={`${testID}-menu`}
@@ -140,6 +144,7 @@ export default function PaymentsScreen() {
   const [method, setMethod] = useState('all');
   const [selection, setSelection] = useState<ReadonlySet<number>>(new Set());
   const [reconciling, setReconciling] = useState(false);
+  const busy = useBusyActions();
   const payments = useAsyncValue(paymentsProvider);
   const refreshPayments = useRefreshProviders(paymentsProvider);
 
@@ -151,7 +156,9 @@ export default function PaymentsScreen() {
       return next;
     });
 
-  const onReconcile = async () => {
+  const onReconcile = () => busy.run('reconcile', reconcile);
+
+  const reconcile = async () => {
     let count: number;
     setReconciling(true);
     try {
@@ -171,7 +178,9 @@ export default function PaymentsScreen() {
     if (shown.current) showSnack(tr('{n} payments reconciled.', '{n} pembayaran direkonsiliasi.', { n: count }));
   };
 
-  const onRefund = async (payment: Payment) => {
+  const onRefund = (payment: Payment) => busy.run(`refund-${payment.id}`, () => refund(payment));
+
+  const refund = async (payment: Payment) => {
     const confirmed = await showConfirmDialog(tr('Refund {x}?', 'Kembalikan {x}?', { x: formatMoney(payment.amount) }));
     if (!confirmed) return;
     try {
@@ -209,6 +218,7 @@ export default function PaymentsScreen() {
               onToggle={onToggle}
               onOpen={onOpen}
               onRefund={(chosen) => void onRefund(chosen)}
+              busy={busy.isBusy(`refund-${payment.id}`)}
             />
           ))}
         </RefreshableList>

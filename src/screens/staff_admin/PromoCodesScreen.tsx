@@ -13,7 +13,18 @@ import type { PromoCode } from '../../foundation/records';
 import { adminRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
 import { useShownRef } from '../../shell/kit/useShownRef';
-import { AppCard, AsyncValueView, RefreshableList, STATUS_COLOURS, showFormSheet, tint, useAsyncValue, useKitColours, useRefreshProviders } from '../../shell/kit';
+import {
+  AppCard,
+  AsyncValueView,
+  RefreshableList,
+  showFormSheet,
+  STATUS_COLOURS,
+  tint,
+  useAsyncValue,
+  useBusyActions,
+  useKitColours,
+  useRefreshProviders,
+} from '../../shell/kit';
 import { promoBadgeText, promoEditorTitle, promoFormBody, promoFormFields, promoUsageLine } from './promoForm';
 import { promoCodesProvider } from './promoProviders';
 
@@ -64,6 +75,8 @@ export default function PromoCodesScreen() {
   const promos = useAsyncValue(promoCodesProvider);
   const refreshPromos = useRefreshProviders(promoCodesProvider);
 
+  const busy = useBusyActions();
+
   const openEditor = async (promo: PromoCode | null) => {
     const answers = await showFormSheet(promoFormFields(lang, promo, new Date()), promoEditorTitle(lang, promo));
     if (answers === null) return;
@@ -87,14 +100,22 @@ export default function PromoCodesScreen() {
               <PromoCard
                 key={`promo-${promo.id}-${index}`}
                 promo={promo}
-                onPress={() => void openEditor(promo)}
+                onPress={() => void busy.run('edit', () => openEditor(promo))}
                 testID={`promo-${index}`}
               />
             ))}
           </RefreshableList>
         )}
       />
-      <FAB icon="plus" style={styles.fab} onPress={() => void openEditor(null)} accessibilityLabel={addLabel} testID="promos-add" />
+      <FAB
+        icon="plus"
+        style={styles.fab}
+        onPress={() => void busy.run('edit', () => openEditor(null))}
+        disabled={busy.isBusy('edit')}
+        loading={busy.isBusy('edit')}
+        accessibilityLabel={addLabel}
+        testID="promos-add"
+      />
     </BarPage>
   );
 }

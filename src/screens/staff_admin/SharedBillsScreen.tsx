@@ -26,6 +26,7 @@ import {
   showFormSheet,
   splitMethodLabels,
   useAsyncValue,
+  useBusyActions,
   useKitColours,
   useRefreshProviders,
 } from '../../shell/kit';
@@ -120,6 +121,8 @@ export default function SharedBillsScreen() {
       });
     });
 
+  const busy = useBusyActions();
+
   const onNew = async () => {
     let properties: readonly Property[];
     try {
@@ -162,7 +165,9 @@ export default function SharedBillsScreen() {
       <FAB
         icon="plus"
         label={newText}
-        onPress={() => void onNew()}
+        onPress={() => void busy.run('new', onNew)}
+        disabled={busy.isBusy('new')}
+        loading={busy.isBusy('new')}
         accessibilityLabel={newText}
         style={styles.fab}
         testID="shared-new"

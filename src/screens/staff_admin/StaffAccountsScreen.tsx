@@ -26,6 +26,7 @@ import {
   showFormSheet,
   STATUS_COLOURS,
   useAsyncValue,
+  useBusyActions,
   useKitColours,
   useRefreshProviders,
   type FormFieldSpec,
@@ -88,9 +89,11 @@ interface AccountCardProps {
   user: User;
   testID: string;
   onAction: (user: User, action: UserAction) => void;
+  /** An action on the account is on its way. */
+  busy: boolean;
 }
 
-function AccountCard({ user, testID, onAction }: AccountCardProps) {
+function AccountCard({ user, testID, onAction, busy }: AccountCardProps) {
   const tr = useTr();
   const lang = useLangCode();
   const { secondaryText, divider } = useKitColours();
@@ -122,6 +125,7 @@ function AccountCard({ user, testID, onAction }: AccountCardProps) {
           <IconButton
             icon="dots-vertical"
             onPress={() => setMenuOpen((open) => !open)}
+            disabled={busy}
             accessibilityLabel={tr(`Actions for ${name}`, `Aksi untuk ${name}`)}
             accessibilityState={{ expanded: menuOpen }}
             testID={`${testID}-menu`}
@@ -169,6 +173,8 @@ export default function StaffAccountsScreen() {
   const shown = useShownRef();
   const users = useAsyncValue(staffUsersProvider);
   const reload = useRefreshProviders(staffUsersProvider);
+
+  const busy = useBusyActions();
 
   const onAction = async (user: User, action: UserAction) => {
     try {
@@ -224,7 +230,8 @@ export default function StaffAccountsScreen() {
                 key={`account-${user.id}-${index}`}
                 user={user}
                 testID={`account-${index}`}
-                onAction={(account, action) => void onAction(account, action)}
+                onAction={(account, action) => void busy.run(`account-${account.id}`, () => onAction(account, action))}
+                busy={busy.isBusy(`account-${user.id}`)}
               />
             ))}
           </RefreshableList>
@@ -233,7 +240,9 @@ export default function StaffAccountsScreen() {
       <FAB
         icon="account-plus"
         style={styles.fab}
-        onPress={() => void onAddTap()}
+        onPress={() => void busy.run('add', onAddTap)}
+        disabled={busy.isBusy('add')}
+        loading={busy.isBusy('add')}
         accessibilityLabel={addLabel}
         testID="accounts-add"
       />

@@ -20,7 +20,16 @@ import { billingRepositoryProvider } from '../../foundation/repositories/provide
 import BarPage from '../../shell/account/BarPage';
 import { invoiceProvider } from '../../shell/account/invoiceProviders';
 import { useShownRef } from '../../shell/kit/useShownRef';
-import { AsyncValueView, formField, formNumber, InvoiceView, showFormSheet, useAsyncValue, type FormFieldSpec } from '../../shell/kit';
+import {
+  AsyncValueView,
+  formField,
+  formNumber,
+  InvoiceView,
+  showFormSheet,
+  useAsyncValue,
+  useBusyActions,
+  type FormFieldSpec,
+} from '../../shell/kit';
 import { routeIdOf } from '../../shell/router/routeParams';
 import { showPaySheet } from '../../shell/sheets';
 
@@ -46,6 +55,9 @@ export function StaffInvoiceDetailPage({ invoiceId }: { invoiceId: number }) {
   const profile = useAtomValue(activeBusinessProfileProvider);
   const value = useAsyncValue(invoiceProvider(invoiceId));
   const retry = () => store.set(invoiceProvider(invoiceId));
+  // One change of the invoice at a time; its buttons wait meanwhile.
+  const busy = useBusyActions();
+  const working = busy.isBusy('invoice');
 
   const onRecordPayment = async (invoice: Invoice) => {
     const result = await showPaySheet(
@@ -92,7 +104,8 @@ export function StaffInvoiceDetailPage({ invoiceId }: { invoiceId: number }) {
               <Button
                 mode="contained"
                 icon="cash-multiple"
-                onPress={() => void onRecordPayment(invoice)}
+                onPress={() => void busy.run('invoice', () => onRecordPayment(invoice))}
+                disabled={working}
                 accessibilityLabel={recordLabel}
                 testID="staff-invoice-record-payment"
               >
@@ -102,7 +115,8 @@ export function StaffInvoiceDetailPage({ invoiceId }: { invoiceId: number }) {
             <Button
               mode="outlined"
               icon="card-plus-outline"
-              onPress={() => void onAddLine(invoice)}
+              onPress={() => void busy.run('invoice', () => onAddLine(invoice))}
+              disabled={working}
               accessibilityLabel={lineLabel}
               testID="staff-invoice-add-line"
             >
@@ -112,7 +126,9 @@ export function StaffInvoiceDetailPage({ invoiceId }: { invoiceId: number }) {
               <Button
                 mode="outlined"
                 icon="cancel"
-                onPress={() => void onVoid(invoice)}
+                onPress={() => void busy.run('invoice', () => onVoid(invoice))}
+                disabled={working}
+                loading={working}
                 accessibilityLabel={voidLabel}
                 testID="staff-invoice-void"
               >

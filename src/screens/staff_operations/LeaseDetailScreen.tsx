@@ -31,6 +31,7 @@ import {
   StatusChip,
   statusLabelOf,
   useAsyncValue,
+  useBusyActions,
   useRefreshProviders,
 } from '../../shell/kit';
 import { routeIdOf } from '../../shell/router/routeParams';
@@ -77,6 +78,9 @@ function LeaseBody({ lease }: { lease: Lease }) {
   const tr = useTr();
   const store = useStore();
   const shown = useShownRef();
+  // One change of the lease at a time; its buttons wait meanwhile.
+  const busy = useBusyActions();
+  const working = busy.isBusy('lease');
 
   const act = async (call: () => Promise<unknown>, doneText: string) => {
     try {
@@ -107,7 +111,7 @@ function LeaseBody({ lease }: { lease: Lease }) {
     );
   };
 
-  const onMoveOut = () => void showMoveOutSheet(lease);
+  const onMoveOut = () => showMoveOutSheet(lease);
 
   const renewText = tr('Renew', 'Perpanjang');
   const noticeText = tr('Move-out notice', 'Pemberitahuan keluar');
@@ -116,7 +120,8 @@ function LeaseBody({ lease }: { lease: Lease }) {
     <Button
       mode="outlined"
       icon="logout"
-      onPress={onMoveOut}
+      onPress={() => void busy.run('lease', onMoveOut)}
+      disabled={working}
       accessibilityLabel={moveOutText}
       testID="lease-move-out"
       style={styles.wide}
@@ -155,7 +160,8 @@ function LeaseBody({ lease }: { lease: Lease }) {
             <Button
               mode="contained"
               icon="autorenew"
-              onPress={() => void onRenew()}
+              onPress={() => void busy.run('lease', onRenew)}
+              disabled={working}
               accessibilityLabel={renewText}
               testID="lease-renew"
               style={styles.half}
@@ -165,7 +171,8 @@ function LeaseBody({ lease }: { lease: Lease }) {
             <Button
               mode="outlined"
               icon="exit-run"
-              onPress={() => void onNotice()}
+              onPress={() => void busy.run('lease', onNotice)}
+              disabled={working}
               accessibilityLabel={noticeText}
               testID="lease-notice"
               style={styles.half}

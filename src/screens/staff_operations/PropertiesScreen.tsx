@@ -22,6 +22,7 @@ import {
   RefreshableList,
   showFormSheet,
   useAsyncValue,
+  useBusyActions,
   useKitColours,
   useRefreshProviders,
 } from '../../shell/kit';
@@ -70,6 +71,7 @@ export default function PropertiesScreen() {
   const properties = useAsyncValue(propertiesProvider);
   const refresh = useRefreshProviders(propertiesProvider);
   const addLabel = tr('Add a property', 'Tambah properti');
+  const busy = useBusyActions();
 
   const openEditor = async (property: Property | null) => {
     const values = await showFormSheet(
@@ -92,7 +94,7 @@ export default function PropertiesScreen() {
         data={(list) => (
           <RefreshableList onRefresh={refresh} padding={styles.listPadding} testID="properties-list">
             {list.map((property) => (
-              <PropertyCard key={property.id} property={property} onPress={() => void openEditor(property)} />
+              <PropertyCard key={property.id} property={property} onPress={() => void busy.run('edit', () => openEditor(property))} />
             ))}
           </RefreshableList>
         )}
@@ -101,7 +103,9 @@ export default function PropertiesScreen() {
       <FAB
         icon="plus"
         style={styles.fab}
-        onPress={() => void openEditor(null)}
+        onPress={() => void busy.run('edit', () => openEditor(null))}
+        disabled={busy.isBusy('edit')}
+        loading={busy.isBusy('edit')}
         accessibilityLabel={addLabel}
         testID="properties-add"
       />

@@ -35,6 +35,7 @@ import {
   statusLabelOf,
   tenantStatusLabels,
   useAsyncValue,
+  useBusyActions,
   useKitColours,
   useRefreshProviders,
 } from '../../shell/kit';
@@ -225,6 +226,7 @@ export function TenantProfilePage({ tenantId }: TenantProfilePageProps) {
   const tenant = useAsyncValue(provider);
   const retry = useRefreshProviders(provider);
   const editLabel = tr('Edit tenant', 'Ubah penghuni');
+  const busy = useBusyActions();
 
   const onEditTap = async () => {
     if (tenant.state !== 'hasData') return;
@@ -244,7 +246,8 @@ export function TenantProfilePage({ tenantId }: TenantProfilePageProps) {
         <Appbar.Action
           icon="pencil"
           color={theme.app.appBar.foreground}
-          onPress={() => void onEditTap()}
+          onPress={() => void busy.run('edit', onEditTap)}
+          disabled={busy.isBusy('edit')}
           accessibilityLabel={editLabel}
           testID="tenant-edit"
         />

@@ -29,6 +29,7 @@ import {
   showFormSheet,
   STATUS_COLOURS,
   useAsyncValue,
+  useBusyActions,
   useKitColours,
   useRefreshProviders,
 } from '../../shell/kit';
@@ -92,6 +93,7 @@ export default function TenantsScreen() {
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<string>('all');
   const addLabel = tr('Add a tenant', 'Tambah penghuni');
+  const busy = useBusyActions();
 
   const onAddTap = async () => {
     const values = await showFormSheet(tenantFormFields(tr, null), addLabel);
@@ -145,7 +147,9 @@ export default function TenantsScreen() {
       </View>
       <FAB
         icon="account-plus"
-        onPress={() => void onAddTap()}
+        onPress={() => void busy.run('add', onAddTap)}
+        disabled={busy.isBusy('add')}
+        loading={busy.isBusy('add')}
         accessibilityLabel={addLabel}
         style={styles.fab}
         testID="tenants-add"

@@ -198,6 +198,23 @@ describe('TicketDetailPage', () => {
     expect(patches(transport)).toEqual([]);
   });
 
+  it('keeps the ticket busy while a move runs: a second tap sends nothing and no error follows', async () => {
+    let release: () => void = () => undefined;
+    const pending = new Promise<{ body: unknown }>((resolve) => {
+      release = () => resolve({ body: ticketJson({ status: 'progress' }) });
+    });
+    const { transport } = await renderTicket(7, { ...listOf(ticketJson()), 'PATCH /tickets/7': { pending } });
+    await press('ticket-move-progress');
+    expect(screen.getByTestId('ticket-move-progress')).toBeDisabled();
+    expect(screen.getByTestId('ticket-assign')).toBeDisabled();
+    await press('ticket-move-progress');
+    await press('ticket-move-resolved');
+    await act(async () => release());
+    expect(patches(transport)).toEqual([{ status: 'progress' }]);
+    expect(screen.queryByTestId('snack-error')).toBeNull();
+    expect(screen.getByTestId('ticket-assign')).toBeEnabled();
+  });
+
   it('sends nothing when a form is dismissed', async () => {
     const { transport } = await renderTicket(7, listOf(ticketJson()));
     await press('ticket-comment');

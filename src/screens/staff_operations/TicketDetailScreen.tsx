@@ -38,6 +38,7 @@ import {
   ticketEventText,
   ticketStatusLabels,
   useAsyncValue,
+  useBusyActions,
   useKitColours,
   useRefreshProviders,
 } from '../../shell/kit';
@@ -81,9 +82,11 @@ interface TicketBodyProps {
   onSetCost: () => void;
   onComment: () => void;
   onCharge: () => void;
+  /** A change of the ticket is on its way: every action waits for it. */
+  busy: boolean;
 }
 
-function TicketBody({ ticket, canBill, onMove, onAssign, onSetCost, onComment, onCharge }: TicketBodyProps) {
+function TicketBody({ ticket, canBill, onMove, onAssign, onSetCost, onComment, onCharge, busy }: TicketBodyProps) {
   const tr = useTr();
   const { secondaryText } = useKitColours();
   const next = nextTicketStatuses(ticket.status);
@@ -138,17 +141,24 @@ function TicketBody({ ticket, canBill, onMove, onAssign, onSetCost, onComment, o
       </AppCard>
 
       <View style={styles.actions}>
-        <Button mode="outlined" icon="account-hard-hat" onPress={onAssign} accessibilityLabel={assignLabel} testID="ticket-assign">
+        <Button mode="outlined" icon="account-hard-hat" onPress={onAssign} disabled={busy} accessibilityLabel={assignLabel} testID="ticket-assign">
           {assignLabel}
         </Button>
-        <Button mode="outlined" icon="cash" onPress={onSetCost} accessibilityLabel={costLabel} testID="ticket-set-cost">
+        <Button mode="outlined" icon="cash" onPress={onSetCost} disabled={busy} accessibilityLabel={costLabel} testID="ticket-set-cost">
           {costLabel}
         </Button>
-        <Button mode="outlined" icon="comment-text-outline" onPress={onComment} accessibilityLabel={commentLabel} testID="ticket-comment">
+        <Button mode="outlined" icon="comment-text-outline" onPress={onComment} disabled={busy} accessibilityLabel={commentLabel} testID="ticket-comment">
           {commentLabel}
         </Button>
         {canChargeTicket(ticket, canBill) ? (
-          <Button mode="contained" onPress={onCharge} accessibilityLabel={chargeLabel} testID="ticket-charge">
+          <Button
+            mode="contained"
+            onPress={onCharge}
+            disabled={busy}
+            loading={busy}
+            accessibilityLabel={chargeLabel}
+            testID="ticket-charge"
+          >
             {chargeLabel}
           </Button>
         ) : null}
@@ -165,6 +175,7 @@ function TicketBody({ ticket, canBill, onMove, onAssign, onSetCost, onComment, o
                   key={status}
                   mode="flat"
                   onPress={() => onMove(status)}
+                  disabled={busy}
                   accessibilityLabel={label}
                   testID={`ticket-move-${status}`}
                 >
@@ -197,17 +208,19 @@ export function TicketDetailPage({ ticketId }: TicketDetailPageProps) {
   const tickets = useAsyncValue(ticketsProvider);
   const retry = useRefreshProviders(ticketsProvider);
   const canBill = hasSection(useAtomValue(authProvider), 'billing');
+  const busy = useBusyActions();
 
-  /** Runs one change; the reloaded list then shows its result. */
-  const change = async (request: () => Promise<unknown>, success?: string) => {
-    try {
-      await request();
-    } catch (error) {
-      if (shown.current) showSnack(apiErrorMessage(error), { error: true });
-      return;
-    }
-    if (success !== undefined && shown.current) showSnack(success);
-  };
+  /** Runs one change, one at a time; the reloaded list then shows its result. */
+  const change = (request: () => Promise<unknown>, success?: string) =>
+    busy.run('ticket', async () => {
+      try {
+        await request();
+      } catch (error) {
+        if (shown.current) showSnack(apiErrorMessage(error), { error: true });
+        return;
+      }
+      if (success !== undefined && shown.current) showSnack(success);
+    });
 
   const operations = () => store.get(operationsRepositoryProvider);
 
@@ -229,6 +242,7 @@ export function TicketDetailPage({ ticketId }: TicketDetailPageProps) {
       <TicketBody
         ticket={ticket}
         canBill={canBill}
+        busy={busy.isBusy('ticket')}
         onMove={(status) => void change(() => operations().updateTicket(ticket.id, { status }))}
         onAssign={() =>
           void withForm(assignFields(ticket, lang), tr('Assign a technician', 'Tugaskan teknisi'), (result) =>

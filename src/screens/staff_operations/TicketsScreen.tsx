@@ -26,6 +26,7 @@ import {
   ticketStatusLabels,
   tint,
   useAsyncValue,
+  useBusyActions,
   useKitColours,
   useRefreshProviders,
 } from '../../shell/kit';
@@ -62,6 +63,7 @@ export default function TicketsScreen() {
   const shown = useShownRef();
   const [board, setBoard] = useState(false);
   const [filter, setFilter] = useState('open_only');
+  const busy = useBusyActions();
   const tickets = useAsyncValue(ticketsProvider);
   const refreshTickets = useRefreshProviders(ticketsProvider);
 
@@ -144,7 +146,9 @@ export default function TicketsScreen() {
       />
       <FAB
         icon="plus"
-        onPress={() => void onNewTicket()}
+        onPress={() => void busy.run('new', onNewTicket)}
+        disabled={busy.isBusy('new')}
+        loading={busy.isBusy('new')}
         accessibilityLabel={newLabel}
         testID="tickets-new"
         style={styles.fab}

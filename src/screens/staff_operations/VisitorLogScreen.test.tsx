@@ -115,6 +115,24 @@ describe('VisitorLogScreen', () => {
     expect(screen.getByTestId(`visitor-${expected.id}-time`)).toHaveTextContent(/ → /);
   });
 
+  it.each([
+    ['check-in', 2, 'expected', 'in'],
+    ['check-out', 1, 'in', 'out'],
+  ])('keeps a card\'s %s busy while it runs: a second tap sends nothing and no error follows the success', async (action, id, before, after) => {
+    let release: () => void = () => undefined;
+    const pending = new Promise<{ body: unknown }>((resolve) => {
+      release = () => resolve({ body: visitorJson(id, after) });
+    });
+    const { transport } = await renderVisitors({ ...fixture, [`POST /visitors/${id}/${action}`]: { pending } });
+    await press(`visitors-filter-${before === 'in' ? 'in' : 'expected'}`);
+    await press(`visitor-${id}-${action}`);
+    expect(screen.getByTestId(`visitor-${id}-${action}`)).toBeDisabled();
+    await press(`visitor-${id}-${action}`);
+    await act(async () => release());
+    expect(transport.requests.filter((request) => request.url === `/visitors/${id}/${action}`)).toHaveLength(1);
+    expect(screen.queryByTestId('snack-error')).toBeNull();
+  });
+
   it('shows the refusal of a check-out and keeps the card', async () => {
     await renderVisitors({ ...fixture, 'POST /visitors/1/check-out': failure(409, 'Guest is not inside') });
     await press('visitor-1-check-out');

@@ -30,6 +30,7 @@ import {
   statusLabelOf,
   statusLabelText,
   useAsyncValue,
+  useBusyActions,
   useKitColours,
   useRefreshProviders,
   visitorPurposeLabels,
@@ -41,11 +42,13 @@ import { passCodeFields, visitorRoomCode, visitorsForFilter, visitorTimeText, wa
 interface VisitorCardProps {
   visitor: Visitor;
   roomCode: string;
+  /** The card's check-in or check-out is on its way. */
+  busy: boolean;
   onCheckIn: (visitor: Visitor) => void;
   onCheckOut: (visitor: Visitor) => void;
 }
 
-function VisitorCard({ visitor, roomCode, onCheckIn, onCheckOut }: VisitorCardProps) {
+function VisitorCard({ visitor, roomCode, busy, onCheckIn, onCheckOut }: VisitorCardProps) {
   const tr = useTr();
   const lang = useLangCode();
   const { secondaryText } = useKitColours();
@@ -61,6 +64,8 @@ function VisitorCard({ visitor, roomCode, onCheckIn, onCheckOut }: VisitorCardPr
         mode="contained-tonal"
         compact
         onPress={() => onCheckIn(visitor)}
+        disabled={busy}
+        loading={busy}
         accessibilityLabel={`${checkInLabel}: ${visitor.name}`}
         testID={`${testID}-check-in`}
       >
@@ -73,6 +78,8 @@ function VisitorCard({ visitor, roomCode, onCheckIn, onCheckOut }: VisitorCardPr
         mode="outlined"
         compact
         onPress={() => onCheckOut(visitor)}
+        disabled={busy}
+        loading={busy}
         accessibilityLabel={`${checkOutLabel}: ${visitor.name}`}
         testID={`${testID}-check-out`}
       >
@@ -114,6 +121,7 @@ export default function VisitorLogScreen() {
   const lang = useLangCode();
   const store = useStore();
   const shown = useShownRef();
+  const busy = useBusyActions();
   const [filter, setFilter] = useState('in');
   const visitors = useAsyncValue(visitorsProvider);
   const units = useAsyncValue(unitsProvider);
@@ -142,10 +150,14 @@ export default function VisitorLogScreen() {
     return visitor;
   };
 
-  const onCheckIn = (visitor: Visitor) => void send(() => operations().checkIn(visitor.id));
-  const onCheckOut = (visitor: Visitor) => void send(() => operations().checkOut(visitor.id));
+  const visitorKey = (visitor: Visitor) => `visitor-${visitor.id}`;
+  const onCheckIn = (visitor: Visitor) => void busy.run(visitorKey(visitor), () => send(() => operations().checkIn(visitor.id)));
+  const onCheckOut = (visitor: Visitor) => void busy.run(visitorKey(visitor), () => send(() => operations().checkOut(visitor.id)));
 
-  const onPassCode = async () => {
+  const onPassCode = () => busy.run('code', passCode);
+  const onWalkIn = () => busy.run('walk-in', walkIn);
+
+  const passCode = async () => {
     const result = await showFormSheet(passCodeFields(lang), tr('Check in by pass code', 'Masuk dengan kode tamu'), {
       saveLabel: tr('Check in', 'Catat masuk'),
     });
@@ -154,7 +166,7 @@ export default function VisitorLogScreen() {
     if (visitor !== null && shown.current) showSnack(`${visitor.name}: ${tr('checked in', 'tercatat masuk')}`);
   };
 
-  const onWalkIn = async () => {
+  const walkIn = async () => {
     let rooms: readonly Unit[];
     try {
       rooms = occupiedUnits(await store.get(unitsProvider));
@@ -184,6 +196,7 @@ export default function VisitorLogScreen() {
             key={`visitor-${visitor.id}`}
             visitor={visitor}
             roomCode={visitorRoomCode(loadedUnits, visitor.unitId)}
+            busy={busy.isBusy(visitorKey(visitor))}
             onCheckIn={onCheckIn}
             onCheckOut={onCheckOut}
           />
@@ -199,7 +212,13 @@ export default function VisitorLogScreen() {
       title={tr('Visitor log', 'Buku tamu')}
       actions={
         <Tooltip title={codeLabel}>
-          <IconButton icon="qrcode-scan" onPress={() => void onPassCode()} accessibilityLabel={codeLabel} testID="visitors-code" />
+          <IconButton
+            icon="qrcode-scan"
+            onPress={() => void onPassCode()}
+            disabled={busy.isBusy('code')}
+            accessibilityLabel={codeLabel}
+            testID="visitors-code"
+          />
         </Tooltip>
       }
       testID={pageTestId('/s/visitors')}
@@ -210,6 +229,8 @@ export default function VisitorLogScreen() {
         icon="account-plus"
         label={walkInLabel}
         onPress={() => void onWalkIn()}
+        loading={busy.isBusy('walk-in')}
+        disabled={busy.isBusy('walk-in')}
         accessibilityLabel={walkInLabel}
         testID="visitors-walk-in"
         style={styles.fab}

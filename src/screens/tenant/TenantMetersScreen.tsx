@@ -25,6 +25,7 @@ import {
   showFormSheet,
   STATUS_COLOURS,
   useAsyncValue,
+  useBusyActions,
   useKitColours,
   useRefreshProviders,
   type KitIconName,
@@ -113,6 +114,7 @@ function MeterUsageCard({ kind, meterNumber, readings }: MeterUsageCardProps) {
   const lang = useLangCode();
   const store = useStore();
   const shown = useShownRef();
+  const busy = useBusyActions();
   const { secondaryText } = useKitColours();
   const info = meterKinds[kind];
   const sorted = readingsOfKind(readings, kind);
@@ -153,7 +155,9 @@ function MeterUsageCard({ kind, meterNumber, readings }: MeterUsageCardProps) {
       <Button
         mode="outlined"
         icon="note-edit-outline"
-        onPress={() => void sendMyReading(store, kind, latest, lang, () => shown.current)}
+        onPress={() => void busy.run('send', () => sendMyReading(store, kind, latest, lang, () => shown.current))}
+        disabled={busy.isBusy('send')}
+        loading={busy.isBusy('send')}
         accessibilityLabel={`${sendLabel} (${title})`}
         testID={`${testID}-send`}
       >

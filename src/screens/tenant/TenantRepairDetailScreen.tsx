@@ -33,6 +33,7 @@ import {
   ticketEventText,
   ticketStatusLabels,
   useAsyncValue,
+  useBusyActions,
   useKitColours,
   useRefreshProviders,
 } from '../../shell/kit';
@@ -81,6 +82,7 @@ function RepairDetail({ ticket }: { ticket: Ticket }) {
   const tr = useTr();
   const store = useStore();
   const shown = useShownRef();
+  const busy = useBusyActions();
   const { secondaryText } = useKitColours();
   const lang = useLangCode();
   const events = [...ticket.events].reverse();
@@ -132,7 +134,8 @@ function RepairDetail({ ticket }: { ticket: Ticket }) {
                 icon="star"
                 iconColor={STAR_AMBER}
                 size={36}
-                onPress={() => void rateRepair(store, ticket.id, stars, lang, () => shown.current)}
+                onPress={() => void busy.run('rate', () => rateRepair(store, ticket.id, stars, lang, () => shown.current))}
+                disabled={busy.isBusy('rate')}
                 accessibilityLabel={tr(`${stars} of 5 stars`, `${stars} dari 5 bintang`)}
                 testID={`repair-rate-${stars}`}
               />

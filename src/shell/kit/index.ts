@@ -71,6 +71,7 @@ export { clampedFraction, default as ProgressBar, type ProgressBarProps } from '
 export { default as RefreshableList, type RefreshableListProps } from './RefreshableList';
 export { default as SearchField, type SearchFieldProps } from './SearchField';
 export { matchesSearch, searchQueryOf } from './searchText';
+export { useBusyActions, type BusyActions } from './useBusyActions';
 export { default as SectionHeader, type SectionHeaderProps } from './SectionHeader';
 export { default as SkeletonList, type SkeletonListProps } from './SkeletonList';
 export { default as StarRating, type StarRatingProps } from './StarRating';

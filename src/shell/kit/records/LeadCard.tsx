@@ -34,6 +34,8 @@ export interface LeadCardProps {
   dragging?: boolean;
   /** Renders the lifted copy: 220 wide, flat on a transparent ground, without actions. */
   dragPreview?: boolean;
+  /** A move of the lead is on its way: the menu waits for it. */
+  busy?: boolean;
   testID?: string;
 }
 
@@ -44,6 +46,7 @@ export default function LeadCard({
   onDragStart,
   dragging = false,
   dragPreview = false,
+  busy = false,
   testID = `lead-card-${lead.id}`,
 }: LeadCardProps) {
   const tr = useTr();
@@ -90,6 +93,7 @@ export default function LeadCard({
             icon="dots-horizontal"
             size={20}
             onPress={() => setMenuOpen((open) => !open)}
+            disabled={busy}
             accessibilityLabel={menuLabel}
             accessibilityState={{ expanded: menuOpen }}
             testID={`${testID}-menu`}
