@@ -7,6 +7,8 @@ import { demoServer, resetDemoServer } from '../../demo_service';
 import { failure, overridingTransport, type Overrides } from '../../shell/account/testing/overridingTransport';
 import { pageStore, renderPage } from '../../shell/account/testing/renderPage';
 import { restored } from '../../shell/router/testing/renderApp';
+import { displayDateOf } from '../../foundation/dates';
+import { isoDateText } from '../../shell/data';
 import { LeaseDetailPage } from './LeaseDetailScreen';
 
 jest.mock('../../foundation/app/pickDate', () => ({ pickDate: jest.fn() }));
@@ -106,15 +108,19 @@ describe('LeaseDetailPage', () => {
   });
 
   it('records a notice on the picked day, which leaves only the move-out', async () => {
-    pickDateMock.mockResolvedValue('2027-01-20');
+    // A day past the notice period, whatever today is.
+    const later = new Date();
+    later.setDate(later.getDate() + 45);
+    const picked = isoDateText(later);
+    pickDateMock.mockResolvedValue(picked);
     const { transport } = await renderLease(23);
     await press('lease-notice');
     const [first, initial] = pickDateMock.mock.calls[0] as [Date, Date];
     expect(Math.round((initial.getTime() - first.getTime()) / 86_400_000)).toBe(30);
-    expect(bodyOf(transport, '/leases/23/notice')).toEqual({ move_out_date: '2027-01-20' });
+    expect(bodyOf(transport, '/leases/23/notice')).toEqual({ move_out_date: picked });
     expect(await screen.findByText('Notice recorded.')).toBeTruthy();
     expect(screen.getByTestId('lease-status-text')).toHaveTextContent('Notice given');
-    expect(valueOf('lease-move-out-date')).toHaveTextContent('Jan 20, 2027');
+    expect(valueOf('lease-move-out-date')).toHaveTextContent(displayDateOf(picked));
     expect(screen.queryByTestId('lease-renew')).toBeNull();
     expect(screen.queryByTestId('lease-notice')).toBeNull();
     expect(screen.getByTestId('lease-move-out')).toBeTruthy();
