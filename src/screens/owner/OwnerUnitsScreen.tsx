@@ -11,6 +11,7 @@ import BarPage from '../../shell/account/BarPage';
 import {
   AppCard,
   AsyncValueView,
+  factLine,
   invoiceStatusLabels,
   RefreshableList,
   StatusChip,
@@ -41,7 +42,7 @@ function UnitCard({ unit, testID }: { unit: Unit; testID: string }) {
             {unit.tenantName ?? tr('Vacant', 'Kosong')}
           </Text>
           <Text variant="bodySmall" style={{ color: secondaryText }} testID={`${testID}-facts`}>
-            {`${unit.typeName} · ${formatMoney(unit.rent)}`}
+            {factLine([unit.typeName, formatMoney(unit.rent)])}
           </Text>
         </View>
         <View style={styles.chips}>

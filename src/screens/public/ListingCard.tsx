@@ -7,7 +7,7 @@ import { Icon, IconButton, Text } from 'react-native-paper';
 import { useTr } from '../../foundation/LangScope';
 import { formatMoney, formatNumber } from '../../foundation/money';
 import type { Unit } from '../../foundation/records';
-import { AppCard, StatusChip, statusLabelOf, tint, unitStatusLabels, useKitColours } from '../../shell/kit';
+import { AppCard, factLine, StatusChip, statusLabelOf, tint, unitStatusLabels, useKitColours } from '../../shell/kit';
 import { listingIcon } from './listingFilters';
 
 /** The red of the favourite hearts. */
@@ -27,7 +27,7 @@ export default function ListingCard({ listing, favourite, onPress, onHeartPress,
   const tr = useTr();
   const { primary, secondaryText } = useKitColours();
   const title = `${listing.propertyName} · ${listing.code}`;
-  const facts = `${listing.typeName} · ${formatNumber(listing.sizeM2)} m² · ${listing.propertyCity}`;
+  const facts = factLine([listing.typeName, `${formatNumber(listing.sizeM2)} m²`, listing.propertyCity]);
   const rent = formatMoney(listing.rent);
   const perMonth = tr(' / month', ' / bulan');
   const heartLabel = favourite

@@ -18,6 +18,7 @@ import {
   AppCard,
   AsyncValueView,
   bilingualLabel,
+  factLine,
   IconCaption,
   propertyKindLabels,
   SectionHeader,
@@ -59,7 +60,7 @@ function RoomDetails({ unit, onRequestViewing }: RoomDetailsProps) {
         <StatusChip label={statusLabelOf(unitStatusLabels, unit.status)} testID="room-status" />
       </View>
       <Text variant="bodyMedium" style={{ color: secondaryText }} testID="room-place">
-        {`${bilingualLabel(propertyKindLabels, unit.propertyKind)} · ${unit.propertyAddress}`}
+        {factLine([bilingualLabel(propertyKindLabels, unit.propertyKind), unit.propertyAddress])}
       </Text>
       <Text style={[styles.price, { color: primary }]} testID="room-price">
         {`${formatMoney(unit.rent)} ${tr('/ month', '/ bulan')}`}

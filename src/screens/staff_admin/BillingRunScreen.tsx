@@ -18,7 +18,7 @@ import { billingRepositoryProvider } from '../../foundation/repositories/provide
 import BarPage from '../../shell/account/BarPage';
 import { useCanOpenRoute } from '../../shell/account/staffMenuEntries';
 import { useShownRef } from '../../shell/kit/useShownRef';
-import { invoicesProvider, openInvoicesList, refreshInvoiceLists } from '../../shell/data';
+import { invoicesProvider, openInvoicesList } from '../../shell/data';
 import { AppCard, SectionHeader, STATUS_COLOURS, tint, useAsyncValue, useKitColours } from '../../shell/kit';
 import { pageTestId } from '../../shell/router/appPages';
 import { paths } from '../../shell/router/paths';
@@ -83,14 +83,12 @@ export default function BillingRunScreen() {
   const onGenerate = () =>
     void run(async () => {
       const result = await store.get(billingRepositoryProvider).generateInvoices(period);
-      refreshInvoiceLists(store);
       if (shown.current) setLastResult(result);
     });
 
   const onLateFees = () =>
     void run(async () => {
       const count = await store.get(billingRepositoryProvider).applyLateFees();
-      refreshInvoiceLists(store);
       if (shown.current) showSnack(tr('{n} invoices got a late fee.', '{n} tagihan terkena denda.', { n: count }));
     });
 

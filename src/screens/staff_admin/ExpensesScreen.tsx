@@ -19,7 +19,20 @@ import BarPage from '../../shell/account/BarPage';
 import { useCanOpenRoute } from '../../shell/account/staffMenuEntries';
 import { useShownRef } from '../../shell/kit/useShownRef';
 import { propertiesProvider } from '../../shell/data';
-import { AppCard, AsyncValueView, CaptionValue, RefreshableList, showFormSheet, useAsyncValue, useKitColours, useRefreshProviders } from '../../shell/kit';
+import {
+  AppCard,
+  AsyncValueView,
+  bilingualLabel,
+  CaptionValue,
+  expenseCategoryLabels,
+  factLine,
+  RefreshableList,
+  showFormSheet,
+  useAsyncValue,
+  useBusyActions,
+  useKitColours,
+  useRefreshProviders,
+} from '../../shell/kit';
 import { expenseFormBody, expenseFormFields, expensePropertyLabel, expenseTitle } from './expensesForm';
 import { expensesProvider } from './expensesProviders';
 import ExpensesSwipeRow from './ExpensesSwipeRow';
@@ -27,7 +40,7 @@ import { paths } from '../../shell/router/paths';
 
 function ExpenseCard({ expense, properties, testID }: { expense: Expense; properties: readonly Property[] | null; testID: string }) {
   const { primary, secondaryText } = useKitColours();
-  const detail = `${expensePropertyLabel(expense, properties)} · ${expense.category} · ${displayDateOf(expense.spentOn)}`;
+  const detail = factLine([expensePropertyLabel(expense, properties), bilingualLabel(expenseCategoryLabels, expense.category), displayDateOf(expense.spentOn)]);
   return (
     <AppCard testID={testID}>
       <View style={styles.row}>
@@ -82,10 +95,10 @@ export default function ExpensesScreen() {
       store.set(expensesProvider);
       return true;
     }
-    store.set(expensesProvider);
     return true;
   };
 
+  const busy = useBusyActions();
   const onAddTap = async () => {
     let list: readonly Property[];
     try {
@@ -100,9 +113,7 @@ export default function ExpensesScreen() {
       await store.get(ownersRepositoryProvider).createExpense(expenseFormBody(answers));
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
-      return;
     }
-    store.set(expensesProvider);
   };
 
   const content = (all: readonly Expense[]) => {
@@ -135,7 +146,15 @@ export default function ExpensesScreen() {
     <BarPage title={tr('Expenses', 'Pengeluaran')} testID="page-s-expenses">
       <AsyncValueView value={expenses} data={content} onRetry={() => void refreshExpenses()} testID="expenses" />
       {mayAdd ? (
-        <FAB icon="plus" style={styles.fab} onPress={() => void onAddTap()} accessibilityLabel={addLabel} testID="expenses-add" />
+        <FAB
+          icon="plus"
+          style={styles.fab}
+          onPress={() => void busy.run('add', onAddTap)}
+          disabled={busy.isBusy('add')}
+          loading={busy.isBusy('add')}
+          accessibilityLabel={addLabel}
+          testID="expenses-add"
+        />
       ) : null}
     </BarPage>
   );

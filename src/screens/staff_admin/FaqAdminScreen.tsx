@@ -15,7 +15,17 @@ import BarPage from '../../shell/account/BarPage';
 import { useCanOpenRoute } from '../../shell/account/staffMenuEntries';
 import { faqProvider } from '../../shell/account/helpProviders';
 import { useShownRef } from '../../shell/kit/useShownRef';
-import { AppCard, AsyncValueView, formField, RefreshableList, showFormSheet, useAsyncValue, useKitColours, useRefreshProviders } from '../../shell/kit';
+import {
+  AppCard,
+  AsyncValueView,
+  formField,
+  RefreshableList,
+  showFormSheet,
+  useAsyncValue,
+  useBusyActions,
+  useKitColours,
+  useRefreshProviders,
+} from '../../shell/kit';
 import { pageTestId } from '../../shell/router/appPages';
 import { paths } from '../../shell/router/paths';
 
@@ -24,9 +34,11 @@ interface FaqCardProps {
   testID: string;
   onEdit: () => void;
   onDelete: () => void;
+  /** A change of the questions is on its way. */
+  busy: boolean;
 }
 
-function FaqCard({ entry, testID, onEdit, onDelete }: FaqCardProps) {
+function FaqCard({ entry, testID, onEdit, onDelete, busy }: FaqCardProps) {
   const tr = useTr();
   const { secondaryText } = useKitColours();
   return (
@@ -34,6 +46,7 @@ function FaqCard({ entry, testID, onEdit, onDelete }: FaqCardProps) {
       <View style={styles.row}>
         <TouchableRipple
           onPress={onEdit}
+          disabled={busy}
           style={styles.texts}
           accessibilityRole="button"
           accessibilityLabel={tr(`Edit: ${entry.question}`, `Ubah: ${entry.question}`)}
@@ -51,6 +64,7 @@ function FaqCard({ entry, testID, onEdit, onDelete }: FaqCardProps) {
         <IconButton
           icon="delete-outline"
           onPress={onDelete}
+          disabled={busy}
           accessibilityLabel={tr(`Delete: ${entry.question}`, `Hapus: ${entry.question}`)}
           testID={`${testID}-delete`}
         />
@@ -68,10 +82,13 @@ export default function FaqAdminScreen() {
   const entries = useAsyncValue(faqProvider);
   const reload = useRefreshProviders(faqProvider);
 
+  // One change of the questions at a time: the buttons wait meanwhile.
+  const busy = useBusyActions();
+  const working = busy.isBusy('faq');
+
   const change = async (step: () => Promise<void>) => {
     try {
       await step();
-      store.set(faqProvider);
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
     }
@@ -114,15 +131,24 @@ export default function FaqAdminScreen() {
                 key={`faq-${entry.id}-${index}`}
                 entry={entry}
                 testID={`faq-${entry.id}`}
-                onEdit={() => void edit(entry)}
-                onDelete={() => void remove(entry)}
+                onEdit={() => void busy.run('faq', () => edit(entry))}
+                onDelete={() => void busy.run('faq', () => remove(entry))}
+                busy={working}
               />
             ))}
           </RefreshableList>
         )}
       />
       {mayAdd ? (
-        <FAB icon="plus" style={styles.fab} onPress={() => void edit(null)} accessibilityLabel={addLabel} testID="faq-admin-add" />
+        <FAB
+          icon="plus"
+          style={styles.fab}
+          onPress={() => void busy.run('faq', () => edit(null))}
+          disabled={working}
+          loading={working}
+          accessibilityLabel={addLabel}
+          testID="faq-admin-add"
+        />
       ) : null}
     </BarPage>
   );

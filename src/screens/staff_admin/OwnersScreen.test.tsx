@@ -8,7 +8,8 @@ import { failure, neverAnswered, overridingTransport, type Overrides } from '../
 import { pageStore, renderPage } from '../../shell/account/testing/renderPage';
 import { signedInAs } from '../../shell/router/testing/renderApp';
 import OwnerDetailScreen from './OwnerPayoutsScreen';
-import { detailFeeText, listFeeText, ownerFormBody } from './ownersForms';
+import { submitFormSheet } from '../../shell/kit';
+import { detailFeeText, listFeeText, ownerFormBody, ownerFormFields } from './ownersForms';
 import OwnersScreen from './OwnersScreen';
 import { realToday, setToday, TURNING_DAYS } from '../../testing/today';
 
@@ -51,11 +52,26 @@ describe('owner fee and form', () => {
   });
 
   it.each([
+    ['id', '7,5', { ok: true, result: { fee: '7.5' } }],
+    ['en', '7.5', { ok: true, result: { fee: '7.5' } }],
+    ['id', '7.5', { ok: false, errors: { fee: 'Masukkan angka' } }],
+    ['en', 'abc', { ok: false, errors: { fee: 'Enter a number' } }],
+    ['en', '-2', { ok: false, errors: { fee: 'Must not be negative' } }],
+    ['en', '', { ok: true, result: { fee: '' } }],
+  ])('in %s reads the typed fee %p', (lang, typed, expected) => {
+    const fee = ownerFormFields(lang).find((field) => field.key === 'fee')!;
+    expect(submitFormSheet([fee], { fee: typed }, lang)).toEqual(expected);
+  });
+
+  it('starts the fee at 10 in the forms of the page language', () => {
+    expect(ownerFormFields('id').find((field) => field.key === 'fee')?.initial).toBe('10');
+  });
+
+  it.each([
     ['', 10],
-    ['abc', 10],
     ['7.5', 7.5],
     ['12', 12],
-  ])('reads the fee answer %p as %p', (fee, expected) => {
+  ])('sends the fee the sheet read, %p, as %p', (fee, expected) => {
     expect(ownerFormBody({ name: 'Ana', phone: '', email: '', bank: 'BK 1', fee })).toEqual({
       name: 'Ana',
       phone: '',

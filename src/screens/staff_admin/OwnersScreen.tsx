@@ -13,7 +13,17 @@ import { ownersRepositoryProvider } from '../../foundation/repositories/provider
 import BarPage from '../../shell/account/BarPage';
 import { useCanOpenRoute } from '../../shell/account/staffMenuEntries';
 import { useShownRef } from '../../shell/kit/useShownRef';
-import { AppCard, AsyncValueView, InitialsAvatar, RefreshableList, showFormSheet, useAsyncValue, useKitColours, useRefreshProviders } from '../../shell/kit';
+import {
+  AppCard,
+  AsyncValueView,
+  InitialsAvatar,
+  RefreshableList,
+  showFormSheet,
+  useAsyncValue,
+  useBusyActions,
+  useKitColours,
+  useRefreshProviders,
+} from '../../shell/kit';
 import { paths } from '../../shell/router/paths';
 import { routerProvider } from '../../shell/router/routerProvider';
 import { listFeeText, ownerFormBody, ownerFormFields } from './ownersForms';
@@ -64,12 +74,11 @@ export default function OwnersScreen() {
       await store.get(ownersRepositoryProvider).createOwner(ownerFormBody(answers));
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
-      return;
     }
-    store.set(ownersProvider);
   };
 
   const addLabel = tr('Add an owner', 'Tambah pemilik');
+  const busy = useBusyActions();
   return (
     <BarPage title={tr('Owners & payouts', 'Pemilik & setoran')} testID="page-s-owners">
       <AsyncValueView
@@ -85,7 +94,15 @@ export default function OwnersScreen() {
         )}
       />
       {mayAdd ? (
-        <FAB icon="plus" style={styles.fab} onPress={() => void onAddTap()} accessibilityLabel={addLabel} testID="owners-add" />
+        <FAB
+          icon="plus"
+          style={styles.fab}
+          onPress={() => void busy.run('add', onAddTap)}
+          disabled={busy.isBusy('add')}
+          loading={busy.isBusy('add')}
+          accessibilityLabel={addLabel}
+          testID="owners-add"
+        />
       ) : null}
     </BarPage>
   );

@@ -1,8 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { recordingTransport } from '../../foundation/api/recordingTransport';
 import { authController } from '../../foundation/auth/authController';
 import { Payment } from '../../foundation/records';
+import { billingRepositoryProvider } from '../../foundation/repositories/providers';
+import { invoicesProvider } from '../../shell/data';
 import { demoServer, resetDemoServer } from '../../demo_service';
 import { failure, overridingTransport, type Overrides } from '../../shell/account/testing/overridingTransport';
 import { pageStore, renderPage } from '../../shell/account/testing/renderPage';
@@ -223,5 +225,27 @@ describe('PaymentsScreen', () => {
     await act(async () => fireEvent.press(screen.getByText('Retry')));
     expect(await screen.findByTestId('payments-count')).toHaveTextContent('0 payments');
     expect(screen.getByTestId('payments-total')).toHaveTextContent('$0.00');
+  });
+});
+
+describe('PaymentsScreen after a payment elsewhere', () => {
+  it('shows the payment when shown again, and at once while it is open', async () => {
+    const { store } = await renderPayments();
+    const count = () => Number(/^(\d+)/.exec(String(screen.getByTestId('payments-count').props.children))?.[1]);
+    const before = count();
+    const open = (await store.get(invoicesProvider('open'))).find((invoice) => invoice.balance >= 2)!;
+
+    // While the page is open.
+    await act(async () => {
+      await store.get(billingRepositoryProvider).payInvoice(open.id, 1, 'cash', false);
+    });
+    await waitFor(() => expect(count()).toBe(before + 1));
+
+    // Left and shown again later.
+    screen.unmount();
+    await store.get(billingRepositoryProvider).payInvoice(open.id, 1, 'cash', false);
+    await renderPage(<PaymentsScreen />, { store });
+    await screen.findByTestId('payments-list');
+    expect(count()).toBe(before + 2);
   });
 });

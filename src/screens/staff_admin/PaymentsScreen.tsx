@@ -30,6 +30,7 @@ import {
   StatusChip,
   statusLabelOf,
   useAsyncValue,
+  useBusyActions,
   useKitColours,
   useRefreshProviders,
 } from '../../shell/kit';
@@ -45,9 +46,11 @@ interface PaymentRowProps {
   /** Opens the payment's invoice; absent when the user's sections do not open invoices. */
   onOpen?: (payment: Payment) => void;
   onRefund: (payment: Payment) => void;
+  /** The payment's refund is on its way. */
+  busy: boolean;
 }
 
-function PaymentRow({ payment, selected, onToggle, onOpen, onRefund }: PaymentRowProps) {
+function PaymentRow({ payment, selected, onToggle, onOpen, onRefund, busy }: PaymentRowProps) {
   const tr = useTr();
   const { secondaryText, divider, surface } = useKitColours();
   const [menuOpen, setMenuOpen] = useState(false);
@@ -115,6 +118,7 @@ function PaymentRow({ payment, selected, onToggle, onOpen, onRefund }: PaymentRo
           <IconButton
             icon="dots-vertical"
             onPress={() => setMenuOpen((open) => !open)}
+            disabled={busy}
             accessibilityLabel={`${tr('More', 'Lainnya')}: ${payment.number}`}
             accessibilityState={{ expanded: menuOpen }}
             testID={`${testID}-menu`}
@@ -151,6 +155,7 @@ export default function PaymentsScreen() {
   const [selection, setSelection] = useState<ReadonlySet<number>>(new Set());
   const [reconciling, setReconciling] = useState(false);
   const canOpen = useCanOpenRoute();
+  const busy = useBusyActions();
   const payments = useAsyncValue(paymentsProvider);
   const refreshPayments = useRefreshProviders(paymentsProvider);
 
@@ -162,7 +167,9 @@ export default function PaymentsScreen() {
       return next;
     });
 
-  const onReconcile = async () => {
+  const onReconcile = () => busy.run('reconcile', reconcile);
+
+  const reconcile = async () => {
     let count: number;
     setReconciling(true);
     try {
@@ -179,20 +186,19 @@ export default function PaymentsScreen() {
       setReconciling(false);
       setSelection(new Set());
     }
-    store.set(paymentsProvider);
     if (shown.current) showSnack(tr('{n} payments reconciled.', '{n} pembayaran direkonsiliasi.', { n: count }));
   };
 
-  const onRefund = async (payment: Payment) => {
+  const onRefund = (payment: Payment) => busy.run(`refund-${payment.id}`, () => refund(payment));
+
+  const refund = async (payment: Payment) => {
     const confirmed = await showConfirmDialog(tr('Refund {x}?', 'Kembalikan {x}?', { x: formatMoney(payment.amount) }));
     if (!confirmed) return;
     try {
       await store.get(billingRepositoryProvider).refundPayment(payment.id);
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
-      return;
     }
-    store.set(paymentsProvider);
   };
 
   const onOpen = (payment: Payment) => store.get(routerProvider).push(paths.staff.invoice(payment.invoiceId));
@@ -224,6 +230,7 @@ export default function PaymentsScreen() {
               onToggle={onToggle}
               onOpen={canOpen(paths.staff.invoice(payment.invoiceId)) ? onOpen : undefined}
               onRefund={(chosen) => void onRefund(chosen)}
+              busy={busy.isBusy(`refund-${payment.id}`)}
             />
           ))}
         </RefreshableList>

@@ -19,6 +19,7 @@ import {
   showFormSheet,
   tint,
   useAsyncValue,
+  useBusyActions,
   useKitColours,
   useRefreshProviders,
   type FormSheetResult,
@@ -75,12 +76,13 @@ export default function PromoCodesScreen() {
   const promos = useAsyncValue(promoCodesProvider);
   const refreshPromos = useRefreshProviders(promoCodesProvider);
 
+  const busy = useBusyActions();
+
   const openEditor = async (promo: PromoCode | null) => {
     // The save runs in the open sheet, so a refusal keeps all nine entries
     // and shows the service's reason there.
     const submit = async (answers: FormSheetResult): Promise<string | null> => {
       await store.get(adminRepositoryProvider).savePromo(promoFormBody(answers), promo?.id ?? null);
-      store.set(promoCodesProvider);
       return null;
     };
     await showFormSheet(promoFormFields(lang, promo, new Date()), promoEditorTitle(lang, promo), { submit });
@@ -99,7 +101,7 @@ export default function PromoCodesScreen() {
               <PromoCard
                 key={`promo-${promo.id}-${index}`}
                 promo={promo}
-                onPress={() => void openEditor(promo)}
+                onPress={() => void busy.run('edit', () => openEditor(promo))}
                 testID={`promo-${index}`}
               />
             ))}
@@ -107,7 +109,15 @@ export default function PromoCodesScreen() {
         )}
       />
       {mayAdd ? (
-        <FAB icon="plus" style={styles.fab} onPress={() => void openEditor(null)} accessibilityLabel={addLabel} testID="promos-add" />
+        <FAB
+          icon="plus"
+          style={styles.fab}
+          onPress={() => void busy.run('edit', () => openEditor(null))}
+          disabled={busy.isBusy('edit')}
+          loading={busy.isBusy('edit')}
+          accessibilityLabel={addLabel}
+          testID="promos-add"
+        />
       ) : null}
     </BarPage>
   );

@@ -27,6 +27,7 @@ import {
   showFormSheet,
   splitMethodLabels,
   useAsyncValue,
+  useBusyActions,
   useKitColours,
   useRefreshProviders,
 } from '../../shell/kit';
@@ -124,6 +125,8 @@ export default function SharedBillsScreen() {
       });
     });
 
+  const busy = useBusyActions();
+
   const onNew = async () => {
     let properties: readonly Property[];
     try {
@@ -143,7 +146,6 @@ export default function SharedBillsScreen() {
       if (!shown.current) return;
       if (!(await askToCreate(proposed))) return;
       await repository.createSharedBill(propertyId, period, label, total, method, { preview: false });
-      store.set(sharedBillsProvider);
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
     }
@@ -168,7 +170,9 @@ export default function SharedBillsScreen() {
         <FAB
           icon="plus"
           label={newText}
-          onPress={() => void onNew()}
+          onPress={() => void busy.run('new', onNew)}
+          disabled={busy.isBusy('new')}
+          loading={busy.isBusy('new')}
           accessibilityLabel={newText}
           style={styles.fab}
           testID="shared-new"

@@ -27,6 +27,7 @@ import {
   showFormSheet,
   STATUS_COLOURS,
   useAsyncValue,
+  useBusyActions,
   useKitColours,
   useRefreshProviders,
   type FormFieldSpec,
@@ -91,9 +92,11 @@ interface AccountCardProps {
   user: User;
   testID: string;
   onAction: (user: User, action: UserAction) => void;
+  /** An action on the account is on its way. */
+  busy: boolean;
 }
 
-function AccountCard({ user, testID, onAction }: AccountCardProps) {
+function AccountCard({ user, testID, onAction, busy }: AccountCardProps) {
   const tr = useTr();
   const lang = useLangCode();
   const { secondaryText, divider } = useKitColours();
@@ -125,6 +128,7 @@ function AccountCard({ user, testID, onAction }: AccountCardProps) {
           <IconButton
             icon="dots-vertical"
             onPress={() => setMenuOpen((open) => !open)}
+            disabled={busy}
             accessibilityLabel={tr(`Actions for ${name}`, `Aksi untuk ${name}`)}
             accessibilityState={{ expanded: menuOpen }}
             testID={`${testID}-menu`}
@@ -176,10 +180,11 @@ export default function StaffAccountsScreen() {
   const reload = useRefreshProviders(staffUsersProvider);
   const [handover, setHandover] = useState<{ message: string; password: string } | null>(null);
 
+  const busy = useBusyActions();
+
   const onAction = async (user: User, action: UserAction) => {
     try {
       const result = await store.get(adminRepositoryProvider).userAction(user.id, action);
-      store.set(staffUsersProvider);
       if (shown.current && action === 'reset-password') {
         // The service draws a new temporary password and ends the account's
         // sessions; it is shown once, here, to hand over to its owner, and
@@ -209,7 +214,6 @@ export default function StaffAccountsScreen() {
     if (form === null) return;
     try {
       await store.get(adminRepositoryProvider).createUser(staffAccountBody(form));
-      store.set(staffUsersProvider);
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
     }
@@ -229,7 +233,8 @@ export default function StaffAccountsScreen() {
                 key={`account-${user.id}-${index}`}
                 user={user}
                 testID={`account-${index}`}
-                onAction={(account, action) => void onAction(account, action)}
+                onAction={(account, action) => void busy.run(`account-${account.id}`, () => onAction(account, action))}
+                busy={busy.isBusy(`account-${user.id}`)}
               />
             ))}
           </RefreshableList>
@@ -239,7 +244,9 @@ export default function StaffAccountsScreen() {
         <FAB
           icon="account-plus"
           style={styles.fab}
-          onPress={() => void onAddTap()}
+          onPress={() => void busy.run('add', onAddTap)}
+          disabled={busy.isBusy('add')}
+          loading={busy.isBusy('add')}
           accessibilityLabel={addLabel}
           testID="accounts-add"
         />

@@ -33,6 +33,7 @@ import {
   statusLabelText,
   tint,
   useAsyncValue,
+  useBusyActions,
   useKitColours,
   useRefreshProviders,
 } from '../../shell/kit';
@@ -69,9 +70,11 @@ interface ColumnProps {
   draggingId: number | null;
   onMove: (lead: Lead, stage: string) => void;
   onDragStart: (lead: Lead) => void;
+  /** Whether a move of the lead is on its way. */
+  isMoving: (lead: Lead) => boolean;
 }
 
-function LeadColumn({ stage, leads, highlighted, draggingId, onMove, onDragStart }: ColumnProps) {
+function LeadColumn({ stage, leads, highlighted, draggingId, onMove, onDragStart, isMoving }: ColumnProps) {
   const colours = useKitColours();
   const label = statusLabelOf(leadStageLabels, stage);
   const testID = `lead-column-${stage}`;
@@ -100,6 +103,7 @@ function LeadColumn({ stage, leads, highlighted, draggingId, onMove, onDragStart
             onMove={(next) => onMove(lead, next)}
             onDragStart={onDragStart}
             dragging={draggingId === lead.id}
+            busy={isMoving(lead)}
           />
         ))}
       </ScrollView>
@@ -128,15 +132,19 @@ export default function LeadBoardScreen() {
     setDrag(next);
   };
 
-  const moveLead = async (lead: Lead, stage: string) => {
+  const busy = useBusyActions();
+  const leadKey = (lead: Lead) => `lead-${lead.id}`;
+
+  /** One move of a lead at a time: a second tap or drop meanwhile does nothing. */
+  const moveLead = (lead: Lead, stage: string) => busy.run(leadKey(lead), () => sendMove(lead, stage));
+
+  const sendMove = async (lead: Lead, stage: string) => {
     if (stage === lead.stage) return;
     try {
       await store.get(propertyRepositoryProvider).moveLeadStage(lead.id, stage);
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
-      return;
     }
-    store.set(leadsProvider);
   };
 
   const onDragStart = (lead: Lead) => {
@@ -162,16 +170,16 @@ export default function LeadBoardScreen() {
     if (stage !== null && canDropLead(present.lead, stage)) void moveLead(present.lead, stage);
   };
 
-  const onAddTap = async () => {
+  const onAddTap = () => busy.run('add', addLead);
+
+  const addLead = async () => {
     const values = await showFormSheet(leadFormFields(tr), addLabel);
     if (values === null) return;
     try {
       await store.get(propertyRepositoryProvider).createLead(leadFormPayload(values));
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
-      return;
     }
-    store.set(leadsProvider);
   };
 
   const hovered = drag?.over ?? null;
@@ -213,6 +221,7 @@ export default function LeadBoardScreen() {
               draggingId={drag?.lead.id ?? null}
               onMove={(lead, next) => void moveLead(lead, next)}
               onDragStart={onDragStart}
+              isMoving={(lead) => busy.isBusy(leadKey(lead))}
             />
           ))}
         </ScrollView>
@@ -238,7 +247,15 @@ export default function LeadBoardScreen() {
     <BarPage title={tr('Lead board', 'Calon penghuni')} testID="page-s-leads">
       <AsyncValueView value={leads} data={board} onRetry={() => void retry()} testID="leads" />
       {mayAdd ? (
-        <FAB icon="plus" onPress={() => void onAddTap()} accessibilityLabel={addLabel} style={styles.fab} testID="leads-add" />
+        <FAB
+          icon="plus"
+          onPress={() => void onAddTap()}
+          disabled={busy.isBusy('add')}
+          loading={busy.isBusy('add')}
+          accessibilityLabel={addLabel}
+          style={styles.fab}
+          testID="leads-add"
+        />
       ) : null}
     </BarPage>
   );

@@ -64,7 +64,7 @@ describe('roundSave', () => {
     ['both meters, electricity first', { [inputKey(7, 'water')]: '9', [inputKey(7, 'electric')]: '120' }, [['electric', 120], ['water', 9]], []],
     ['a negative value', { [inputKey(7, 'water')]: '-5' }, [], [['water', 'Must not be negative']]],
     ['a decimal', { [inputKey(7, 'water')]: '12.5' }, [], [['water', 'Enter a whole number']]],
-    ['letters', { [inputKey(7, 'water')]: 'abc' }, [], [['water', 'Enter a whole number']]],
+    ['letters', { [inputKey(7, 'water')]: 'abc' }, [], [['water', 'Enter a number']]],
     ['more digits than a reading holds', { [inputKey(7, 'electric')]: '90071992547409931' }, [], [['electric', 'Too many digits']]],
     ['a room outside the round', { [inputKey(8, 'electric')]: '5' }, [], []],
   ])('%s', (_case, typed, entries, refusals) => {
@@ -73,7 +73,7 @@ describe('roundSave', () => {
 
   it('gives the reasons in the page language', () => {
     expect(sent({ [inputKey(7, 'water')]: '-1', [inputKey(7, 'electric')]: '1e3' }, 'id').refusals).toEqual([
-      ['electric', 'Masukkan bilangan bulat'],
+      ['electric', 'Masukkan angka'],
       ['water', 'Tidak boleh negatif'],
     ]);
   });

@@ -18,10 +18,12 @@ import {
   AppCard,
   AsyncValueView,
   bilingualLabel,
+  factLine,
   propertyKindLabels,
   RefreshableList,
   showFormSheet,
   useAsyncValue,
+  useBusyActions,
   useKitColours,
   useRefreshProviders,
 } from '../../shell/kit';
@@ -52,7 +54,7 @@ function PropertyCard({ property, onPress }: { property: Property; onPress: () =
             {property.name}
           </Text>
           <Text variant="bodySmall" style={{ color: secondaryText }} testID={`${testID}-facts`}>
-            {`${bilingualLabel(propertyKindLabels, property.kind)} · ${property.city} · ${property.floors} ${tr('floors', 'lantai')}`}
+            {factLine([bilingualLabel(propertyKindLabels, property.kind), property.city, `${property.floors} ${tr('floors', 'lantai')}`])}
           </Text>
           <Text variant="bodyMedium" testID={`${testID}-occupied`}>
             {`${occupancy.occupied}/${occupancy.total} ${tr('rooms occupied', 'kamar terisi')}`}
@@ -73,6 +75,7 @@ export default function PropertiesScreen() {
   const properties = useAsyncValue(propertiesProvider);
   const refresh = useRefreshProviders(propertiesProvider);
   const addLabel = tr('Add a property', 'Tambah properti');
+  const busy = useBusyActions();
 
   const openEditor = async (property: Property | null) => {
     const values = await showFormSheet(
@@ -84,9 +87,7 @@ export default function PropertiesScreen() {
       await store.get(propertyRepositoryProvider).saveProperty(propertyBody(values, property), property?.id ?? null);
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
-      return;
     }
-    store.set(propertiesProvider);
   };
 
   return (
@@ -97,7 +98,7 @@ export default function PropertiesScreen() {
         data={(list) => (
           <RefreshableList onRefresh={refresh} padding={styles.listPadding} testID="properties-list">
             {list.map((property) => (
-              <PropertyCard key={property.id} property={property} onPress={() => void openEditor(property)} />
+              <PropertyCard key={property.id} property={property} onPress={() => void busy.run('edit', () => openEditor(property))} />
             ))}
           </RefreshableList>
         )}
@@ -107,7 +108,9 @@ export default function PropertiesScreen() {
         <FAB
           icon="plus"
           style={styles.fab}
-          onPress={() => void openEditor(null)}
+          onPress={() => void busy.run('edit', () => openEditor(null))}
+          disabled={busy.isBusy('edit')}
+          loading={busy.isBusy('edit')}
           accessibilityLabel={addLabel}
           testID="properties-add"
         />

@@ -24,6 +24,7 @@ import {
   InitialsAvatar,
   tint,
   useAsyncValue,
+  useBusyActions,
   useKitColours,
   useRefreshProviders,
 } from '../../shell/kit';
@@ -99,7 +100,10 @@ export default function SupportInboxScreen() {
   const hint = tr('Write a reply', 'Tulis balasan');
   const sendLabel = tr('Send', 'Kirim');
 
-  const send = async (tenantId: number) => {
+  const busy = useBusyActions();
+  const send = (tenantId: number) => busy.run('send', () => sendReply(tenantId));
+
+  const sendReply = async (tenantId: number) => {
     const text = reply.trim();
     if (text === '') return;
     try {
@@ -109,7 +113,6 @@ export default function SupportInboxScreen() {
       return;
     }
     if (shown.current) setReply('');
-    store.set(supportThreadProvider(tenantId));
   };
 
   const inbox = (all: readonly Tenant[]) => {
@@ -166,6 +169,8 @@ export default function SupportInboxScreen() {
             icon="send"
             mode="contained"
             onPress={() => void send(open.id)}
+            disabled={busy.isBusy('send')}
+            loading={busy.isBusy('send')}
             accessibilityLabel={sendLabel}
             testID="support-send"
           />

@@ -19,20 +19,24 @@ import { propertyRepositoryProvider } from '../../foundation/repositories/provid
 import BarPage from '../../shell/account/BarPage';
 import { useCanOpenRoute } from '../../shell/account/staffMenuEntries';
 import { useShownRef } from '../../shell/kit/useShownRef';
-import { tenantDetailProvider, tenantsProvider } from '../../shell/data';
+import { tenantDetailProvider } from '../../shell/data';
 import {
   AppCard,
   AsyncValueView,
+  factLine,
   InfoRow,
   InitialsAvatar,
   invoiceStatusLabels,
+  labelIn,
   leaseStatusLabels,
   SectionHeader,
   showFormSheet,
   STATUS_COLOURS,
   StatusChip,
   statusLabelOf,
+  tenantStatusLabels,
   useAsyncValue,
+  useBusyActions,
   useKitColours,
   useRefreshProviders,
 } from '../../shell/kit';
@@ -132,7 +136,7 @@ function TenantDetails({ tenant }: { tenant: Tenant }) {
               {tenant.fullName}
             </Text>
             <Text variant="bodyMedium" style={{ color: colours.secondaryText }} testID="tenant-occupation">
-              {`${tenant.occupation} · ${tenant.phone}`}
+              {factLine([tenant.occupation, tenant.phone])}
             </Text>
             <Text variant="bodySmall" style={{ color: colours.secondaryText }} testID="tenant-email">
               {tenant.email}
@@ -178,7 +182,7 @@ function TenantDetails({ tenant }: { tenant: Tenant }) {
       </View>
       <SectionHeader title={tr('Details', 'Detail')} testID="tenant-details-header" />
       <AppCard testID="tenant-details">
-        <InfoRow label={tr('Status', 'Status')} value={tenant.status} testID="tenant-status" />
+        <InfoRow label={tr('Status', 'Status')} value={labelIn(tr, tenantStatusLabels, tenant.status)} testID="tenant-status" />
         <InfoRow
           label={tr('Balance owed', 'Tunggakan')}
           value={formatMoney(tenant.balance)}
@@ -225,6 +229,7 @@ export function TenantProfilePage({ tenantId }: TenantProfilePageProps) {
   const tenant = useAsyncValue(provider);
   const retry = useRefreshProviders(provider);
   const editLabel = tr('Edit tenant', 'Ubah penghuni');
+  const busy = useBusyActions();
 
   const onEditTap = async () => {
     if (tenant.state !== 'hasData') return;
@@ -234,10 +239,7 @@ export function TenantProfilePage({ tenantId }: TenantProfilePageProps) {
       await store.get(propertyRepositoryProvider).saveTenant(tenantFormPayload(values), tenant.data.id);
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
-      return;
     }
-    store.set(provider);
-    store.set(tenantsProvider);
   };
 
   return (
@@ -247,7 +249,8 @@ export function TenantProfilePage({ tenantId }: TenantProfilePageProps) {
         <Appbar.Action
           icon="pencil"
           color={theme.app.appBar.foreground}
-          onPress={() => void onEditTap()}
+          onPress={() => void busy.run('edit', onEditTap)}
+          disabled={busy.isBusy('edit')}
           accessibilityLabel={editLabel}
           testID="tenant-edit"
         />

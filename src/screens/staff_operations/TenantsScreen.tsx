@@ -20,6 +20,7 @@ import {
   AppCard,
   AsyncValueView,
   EmptyState,
+  factLine,
   FilterChipBar,
   InitialsAvatar,
   matchesSearch,
@@ -29,6 +30,7 @@ import {
   showFormSheet,
   STATUS_COLOURS,
   useAsyncValue,
+  useBusyActions,
   useKitColours,
   useRefreshProviders,
 } from '../../shell/kit';
@@ -66,7 +68,7 @@ function TenantCard({ tenant, onPress, testID }: TenantCardProps) {
             {tenant.fullName}
           </Text>
           <Text variant="bodySmall" style={{ color: secondaryText }} numberOfLines={1} testID={`${testID}-room`}>
-            {`${tenant.unitCode ?? '-'} · ${tenant.occupation}`}
+            {factLine([tenant.unitCode ?? '-', tenant.occupation])}
           </Text>
         </View>
         {owes ? (
@@ -94,6 +96,7 @@ export default function TenantsScreen() {
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<string>('all');
   const addLabel = tr('Add a tenant', 'Tambah penghuni');
+  const busy = useBusyActions();
 
   const onAddTap = async () => {
     const values = await showFormSheet(tenantFormFields(tr, null), addLabel);
@@ -102,9 +105,7 @@ export default function TenantsScreen() {
       await store.get(propertyRepositoryProvider).saveTenant(tenantFormPayload(values));
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
-      return;
     }
-    store.set(tenantsProvider);
   };
 
   const list = (all: readonly Tenant[]) => {
@@ -150,7 +151,9 @@ export default function TenantsScreen() {
       {mayAdd ? (
         <FAB
           icon="account-plus"
-          onPress={() => void onAddTap()}
+          onPress={() => void busy.run('add', onAddTap)}
+          disabled={busy.isBusy('add')}
+          loading={busy.isBusy('add')}
           accessibilityLabel={addLabel}
           style={styles.fab}
           testID="tenants-add"

@@ -27,6 +27,7 @@ import {
   ticketStatusLabels,
   tint,
   useAsyncValue,
+  useBusyActions,
   useKitColours,
   useRefreshProviders,
 } from '../../shell/kit';
@@ -66,6 +67,7 @@ export default function TicketsScreen() {
   const shown = useShownRef();
   const [board, setBoard] = useState(false);
   const [filter, setFilter] = useState('open_only');
+  const busy = useBusyActions();
   const tickets = useAsyncValue(ticketsProvider);
   const refreshTickets = useRefreshProviders(ticketsProvider);
 
@@ -93,9 +95,7 @@ export default function TicketsScreen() {
         .createTicket(Number.parseInt(result.unit, 10), result.category, result.title, result.desc, result.priority);
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
-      return;
     }
-    store.set(ticketsProvider);
   };
 
   const list = (loaded: readonly Ticket[]) => {
@@ -151,7 +151,9 @@ export default function TicketsScreen() {
       {mayAdd ? (
         <FAB
           icon="plus"
-          onPress={() => void onNewTicket()}
+          onPress={() => void busy.run('new', onNewTicket)}
+          disabled={busy.isBusy('new')}
+          loading={busy.isBusy('new')}
           accessibilityLabel={newLabel}
           testID="tickets-new"
           style={styles.fab}

@@ -34,6 +34,7 @@ import {
   tint,
   unitStatusLabels,
   useAsyncValue,
+  useBusyActions,
   useKitColours,
   useRefreshProviders,
 } from '../../shell/kit';
@@ -112,6 +113,7 @@ export default function UnitsScreen() {
   const mayEdit = hasSection(auth, 'units');
   const mayMoveIn = hasSection(auth, 'tenants');
   const addLabel = tr('Add a room', 'Tambah kamar');
+  const busy = useBusyActions();
 
   const openEditor = async (unit: Unit | null) => {
     let properties: readonly Property[];
@@ -128,9 +130,7 @@ export default function UnitsScreen() {
       await store.get(propertyRepositoryProvider).saveUnit(roomBody(values, unit), unit?.id ?? null);
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
-      return;
     }
-    store.set(unitsProvider);
   };
 
   const openImport = async () => {
@@ -144,7 +144,6 @@ export default function UnitsScreen() {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
       return;
     }
-    store.set(unitsProvider);
     if (shown.current) showSnack(roomImportDoneText(tr, counts.imported, counts.skipped));
   };
 
@@ -164,7 +163,7 @@ export default function UnitsScreen() {
           <RoomCard
             key={unit.id}
             unit={unit}
-            onPress={mayEdit ? () => void openEditor(unit) : undefined}
+            onPress={mayEdit ? () => void busy.run('edit', () => openEditor(unit)) : undefined}
             onMoveIn={unit.status === 'vacant' && mayMoveIn ? () => router.push(paths.staff.moveIn({ unit: unit.id })) : undefined}
           />
         ))}
@@ -181,7 +180,8 @@ export default function UnitsScreen() {
             <Appbar.Action
               icon="upload"
               color={theme.app.appBar.foreground}
-              onPress={() => void openImport()}
+              onPress={() => void busy.run('import', openImport)}
+              disabled={busy.isBusy('import')}
               accessibilityLabel="CSV"
               testID="units-import"
               style={styles.importAction}
@@ -201,7 +201,15 @@ export default function UnitsScreen() {
         <AsyncValueView value={units} onRetry={() => store.set(unitsProvider)} data={list} testID="units" />
       </View>
       {mayEdit ? (
-        <FAB icon="plus" style={styles.fab} onPress={() => void openEditor(null)} accessibilityLabel={addLabel} testID="units-add" />
+        <FAB
+          icon="plus"
+          style={styles.fab}
+          onPress={() => void busy.run('edit', () => openEditor(null))}
+          disabled={busy.isBusy('edit')}
+          loading={busy.isBusy('edit')}
+          accessibilityLabel={addLabel}
+          testID="units-add"
+        />
       ) : null}
     </BarPage>
   );

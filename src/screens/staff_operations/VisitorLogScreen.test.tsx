@@ -65,8 +65,8 @@ async function serviceVisitor(store: AppStore, status: string): Promise<Visitor>
 
 describe('VisitorLogScreen', () => {
   it.each([
-    ['en', 'Visitor log', ['Inside', 'Expected', 'Left', 'All'], 'Room A1 · guest · B 1234 XY', 'Mar 5, 2025 9:30 AM', 'Inside for more than 12 hours', 'Check out'],
-    ['id', 'Buku tamu', ['Di dalam', 'Dijadwalkan', 'Sudah pulang', 'Semua'], 'Kamar A1 · guest · B 1234 XY', '5 Mar 2025 09:30', 'Di dalam lebih dari 12 jam', 'Keluar'],
+    ['en', 'Visitor log', ['Inside', 'Expected', 'Left', 'All'], 'Room A1 · Visit · B 1234 XY', 'Mar 5, 2025 9:30 AM', 'Inside for more than 12 hours', 'Check out'],
+    ['id', 'Buku tamu', ['Di dalam', 'Dijadwalkan', 'Sudah pulang', 'Semua'], 'Kamar A1 · Berkunjung · B 1234 XY', '5 Mar 2025 09:30', 'Di dalam lebih dari 12 jam', 'Keluar'],
   ])('in %s opens on the guests inside', async (lang, title, chips, about, time, overnight, checkOut) => {
     await renderVisitors(fixture, lang);
     expect(screen.getByTestId('title-bar-title')).toHaveTextContent(title);
@@ -77,7 +77,7 @@ describe('VisitorLogScreen', () => {
     expect(screen.getByTestId('visitor-1-overnight')).toHaveTextContent(overnight);
     expect(screen.getByTestId('visitor-1-check-out')).toHaveTextContent(checkOut);
     // A room the list lacks, and no check-in time.
-    expect(screen.getByTestId('visitor-4-about')).toHaveTextContent(/^(Room|Kamar) #99 · guest$/);
+    expect(screen.getByTestId('visitor-4-about')).toHaveTextContent(/^(Room #99 · Visit|Kamar #99 · Berkunjung)$/);
     expect(screen.getByTestId('visitor-4-time')).toHaveTextContent('-');
     expect(screen.queryByTestId('visitor-4-overnight')).toBeNull();
   });
@@ -114,6 +114,24 @@ describe('VisitorLogScreen', () => {
     expect(screen.queryByTestId(`visitor-${expected.id}`)).toBeNull();
     await press('visitors-filter-out');
     expect(screen.getByTestId(`visitor-${expected.id}-time`)).toHaveTextContent(/ → /);
+  });
+
+  it.each([
+    ['check-in', 2, 'expected', 'in'],
+    ['check-out', 1, 'in', 'out'],
+  ])('keeps a card\'s %s busy while it runs: a second tap sends nothing and no error follows the success', async (action, id, before, after) => {
+    let release: () => void = () => undefined;
+    const pending = new Promise<{ body: unknown }>((resolve) => {
+      release = () => resolve({ body: visitorJson(id, after) });
+    });
+    const { transport } = await renderVisitors({ ...fixture, [`POST /visitors/${id}/${action}`]: { pending } });
+    await press(`visitors-filter-${before === 'in' ? 'in' : 'expected'}`);
+    await press(`visitor-${id}-${action}`);
+    expect(screen.getByTestId(`visitor-${id}-${action}`)).toBeDisabled();
+    await press(`visitor-${id}-${action}`);
+    await act(async () => release());
+    expect(transport.requests.filter((request) => request.url === `/visitors/${id}/${action}`)).toHaveLength(1);
+    expect(screen.queryByTestId('snack-error')).toBeNull();
   });
 
   it('shows the refusal of a check-out and keeps the card', async () => {

@@ -20,8 +20,10 @@ import {
   AppCard,
   AsyncValueView,
   EmptyState,
+  factLine,
   FilterChipBar,
   InitialsAvatar,
+  labelIn,
   RefreshableList,
   showFormSheet,
   STATUS_COLOURS,
@@ -29,8 +31,10 @@ import {
   statusLabelOf,
   statusLabelText,
   useAsyncValue,
+  useBusyActions,
   useKitColours,
   useRefreshProviders,
+  visitorPurposeLabels,
   visitorStatusLabels,
 } from '../../shell/kit';
 import { pageTestId } from '../../shell/router/appPages';
@@ -40,16 +44,18 @@ import { passCodeFields, tenantNamesOf, visitorRoomCode, visitorsForFilter, visi
 interface VisitorCardProps {
   visitor: Visitor;
   roomCode: string;
+  /** The card's check-in or check-out is on its way. */
+  busy: boolean;
   onCheckIn: (visitor: Visitor) => void;
   onCheckOut: (visitor: Visitor) => void;
 }
 
-function VisitorCard({ visitor, roomCode, onCheckIn, onCheckOut }: VisitorCardProps) {
+function VisitorCard({ visitor, roomCode, busy, onCheckIn, onCheckOut }: VisitorCardProps) {
   const tr = useTr();
   const lang = useLangCode();
   const { secondaryText } = useKitColours();
   const testID = `visitor-${visitor.id}`;
-  const about = [`${tr('Room', 'Kamar')} ${roomCode}`, visitor.purpose, ...(visitor.plate !== '' ? [visitor.plate] : [])];
+  const about = factLine([`${tr('Room', 'Kamar')} ${roomCode}`, labelIn(tr, visitorPurposeLabels, visitor.purpose), visitor.plate]);
   const checkInLabel = tr('Check in', 'Masuk');
   const checkOutLabel = tr('Check out', 'Keluar');
 
@@ -60,6 +66,8 @@ function VisitorCard({ visitor, roomCode, onCheckIn, onCheckOut }: VisitorCardPr
         mode="contained-tonal"
         compact
         onPress={() => onCheckIn(visitor)}
+        disabled={busy}
+        loading={busy}
         accessibilityLabel={`${checkInLabel}: ${visitor.name}`}
         testID={`${testID}-check-in`}
       >
@@ -72,6 +80,8 @@ function VisitorCard({ visitor, roomCode, onCheckIn, onCheckOut }: VisitorCardPr
         mode="outlined"
         compact
         onPress={() => onCheckOut(visitor)}
+        disabled={busy}
+        loading={busy}
         accessibilityLabel={`${checkOutLabel}: ${visitor.name}`}
         testID={`${testID}-check-out`}
       >
@@ -91,7 +101,7 @@ function VisitorCard({ visitor, roomCode, onCheckIn, onCheckOut }: VisitorCardPr
             {visitor.name}
           </Text>
           <Text variant="bodySmall" style={{ color: secondaryText }} testID={`${testID}-about`}>
-            {about.join(' · ')}
+            {about}
           </Text>
           <Text variant="bodySmall" testID={`${testID}-time`}>
             {visitorTimeText(visitor, lang)}
@@ -115,6 +125,7 @@ export default function VisitorLogScreen() {
   const lang = useLangCode();
   const store = useStore();
   const shown = useShownRef();
+  const busy = useBusyActions();
   const [filter, setFilter] = useState('in');
   const visitors = useAsyncValue(visitorsProvider);
   const units = useAsyncValue(unitsProvider);
@@ -140,14 +151,17 @@ export default function VisitorLogScreen() {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
       return null;
     }
-    store.set(visitorsProvider);
     return visitor;
   };
 
-  const onCheckIn = (visitor: Visitor) => void send(() => operations().checkIn(visitor.id));
-  const onCheckOut = (visitor: Visitor) => void send(() => operations().checkOut(visitor.id));
+  const visitorKey = (visitor: Visitor) => `visitor-${visitor.id}`;
+  const onCheckIn = (visitor: Visitor) => void busy.run(visitorKey(visitor), () => send(() => operations().checkIn(visitor.id)));
+  const onCheckOut = (visitor: Visitor) => void busy.run(visitorKey(visitor), () => send(() => operations().checkOut(visitor.id)));
 
-  const onPassCode = async () => {
+  const onPassCode = () => busy.run('code', passCode);
+  const onWalkIn = () => busy.run('walk-in', walkIn);
+
+  const passCode = async () => {
     const result = await showFormSheet(passCodeFields(lang), tr('Check in by pass code', 'Masuk dengan kode tamu'), {
       saveLabel: tr('Check in', 'Catat masuk'),
     });
@@ -156,7 +170,7 @@ export default function VisitorLogScreen() {
     if (visitor !== null && shown.current) showSnack(`${visitor.name}: ${tr('checked in', 'tercatat masuk')}`);
   };
 
-  const onWalkIn = async () => {
+  const walkIn = async () => {
     let rooms: readonly Unit[];
     try {
       rooms = occupiedUnits(await store.get(unitsProvider));
@@ -192,6 +206,7 @@ export default function VisitorLogScreen() {
             key={`visitor-${visitor.id}`}
             visitor={visitor}
             roomCode={visitorRoomCode(loadedUnits, visitor.unitId)}
+            busy={busy.isBusy(visitorKey(visitor))}
             onCheckIn={onCheckIn}
             onCheckOut={onCheckOut}
           />
@@ -207,7 +222,13 @@ export default function VisitorLogScreen() {
       title={tr('Visitor log', 'Buku tamu')}
       actions={
         <Tooltip title={codeLabel}>
-          <IconButton icon="qrcode-scan" onPress={() => void onPassCode()} accessibilityLabel={codeLabel} testID="visitors-code" />
+          <IconButton
+            icon="qrcode-scan"
+            onPress={() => void onPassCode()}
+            disabled={busy.isBusy('code')}
+            accessibilityLabel={codeLabel}
+            testID="visitors-code"
+          />
         </Tooltip>
       }
       testID={pageTestId('/s/visitors')}
@@ -219,6 +240,8 @@ export default function VisitorLogScreen() {
           icon="account-plus"
           label={walkInLabel}
           onPress={() => void onWalkIn()}
+          loading={busy.isBusy('walk-in')}
+          disabled={busy.isBusy('walk-in')}
           accessibilityLabel={walkInLabel}
           testID="visitors-walk-in"
           style={styles.fab}

@@ -2,7 +2,7 @@
 // reading until the user types, and the typed values that "Save" sends.
 
 import { periodFromDate } from '../../foundation/dates';
-import { tr } from '../../foundation/language';
+import { numberProblemText, readNumberInput, type NumberRule } from '../../foundation/numberInput';
 import { MeterReadingEntry, type MeterReading, type MeterRound, type MeterRoundUnit } from '../../foundation/records';
 
 export type MeterKind = 'electric' | 'water';
@@ -31,14 +31,12 @@ export function shownText(typed: MeterInputs, unit: MeterRoundUnit, kind: MeterK
   return reading === null ? '' : String(reading.current);
 }
 
+const READING_RULE: NumberRule = { kind: 'whole' };
+
 /** Why a typed reading cannot be sent, in the page language; none for a whole number (or nothing typed). */
 export function readingReason(text: string, lang: string): string | null {
-  const value = text.trim();
-  if (value === '') return null;
-  if (/^-\s*\d/.test(value)) return tr(lang, 'Must not be negative', 'Tidak boleh negatif');
-  if (!/^\d+$/.test(value)) return tr(lang, 'Enter a whole number', 'Masukkan bilangan bulat');
-  if (!Number.isSafeInteger(Number(value))) return tr(lang, 'Too many digits', 'Terlalu banyak digit');
-  return null;
+  const reading = readNumberInput(text, READING_RULE, lang);
+  return reading.ok || reading.problem === 'empty' ? null : numberProblemText(reading.problem, lang);
 }
 
 /** A typed input that cannot be sent, and why. */
@@ -68,14 +66,12 @@ export function roundSave(round: MeterRound, typed: MeterInputs, period: string,
       const key = inputKey(unit.unitId, kind);
       const text = typed[key];
       if (text === undefined) continue;
-      const reason = readingReason(text, lang);
-      if (reason !== null) {
-        refusals.push({ unit, kind, reason });
+      const read = readNumberInput(text, READING_RULE, lang);
+      if (!read.ok) {
+        if (read.problem !== 'empty') refusals.push({ unit, kind, reason: numberProblemText(read.problem, lang) });
         continue;
       }
-      const value = text.trim();
-      if (value === '') continue;
-      const current = Number(value);
+      const current = read.value;
       const reading = readingOf(unit, kind);
       if (reading !== null && reading.current === current) continue;
       entries.push(new MeterReadingEntry({ unitId: unit.unitId, kind, period, current }));

@@ -3,7 +3,7 @@
 import { displayDateTimeOf } from '../../foundation/dates';
 import { tr } from '../../foundation/language';
 import type { FloorPlan, Unit, Visitor } from '../../foundation/records';
-import { formField, type FormFieldSpec } from '../../shell/kit';
+import { formField, visitorPurposeLabels, type FormFieldSpec } from '../../shell/kit';
 
 /** The filter keys in chip order; the page opens on "in". */
 export const VISITOR_FILTER_KEYS = ['in', 'expected', 'out', 'all'] as const;
@@ -62,12 +62,7 @@ export function walkInRoomLabel(room: Unit, tenants: ReadonlyMap<number, string>
 
 /** The walk-in form over the lived-in rooms (at least one), labels in `lang`. */
 export function walkInFields(rooms: readonly Unit[], lang: string, tenants: ReadonlyMap<number, string> = new Map()): FormFieldSpec[] {
-  const purposes: [string, string][] = [
-    ['guest', tr(lang, 'Visit', 'Berkunjung')],
-    ['family', tr(lang, 'Family', 'Keluarga')],
-    ['delivery', tr(lang, 'Delivery', 'Kurir')],
-    ['service', tr(lang, 'Service visit', 'Teknisi / layanan')],
-  ];
+  const purposes = Object.entries(visitorPurposeLabels).map(([key, [english, indonesian]]) => [key, tr(lang, english, indonesian)]);
   return [
     formField({
       key: 'unit',

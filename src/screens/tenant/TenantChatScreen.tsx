@@ -75,7 +75,6 @@ export default function TenantChatScreen() {
     try {
       await store.get(tenantRepositoryProvider).sendChat(message);
       if (shown.current) setText('');
-      store.set(tenantChatProvider);
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
     } finally {

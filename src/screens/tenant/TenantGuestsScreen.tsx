@@ -16,14 +16,17 @@ import {
   AsyncValueView,
   BottomSheetFrame,
   EmptyState,
+  factLine,
   InitialsAvatar,
+  labelIn,
   RefreshableList,
   STATUS_COLOURS,
-  statusLabelOf,
   StatusChip,
+  statusLabelOf,
   useAsyncValue,
   useKitColours,
   useRefreshProviders,
+  visitorPurposeLabels,
   visitorStatusLabels,
 } from '../../shell/kit';
 import { PassCodeGraphic } from '../../shell/kit/pictures/PassCodeGraphic';
@@ -60,7 +63,7 @@ function GuestCard({ guest, onShowPass, testID }: GuestCardProps) {
             {guest.name}
           </Text>
           <Text variant="bodySmall" style={{ color: secondaryText }} testID={`${testID}-meta`}>
-            {`${guest.purpose} · ${guestTimeText(guest)}`}
+            {factLine([labelIn(tr, visitorPurposeLabels, guest.purpose), guestTimeText(guest)])}
           </Text>
           {guest.overnight ? (
             <Text variant="bodySmall" style={styles.overnight} testID={`${testID}-overnight`}>

@@ -15,7 +15,7 @@ import BarPage from '../../shell/account/BarPage';
 import GradientHeaderCard from '../../shell/account/GradientHeaderCard';
 import LanguageSwitch from '../../shell/account/LanguageSwitch';
 import { useShownRef } from '../../shell/kit/useShownRef';
-import { refreshTenantMoney, tenantHomeProvider } from '../../shell/data';
+import { tenantHomeProvider } from '../../shell/data';
 import {
   AppCard,
   AsyncValueView,
@@ -180,7 +180,6 @@ export default function TenantHomeScreen() {
   const onPay = async (invoice: Invoice) => {
     const result = await payTenantInvoice(store, invoice);
     if (result === null || !shown.current) return;
-    refreshTenantMoney(store);
     showSnack(tr(...PAYMENT_RECEIVED));
     open(paths.receipt(invoice.id));
   };

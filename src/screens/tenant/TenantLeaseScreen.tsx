@@ -24,9 +24,10 @@ import {
   InfoRow,
   leaseStatusLabels,
   SectionHeader,
-  statusLabelOf,
   StatusChip,
+  statusLabelOf,
   useAsyncValue,
+  useBusyActions,
   useKitColours,
   useRefreshProviders,
 } from '../../shell/kit';
@@ -60,7 +61,6 @@ export async function giveMoveOutNotice(store: AppStore, lang: string, isShown: 
     if (isShown()) showSnack(apiErrorMessage(error), { error: true });
     return;
   }
-  store.set(tenantLeaseProvider);
   if (isShown()) showSnack(trIn(lang, 'Notice sent to the office.', 'Pemberitahuan terkirim ke kantor.'));
 }
 
@@ -69,6 +69,7 @@ function LeaseDetails({ lease }: { lease: Lease }) {
   const lang = useLangCode();
   const store = useStore();
   const shown = useShownRef();
+  const busy = useBusyActions();
   const { secondaryText } = useKitColours();
   const unitCode = lease.unit?.code ?? '';
   const noticeLabel = tr('Give move-out notice', 'Ajukan keluar kos');
@@ -134,7 +135,9 @@ function LeaseDetails({ lease }: { lease: Lease }) {
         <Button
           mode="contained"
           icon="logout"
-          onPress={() => void giveMoveOutNotice(store, lang, () => shown.current)}
+          onPress={() => void busy.run('notice', () => giveMoveOutNotice(store, lang, () => shown.current))}
+          disabled={busy.isBusy('notice')}
+          loading={busy.isBusy('notice')}
           accessibilityLabel={noticeLabel}
           testID="lease-notice"
         >

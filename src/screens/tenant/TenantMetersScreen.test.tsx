@@ -4,7 +4,7 @@ import { demoServer, resetDemoServer } from '../../demo_service';
 import { setCurrentLanguage } from '../../foundation/language';
 import { MeterReading } from '../../foundation/records';
 import { failure } from '../../shell/account/testing/overridingTransport';
-import TenantMetersScreen, { readingsOfKind, usageBars, wholeReading } from './TenantMetersScreen';
+import TenantMetersScreen, { readingsOfKind, usageBars } from './TenantMetersScreen';
 import { bodiesOf, renderSignedIn } from './tenantSelfProvidersTesting';
 import { tenantMetersProvider } from './tenantSelfProviders';
 
@@ -35,17 +35,6 @@ describe('the meter helpers', () => {
       { label: 'Jul', values: [21] },
       { label: 'Aug', values: [24] },
     ]);
-  });
-
-  it.each([
-    ['1234', 1234],
-    ['0', 0],
-  ])('reads %j as a whole number', (text, value) => {
-    expect(wholeReading(text, 'en')).toBe(value);
-  });
-
-  it('refuses a number too long to be whole', () => {
-    expect(() => wholeReading('99999999999999999999', 'id')).toThrow('Bukan bilangan bulat: 99999999999999999999');
   });
 });
 
@@ -98,19 +87,16 @@ describe('TenantMetersScreen', () => {
     expect(await screen.findByText(`${last.current + 25} kWh`)).toBeTruthy();
   });
 
-  it.each([
-    ['a refusal of the service', () => '0', 1, /\S/],
-    ['a number too long to be whole, which is never sent', () => '99999999999999999999', 0, 'Not a whole number: 99999999999999999999'],
-  ])('keeps the sheet open on %s and shows the reason in it', async (_case, typed, sent, reason) => {
+  it('keeps the sheet open on a refusal of the service and shows the reason in it', async () => {
     const { store, transport } = await renderSignedIn(<TenantMetersScreen />);
     const last = readingsOfKind((await store.get(tenantMetersProvider)).readings, 'water').at(-1)!;
     await screen.findByTestId('meter-water-send');
     await press('meter-water-send');
-    fireEvent.changeText(screen.getByTestId('form-field-value'), typed());
+    fireEvent.changeText(screen.getByTestId('form-field-value'), '0');
     await press('form-sheet-save');
-    expect(await screen.findByTestId('form-sheet-error')).toHaveTextContent(reason);
-    expect(screen.getByTestId('form-field-value')).toHaveDisplayValue(typed());
-    expect(bodiesOf(transport, 'POST', '/tenant/meters')).toHaveLength(sent);
+    expect(await screen.findByTestId('form-sheet-error')).toHaveTextContent(/\S/);
+    expect(screen.getByTestId('form-field-value')).toHaveDisplayValue('0');
+    expect(bodiesOf(transport, 'POST', '/tenant/meters')).toHaveLength(1);
     expect(screen.getByTestId('meter-water-latest')).toHaveTextContent(`${last.current} m³`);
   });
 
@@ -122,5 +108,21 @@ describe('TenantMetersScreen', () => {
     await press('form-sheet-save');
     expect(await screen.findByTestId('form-sheet-error')).toHaveTextContent(refusal);
     expect(screen.queryByText('Reading saved.')).toBeNull();
+  });
+
+  it.each([
+    ['99999999999999999999', 'Too many digits'],
+    ['12.5', 'Enter a whole number'],
+    ['-3', 'Must not be negative'],
+    ['abc', 'Enter a number'],
+  ])('never sends the reading %j and says why under the field', async (typed, reason) => {
+    const { transport } = await renderSignedIn(<TenantMetersScreen />);
+    await screen.findByTestId('meter-water-send');
+    await press('meter-water-send');
+    fireEvent.changeText(screen.getByTestId('form-field-value'), typed);
+    await press('form-sheet-save');
+    expect(screen.getByTestId('form-field-value-error')).toHaveTextContent(reason);
+    expect(screen.getByTestId('form-sheet')).toBeTruthy();
+    expect(bodiesOf(transport, 'POST', '/tenant/meters')).toHaveLength(0);
   });
 });

@@ -20,9 +20,11 @@ import {
   AppCard,
   AsyncValueView,
   formField,
+  formNumber,
   showFormSheet,
   STATUS_COLOURS,
   useAsyncValue,
+  useBusyActions,
   useKitColours,
   useRefreshProviders,
   type FormSheetResult,
@@ -62,19 +64,10 @@ export function usageBars(sorted: readonly MeterReading[]): BarGroup[] {
   }));
 }
 
-/** The typed reading as a whole number; a text too long for one is refused. */
-export function wholeReading(text: string, lang: string): number {
-  const value = Number(text);
-  if (!/^\d+$/.test(text) || !Number.isSafeInteger(value)) {
-    throw new Error(trIn(lang, `Not a whole number: ${text}`, `Bukan bilangan bulat: ${text}`));
-  }
-  return value;
-}
-
 /**
- * Asks for the tenant's reading of the meter and sends it. The sheet stays
- * open on a refusal and shows the reason: a value too long to be a whole
- * number, or the service's own rule on readings.
+ * Asks for the tenant's reading of the meter and sends it. The field says
+ * why a typed value does not read; on the service's refusal the sheet stays
+ * open and shows its reason.
  */
 export async function sendMyReading(
   store: AppStore,
@@ -89,15 +82,9 @@ export async function sendMyReading(
       ? undefined
       : trIn(lang, 'Last reading: {n} {unit}.', 'Bacaan terakhir: {n} {unit}.', { n: latest.current, unit: info.unit });
   const submit = async (result: FormSheetResult): Promise<string | null> => {
-    let current: number;
-    try {
-      current = wholeReading(result.value, lang);
-    } catch (error) {
-      return error instanceof Error ? error.message : String(error);
-    }
-    // A refusal raised here is shown in the sheet as the service's sentence.
-    await store.get(tenantRepositoryProvider).submitReading(kind, current);
-    store.set(tenantMetersProvider);
+    // The field reads a whole number before this runs; a refusal raised here
+    // is shown in the sheet as the service's sentence.
+    await store.get(tenantRepositoryProvider).submitReading(kind, formNumber(result.value) ?? 0);
     if (isShown()) showSnack(trIn(lang, 'Reading saved.', 'Bacaan disimpan.'));
     return null;
   };
@@ -108,7 +95,7 @@ export async function sendMyReading(
         label: trIn(lang, 'Meter reading', 'Angka meter'),
         keyboard: 'number',
         required: true,
-        digitsOnly: true,
+        number: { kind: 'whole' },
       }),
     ],
     `${trIn(lang, info.titleEn, info.titleId)}: ${trIn(lang, 'my reading', 'bacaan saya')}`,
@@ -127,6 +114,7 @@ function MeterUsageCard({ kind, meterNumber, readings }: MeterUsageCardProps) {
   const lang = useLangCode();
   const store = useStore();
   const shown = useShownRef();
+  const busy = useBusyActions();
   const { secondaryText } = useKitColours();
   const info = meterKinds[kind];
   const sorted = readingsOfKind(readings, kind);
@@ -167,7 +155,9 @@ function MeterUsageCard({ kind, meterNumber, readings }: MeterUsageCardProps) {
       <Button
         mode="outlined"
         icon="note-edit-outline"
-        onPress={() => void sendMyReading(store, kind, latest, lang, () => shown.current)}
+        onPress={() => void busy.run('send', () => sendMyReading(store, kind, latest, lang, () => shown.current))}
+        disabled={busy.isBusy('send')}
+        loading={busy.isBusy('send')}
         accessibilityLabel={`${sendLabel} (${title})`}
         testID={`${testID}-send`}
       >

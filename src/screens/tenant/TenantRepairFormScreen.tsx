@@ -26,7 +26,6 @@ import FormDropdown from '../../shell/kit/FormDropdown';
 import FormTextField from '../../shell/kit/FormTextField';
 import { pageTestId } from '../../shell/router/appPages';
 import { routerProvider } from '../../shell/router/routerProvider';
-import { tenantTicketsProvider } from './tenantSelfProviders';
 
 export const PRIORITY_KEYS = ['low', 'normal', 'high', 'urgent'] as const;
 
@@ -83,7 +82,6 @@ export default function TenantRepairFormScreen() {
       }
       return;
     }
-    store.set(tenantTicketsProvider);
     if (shown.current) {
       showSnack(trIn(lang, 'Report sent. We will assign a technician.', 'Laporan terkirim. Kami akan menugaskan teknisi.'));
       router.back();

@@ -15,6 +15,7 @@ import BarPage from '../../shell/account/BarPage';
 import { useShownRef } from '../../shell/kit/useShownRef';
 import { pageTestId } from '../../shell/router/appPages';
 import { routerProvider } from '../../shell/router/routerProvider';
+import { useBusyActions } from '../../shell/kit';
 
 const STAR_AMBER = '#F59E0B';
 const STARS = [1, 2, 3, 4, 5] as const;
@@ -31,7 +32,10 @@ export default function TenantReviewScreen() {
   const reviewLabel = tr('Your review', 'Ulasan Anda');
   const submitLabel = tr('Submit review', 'Kirim ulasan');
 
-  const submit = async () => {
+  const running = useBusyActions();
+  const submit = () => running.run('submit', sendReview);
+
+  const sendReview = async () => {
     setBusy(true);
     try {
       await store.get(tenantRepositoryProvider).submitReview(rating, text.trim());
@@ -82,6 +86,7 @@ export default function TenantReviewScreen() {
           mode="contained"
           onPress={() => void submit()}
           disabled={busy}
+          loading={busy}
           accessibilityLabel={submitLabel}
           style={styles.submit}
           testID="review-submit"

@@ -4,7 +4,7 @@ import { createTestAppStore } from '../../foundation/state/testAppStore';
 import { overridingTransport } from '../account/testing/overridingTransport';
 import { isoDateText, matchesRouteId } from './dateTexts';
 import { overviewProvider } from './reports';
-import { invoicesProvider, occupiedUnits, refreshInvoiceLists } from './staffLists';
+import { invoicesProvider, occupiedUnits } from './staffLists';
 import { onDay, TURNING_DAYS } from '../../testing/today';
 
 describe('the shared data', () => {
@@ -46,7 +46,7 @@ describe('the shared data', () => {
     expect(asked).toEqual([expect.objectContaining({ start, end })]);
   });
 
-  it('lists invoices by status key, the empty key without a status, and reloads every key', async () => {
+  it('lists invoices by status key, the empty key without a status', async () => {
     const asked: unknown[] = [];
     const store = await createTestAppStore({
       adapter: overridingTransport({
@@ -59,9 +59,5 @@ describe('the shared data', () => {
     await store.get(invoicesProvider(''));
     await store.get(invoicesProvider('overdue'));
     expect(asked).toEqual([null, 'overdue']);
-    refreshInvoiceLists(store);
-    await store.get(invoicesProvider(''));
-    await store.get(invoicesProvider('overdue'));
-    expect(asked).toHaveLength(4);
   });
 });

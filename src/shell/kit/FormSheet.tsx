@@ -10,6 +10,7 @@ import {
   isDropdown,
   settledOption,
   submitFormSheet,
+  validateFormField,
   type FormFieldSpec,
   type FormSheetResult,
   type FormSheetSubmit,
@@ -44,12 +45,27 @@ export default function FormSheet({ fields, title, subtitle, saveLabel, submit, 
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
 
-  const setText = (key: string, text: string) => setTexts((present) => ({ ...present, [key]: text }));
+  // Once a save was refused, each input's message follows its text: filled, "Required" goes at once.
+  const [checking, setChecking] = useState(false);
+
+  const setText = (field: FormFieldSpec, text: string) => {
+    const next = { ...texts, [field.key]: text };
+    setTexts(next);
+    if (!checking) return;
+    // Every input is checked again: a choice may change what another input must hold.
+    const present: Record<string, string> = {};
+    for (const each of fields) {
+      const error = validateFormField(each, next[each.key], lang, next);
+      if (error !== null) present[each.key] = error;
+    }
+    setErrors(present);
+  };
 
   const save = async () => {
     if (running.current) return;
     const submission = submitFormSheet(fields, texts, lang);
     if (!submission.ok) {
+      setChecking(true);
       setErrors(submission.errors);
       return;
     }
@@ -98,7 +114,7 @@ export default function FormSheet({ fields, title, subtitle, saveLabel, submit, 
             key={field.key}
             field={field}
             value={settledOption(field, texts[field.key])}
-            onChange={(option) => setText(field.key, option)}
+            onChange={(option) => setText(field, option)}
             testID={`form-field-${field.key}`}
           />
         ) : (
@@ -107,7 +123,7 @@ export default function FormSheet({ fields, title, subtitle, saveLabel, submit, 
             field={field}
             text={texts[field.key] ?? ''}
             error={errors[field.key]}
-            onChange={(text) => setText(field.key, text)}
+            onChange={(text) => setText(field, text)}
             testID={`form-field-${field.key}`}
           />
         ),

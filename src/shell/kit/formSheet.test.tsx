@@ -103,11 +103,17 @@ describe('showFormSheet', () => {
     expect(screen.getByTestId('form-field-start-error')).toHaveTextContent('Use yyyy-mm-dd');
     expect(screen.queryByTestId('form-field-rent-error')).toBeNull();
 
-    // Errors stay while typing, until the next save.
+    // A shown message follows the typing: filled, "Required" goes at once; the others go once the text passes.
     type('name', '  Sari Dewi ');
-    expect(screen.getByTestId('form-field-name-error')).toBeTruthy();
+    expect(screen.queryByTestId('form-field-name-error')).toBeNull();
+    type('months', '61');
+    expect(screen.getByTestId('form-field-months-error')).toHaveTextContent('1 to 60 months');
+    type('name', ' ');
+    expect(screen.getByTestId('form-field-name-error')).toHaveTextContent('Wajib diisi');
+    type('name', 'Sari Dewi');
 
     type('months', '12');
+    expect(screen.queryByTestId('form-field-months-error')).toBeNull();
     type('rent', ' 1.250.000 ');
     type('start', ' 2025-03-01');
     await act(async () => fireEvent.press(screen.getByTestId('form-field-kind')));
@@ -202,8 +208,50 @@ describe('showFormSheet', () => {
     });
     await open([field('name')], 'Ubah', { submit });
     await save();
-    expect(screen.getByTestId('form-sheet-error')).toHaveTextContent(/boom/);
+    expect(screen.getByTestId('form-sheet-error')).toHaveTextContent('Terjadi kesalahan. Coba lagi.');
     expect(screen.getByTestId('form-sheet')).toBeTruthy();
+  });
+
+  it('reads number inputs in the page language, says why one does not read, and saves only the numbers read', async () => {
+    await renderWithProviders(<></>, { lang: 'id' });
+    const fields = [
+      field('rent', { label: 'Sewa', required: true, number: { kind: 'money' }, initial: 'abc' }),
+      field('pct', { label: 'Kenaikan', number: { kind: 'decimal' } }),
+      field('line', { label: 'Jumlah', number: { kind: 'money', negative: true } }),
+      field('months', { label: 'Bulan', number: { kind: 'whole' } }),
+    ];
+    const { answer } = await open(fields, 'Angka');
+    type('pct', '2.5');
+    type('months', '-3');
+    await save();
+    expect(screen.getByTestId('form-sheet')).toBeTruthy();
+    expect(screen.getByTestId('form-field-rent-error')).toHaveTextContent('Masukkan angka');
+    expect(screen.getByTestId('form-field-pct-error')).toHaveTextContent('Masukkan angka');
+    expect(screen.getByTestId('form-field-months-error')).toHaveTextContent('Tidak boleh negatif');
+    expect(screen.queryByTestId('form-field-line-error')).toBeNull();
+
+    type('rent', '-500');
+    expect(screen.getByTestId('form-field-rent-error')).toHaveTextContent('Tidak boleh negatif');
+    type('rent', '1.500.000');
+    type('pct', '2,5');
+    type('months', '12');
+    type('line', '-50.000');
+    expect(screen.queryByTestId(/-error$/)).toBeNull();
+    await save();
+    await expect(answer).resolves.toEqual({ rent: '1500000', pct: '2.5', line: '-50000', months: '12' });
+  });
+
+  it('hands back an empty optional number input as empty, and refuses an unread one in English', async () => {
+    await renderWithProviders(<></>, { lang: 'en' });
+    const fields = [field('fee', { number: { kind: 'decimal' } }), field('cost', { number: { kind: 'money' } })];
+    const { answer } = await open(fields, 'Numbers');
+    type('cost', '12,50');
+    await save();
+    expect(screen.getByTestId('form-field-cost-error')).toHaveTextContent('Enter a number');
+    type('cost', '1,200.50');
+    await save();
+    const result = await answer;
+    expect(result).toEqual({ fee: '', cost: '120050' });
   });
 
   it('answers none at once when no host is mounted', async () => {

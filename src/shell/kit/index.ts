@@ -25,6 +25,7 @@ export { default as FilterChipBar, filterOptionEntries, type FilterChipBarProps,
 export {
   digitsOnlyText,
   formField,
+  formNumber,
   settledOption,
   showFormSheet,
   submitFormSheet,
@@ -44,8 +45,13 @@ export { default as InfoRow, type InfoRowProps } from './InfoRow';
 export { kitColoursOf, tint, useKitColours, type KitColours, type KitIcon, type KitIconName } from './kitTheme';
 export { changeText, default as KpiTile, type KpiTileProps } from './KpiTile';
 export {
+  depositStatusLabel,
+  depositStatusLabels,
   expenseCategoryLabels,
+  factLine,
   invoiceLineKindLabels,
+  labelIn,
+  leadSourceLabels,
   propertyKindLabels,
   repairCategoryLabel,
   repairCategoryLabels,
@@ -55,6 +61,9 @@ export {
   sectionLabels,
   splitMethodLabels,
   templateKindLabels,
+  tenantStatusLabels,
+  ticketEventText,
+  visitorPurposeLabels,
 } from './labelTables';
 export { default as MenuTile, type MenuTileProps } from './MenuTile';
 export { default as NotificationBell, type NotificationBellProps } from './NotificationBell';
@@ -63,6 +72,7 @@ export { clampedFraction, default as ProgressBar, type ProgressBarProps } from '
 export { default as RefreshableList, type RefreshableListProps } from './RefreshableList';
 export { default as SearchField, type SearchFieldProps } from './SearchField';
 export { matchesSearch, searchQueryOf } from './searchText';
+export { useBusyActions, type BusyActions } from './useBusyActions';
 export { default as SectionHeader, type SectionHeaderProps } from './SectionHeader';
 export { default as SkeletonList, type SkeletonListProps } from './SkeletonList';
 export { default as StarRating, type StarRatingProps } from './StarRating';
