@@ -35,15 +35,11 @@ export default function ListingCard({ listing, favourite, onPress, onHeartPress,
     : tr('Add to favourites', 'Tambah ke favorit');
 
   return (
-    <AppCard padding={0} onPress={onPress} accessibilityLabel={`${title}, ${rent}${perMonth}`} testID={testID}>
-      <View style={[styles.band, { backgroundColor: tint(primary, 0.14) }]}>
-        <Icon source={listingIcon(listing.propertyKind)} size={44} color={primary} />
-        {listing.featured ? (
-          <View style={[styles.badge, { backgroundColor: FEATURED_AMBER }]} testID={`${testID}-featured`}>
-            <Icon source="star" size={14} color="#FFFFFF" />
-            <Text style={styles.badgeText}>{tr('Featured', 'Pilihan')}</Text>
-          </View>
-        ) : null}
+    <AppCard
+      padding={0}
+      onPress={onPress}
+      accessibilityLabel={`${title}, ${rent}${perMonth}`}
+      overlay={
         <View style={styles.heart} testID={`${testID}-heart-${favourite ? 'on' : 'off'}`}>
           <IconButton
             icon={favourite ? 'heart' : 'heart-outline'}
@@ -54,6 +50,17 @@ export default function ListingCard({ listing, favourite, onPress, onHeartPress,
             testID={`${testID}-heart`}
           />
         </View>
+      }
+      testID={testID}
+    >
+      <View style={[styles.band, { backgroundColor: tint(primary, 0.14) }]}>
+        <Icon source={listingIcon(listing.propertyKind)} size={44} color={primary} />
+        {listing.featured ? (
+          <View style={[styles.badge, { backgroundColor: FEATURED_AMBER }]} testID={`${testID}-featured`}>
+            <Icon source="star" size={14} color="#FFFFFF" />
+            <Text style={styles.badgeText}>{tr('Featured', 'Pilihan')}</Text>
+          </View>
+        ) : null}
       </View>
       <View style={styles.body}>
         <View style={styles.titleRow}>
@@ -99,7 +106,8 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
   },
   badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '800' },
-  heart: { position: 'absolute', right: 0, bottom: -4 },
+  // Over the band's bottom end corner (the band is 92 high, the button 48).
+  heart: { position: 'absolute', right: 0, top: 48 },
   body: { padding: 14, gap: 6 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   title: { flex: 1, fontWeight: '700' },

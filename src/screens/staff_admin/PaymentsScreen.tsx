@@ -57,6 +57,7 @@ function PaymentRow({ payment, selected, onToggle, onOpen, onRefund }: PaymentRo
       <Checkbox.Android
         status={selected ? 'checked' : 'unchecked'}
         onPress={() => onToggle(payment)}
+        aria-checked={selected}
         accessibilityLabel={`${tr('Select', 'Pilih')} ${payment.number}`}
         testID={`${testID}-select`}
       />
@@ -106,7 +107,7 @@ function PaymentRow({ payment, selected, onToggle, onOpen, onRefund }: PaymentRo
             icon="dots-vertical"
             onPress={() => setMenuOpen((open) => !open)}
             accessibilityLabel={`${tr('More', 'Lainnya')}: ${payment.number}`}
-            accessibilityState={{ expanded: menuOpen }}
+            aria-expanded={menuOpen}
             testID={`${testID}-menu`}
             style={styles.menuButton}
           />

@@ -57,7 +57,7 @@ function RoleCard({ role, allSections, held, isAdmin, onToggle, onSave }: RoleCa
         onPress={() => setOpen((shown) => !shown)}
         accessibilityRole="button"
         accessibilityLabel={`${label}, ${count}`}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         testID={`${testID}-header`}
       >
         <View style={styles.header}>

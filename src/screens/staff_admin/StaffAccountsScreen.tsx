@@ -123,7 +123,7 @@ function AccountCard({ user, testID, onAction }: AccountCardProps) {
             icon="dots-vertical"
             onPress={() => setMenuOpen((open) => !open)}
             accessibilityLabel={tr(`Actions for ${name}`, `Aksi untuk ${name}`)}
-            accessibilityState={{ expanded: menuOpen }}
+            aria-expanded={menuOpen}
             testID={`${testID}-menu`}
           />
         ) : null}

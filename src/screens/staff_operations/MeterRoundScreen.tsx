@@ -184,7 +184,12 @@ export default function MeterRoundScreen() {
           <Text variant="titleMedium" style={styles.period} testID="meters-period">
             {formatPeriodLong(period)}
           </Text>
-          <ProgressBar value={data.total === 0 ? 0 : data.read / data.total} colour={primary} testID="meters-progress" />
+          <ProgressBar
+            value={data.total === 0 ? 0 : data.read / data.total}
+            colour={primary}
+            label={tr('Rooms fully read', 'Kamar terbaca penuh')}
+            testID="meters-progress"
+          />
           <Text variant="bodySmall" style={{ color: secondaryText }} testID="meters-count">
             {`${data.read}/${data.total} ${tr('rooms fully read', 'kamar terbaca penuh')}`}
           </Text>

@@ -69,7 +69,7 @@ function Step({ index, title, open, onOpen, children }: StepProps) {
         onPress={() => onOpen(index)}
         accessibilityRole="button"
         accessibilityLabel={title}
-        accessibilityState={{ selected: index === open }}
+        aria-expanded={index === open}
         testID={`movein-step-${index}-title`}
       >
         <View style={styles.stepHead}>

@@ -5,7 +5,7 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { FlatList, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Chip, IconButton, Text, TextInput } from 'react-native-paper';
+import { IconButton, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { apiErrorMessage } from '../../foundation/api/apiErrorMessage';
@@ -20,6 +20,7 @@ import { useShownRef } from '../../shell/kit/useShownRef';
 import { tenantsProvider } from '../../shell/data';
 import {
   AsyncValueView,
+  ChoiceChip,
   EmptyState,
   InitialsAvatar,
   tint,
@@ -125,22 +126,18 @@ export default function SupportInboxScreen() {
           showsHorizontalScrollIndicator={false}
           style={styles.strip}
           contentContainerStyle={styles.stripContent}
+          accessibilityRole="radiogroup"
           testID="support-chips"
         >
           {active.map((tenant) => (
-            <Chip
+            <ChoiceChip
               key={`tenant-${tenant.id}`}
-              mode="flat"
+              label={firstNameOf(tenant.fullName)}
               selected={tenant.id === open.id}
-              showSelectedCheck={false}
-              avatar={<InitialsAvatar name={tenant.fullName} size={24} />}
+              leading={<InitialsAvatar name={tenant.fullName} size={24} />}
               onPress={() => setChosen(tenant.id)}
-              accessibilityLabel={tenant.fullName}
-              accessibilityState={{ selected: tenant.id === open.id }}
               testID={`support-chip-${tenant.id}`}
-            >
-              {firstNameOf(tenant.fullName)}
-            </Chip>
+            />
           ))}
         </ScrollView>
         <View style={styles.grow}>

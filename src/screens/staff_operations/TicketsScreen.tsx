@@ -25,6 +25,7 @@ import {
   TicketCard,
   ticketStatusLabels,
   tint,
+  toggleButtonState,
   useAsyncValue,
   useKitColours,
   useRefreshProviders,
@@ -130,7 +131,7 @@ export default function TicketsScreen() {
             icon={board ? 'format-list-bulleted' : 'view-column-outline'}
             onPress={() => setBoard((wasBoard) => !wasBoard)}
             accessibilityLabel={switchLabel}
-            accessibilityState={{ selected: board }}
+            {...toggleButtonState(board)}
             testID="tickets-mode"
           />
         </Tooltip>

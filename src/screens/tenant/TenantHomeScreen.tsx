@@ -210,8 +210,7 @@ export default function TenantHomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  // Clear of the demo ribbon across the top end corner.
-  language: { marginLeft: 4, marginRight: 52 },
+  language: { marginLeft: 4, marginRight: 8 },
   stats: { flexDirection: 'row', marginTop: 14 },
   stat: { flex: 1, alignItems: 'center' },
   gap14: { height: 14 },

@@ -4,7 +4,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip, Icon, Switch, Text, TextInput } from 'react-native-paper';
+import { Button, Icon, Switch, Text, TextInput } from 'react-native-paper';
 
 import { apiErrorMessage } from '../../foundation/api/apiErrorMessage';
 import { showSnack } from '../../foundation/app/snack';
@@ -14,6 +14,7 @@ import { tenantRepositoryProvider } from '../../foundation/repositories/provider
 import BarPage from '../../shell/account/BarPage';
 import { useShownRef } from '../../shell/kit/useShownRef';
 import {
+  ChoiceChip,
   formField,
   priorityLabels,
   repairCategoryLabel,
@@ -108,21 +109,17 @@ export default function TenantRepairFormScreen() {
         <Text variant="bodyLarge" style={styles.heading}>
           {tr('How urgent is it?', 'Seberapa mendesak?')}
         </Text>
-        <View style={styles.chips}>
+        <View style={styles.chips} accessibilityRole="radiogroup">
           {PRIORITY_KEYS.map((key) => {
             const label = statusLabelText(statusLabelOf(priorityLabels, key));
             return (
-              <Chip
+              <ChoiceChip
                 key={key}
+                label={label}
                 selected={priority === key}
-                showSelectedOverlay
                 onPress={() => setPriority(key)}
-                accessibilityLabel={label}
-                accessibilityState={{ selected: priority === key }}
                 testID={`repair-form-priority-${key}`}
-              >
-                {label}
-              </Chip>
+              />
             );
           })}
         </View>

@@ -49,7 +49,7 @@ describe('SettingsPanel', () => {
     expect(screen.getByTestId('settings-language-title')).toHaveTextContent('Bahasa Indonesia');
     expect(screen.getByText('Bahasa, merek, dan mata uang contoh mengikuti pilihan ini di demo')).toBeTruthy();
     expect(screen.getByTestId('brand-mark-name')).toHaveTextContent('Wismaku');
-    expect(screen.getByTestId('language-switch-id').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('language-switch-id')).toBeChecked();
 
     await act(async () => fireEvent.press(screen.getByTestId('language-switch-en')));
     await pillsSettled();
@@ -59,7 +59,7 @@ describe('SettingsPanel', () => {
     expect(getCurrentCurrency()).toBe('USD');
     expect(await AsyncStorage.getItem('lang')).toBe('"en"');
     expect(screen.getByTestId('settings-language-title')).toHaveTextContent('English');
-    expect(screen.getByTestId('language-switch-en').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('language-switch-en')).toBeChecked();
     expect(await screen.findByText('Lodgewell')).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByTestId('language-switch-id')));

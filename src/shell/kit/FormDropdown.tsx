@@ -27,7 +27,7 @@ export default function FormDropdown({ field, value, onChange, testID }: FormDro
         onPress={() => setOpen((wasOpen) => !wasOpen)}
         accessibilityRole="combobox"
         accessibilityLabel={field.label}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         testID={testID}
       >
         <View pointerEvents="none">
@@ -43,7 +43,7 @@ export default function FormDropdown({ field, value, onChange, testID }: FormDro
       {open ? (
         <View
           style={[styles.list, { borderColor: theme.colors.outlineVariant, backgroundColor: theme.colors.surface }]}
-          accessibilityRole="menu"
+          accessibilityRole="radiogroup"
         >
           {options.map((option, index) => (
             <TouchableRipple
@@ -52,9 +52,9 @@ export default function FormDropdown({ field, value, onChange, testID }: FormDro
                 onChange(option);
                 setOpen(false);
               }}
-              accessibilityRole="menuitem"
+              role="radio"
               accessibilityLabel={labelOf(index)}
-              accessibilityState={{ selected: index === selected }}
+              aria-checked={index === selected}
               testID={`${testID}-option-${index}`}
               style={[styles.option, index === selected && { backgroundColor: theme.colors.secondaryContainer }]}
             >

@@ -1,5 +1,6 @@
 // The kit every page is assembled from.
 
+export { toggleButtonState } from './a11yState';
 export { default as AppCard, type AppCardProps } from './AppCard';
 export {
   asyncValueProviderOf,
@@ -21,7 +22,14 @@ export { csvField, csvLine } from './csv';
 export { default as CsvExportCard, type CsvExportCardProps } from './CsvExportCard';
 export { default as EmptyState, type EmptyStateProps } from './EmptyState';
 export { default as ErrorState, errorStateBuilder, type ErrorStateProps } from './ErrorState';
-export { default as FilterChipBar, filterOptionEntries, type FilterChipBarProps, type FilterOptions } from './FilterChipBar';
+export {
+  ChoiceChip,
+  default as FilterChipBar,
+  filterOptionEntries,
+  type ChoiceChipProps,
+  type FilterChipBarProps,
+  type FilterOptions,
+} from './FilterChipBar';
 export {
   digitsOnlyText,
   formField,
@@ -62,6 +70,11 @@ export { clampedFraction, default as ProgressBar, type ProgressBarProps } from '
 export { default as RefreshableList, type RefreshableListProps } from './RefreshableList';
 export { default as SearchField, type SearchFieldProps } from './SearchField';
 export { matchesSearch, searchQueryOf } from './searchText';
+export {
+  default as SegmentedChoice,
+  type SegmentedChoiceProps,
+  type SegmentedChoiceSegment,
+} from './SegmentedChoice';
 export { default as SectionHeader, type SectionHeaderProps } from './SectionHeader';
 export { default as SkeletonList, type SkeletonListProps } from './SkeletonList';
 export { default as StarRating, type StarRatingProps } from './StarRating';
@@ -87,6 +100,14 @@ export {
   type SheetHostOptions,
   type SheetRequest,
 } from './useSheetHost';
+export {
+  RefreshAction,
+  refreshActionShown,
+  TitleBarRefreshAction,
+  TitleBarRefreshScope,
+  useTitleBarRefresh,
+  type WebRefresh,
+} from './titleBarRefresh';
 export { default as TwoColumnGrid, type TwoColumnGridProps } from './TwoColumnGrid';
 // The shared label helpers, so pages take labels from one place.
 export { bilingualLabel, statusLabelOf, statusLabelText, type StatusLabel } from '../../foundation/labels';

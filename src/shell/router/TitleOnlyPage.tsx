@@ -5,6 +5,7 @@ import { Appbar } from 'react-native-paper';
 import { useAppTheme } from '../../foundation/app/brandTheme';
 import { useTr } from '../../foundation/LangScope';
 import { activeBusinessProfileProvider } from '../../foundation/profile/businessProfileProviders';
+import { RIBBON_CLEARANCE } from '../account/DemoBanner';
 import { appPages, notFoundTitle, pageTestId, type AppPagePattern, type PageTitle } from './appPages';
 import { routerProvider } from './routerProvider';
 
@@ -36,7 +37,7 @@ export default function TitleOnlyPage({ pattern }: TitleOnlyPageProps) {
       <Appbar.Header
         mode="small"
         elevated={false}
-        style={{ backgroundColor: bar.background }}
+        style={[styles.bar, { backgroundColor: bar.background }]}
         testID="title-bar"
       >
         {canGoBack ? <Appbar.BackAction color={bar.foreground} onPress={appRouter.back} testID="title-bar-back" /> : null}
@@ -62,4 +63,5 @@ export function titleOnlyPage(pattern: AppPagePattern | 'not-found') {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  bar: { paddingRight: RIBBON_CLEARANCE },
 });

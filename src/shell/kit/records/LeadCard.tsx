@@ -90,7 +90,7 @@ export default function LeadCard({
             size={20}
             onPress={() => setMenuOpen((open) => !open)}
             accessibilityLabel={menuLabel}
-            accessibilityState={{ expanded: menuOpen }}
+            aria-expanded={menuOpen}
             testID={`${testID}-menu`}
             style={styles.menuButton}
           />

@@ -67,7 +67,7 @@ describe('NextBillCard', () => {
     expect(router.push).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByLabelText('Details'));
-    fireEvent.press(screen.getByTestId('next-bill'));
+    fireEvent.press(screen.getByTestId('next-bill-open'));
     expect(router.push.mock.calls).toEqual([['/t/invoice/9'], ['/t/invoice/9']]);
     expect(onPay).toHaveBeenCalledTimes(1);
   });

@@ -1,0 +1,76 @@
+// The accessibility scan of the browser tests: axe-core's WCAG 2.1 A and AA
+// rules run on the page shown, counting what is serious or critical.
+import { createRequire } from 'node:module';
+import { readFileSync } from 'node:fs';
+
+const require = createRequire(import.meta.url);
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+const RULE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+const COUNTED = new Set(['serious', 'critical']);
+
+/**
+ * Waits until the page has not changed for `quietMs` (at most `limitMs`):
+ * data have arrived and entry animations have run.
+ */
+export async function settle(page, quietMs = 250, limitMs = 3000) {
+  await page.evaluate(
+    ({ quietMs, limitMs }) =>
+      new Promise((resolve) => {
+        const started = Date.now();
+        let timer;
+        const observer = new MutationObserver(() => {
+          clearTimeout(timer);
+          if (Date.now() - started >= limitMs) finish();
+          else timer = setTimeout(finish, quietMs);
+        });
+        function finish() {
+          observer.disconnect();
+          resolve();
+        }
+        observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+        timer = setTimeout(finish, quietMs);
+      }),
+    { quietMs, limitMs },
+  );
+}
+
+/**
+ * Runs the scan on what the page shows. Answers the serious and critical
+ * violations, each as its rule, impact and the first few elements it names.
+ */
+export async function scanPage(page) {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  return page.evaluate(
+    async ({ tags, counted }) => {
+      const result = await window.axe.run(document, {
+        runOnly: { type: 'tag', values: tags },
+        resultTypes: ['violations'],
+      });
+      return result.violations
+        .filter((violation) => counted.includes(violation.impact))
+        .map((violation) => ({
+          rule: violation.id,
+          impact: violation.impact,
+          count: violation.nodes.length,
+          nodes: violation.nodes.slice(0, 3).map((node) => {
+            const check = [...node.any, ...node.all, ...node.none][0];
+            return `${node.html.slice(0, 160)} (${check?.message ?? violation.help})`;
+          }),
+        }));
+    },
+    { tags: RULE_TAGS, counted: [...COUNTED] },
+  );
+}
+
+/** How many elements the violations name in all. */
+export function violationCount(violations) {
+  return violations.reduce((sum, violation) => sum + violation.count, 0);
+}
+
+/** The violations as lines for a failure message. */
+export function describeViolations(violations) {
+  return violations
+    .map((violation) => `${violation.rule} (${violation.impact}) x${violation.count}\n    ${violation.nodes.join('\n    ')}`)
+    .join('\n  ');
+}
