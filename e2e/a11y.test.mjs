@@ -223,12 +223,15 @@ describe('the accessibility scan', () => {
   });
 
   it('finds nothing serious on the tenant pages', async () => {
-    // A reported problem opens the page of the new request.
+    // A reported problem opens the page of the new request: the form goes
+    // back to where it was opened from, and the repairs tab lists it.
     const reportAndOpen = async (page, ahead) => {
       await openInApp(page, ahead, '/t/repairs/new');
       await page.getByTestId('repair-form-title').fill('Lamp flickers');
       await page.getByTestId('repair-form-send').click();
-      await page.waitForURL((url) => url.pathname === '/t/repairs');
+      await page.getByTestId('page-t-repairs-new').waitFor({ state: 'detached' });
+      await page.getByTestId('tab-repairs').click();
+      await page.getByTestId('page-t-repairs').waitFor();
       await page.locator('[data-testid^="repair-card-"]').first().click();
     };
     reportAndOpen.pageId = 'page-t-repairs-id';

@@ -55,7 +55,9 @@ export async function scanPage(page) {
           count: violation.nodes.length,
           nodes: violation.nodes.slice(0, 3).map((node) => {
             const check = [...node.any, ...node.all, ...node.none][0];
-            return `${node.html.slice(0, 160)} (${check?.message ?? violation.help})`;
+            const element = document.querySelector(node.target[0]);
+            const near = element?.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
+            return `[${near}] ${node.html.slice(0, 120)} (${check?.message ?? violation.help})`;
           }),
         }));
     },

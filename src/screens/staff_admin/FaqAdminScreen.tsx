@@ -14,7 +14,7 @@ import { adminRepositoryProvider } from '../../foundation/repositories/providers
 import BarPage from '../../shell/account/BarPage';
 import { faqProvider } from '../../shell/account/helpProviders';
 import { useShownRef } from '../../shell/kit/useShownRef';
-import { AppCard, AsyncValueView, formField, RefreshableList, showFormSheet, useAsyncValue, useKitColours, useRefreshProviders } from '../../shell/kit';
+import { AppCard, AsyncValueView, formField, phoneLabel, RefreshableList, showFormSheet, useAsyncValue, useKitColours, useRefreshProviders } from '../../shell/kit';
 import { pageTestId } from '../../shell/router/appPages';
 
 interface FaqCardProps {
@@ -34,7 +34,7 @@ function FaqCard({ entry, testID, onEdit, onDelete }: FaqCardProps) {
           onPress={onEdit}
           style={styles.texts}
           accessibilityRole="button"
-          accessibilityLabel={tr(`Edit: ${entry.question}`, `Ubah: ${entry.question}`)}
+          {...phoneLabel(tr(`Edit: ${entry.question}`, `Ubah: ${entry.question}`))}
           testID={`${testID}-edit`}
         >
           <View style={styles.textsInner}>

@@ -15,7 +15,7 @@ import type { RolePermissions } from '../../foundation/repositories/AdminReposit
 import { adminRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
 import { useShownRef } from '../../shell/kit/useShownRef';
-import { AppCard, AsyncValueView, roleLabel, sectionLabel, useAsyncValue, useKitColours, useRefreshProviders } from '../../shell/kit';
+import { AppCard, AsyncValueView, phoneLabel, roleLabel, sectionLabel, useAsyncValue, useKitColours, useRefreshProviders } from '../../shell/kit';
 import { pageTestId } from '../../shell/router/appPages';
 import { permissionsProvider } from './accessProviders';
 
@@ -56,7 +56,7 @@ function RoleCard({ role, allSections, held, isAdmin, onToggle, onSave }: RoleCa
       <TouchableRipple
         onPress={() => setOpen((shown) => !shown)}
         accessibilityRole="button"
-        accessibilityLabel={`${label}, ${count}`}
+        {...phoneLabel(`${label}, ${count}`)}
         aria-expanded={open}
         testID={`${testID}-header`}
       >

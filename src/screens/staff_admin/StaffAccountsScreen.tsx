@@ -129,6 +129,7 @@ function AccountCard({ user, testID, onAction }: AccountCardProps) {
         ) : null}
         <View
           accessible
+          accessibilityRole="image"
           accessibilityLabel={user.isActive ? tr('Active', 'Aktif') : tr('Inactive', 'Nonaktif')}
           testID={`${testID}-${user.isActive ? 'active' : 'inactive'}`}
         >

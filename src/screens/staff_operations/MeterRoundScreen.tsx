@@ -19,6 +19,7 @@ import { useShownRef } from '../../shell/kit/useShownRef';
 import { meterRoundProvider } from '../../shell/data';
 import {
   AppCard,
+  decorativeFieldIcon,
   AsyncValueView,
   ProgressBar,
   STATUS_COLOURS,
@@ -60,7 +61,7 @@ function MeterField({ unit, kind, text, onChange }: MeterFieldProps) {
         value={text}
         onChangeText={onChange}
         keyboardType="number-pad"
-        left={<TextInput.Icon icon={kind === 'electric' ? 'flash' : 'water'} size={18} />}
+        left={<TextInput.Icon icon={kind === 'electric' ? 'flash' : 'water'} size={18} {...decorativeFieldIcon} />}
         accessibilityLabel={`${unit.code} ${label}`}
         testID={testID}
       />

@@ -26,6 +26,7 @@ import {
   formField,
   InfoRow,
   MoveInDonePanel,
+  phoneLabel,
   STATUS_COLOURS,
   useAsyncValue,
   useKitColours,
@@ -68,7 +69,7 @@ function Step({ index, title, open, onOpen, children }: StepProps) {
       <TouchableRipple
         onPress={() => onOpen(index)}
         accessibilityRole="button"
-        accessibilityLabel={title}
+        {...phoneLabel(title)}
         aria-expanded={index === open}
         testID={`movein-step-${index}-title`}
       >

@@ -9,6 +9,7 @@ import { IconButton, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { apiErrorMessage } from '../../foundation/api/apiErrorMessage';
+import { useAppTheme } from '../../foundation/app/brandTheme';
 import { showSnack } from '../../foundation/app/snack';
 import { displayDateTimeOf } from '../../foundation/dates';
 import { useTr } from '../../foundation/LangScope';
@@ -34,17 +35,20 @@ function Bubble({ message, testID }: { message: ChatMessage; testID: string }) {
   const colours = useKitColours();
   const { width } = useWindowDimensions();
   const staff = message.sender === 'staff';
+  // The theme's text colour on the primary: white in light mode, dark on the
+  // light primary of dark mode.
+  const onPrimary = useAppTheme().colors.onPrimary;
   const frame = staff
     ? { alignSelf: 'flex-end' as const, backgroundColor: colours.primary }
     : { alignSelf: 'flex-start' as const, backgroundColor: colours.card, borderWidth: 1, borderColor: colours.divider };
   return (
     <View style={[styles.bubble, frame, { maxWidth: width * 0.78 }]} testID={testID}>
-      <Text variant="bodyMedium" style={staff ? styles.staffText : { color: colours.onSurface }} testID={`${testID}-text`}>
+      <Text variant="bodyMedium" style={{ color: staff ? onPrimary : colours.onSurface }} testID={`${testID}-text`}>
         {message.text}
       </Text>
       <Text
         variant="labelSmall"
-        style={[styles.time, { color: staff ? tint('#FFFFFF', 0.7) : colours.secondaryText }]}
+        style={[styles.time, { color: staff ? tint(onPrimary, 0.85) : colours.secondaryText }]}
         testID={`${testID}-time`}
       >
         {displayDateTimeOf(message.createdAt)}
@@ -184,7 +188,6 @@ const styles = StyleSheet.create({
   stripContent: { alignItems: 'center', gap: 8, paddingHorizontal: 16 },
   thread: { padding: 16, gap: 8, flexGrow: 1 },
   bubble: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8 },
-  staffText: { color: '#FFFFFF' },
   time: { marginTop: 4 },
   replyRow: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 12, paddingTop: 8, borderTopWidth: 1 },
 });

@@ -102,7 +102,11 @@ function HomeBody({ home, onPay, onOpen, onRefresh }: HomeBodyProps) {
       key="header"
       title={greetingOf(tr, home.tenantName)}
       subtitle={homeSubtitleOf(tr, home)}
-      trailing={lease !== null ? <StatusChip label={statusLabelOf(leaseStatusLabels, lease.status)} testID="tenant-home-lease-status" /> : null}
+      trailing={
+        lease !== null ? (
+          <StatusChip label={statusLabelOf(leaseStatusLabels, lease.status)} filled testID="tenant-home-lease-status" />
+        ) : null
+      }
       testID="tenant-home-header"
     >
       {lease !== null ? (

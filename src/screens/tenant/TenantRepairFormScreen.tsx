@@ -16,6 +16,7 @@ import { useShownRef } from '../../shell/kit/useShownRef';
 import {
   ChoiceChip,
   formField,
+  TapLabel,
   priorityLabels,
   repairCategoryLabel,
   repairCategoryLabels,
@@ -124,13 +125,15 @@ export default function TenantRepairFormScreen() {
           })}
         </View>
         <View style={styles.switchRow} testID="repair-form-photo-row">
-          <Icon source="camera-outline" size={24} color={primary} />
-          <View style={styles.grow}>
-            <Text variant="bodyLarge">{photoLabel}</Text>
-            <Text variant="bodySmall" style={{ color: secondaryText }}>
-              {tr('The photo picker is simulated in this build.', 'Pemilih foto disimulasikan di versi ini.')}
-            </Text>
-          </View>
+          <TapLabel onPress={() => setPhoto(!photo)} style={styles.photoWords} testID="repair-form-photo-words">
+            <Icon source="camera-outline" size={24} color={primary} />
+            <View style={styles.grow}>
+              <Text variant="bodyLarge">{photoLabel}</Text>
+              <Text variant="bodySmall" style={{ color: secondaryText }}>
+                {tr('The photo picker is simulated in this build.', 'Pemilih foto disimulasikan di versi ini.')}
+              </Text>
+            </View>
+          </TapLabel>
           <Switch value={photo} onValueChange={setPhoto} accessibilityLabel={photoLabel} testID="repair-form-photo" />
         </View>
         <Button
@@ -154,6 +157,7 @@ const styles = StyleSheet.create({
   heading: { fontWeight: '700', marginTop: 16, marginBottom: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12, marginTop: 8 },
+  photoWords: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
   send: { marginTop: 16 },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useAppTheme } from '../../foundation/app/brandTheme';
+import BackAction from '../kit/BackAction';
 import { TitleBarRefreshAction, TitleBarRefreshScope } from '../kit/titleBarRefresh';
 import { routerProvider } from '../router/routerProvider';
 import { RIBBON_CLEARANCE } from './DemoBanner';
@@ -46,7 +47,7 @@ export default function BarPage({ title, titleAccessory, actions, children, test
           testID="title-bar"
         >
           {(showBack ?? appRouter.canGoBack()) ? (
-            <Appbar.BackAction color={bar.foreground} onPress={appRouter.back} testID="title-bar-back" />
+            <BackAction color={bar.foreground} onPress={appRouter.back} />
           ) : null}
           <Appbar.Content title={title} color={bar.foreground} titleStyle={titleStyle} testID="title-bar-title" />
           {titleAccessory !== undefined && titleAccessory !== null ? (

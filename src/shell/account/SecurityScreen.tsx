@@ -15,7 +15,7 @@ import { showSnack } from '../../foundation/app/snack';
 import { authProvider, useAuthController } from '../../foundation/auth/authController';
 import { authRepositoryProvider, type AuthRepository } from '../../foundation/auth/authRepository';
 import { useLangCode, useTr } from '../../foundation/LangScope';
-import { AppCard, SectionHeader, showFormSheet, useKitColours } from '../kit';
+import { AppCard, phoneLabel, SectionHeader, showFormSheet, useKitColours } from '../kit';
 import BarPage from './BarPage';
 import { changePasswordFields, exportText } from './securityForms';
 import { useShownRef } from '../kit/useShownRef';
@@ -159,7 +159,7 @@ export default function SecurityScreen() {
             left={rowIcon('download')}
             onPress={() => void onExportDataTap()}
             accessibilityRole="button"
-            accessibilityLabel={exportTitle}
+            {...phoneLabel(exportTitle)}
             testID="security-export"
           />
           <Divider />
@@ -174,7 +174,7 @@ export default function SecurityScreen() {
             left={rowIcon('delete-outline', errorColour)}
             onPress={() => void onRequestDeletionTap()}
             accessibilityRole="button"
-            accessibilityLabel={deleteTitle}
+            {...phoneLabel(deleteTitle)}
             testID="security-delete"
           />
         </AppCard>

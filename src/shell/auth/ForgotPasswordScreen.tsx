@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
 import { apiErrorMessage } from '../../foundation/api/apiErrorMessage';
+import { decorativeFieldIcon } from '../kit/a11yState';
 import { useAppTheme } from '../../foundation/app/brandTheme';
 import { showSnack } from '../../foundation/app/snack';
 import { authRepositoryProvider } from '../../foundation/auth/authRepository';
@@ -81,7 +82,7 @@ export default function ForgotPasswordScreen() {
         accessibilityLabel={tr('Username or e-mail', 'Nama pengguna atau e-mail')}
         value={username}
         onChangeText={setUsername}
-        left={<TextInput.Icon icon="account-outline" />}
+        left={<TextInput.Icon icon="account-outline" {...decorativeFieldIcon} />}
         autoCapitalize="none"
         autoCorrect={false}
         disabled={codeSent}
@@ -98,7 +99,7 @@ export default function ForgotPasswordScreen() {
             value={newPassword}
             onChangeText={setNewPassword}
             secureTextEntry
-            left={<TextInput.Icon icon="lock-outline" />}
+            left={<TextInput.Icon icon="lock-outline" {...decorativeFieldIcon} />}
             autoCapitalize="none"
             autoCorrect={false}
             autoComplete="new-password"

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
+import { phoneLabel } from './a11yState';
 import { useInGridCell } from './gridCell';
 import { useKitColours } from './kitTheme';
 
@@ -53,7 +54,7 @@ export default function AppCard({
         <TouchableRipple
           onPress={onPress}
           accessibilityRole="button"
-          accessibilityLabel={Platform.OS === 'web' ? undefined : accessibilityLabel}
+          {...(accessibilityLabel === undefined ? {} : phoneLabel(accessibilityLabel))}
           testID={testID}
           style={inGrid && styles.fill}
         >

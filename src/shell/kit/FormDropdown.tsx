@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { decorativeFieldIcon } from './a11yState';
+
 import type { FormFieldSpec } from './formSheet';
 
 export interface FormDropdownProps {
@@ -36,7 +38,7 @@ export default function FormDropdown({ field, value, onChange, testID }: FormDro
             label={field.label}
             value={shown}
             editable={false}
-            right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
+            right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} {...decorativeFieldIcon} />}
           />
         </View>
       </Pressable>

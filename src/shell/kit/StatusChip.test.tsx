@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { statusLabelOf, type StatusLabelTable } from '../../foundation/labels';
 import {
@@ -9,6 +10,7 @@ import {
   ticketStatusLabels,
   unitStatusLabels,
 } from './statusTables';
+import { blend, contrastRatio, readableOn } from './contrast';
 import StatusChip from './StatusChip';
 import { renderWithProviders } from './testing/renderWithProviders';
 
@@ -33,9 +35,31 @@ describe('StatusChip', () => {
       await renderWithProviders(<StatusChip label={statusLabelOf(table, key)} />, { lang });
       const text = screen.getByTestId('status-chip-text');
       expect(text).toHaveTextContent(row[column]);
-      expect(text).toHaveStyle({ color: colour, fontWeight: '700' });
+      expect(text).toHaveStyle({ fontWeight: '700' });
       // The pill is the colour at 13 % (alpha 0x21).
       expect(screen.getByTestId('status-chip')).toHaveStyle({ backgroundColor: `${colour}21` });
+    });
+  });
+
+  describe.each([
+    ['light', false, '#FFFFFF'],
+    ['dark', true, '#16201F'],
+  ] as const)('on a %s card', (_theme, dark, card) => {
+    it.each(cases)('keeps the %s readable (4.5:1) in its own hue', async (...row) => {
+      const [, table, key] = row;
+      const colour = row[5];
+      await renderWithProviders(<StatusChip label={statusLabelOf(table, key)} />, { dark });
+      const shown = StyleSheet.flatten(screen.getByTestId('status-chip-text').props.style).color as string;
+      const chip = blend(colour, 0.13, card);
+      expect(contrastRatio(shown, chip)).toBeGreaterThanOrEqual(4.5);
+      expect(shown).toBe(contrastRatio(colour, chip) >= 4.5 ? colour : readableOn(colour, chip));
+    });
+
+    it('fills a chip for a coloured surface with the card colour, its text readable on it', async () => {
+      await renderWithProviders(<StatusChip label={statusLabelOf(leaseStatusLabels, 'active')} filled />, { dark });
+      expect(screen.getByTestId('status-chip')).toHaveStyle({ backgroundColor: card });
+      const shown = StyleSheet.flatten(screen.getByTestId('status-chip-text').props.style).color as string;
+      expect(contrastRatio(shown, card)).toBeGreaterThanOrEqual(4.5);
     });
   });
 });

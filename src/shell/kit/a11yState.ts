@@ -11,3 +11,23 @@ export function toggleButtonState(on: boolean): Pick<ViewProps, 'accessibilitySt
   if (Platform.OS === 'web') return { 'aria-pressed': on } as Pick<ViewProps, 'accessibilityState'>;
   return { accessibilityState: { selected: on } };
 }
+
+/**
+ * For a text field's decorative icon (a lock before a password): the
+ * toolkit draws it as a button, which screen readers and the keyboard skip.
+ */
+export const decorativeFieldIcon = {
+  focusable: false,
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
+/**
+ * A control's name for phone screen readers. On the web a control is named
+ * by the text it shows: voice control users say what they see, and a label
+ * that leaves some of it out fails them.
+ */
+export function phoneLabel(label: string): { accessibilityLabel?: string } {
+  return Platform.OS === 'web' ? {} : { accessibilityLabel: label };
+}

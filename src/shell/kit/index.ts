@@ -1,6 +1,6 @@
 // The kit every page is assembled from.
 
-export { toggleButtonState } from './a11yState';
+export { decorativeFieldIcon, phoneLabel, toggleButtonState } from './a11yState';
 export { default as AppCard, type AppCardProps } from './AppCard';
 export {
   asyncValueProviderOf,
@@ -108,6 +108,7 @@ export {
   useTitleBarRefresh,
   type WebRefresh,
 } from './titleBarRefresh';
+export { default as TapLabel, type TapLabelProps } from './TapLabel';
 export { default as TwoColumnGrid, type TwoColumnGridProps } from './TwoColumnGrid';
 // The shared label helpers, so pages take labels from one place.
 export { bilingualLabel, statusLabelOf, statusLabelText, type StatusLabel } from '../../foundation/labels';

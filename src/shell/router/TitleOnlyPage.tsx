@@ -6,6 +6,7 @@ import { useAppTheme } from '../../foundation/app/brandTheme';
 import { useTr } from '../../foundation/LangScope';
 import { activeBusinessProfileProvider } from '../../foundation/profile/businessProfileProviders';
 import { RIBBON_CLEARANCE } from '../account/DemoBanner';
+import BackAction from '../kit/BackAction';
 import { appPages, notFoundTitle, pageTestId, type AppPagePattern, type PageTitle } from './appPages';
 import { routerProvider } from './routerProvider';
 
@@ -40,7 +41,7 @@ export default function TitleOnlyPage({ pattern }: TitleOnlyPageProps) {
         style={[styles.bar, { backgroundColor: bar.background }]}
         testID="title-bar"
       >
-        {canGoBack ? <Appbar.BackAction color={bar.foreground} onPress={appRouter.back} testID="title-bar-back" /> : null}
+        {canGoBack ? <BackAction color={bar.foreground} onPress={appRouter.back} /> : null}
         <Appbar.Content
           title={text}
           color={bar.foreground}

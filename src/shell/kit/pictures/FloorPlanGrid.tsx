@@ -10,6 +10,7 @@ import { useTr } from '../../../foundation/LangScope';
 import { formatMoneyCompact } from '../../../foundation/money';
 import type { FloorPlan, Unit } from '../../../foundation/records';
 import { useChartColours } from '../charts/chartColours';
+import { phoneLabel } from '../a11yState';
 import { tint } from '../kitTheme';
 import { unitStatusLabels } from '../statusTables';
 import {
@@ -55,7 +56,7 @@ export const RoomTile = memo(function RoomTile({ unit, colour, onPress }: RoomTi
     <Pressable
       testID={`room-tile-${unit.id}`}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      {...phoneLabel(label)}
       onPress={onPress}
       style={[styles.tile, { backgroundColor: tint(colour, 0.14), borderColor: tint(colour, 0.7) }]}
     >
