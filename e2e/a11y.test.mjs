@@ -1,15 +1,15 @@
 // The accessibility scan: every page of the app, as the role that reaches
 // it, light in Indonesian and dark in English. A page passes with no serious
-// or critical violation of the WCAG 2.1 A and AA rules. The counts go to the
-// run's report, which also checks that every page another browser test
-// showed was scanned here.
+// or critical violation of the WCAG 2.1 A and AA rules, and with no control
+// or text under the demo ribbon. The counts go to the run's report, which
+// also checks that every page another browser test showed was scanned here.
 import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { samplePaidInvoices, sampleRecordIds, signInTo } from './app.mjs';
-import { describeViolations, scanPage, settle, violationCount } from './axe.mjs';
+import { describeViolations, scanPage, settle, underRibbon, violationCount } from './axe.mjs';
 import { baseUrl, launchBrowser, openPhonePage } from './browser.mjs';
 
 const THEMES = [
@@ -97,7 +97,12 @@ async function scanShown(page, pageId, theme) {
   await settle(page);
   const violations = await scanPage(page);
   counts[pageId] = { ...counts[pageId], [theme]: violationCount(violations) };
-  return violations.length === 0 ? null : `${pageId} (${theme}):\n  ${describeViolations(violations)}`;
+  const covered = await underRibbon(page);
+  const faults = [
+    ...(violations.length === 0 ? [] : [describeViolations(violations)]),
+    ...(covered.length === 0 ? [] : [`under the demo ribbon: ${covered.join(', ')}`]),
+  ];
+  return faults.length === 0 ? null : `${pageId} (${theme}):\n  ${faults.join('\n  ')}`;
 }
 
 /**

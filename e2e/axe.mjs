@@ -76,3 +76,53 @@ export function describeViolations(violations) {
     .map((violation) => `${violation.rule} (${violation.impact}) x${violation.count}\n    ${violation.nodes.join('\n    ')}`)
     .join('\n  ');
 }
+
+/**
+ * The controls and texts the demo ribbon lies over: points across the
+ * ribbon's turned band, inside the corner that clips it, and what the page
+ * shows under each (the ribbon itself lets taps through).
+ */
+export async function underRibbon(page) {
+  return page.evaluate(() => {
+    const ribbon = document.querySelector('[data-testid="demo-ribbon"]');
+    const corner = ribbon?.parentElement?.getBoundingClientRect();
+    if (!ribbon || !corner) return [];
+    const turn = new DOMMatrix(getComputedStyle(ribbon).transform);
+    const width = ribbon.offsetWidth;
+    const height = ribbon.offsetHeight;
+    const centreX = corner.left + ribbon.offsetLeft + width / 2;
+    const centreY = corner.top + ribbon.offsetTop + height / 2;
+    const controls =
+      'button, a[href], input, textarea, select, [role="button"], [role="radio"], [role="tab"], [role="switch"], [role="checkbox"], [role="link"]';
+    const found = new Set();
+    const nameOf = (element) =>
+      element.getAttribute('data-testid') ?? element.getAttribute('aria-label') ?? element.textContent.trim().slice(0, 30);
+    for (let along = -width / 2; along <= width / 2; along += 3) {
+      for (let across = -height / 2; across <= height / 2; across += 2) {
+        const x = centreX + along * turn.a + across * turn.c;
+        const y = centreY + along * turn.b + across * turn.d;
+        if (x < corner.left || x >= corner.right || y < corner.top || y >= corner.bottom) continue;
+        if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) continue;
+        for (const element of document.elementsFromPoint(x, y)) {
+          if (ribbon.contains(element)) continue;
+          const control = element.closest(controls);
+          if (control) {
+            found.add(`control ${nameOf(control)}`);
+            break;
+          }
+          for (const node of element.childNodes) {
+            if (node.nodeType !== Node.TEXT_NODE || node.textContent.trim() === '') continue;
+            const range = document.createRange();
+            range.selectNodeContents(node);
+            for (const rect of range.getClientRects()) {
+              if (x >= rect.left && x <= rect.right && y >= rect.top && y <= rect.bottom) {
+                found.add(`text "${node.textContent.trim().slice(0, 30)}"`);
+              }
+            }
+          }
+        }
+      }
+    }
+    return [...found];
+  });
+}

@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
   heart: { position: 'absolute', right: 0, top: 48 },
   body: { padding: 14, gap: 6 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  title: { flex: 1, fontWeight: '700' },
+  title: { flex: 1, minWidth: 0, fontWeight: '700' },
   facilities: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   facility: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
   rent: { fontSize: 16, fontWeight: '800' },

@@ -156,7 +156,7 @@ export default function TenantsScreen() {
 }
 
 const styles = StyleSheet.create({
-  grow: { flex: 1 },
+  grow: { flex: 1, minWidth: 0 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   name: { fontWeight: '700' },
   owed: { fontWeight: '700' },

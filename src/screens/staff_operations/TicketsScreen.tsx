@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
   board: { padding: 16, gap: 12, alignItems: 'flex-start' },
   column: { width: 250, borderRadius: 14, padding: 10 },
   columnHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  grow: { flex: 1 },
+  grow: { flex: 1, minWidth: 0 },
   bold: { fontWeight: '700' },
   fab: { position: 'absolute', right: 16, bottom: 16 },
 });

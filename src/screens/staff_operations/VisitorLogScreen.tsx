@@ -219,7 +219,7 @@ export default function VisitorLogScreen() {
 const styles = StyleSheet.create({
   listPadding: { padding: 16, paddingBottom: 96 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  grow: { flex: 1, gap: 2 },
+  grow: { flex: 1, minWidth: 0, gap: 2 },
   bold: { fontWeight: '700' },
   overnight: { color: STATUS_COLOURS.amber, fontWeight: '700' },
   fab: { position: 'absolute', right: 16, bottom: 16 },

@@ -36,6 +36,7 @@ export default function FormDropdown({ field, value, onChange, testID }: FormDro
           <TextInput
             mode="outlined"
             label={field.label}
+            accessibilityLabel={field.label}
             value={shown}
             editable={false}
             right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} {...decorativeFieldIcon} />}

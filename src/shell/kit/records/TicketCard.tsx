@@ -71,7 +71,8 @@ export default function TicketCard({ ticket, showStatus = false, testID = `ticke
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 6 },
-  grow: { flex: 1 },
+  // Lets a long unbroken title wrap instead of pushing the chip out.
+  grow: { flex: 1, minWidth: 0 },
   line: { marginTop: 4 },
   bold: { fontWeight: '700' },
   heavy: { fontWeight: '800' },
