@@ -179,13 +179,22 @@ async function walkVisitor(browser, { ids, theme, lang }) {
   return failures.filter((line) => line !== null);
 }
 
-/** Runs `walk` in every theme side by side and fails with every violation found. */
-async function inEveryTheme(walk) {
-  const failures = (await Promise.all(THEMES.map(walk))).flat();
+/**
+ * Runs `walk` in every theme side by side, each on `parts` shares of the
+ * pages at once, and fails with every fault found.
+ */
+async function inEveryTheme(walk, parts = 1) {
+  const runs = THEMES.flatMap((theme) => Array.from({ length: parts }, (_, part) => walk({ ...theme, part, parts })));
+  const failures = (await Promise.all(runs)).flat();
   assert.equal(failures.length, 0, `serious or critical violations:\n${failures.join('\n')}`);
 }
 
-describe('the accessibility scan', () => {
+/** The `part`-th of `parts` interleaved shares of `patterns`. */
+function shareOf(patterns, part, parts) {
+  return patterns.filter((_, index) => index % parts === part);
+}
+
+describe('the accessibility scan', { concurrency: true }, () => {
   let browser;
   let records;
   let receipts;
@@ -205,7 +214,7 @@ describe('the accessibility scan', () => {
   });
 
   it('finds nothing serious on the staff pages', async () => {
-    await inEveryTheme(({ theme, lang }) => {
+    await inEveryTheme(({ theme, lang, part, parts }) => {
       const of = records[lang];
       const ids = {
         '/s/tenants/:id': of.tenant,
@@ -219,12 +228,12 @@ describe('the accessibility scan', () => {
         username: 'admin',
         home: '/s/home',
         bell: 'staff-home-bell',
-        patterns: STAFF_PAGES,
+        patterns: shareOf(STAFF_PAGES, part, parts),
         ids,
         theme,
         lang,
       });
-    });
+    }, 2);
   });
 
   it('finds nothing serious on the tenant pages', async () => {

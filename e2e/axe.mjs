@@ -13,7 +13,7 @@ const COUNTED = new Set(['serious', 'critical']);
  * Waits until the page has not changed for `quietMs` (at most `limitMs`):
  * data have arrived and entry animations have run.
  */
-export async function settle(page, quietMs = 250, limitMs = 3000) {
+export async function settle(page, quietMs = 200, limitMs = 2000) {
   await page.evaluate(
     ({ quietMs, limitMs }) =>
       new Promise((resolve) => {

@@ -54,15 +54,21 @@ if (process.env.E2E_RUN_DIR) {
 /** Notes every page root that appears, through the `__e2ePageShown` binding. */
 function watchPageRoots() {
   const noted = new Set();
-  const note = () => {
-    for (const root of document.querySelectorAll('[data-testid^="page-"]')) {
-      const id = root.getAttribute('data-testid');
-      if (noted.has(id)) continue;
-      noted.add(id);
-      window.__e2ePageShown(id);
-    }
+  const note = (root) => {
+    const id = root.getAttribute('data-testid');
+    if (noted.has(id)) return;
+    noted.add(id);
+    window.__e2ePageShown(id);
   };
-  new MutationObserver(note).observe(document, { childList: true, subtree: true });
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (node.nodeType !== Node.ELEMENT_NODE) continue;
+        if (node.matches('[data-testid^="page-"]')) note(node);
+        for (const root of node.querySelectorAll('[data-testid^="page-"]')) note(root);
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
 }
 
 /**

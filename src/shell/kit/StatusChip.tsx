@@ -21,17 +21,25 @@ export interface StatusChipProps {
 const TINT = 0.13;
 
 /**
+ * The text colour of a chip of `colour` on a `surface`: the colour itself
+ * where it reads on its tint over the surface, else a shade of it that does.
+ */
+export function statusChipTextColour(colour: string, surface: string): string {
+  return readableOn(colour, blend(colour, TINT, surface));
+}
+
+/**
  * A small pill in the status's colour, its text in the current language. The
  * text keeps the status's hue, shaded where needed to read on the chip over
  * a card of the theme (lighter in dark mode).
  */
 export default function StatusChip({ label, filled = false, testID = 'status-chip' }: StatusChipProps) {
   const { card } = useKitColours();
-  const behind = filled ? card : blend(label.colour, TINT, card);
+  const text = filled ? readableOn(label.colour, card) : statusChipTextColour(label.colour, card);
   const pill = filled ? card : tint(label.colour, TINT);
   return (
     <View style={[styles.pill, { backgroundColor: pill }]} testID={testID}>
-      <Text variant="labelSmall" style={[styles.text, { color: readableOn(label.colour, behind) }]} testID={`${testID}-text`}>
+      <Text variant="labelSmall" style={[styles.text, { color: text }]} testID={`${testID}-text`}>
         {statusLabelText(label)}
       </Text>
     </View>

@@ -78,7 +78,7 @@ export {
 export { default as SectionHeader, type SectionHeaderProps } from './SectionHeader';
 export { default as SkeletonList, type SkeletonListProps } from './SkeletonList';
 export { default as StarRating, type StarRatingProps } from './StarRating';
-export { default as StatusChip, type StatusChipProps } from './StatusChip';
+export { default as StatusChip, statusChipTextColour, type StatusChipProps } from './StatusChip';
 export {
   invoiceStatusLabels,
   leadStageLabels,
