@@ -8,8 +8,9 @@ import OwnerUnitsScreen from './OwnerUnitsScreen';
 import PayoutStatementsScreen from './PayoutStatementsScreen';
 import { renderOwnerPage } from './testing/ownerPage';
 
-/** The card colour of the light theme the pages render in. */
+/** The card and page colours of the light theme the pages render in. */
 const LIGHT_CARD = '#FFFFFF';
+const LIGHT_PAGE = '#F4F7F6';
 
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 
@@ -55,7 +56,7 @@ describe('PayoutStatementsScreen', () => {
     expect(screen.getByTestId('statement-2-status-text')).toHaveTextContent('held');
     // The slate of an unknown status, shaded to read on its chip over a light card.
     expect(screen.getByTestId('statement-2-status-text')).toHaveStyle({
-      color: statusChipTextColour(STATUS_COLOURS.slate, LIGHT_CARD),
+      color: statusChipTextColour(STATUS_COLOURS.slate, LIGHT_CARD, LIGHT_PAGE),
     });
 
     await press('statements-bell');
@@ -96,7 +97,7 @@ describe('OwnerUnitsScreen', () => {
     expect(screen.getByTestId('owner-unit-0-facts')).toHaveTextContent('Standard · $350.00');
     expect(screen.getByTestId('owner-unit-0-bill')).toHaveTextContent('Overdue');
     expect(screen.getByTestId('owner-unit-0-bill-text')).toHaveStyle({
-      color: statusChipTextColour(invoiceStatusLabels.overdue.colour, LIGHT_CARD),
+      color: statusChipTextColour(invoiceStatusLabels.overdue.colour, LIGHT_CARD, LIGHT_PAGE),
     });
     expect(screen.getByTestId('owner-unit-0-badge')).toHaveStyle({ backgroundColor: tint(unitStatusLabels.occupied.colour, 0.13) });
     expect(screen.getByTestId('owner-unit-1-occupant')).toHaveTextContent('Vacant');

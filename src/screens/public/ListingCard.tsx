@@ -14,6 +14,8 @@ import { listingIcon } from './listingFilters';
 export const HEART_RED = '#EF5350';
 
 const FEATURED_AMBER = '#F59E0B';
+/** The badge's text: dark on the amber, which white would not read on. */
+const FEATURED_TEXT = '#422006';
 
 export interface ListingCardProps {
   listing: Unit;
@@ -57,7 +59,7 @@ export default function ListingCard({ listing, favourite, onPress, onHeartPress,
         <Icon source={listingIcon(listing.propertyKind)} size={44} color={primary} />
         {listing.featured ? (
           <View style={[styles.badge, { backgroundColor: FEATURED_AMBER }]} testID={`${testID}-featured`}>
-            <Icon source="star" size={14} color="#FFFFFF" />
+            <Icon source="star" size={14} color={FEATURED_TEXT} />
             <Text style={styles.badgeText}>{tr('Featured', 'Pilihan')}</Text>
           </View>
         ) : null}
@@ -105,7 +107,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '800' },
+  badgeText: { color: FEATURED_TEXT, fontSize: 11, fontWeight: '800' },
   // Over the band's bottom end corner (the band is 92 high, the button 48).
   heart: { position: 'absolute', right: 0, top: 48 },
   body: { padding: 14, gap: 6 },

@@ -29,6 +29,7 @@ import {
   STATUS_COLOURS,
   useAsyncValue,
   useKitColours,
+  useReadableColours,
   useRefreshProviders,
 } from '../../shell/kit';
 import { paths } from '../../shell/router/paths';
@@ -55,6 +56,7 @@ interface TenantCardProps {
 
 function TenantCard({ tenant, onPress, testID }: TenantCardProps) {
   const { secondaryText } = useKitColours();
+  const readable = useReadableColours();
   const owes = tenant.balance >= 1;
   return (
     <AppCard onPress={onPress} accessibilityLabel={tenant.fullName} testID={testID}>
@@ -69,7 +71,7 @@ function TenantCard({ tenant, onPress, testID }: TenantCardProps) {
           </Text>
         </View>
         {owes ? (
-          <Text variant="bodyMedium" style={[styles.owed, { color: STATUS_COLOURS.red }]} testID={`${testID}-owed`}>
+          <Text variant="bodyMedium" style={[styles.owed, { color: readable.onCard(STATUS_COLOURS.red) }]} testID={`${testID}-owed`}>
             {formatMoneyCompact(tenant.balance)}
           </Text>
         ) : (

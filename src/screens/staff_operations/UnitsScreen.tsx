@@ -35,6 +35,7 @@ import {
   unitStatusLabels,
   useAsyncValue,
   useKitColours,
+  useReadableColours,
   useRefreshProviders,
 } from '../../shell/kit';
 import { pageTestId } from '../../shell/router/appPages';
@@ -54,6 +55,7 @@ interface RoomCardProps {
 function RoomCard({ unit, onPress, onMoveIn }: RoomCardProps) {
   const tr = useTr();
   const { secondaryText } = useKitColours();
+  const readable = useReadableColours();
   const status = statusLabelOf(unitStatusLabels, unit.status);
   const testID = `room-${unit.id}`;
   const moveInLabel = tr('Move in', 'Masukkan');
@@ -81,7 +83,7 @@ function RoomCard({ unit, onPress, onMoveIn }: RoomCardProps) {
     >
       <View style={styles.row}>
         <View style={[styles.codeBox, { backgroundColor: tint(status.colour, 0.13) }]}>
-          <Text style={[styles.code, { color: status.colour }]} numberOfLines={1} adjustsFontSizeToFit>
+          <Text style={[styles.code, { color: readable.onTint(status.colour, 0.13) }]} numberOfLines={1} adjustsFontSizeToFit>
             {unit.code}
           </Text>
         </View>

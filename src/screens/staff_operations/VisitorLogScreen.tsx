@@ -29,6 +29,7 @@ import {
   statusLabelText,
   useAsyncValue,
   useKitColours,
+  useReadableColours,
   useRefreshProviders,
   visitorStatusLabels,
 } from '../../shell/kit';
@@ -46,6 +47,7 @@ function VisitorCard({ visitor, roomCode, onCheckIn, onCheckOut }: VisitorCardPr
   const tr = useTr();
   const lang = useLangCode();
   const { secondaryText } = useKitColours();
+  const readable = useReadableColours();
   const testID = `visitor-${visitor.id}`;
   const about = [`${tr('Room', 'Kamar')} ${roomCode}`, visitor.purpose, ...(visitor.plate !== '' ? [visitor.plate] : [])];
   const checkInLabel = tr('Check in', 'Masuk');
@@ -95,7 +97,7 @@ function VisitorCard({ visitor, roomCode, onCheckIn, onCheckOut }: VisitorCardPr
             {visitorTimeText(visitor, lang)}
           </Text>
           {visitor.overnight ? (
-            <Text variant="bodySmall" style={styles.overnight} testID={`${testID}-overnight`}>
+            <Text variant="bodySmall" style={[styles.overnight, { color: readable.onCard(STATUS_COLOURS.amber) }]} testID={`${testID}-overnight`}>
               {tr('Inside for more than 12 hours', 'Di dalam lebih dari 12 jam')}
             </Text>
           ) : null}
@@ -221,6 +223,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1, minWidth: 0, gap: 2 },
   bold: { fontWeight: '700' },
-  overnight: { color: STATUS_COLOURS.amber, fontWeight: '700' },
+  overnight: { fontWeight: '700' },
   fab: { position: 'absolute', right: 16, bottom: 16 },
 });

@@ -21,12 +21,13 @@ import {
   AppCard,
   AsyncValueView,
   formField,
+  type KitIconName,
   showFormSheet,
   STATUS_COLOURS,
   useAsyncValue,
   useKitColours,
+  useReadableColours,
   useRefreshProviders,
-  type KitIconName,
 } from '../../shell/kit';
 import { BarChart, type BarGroup } from '../../shell/kit/charts/BarChart';
 import { pageTestId } from '../../shell/router/appPages';
@@ -124,6 +125,7 @@ function MeterUsageCard({ kind, meterNumber, readings }: MeterUsageCardProps) {
   const store = useStore();
   const shown = useShownRef();
   const { secondaryText } = useKitColours();
+  const readable = useReadableColours();
   const info = meterKinds[kind];
   const sorted = readingsOfKind(readings, kind);
   const bars = usageBars(sorted);
@@ -140,7 +142,7 @@ function MeterUsageCard({ kind, meterNumber, readings }: MeterUsageCardProps) {
           {meterNumber === '' ? title : `${title} · ${meterNumber}`}
         </Text>
         {latest !== null ? (
-          <Text variant="titleSmall" style={[styles.latest, { color: info.colour }]} testID={`${testID}-latest`}>
+          <Text variant="titleSmall" style={[styles.latest, { color: readable.onCard(info.colour) }]} testID={`${testID}-latest`}>
             {`${latest.current} ${info.unit}`}
           </Text>
         ) : null}

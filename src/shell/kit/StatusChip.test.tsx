@@ -10,8 +10,8 @@ import {
   ticketStatusLabels,
   unitStatusLabels,
 } from './statusTables';
-import { blend, contrastRatio, readableOn } from './contrast';
-import StatusChip from './StatusChip';
+import { blend, contrastRatio } from './contrast';
+import StatusChip, { statusChipTextColour } from './StatusChip';
 import { renderWithProviders } from './testing/renderWithProviders';
 
 const cases: [string, StatusLabelTable, string, string, string, string][] = [
@@ -42,17 +42,20 @@ describe('StatusChip', () => {
   });
 
   describe.each([
-    ['light', false, '#FFFFFF'],
-    ['dark', true, '#16201F'],
-  ] as const)('on a %s card', (_theme, dark, card) => {
-    it.each(cases)('keeps the %s readable (4.5:1) in its own hue', async (...row) => {
+    ['light', false, '#FFFFFF', '#F4F7F6'],
+    ['dark', true, '#16201F', '#0E1514'],
+  ] as const)('in the %s theme', (_theme, dark, card, page) => {
+    it.each(cases)('keeps the %s readable (4.5:1) in its own hue on a card and on the page', async (...row) => {
       const [, table, key] = row;
       const colour = row[5];
       await renderWithProviders(<StatusChip label={statusLabelOf(table, key)} />, { dark });
       const shown = StyleSheet.flatten(screen.getByTestId('status-chip-text').props.style).color as string;
-      const chip = blend(colour, 0.13, card);
-      expect(contrastRatio(shown, chip)).toBeGreaterThanOrEqual(4.5);
-      expect(shown).toBe(contrastRatio(colour, chip) >= 4.5 ? colour : readableOn(colour, chip));
+      for (const surface of [card, page]) {
+        expect(contrastRatio(shown, blend(colour, 0.13, surface))).toBeGreaterThanOrEqual(4.5);
+      }
+      const readsAlready = [card, page].every((surface) => contrastRatio(colour, blend(colour, 0.13, surface)) >= 4.5);
+      if (readsAlready) expect(shown).toBe(colour);
+      expect(shown).toBe(statusChipTextColour(colour, card, page));
     });
 
     it('fills a chip for a coloured surface with the card colour, its text readable on it', async () => {

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { statusLabelText, type StatusLabel } from '../../foundation/labels';
+import { useAppTheme } from '../../foundation/app/brandTheme';
 import { blend, readableOn } from './contrast';
 import { tint, useKitColours } from './kitTheme';
 
@@ -24,8 +25,8 @@ const TINT = 0.13;
  * The text colour of a chip of `colour` on a `surface`: the colour itself
  * where it reads on its tint over the surface, else a shade of it that does.
  */
-export function statusChipTextColour(colour: string, surface: string): string {
-  return readableOn(colour, blend(colour, TINT, surface));
+export function statusChipTextColour(colour: string, ...surfaces: string[]): string {
+  return surfaces.reduce((shade, surface) => readableOn(shade, blend(colour, TINT, surface)), colour);
 }
 
 /**
@@ -35,7 +36,9 @@ export function statusChipTextColour(colour: string, surface: string): string {
  */
 export default function StatusChip({ label, filled = false, testID = 'status-chip' }: StatusChipProps) {
   const { card } = useKitColours();
-  const text = filled ? readableOn(label.colour, card) : statusChipTextColour(label.colour, card);
+  const page = useAppTheme().app.pageBackground;
+  // Chips sit on cards and on the page itself.
+  const text = filled ? readableOn(label.colour, card) : statusChipTextColour(label.colour, card, page);
   const pill = filled ? card : tint(label.colour, TINT);
   return (
     <View style={[styles.pill, { backgroundColor: pill }]} testID={testID}>

@@ -1,5 +1,5 @@
 import { STATUS_COLOURS } from './statusTables';
-import { blend, contrastRatio, readableOn } from './contrast';
+import { blend, contrastRatio, readableColoursOn, readableOn } from './contrast';
 
 const DARK_CARD = '#16201F';
 const LIGHT_CARD = '#FFFFFF';
@@ -33,5 +33,20 @@ describe('contrast', () => {
     const onLight = readableOn(STATUS_COLOURS.amber, LIGHT_CARD);
     expect(contrastRatio(onDark, '#FFFFFF')).toBeLessThan(contrastRatio(STATUS_COLOURS.blue, '#FFFFFF'));
     expect(contrastRatio(onLight, '#000000')).toBeLessThan(contrastRatio(STATUS_COLOURS.amber, '#000000'));
+  });
+});
+
+describe('readableColoursOn', () => {
+  it.each([
+    ['light', '#FFFFFF', '#F4F7F6'],
+    ['dark', '#16201F', '#0E1514'],
+  ])('shades every status colour to read on the %s card and page, straight and on its tint', (_theme, card, page) => {
+    const readable = readableColoursOn(card, page);
+    for (const colour of Object.values(STATUS_COLOURS)) {
+      for (const surface of [card, page]) {
+        expect(contrastRatio(readable.onCard(colour), surface)).toBeGreaterThanOrEqual(4.5);
+        expect(contrastRatio(readable.onTint(colour, 0.14), blend(colour, 0.14, surface))).toBeGreaterThanOrEqual(4.5);
+      }
+    }
   });
 });

@@ -55,3 +55,20 @@ export function readableOn(colour: string, background: string, ratio = 4.5): str
   }
   return towards === 255 ? '#FFFFFF' : '#000000';
 }
+
+/** Readable shades of status colours on the surfaces of the theme in force. */
+export interface ReadableColours {
+  /** `colour` as text straight on a card or on the page. */
+  onCard: (colour: string) => string;
+  /** `colour` as text on its own tint (at `opacity`) over a card or the page. */
+  onTint: (colour: string, opacity: number) => string;
+}
+
+/** Readable shades on every one of `surfaces` (a theme's card and page colours). */
+export function readableColoursOn(...surfaces: string[]): ReadableColours {
+  return {
+    onCard: (colour) => surfaces.reduce((shade, surface) => readableOn(shade, surface), colour),
+    onTint: (colour, opacity) =>
+      surfaces.reduce((shade, surface) => readableOn(shade, blend(colour, opacity, surface)), colour),
+  };
+}

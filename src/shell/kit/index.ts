@@ -48,7 +48,16 @@ export { default as IconCaption, type IconCaptionProps } from './IconCaption';
 export { avatarColourOf, initialsOf } from './initials';
 export { default as InitialsAvatar, type InitialsAvatarProps } from './InitialsAvatar';
 export { default as InfoRow, type InfoRowProps } from './InfoRow';
-export { kitColoursOf, tint, useKitColours, type KitColours, type KitIcon, type KitIconName } from './kitTheme';
+export { blend, contrastRatio, readableOn, type ReadableColours } from './contrast';
+export {
+  kitColoursOf,
+  tint,
+  useKitColours,
+  useReadableColours,
+  type KitColours,
+  type KitIcon,
+  type KitIconName,
+} from './kitTheme';
 export { changeText, default as KpiTile, type KpiTileProps } from './KpiTile';
 export {
   expenseCategoryLabels,

@@ -11,7 +11,7 @@ import type { Invoice, TenantHome } from '../../../foundation/records';
 import { paths } from '../../router/paths';
 import { routerProvider } from '../../router/routerProvider';
 import AppCard from '../AppCard';
-import { useKitColours } from '../kitTheme';
+import { useKitColours, useReadableColours } from '../kitTheme';
 import StatusChip from '../StatusChip';
 import { invoiceStatusLabels, STATUS_COLOURS } from '../statusTables';
 
@@ -33,7 +33,8 @@ export default function NextBillCard({ invoice, outstanding, onPay, home, testID
   const appRouter = useAtomValue(routerProvider);
   const colours = useKitColours();
   const overdue = invoice.status === 'overdue';
-  const accent = overdue ? STATUS_COLOURS.red : colours.primary;
+  const readable = useReadableColours();
+  const accent = readable.onCard(overdue ? STATUS_COLOURS.red : colours.primary);
   const openInvoice = () => appRouter.push(paths.tenant.invoice(invoice.id));
   const title = tr('Next bill', 'Tagihan berikutnya');
   const payLabel = tr('Pay now', 'Bayar sekarang');
