@@ -90,7 +90,13 @@ function ListingsContent({ listings, filters, onFiltersChange, mapShown }: Listi
           label={favouritesLabel}
           role="checkbox"
           selected={filters.favouritesOnly}
-          leading={<Icon source="heart" size={18} color={filters.favouritesOnly ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant} />}
+          leading={
+            <Icon
+              source="heart"
+              size={18}
+              color={filters.favouritesOnly ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant}
+            />
+          }
           onPress={() => onFiltersChange({ ...filters, favouritesOnly: !filters.favouritesOnly })}
           testID="listings-favourites-only"
         />
