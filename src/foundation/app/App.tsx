@@ -12,6 +12,7 @@ import { brandTheme } from './brandTheme';
 import type { ConfirmDialogComponent } from './confirmDialog';
 import ConfirmDialogHost from './ConfirmDialogHost';
 import DatePickerHost from './DatePickerHost';
+import { PAPER_SETTINGS } from './PaperIcon';
 import SnackHost from './SnackHost';
 
 /** The frame around every page (the shell's demo banner); it gets the page as its child. */
@@ -53,7 +54,7 @@ function AppRoot({ pageWrapper, confirmDialog, children }: Omit<AppProps, 'store
   useDocumentHead(profile.name, settings.lang);
 
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
       <StatusBar style={settings.dark ? 'light' : 'dark'} />
       {wrapPage(settings.lang, pageWrapper, confirmDialog, children)}
     </PaperProvider>

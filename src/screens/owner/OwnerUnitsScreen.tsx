@@ -20,6 +20,7 @@ import {
   unitStatusLabels,
   useAsyncValue,
   useKitColours,
+  useReadableColours,
   useRefreshProviders,
 } from '../../shell/kit';
 import { pageTestId } from '../../shell/router/appPages';
@@ -28,12 +29,13 @@ import { ownerUnitsProvider } from './ownerProviders';
 function UnitCard({ unit, testID }: { unit: Unit; testID: string }) {
   const tr = useTr();
   const { secondaryText } = useKitColours();
+  const readable = useReadableColours();
   const status = statusLabelOf(unitStatusLabels, unit.status);
   return (
     <AppCard testID={testID}>
       <View style={styles.row}>
         <View style={[styles.badge, { backgroundColor: tint(status.colour, 0.13) }]} testID={`${testID}-badge`}>
-          <Text style={[styles.code, { color: status.colour }]} numberOfLines={1} adjustsFontSizeToFit>
+          <Text style={[styles.code, { color: readable.onTint(status.colour, 0.13) }]} numberOfLines={1} adjustsFontSizeToFit>
             {unit.code}
           </Text>
         </View>

@@ -19,6 +19,7 @@ import {
   AppCard,
   AsyncValueView,
   formField,
+  phoneLabel,
   RefreshableList,
   showFormSheet,
   useAsyncValue,
@@ -49,7 +50,7 @@ function FaqCard({ entry, testID, onEdit, onDelete, busy }: FaqCardProps) {
           disabled={busy}
           style={styles.texts}
           accessibilityRole="button"
-          accessibilityLabel={tr(`Edit: ${entry.question}`, `Ubah: ${entry.question}`)}
+          {...phoneLabel(tr(`Edit: ${entry.question}`, `Ubah: ${entry.question}`))}
           testID={`${testID}-edit`}
         >
           <View style={styles.textsInner}>

@@ -4,8 +4,8 @@
 
 import { useStore } from 'jotai';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { apiErrorMessage } from '../../foundation/api/apiErrorMessage';
 import { showConfirmDialog } from '../../foundation/app/confirmDialog';
@@ -25,6 +25,7 @@ import {
   FilterChipBar,
   paymentMethodLabel,
   paymentStatusLabels,
+  phoneLabel,
   RefreshableList,
   STATUS_COLOURS,
   StatusChip,
@@ -52,23 +53,33 @@ interface PaymentRowProps {
 
 function PaymentRow({ payment, selected, onToggle, onOpen, onRefund, busy }: PaymentRowProps) {
   const tr = useTr();
-  const { secondaryText, divider, surface } = useKitColours();
+  const { primary, secondaryText, divider, surface } = useKitColours();
   const [menuOpen, setMenuOpen] = useState(false);
   const testID = `payment-${payment.id}`;
 
   let mark;
   if (canReconcile(payment)) {
     mark = (
-      <Checkbox.Android
-        status={selected ? 'checked' : 'unchecked'}
+      <Pressable
         onPress={() => onToggle(payment)}
+        role="checkbox"
+        aria-checked={selected}
         accessibilityLabel={`${tr('Select', 'Pilih')} ${payment.number}`}
         testID={`${testID}-select`}
-      />
+        style={styles.mark}
+      >
+        <Icon source={selected ? 'checkbox-marked' : 'checkbox-blank-outline'} size={24} color={selected ? primary : secondaryText} />
+      </Pressable>
     );
   } else if (payment.reconciled) {
     mark = (
-      <View style={styles.mark} accessible accessibilityLabel={tr('Reconciled', 'Sudah direkonsiliasi')} testID={`${testID}-reconciled`}>
+      <View
+        style={styles.mark}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={tr('Reconciled', 'Sudah direkonsiliasi')}
+        testID={`${testID}-reconciled`}
+      >
         <Icon source="check-decagram" size={24} color={STATUS_COLOURS.green} />
       </View>
     );
@@ -99,7 +110,7 @@ function PaymentRow({ payment, selected, onToggle, onOpen, onRefund, busy }: Pay
           <TouchableRipple
             onPress={() => onOpen(payment)}
             accessibilityRole="button"
-            accessibilityLabel={payment.number}
+            {...phoneLabel(payment.number)}
             testID={`${testID}-open`}
             style={styles.grow}
           >
@@ -120,7 +131,7 @@ function PaymentRow({ payment, selected, onToggle, onOpen, onRefund, busy }: Pay
             onPress={() => setMenuOpen((open) => !open)}
             disabled={busy}
             accessibilityLabel={`${tr('More', 'Lainnya')}: ${payment.number}`}
-            accessibilityState={{ expanded: menuOpen }}
+            aria-expanded={menuOpen}
             testID={`${testID}-menu`}
             style={styles.menuButton}
           />

@@ -18,6 +18,7 @@ import { useShownRef } from '../../shell/kit/useShownRef';
 import {
   AppCard,
   AsyncValueView,
+  phoneLabel,
   roleLabel,
   sectionLabel,
   useAsyncValue,
@@ -67,8 +68,8 @@ function RoleCard({ role, allSections, held, isAdmin, onToggle, onSave, saving }
       <TouchableRipple
         onPress={() => setOpen((shown) => !shown)}
         accessibilityRole="button"
-        accessibilityLabel={`${label}, ${count}`}
-        accessibilityState={{ expanded: open }}
+        {...phoneLabel(`${label}, ${count}`)}
+        aria-expanded={open}
         testID={`${testID}-header`}
       >
         <View style={styles.header}>

@@ -130,12 +130,13 @@ function AccountCard({ user, testID, onAction, busy }: AccountCardProps) {
             onPress={() => setMenuOpen((open) => !open)}
             disabled={busy}
             accessibilityLabel={tr(`Actions for ${name}`, `Aksi untuk ${name}`)}
-            accessibilityState={{ expanded: menuOpen }}
+            aria-expanded={menuOpen}
             testID={`${testID}-menu`}
           />
         ) : null}
         <View
           accessible
+          accessibilityRole="image"
           accessibilityLabel={user.isActive ? tr('Active', 'Aktif') : tr('Inactive', 'Nonaktif')}
           testID={`${testID}-${user.isActive ? 'active' : 'inactive'}`}
         >

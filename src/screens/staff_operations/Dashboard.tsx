@@ -4,7 +4,7 @@
 
 import { useAtomValue, useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon, SegmentedButtons, Text } from 'react-native-paper';
+import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
 import { authProvider } from '../../foundation/auth/authController';
 import type { AuthState } from '../../foundation/auth/authState';
@@ -27,6 +27,7 @@ import {
   tint,
   TwoColumnGrid,
   useAsyncValue,
+  SegmentedChoice,
   useKitColours,
   type AsyncValue,
   type KitIconName,
@@ -96,14 +97,12 @@ function RangeControl({ range, onRangeChange }: ManagerDashboardProps) {
     90: tr('90 days', '90 hari'),
   };
   return (
-    <SegmentedButtons
+    <SegmentedChoice
       value={String(range)}
       onValueChange={(value) => onRangeChange(Number(value) as DashboardRange)}
-      buttons={DASHBOARD_RANGES.map((days) => ({
+      segments={DASHBOARD_RANGES.map((days) => ({
         value: String(days),
         label: labels[days],
-        showSelectedCheck: true,
-        accessibilityLabel: labels[days],
         testID: `dashboard-range-${days}`,
       }))}
       style={styles.range}
@@ -147,6 +146,7 @@ function AgingCard({ overview, tr }: { overview: ReportOverview; tr: TrFunction 
             <ProgressBar
               value={agingShare(bucket.amount, overview.outstanding)}
               colour={bucket.bucket === '60+' ? STATUS_COLOURS.red : primary}
+              label={agingBucketLabel(tr, bucket.bucket)}
               testID={`dashboard-aging-${index}-bar`}
             />
           </View>

@@ -125,12 +125,12 @@ export default function LeasesScreen() {
 }
 
 const styles = StyleSheet.create({
-  grow: { flex: 1 },
+  grow: { flex: 1, minWidth: 0 },
   listPadding: { padding: 16, paddingBottom: 96 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   badge: { width: 46, height: 46, borderRadius: 12, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
   badgeText: { fontWeight: '800', fontSize: 13 },
-  middle: { flex: 1, gap: 2 },
+  middle: { flex: 1, minWidth: 0, gap: 2 },
   name: { fontWeight: '700' },
   endsSoon: { color: STATUS_COLOURS.amber, fontWeight: '700' },
   end: { alignItems: 'flex-end', gap: 6 },

@@ -20,6 +20,7 @@ import { useShownRef } from '../../shell/kit/useShownRef';
 import { meterRoundProvider } from '../../shell/data';
 import {
   AppCard,
+  decorativeFieldIcon,
   AsyncValueView,
   ProgressBar,
   STATUS_COLOURS,
@@ -66,7 +67,7 @@ function MeterField({ unit, kind, text, reason, onChange }: MeterFieldProps) {
         value={text}
         onChangeText={onChange}
         keyboardType="number-pad"
-        left={<TextInput.Icon icon={kind === 'electric' ? 'flash' : 'water'} size={18} />}
+        left={<TextInput.Icon icon={kind === 'electric' ? 'flash' : 'water'} size={18} {...decorativeFieldIcon} />}
         accessibilityLabel={`${unit.code} ${label}`}
         error={reason !== undefined}
         testID={testID}
@@ -207,7 +208,12 @@ export default function MeterRoundScreen() {
           <Text variant="titleMedium" style={styles.period} testID="meters-period">
             {formatPeriodLong(period)}
           </Text>
-          <ProgressBar value={data.total === 0 ? 0 : data.read / data.total} colour={primary} testID="meters-progress" />
+          <ProgressBar
+            value={data.total === 0 ? 0 : data.read / data.total}
+            colour={primary}
+            label={tr('Rooms fully read', 'Kamar terbaca penuh')}
+            testID="meters-progress"
+          />
           <Text variant="bodySmall" style={{ color: secondaryText }} testID="meters-count">
             {`${data.read}/${data.total} ${tr('rooms fully read', 'kamar terbaca penuh')}`}
           </Text>

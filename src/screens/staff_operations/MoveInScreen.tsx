@@ -27,6 +27,7 @@ import {
   formField,
   InfoRow,
   MoveInDonePanel,
+  phoneLabel,
   STATUS_COLOURS,
   useAsyncValue,
   useKitColours,
@@ -69,8 +70,8 @@ function Step({ index, title, open, onOpen, children }: StepProps) {
       <TouchableRipple
         onPress={() => onOpen(index)}
         accessibilityRole="button"
-        accessibilityLabel={title}
-        accessibilityState={{ selected: index === open }}
+        {...phoneLabel(title)}
+        aria-expanded={index === open}
         testID={`movein-step-${index}-title`}
       >
         <View style={styles.stepHead}>

@@ -5,10 +5,11 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { FlatList, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Chip, IconButton, Text, TextInput } from 'react-native-paper';
+import { IconButton, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { apiErrorMessage } from '../../foundation/api/apiErrorMessage';
+import { useAppTheme } from '../../foundation/app/brandTheme';
 import { showSnack } from '../../foundation/app/snack';
 import { displayDateTimeOf } from '../../foundation/dates';
 import { useTr } from '../../foundation/LangScope';
@@ -20,6 +21,7 @@ import { useShownRef } from '../../shell/kit/useShownRef';
 import { tenantsProvider } from '../../shell/data';
 import {
   AsyncValueView,
+  ChoiceChip,
   EmptyState,
   InitialsAvatar,
   tint,
@@ -34,17 +36,20 @@ function Bubble({ message, testID }: { message: ChatMessage; testID: string }) {
   const colours = useKitColours();
   const { width } = useWindowDimensions();
   const staff = message.sender === 'staff';
+  // The theme's text colour on the primary: white in light mode, dark on the
+  // light primary of dark mode.
+  const onPrimary = useAppTheme().colors.onPrimary;
   const frame = staff
     ? { alignSelf: 'flex-end' as const, backgroundColor: colours.primary }
     : { alignSelf: 'flex-start' as const, backgroundColor: colours.card, borderWidth: 1, borderColor: colours.divider };
   return (
     <View style={[styles.bubble, frame, { maxWidth: width * 0.78 }]} testID={testID}>
-      <Text variant="bodyMedium" style={staff ? styles.staffText : { color: colours.onSurface }} testID={`${testID}-text`}>
+      <Text variant="bodyMedium" style={{ color: staff ? onPrimary : colours.onSurface }} testID={`${testID}-text`}>
         {message.text}
       </Text>
       <Text
         variant="labelSmall"
-        style={[styles.time, { color: staff ? tint('#FFFFFF', 0.7) : colours.secondaryText }]}
+        style={[styles.time, { color: staff ? tint(onPrimary, 0.85) : colours.secondaryText }]}
         testID={`${testID}-time`}
       >
         {displayDateTimeOf(message.createdAt)}
@@ -128,22 +133,18 @@ export default function SupportInboxScreen() {
           showsHorizontalScrollIndicator={false}
           style={styles.strip}
           contentContainerStyle={styles.stripContent}
+          accessibilityRole="radiogroup"
           testID="support-chips"
         >
           {active.map((tenant) => (
-            <Chip
+            <ChoiceChip
               key={`tenant-${tenant.id}`}
-              mode="flat"
+              label={firstNameOf(tenant.fullName)}
               selected={tenant.id === open.id}
-              showSelectedCheck={false}
-              avatar={<InitialsAvatar name={tenant.fullName} size={24} />}
+              leading={<InitialsAvatar name={tenant.fullName} size={24} />}
               onPress={() => setChosen(tenant.id)}
-              accessibilityLabel={tenant.fullName}
-              accessibilityState={{ selected: tenant.id === open.id }}
               testID={`support-chip-${tenant.id}`}
-            >
-              {firstNameOf(tenant.fullName)}
-            </Chip>
+            />
           ))}
         </ScrollView>
         <View style={styles.grow}>
@@ -192,7 +193,6 @@ const styles = StyleSheet.create({
   stripContent: { alignItems: 'center', gap: 8, paddingHorizontal: 16 },
   thread: { padding: 16, gap: 8, flexGrow: 1 },
   bubble: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8 },
-  staffText: { color: '#FFFFFF' },
   time: { marginTop: 4 },
   replyRow: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 12, paddingTop: 8, borderTopWidth: 1 },
 });

@@ -32,6 +32,7 @@ import {
   useAsyncValue,
   useBusyActions,
   useKitColours,
+  useReadableColours,
   useRefreshProviders,
 } from '../../shell/kit';
 import { paths } from '../../shell/router/paths';
@@ -58,6 +59,7 @@ interface TenantCardProps {
 
 function TenantCard({ tenant, onPress, testID }: TenantCardProps) {
   const { secondaryText } = useKitColours();
+  const readable = useReadableColours();
   const owes = tenant.balance >= 1;
   return (
     <AppCard onPress={onPress} accessibilityLabel={tenant.fullName} testID={testID}>
@@ -72,7 +74,7 @@ function TenantCard({ tenant, onPress, testID }: TenantCardProps) {
           </Text>
         </View>
         {owes ? (
-          <Text variant="bodyMedium" style={[styles.owed, { color: STATUS_COLOURS.red }]} testID={`${testID}-owed`}>
+          <Text variant="bodyMedium" style={[styles.owed, { color: readable.onCard(STATUS_COLOURS.red) }]} testID={`${testID}-owed`}>
             {formatMoneyCompact(tenant.balance)}
           </Text>
         ) : (
@@ -164,7 +166,7 @@ export default function TenantsScreen() {
 }
 
 const styles = StyleSheet.create({
-  grow: { flex: 1 },
+  grow: { flex: 1, minWidth: 0 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   name: { fontWeight: '700' },
   owed: { fontWeight: '700' },

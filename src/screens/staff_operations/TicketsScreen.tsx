@@ -26,6 +26,7 @@ import {
   TicketCard,
   ticketStatusLabels,
   tint,
+  toggleButtonState,
   useAsyncValue,
   useBusyActions,
   useKitColours,
@@ -134,7 +135,7 @@ export default function TicketsScreen() {
             icon={board ? 'format-list-bulleted' : 'view-column-outline'}
             onPress={() => setBoard((wasBoard) => !wasBoard)}
             accessibilityLabel={switchLabel}
-            accessibilityState={{ selected: board }}
+            {...toggleButtonState(board)}
             testID="tickets-mode"
           />
         </Tooltip>
@@ -169,7 +170,7 @@ const styles = StyleSheet.create({
   board: { padding: 16, gap: 12, alignItems: 'flex-start' },
   column: { width: 250, borderRadius: 14, padding: 10 },
   columnHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  grow: { flex: 1 },
+  grow: { flex: 1, minWidth: 0 },
   bold: { fontWeight: '700' },
   fab: { position: 'absolute', right: 16, bottom: 16 },
 });

@@ -36,6 +36,7 @@ import {
   useAsyncValue,
   useBusyActions,
   useKitColours,
+  useReadableColours,
   useRefreshProviders,
 } from '../../shell/kit';
 import { pageTestId } from '../../shell/router/appPages';
@@ -55,14 +56,35 @@ interface RoomCardProps {
 function RoomCard({ unit, onPress, onMoveIn }: RoomCardProps) {
   const tr = useTr();
   const { secondaryText } = useKitColours();
+  const readable = useReadableColours();
   const status = statusLabelOf(unitStatusLabels, unit.status);
   const testID = `room-${unit.id}`;
   const moveInLabel = tr('Move in', 'Masukkan');
   return (
-    <AppCard onPress={onPress} accessibilityLabel={`${unit.code}, ${unit.typeName}, ${statusLabelText(status)}`} testID={testID}>
+    <AppCard
+      onPress={onPress}
+      accessibilityLabel={`${unit.code}, ${unit.typeName}, ${statusLabelText(status)}`}
+      overlay={
+        onMoveIn ? (
+          <View style={styles.moveIn}>
+            <Button
+              mode="text"
+              compact
+              onPress={onMoveIn}
+              accessibilityLabel={`${moveInLabel} ${unit.code}`}
+              testID={`${testID}-move-in`}
+              labelStyle={styles.moveInLabel}
+            >
+              {moveInLabel}
+            </Button>
+          </View>
+        ) : null
+      }
+      testID={testID}
+    >
       <View style={styles.row}>
         <View style={[styles.codeBox, { backgroundColor: tint(status.colour, 0.13) }]}>
-          <Text style={[styles.code, { color: status.colour }]} numberOfLines={1} adjustsFontSizeToFit>
+          <Text style={[styles.code, { color: readable.onTint(status.colour, 0.13) }]} numberOfLines={1} adjustsFontSizeToFit>
             {unit.code}
           </Text>
         </View>
@@ -81,18 +103,7 @@ function RoomCard({ unit, onPress, onMoveIn }: RoomCardProps) {
               <Icon source="web" size={16} color={secondaryText} />
             </View>
           ) : null}
-          {onMoveIn ? (
-            <Button
-              mode="text"
-              compact
-              onPress={onMoveIn}
-              accessibilityLabel={`${moveInLabel} ${unit.code}`}
-              testID={`${testID}-move-in`}
-              labelStyle={styles.moveInLabel}
-            >
-              {moveInLabel}
-            </Button>
-          ) : null}
+          {onMoveIn ? <View style={styles.moveInSpace} /> : null}
         </View>
       </View>
     </AppCard>
@@ -184,7 +195,6 @@ export default function UnitsScreen() {
               disabled={busy.isBusy('import')}
               accessibilityLabel="CSV"
               testID="units-import"
-              style={styles.importAction}
             />
           </Tooltip>
         ) : undefined
@@ -226,7 +236,9 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   end: { alignItems: 'flex-end', gap: 4 },
   moveInLabel: { marginVertical: 2, marginHorizontal: 6, fontSize: 12 },
-  // Clear of the demo ribbon across the top end corner.
-  importAction: { marginRight: 52 },
+  // The move-in button lies over the card's bottom end corner, outside the
+  // card's own tap area; the end column keeps its room.
+  moveIn: { position: 'absolute', right: 14, bottom: 10 },
+  moveInSpace: { height: 28 },
   fab: { position: 'absolute', right: 16, bottom: 16 },
 });

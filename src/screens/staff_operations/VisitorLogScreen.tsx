@@ -33,6 +33,7 @@ import {
   useAsyncValue,
   useBusyActions,
   useKitColours,
+  useReadableColours,
   useRefreshProviders,
   visitorPurposeLabels,
   visitorStatusLabels,
@@ -54,6 +55,7 @@ function VisitorCard({ visitor, roomCode, busy, onCheckIn, onCheckOut }: Visitor
   const tr = useTr();
   const lang = useLangCode();
   const { secondaryText } = useKitColours();
+  const readable = useReadableColours();
   const testID = `visitor-${visitor.id}`;
   const about = factLine([`${tr('Room', 'Kamar')} ${roomCode}`, labelIn(tr, visitorPurposeLabels, visitor.purpose), visitor.plate]);
   const checkInLabel = tr('Check in', 'Masuk');
@@ -107,7 +109,7 @@ function VisitorCard({ visitor, roomCode, busy, onCheckIn, onCheckOut }: Visitor
             {visitorTimeText(visitor, lang)}
           </Text>
           {visitor.overnight ? (
-            <Text variant="bodySmall" style={styles.overnight} testID={`${testID}-overnight`}>
+            <Text variant="bodySmall" style={[styles.overnight, { color: readable.onCard(STATUS_COLOURS.amber) }]} testID={`${testID}-overnight`}>
               {tr('Inside for more than 12 hours', 'Di dalam lebih dari 12 jam')}
             </Text>
           ) : null}
@@ -254,8 +256,8 @@ export default function VisitorLogScreen() {
 const styles = StyleSheet.create({
   listPadding: { padding: 16, paddingBottom: 96 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  grow: { flex: 1, gap: 2 },
+  grow: { flex: 1, minWidth: 0, gap: 2 },
   bold: { fontWeight: '700' },
-  overnight: { color: STATUS_COLOURS.amber, fontWeight: '700' },
+  overnight: { fontWeight: '700' },
   fab: { position: 'absolute', right: 16, bottom: 16 },
 });

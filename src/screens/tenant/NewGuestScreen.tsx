@@ -17,7 +17,7 @@ import { tenantRepositoryProvider } from '../../foundation/repositories/provider
 import BarPage from '../../shell/account/BarPage';
 import { useShownRef } from '../../shell/kit/useShownRef';
 import { isoDateText } from '../../shell/data';
-import { formField, useKitColours, visitorPurposeLabels } from '../../shell/kit';
+import { formField, phoneLabel, useKitColours, visitorPurposeLabels } from '../../shell/kit';
 import FormDropdown from '../../shell/kit/FormDropdown';
 import FormTextField from '../../shell/kit/FormTextField';
 import { PassCodeGraphic } from '../../shell/kit/pictures/PassCodeGraphic';
@@ -128,7 +128,7 @@ export default function NewGuestScreen() {
           <TouchableRipple
             onPress={() => void chooseDay()}
             accessibilityRole="button"
-            accessibilityLabel={`${expectedLabel} ${displayDateOf(expectedDay)}`}
+            {...phoneLabel(`${expectedLabel} ${displayDateOf(expectedDay)}`)}
             testID="new-guest-day"
           >
             <View style={styles.dayRow}>

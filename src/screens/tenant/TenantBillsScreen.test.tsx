@@ -51,7 +51,7 @@ describe('TenantBillsScreen', () => {
     expect(await screen.findByTestId('bill-10218')).toBeTruthy();
     expect(rowIds()).toEqual(['bill-10218', 'bill-10216', 'bill-10214', 'bill-10212']);
     expect(screen.getByTestId('title-bar-title')).toHaveTextContent(title);
-    chips.forEach((chip, index) => expect(screen.getByTestId(`bills-filter-${['all', 'open', 'paid'][index]}`)).toHaveTextContent(chip));
+    chips.forEach((chip, index) => expect(screen.getByTestId(`bills-filter-${['all', 'open', 'paid'][index]}`)).toHaveTextContent(chip, { exact: false }));
     expect(screen.getByTestId('bill-10218-detail')).toHaveTextContent(detail);
     expect(within(screen.getByTestId('bill-10218')).getByText(period)).toBeTruthy();
     expect(screen.getByTestId('bill-10218-total')).toHaveTextContent(total);

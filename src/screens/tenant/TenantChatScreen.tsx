@@ -20,7 +20,7 @@ import { tenantRepositoryProvider } from '../../foundation/repositories/provider
 import BarPage from '../../shell/account/BarPage';
 import { useKeyboardInset } from '../../shell/account/useKeyboardInset';
 import { useShownRef } from '../../shell/kit/useShownRef';
-import { AsyncValueView, EmptyState, useAsyncValue, useKitColours, useRefreshProviders } from '../../shell/kit';
+import { AsyncValueView, EmptyState, tint, useAsyncValue, useKitColours, useRefreshProviders } from '../../shell/kit';
 import { pageTestId } from '../../shell/router/appPages';
 import { tenantChatProvider } from './tenantSelfProviders';
 
@@ -31,16 +31,19 @@ export function isOwnMessage(message: Pick<ChatMessage, 'sender'>): boolean {
 
 function Bubble({ message, maxWidth, testID }: { message: ChatMessage; maxWidth: number; testID: string }) {
   const colours = useKitColours();
+  // The theme's text colour on the primary: white in light mode, dark on the
+  // light primary of dark mode.
+  const onPrimary = useAppTheme().colors.onPrimary;
   const own = isOwnMessage(message);
   const frame = own
     ? { backgroundColor: colours.primary, alignSelf: 'flex-end' as const }
     : { backgroundColor: colours.card, borderColor: colours.divider, borderWidth: 1, alignSelf: 'flex-start' as const };
   return (
     <View style={[styles.bubble, frame, { maxWidth }]} testID={`${testID}-${own ? 'own' : 'office'}`}>
-      <Text variant="bodyMedium" style={{ color: own ? '#FFFFFF' : colours.onSurface }} testID={`${testID}-text`}>
+      <Text variant="bodyMedium" style={{ color: own ? onPrimary : colours.onSurface }} testID={`${testID}-text`}>
         {message.text}
       </Text>
-      <Text style={[styles.time, { color: own ? 'rgba(255, 255, 255, 0.7)' : colours.secondaryText }]} testID={`${testID}-time`}>
+      <Text style={[styles.time, { color: own ? tint(onPrimary, 0.85) : colours.secondaryText }]} testID={`${testID}-time`}>
         {displayDateTimeOf(message.createdAt)}
       </Text>
     </View>

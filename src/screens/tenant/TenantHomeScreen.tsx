@@ -102,7 +102,11 @@ function HomeBody({ home, onPay, onOpen, onRefresh }: HomeBodyProps) {
       key="header"
       title={greetingOf(tr, home.tenantName)}
       subtitle={homeSubtitleOf(tr, home)}
-      trailing={lease !== null ? <StatusChip label={statusLabelOf(leaseStatusLabels, lease.status)} testID="tenant-home-lease-status" /> : null}
+      trailing={
+        lease !== null ? (
+          <StatusChip label={statusLabelOf(leaseStatusLabels, lease.status)} filled testID="tenant-home-lease-status" />
+        ) : null
+      }
       testID="tenant-home-header"
     >
       {lease !== null ? (
@@ -209,8 +213,7 @@ export default function TenantHomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  // Clear of the demo ribbon across the top end corner.
-  language: { marginLeft: 4, marginRight: 52 },
+  language: { marginLeft: 4, marginRight: 8 },
   stats: { flexDirection: 'row', marginTop: 14 },
   stat: { flex: 1, alignItems: 'center' },
   gap14: { height: 14 },

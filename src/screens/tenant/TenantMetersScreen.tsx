@@ -26,6 +26,7 @@ import {
   useAsyncValue,
   useBusyActions,
   useKitColours,
+  useReadableColours,
   useRefreshProviders,
   type FormSheetResult,
   type KitIconName,
@@ -116,6 +117,7 @@ function MeterUsageCard({ kind, meterNumber, readings }: MeterUsageCardProps) {
   const shown = useShownRef();
   const busy = useBusyActions();
   const { secondaryText } = useKitColours();
+  const readable = useReadableColours();
   const info = meterKinds[kind];
   const sorted = readingsOfKind(readings, kind);
   const bars = usageBars(sorted);
@@ -132,7 +134,7 @@ function MeterUsageCard({ kind, meterNumber, readings }: MeterUsageCardProps) {
           {meterNumber === '' ? title : `${title} · ${meterNumber}`}
         </Text>
         {latest !== null ? (
-          <Text variant="titleSmall" style={[styles.latest, { color: info.colour }]} testID={`${testID}-latest`}>
+          <Text variant="titleSmall" style={[styles.latest, { color: readable.onCard(info.colour) }]} testID={`${testID}-latest`}>
             {`${latest.current} ${info.unit}`}
           </Text>
         ) : null}

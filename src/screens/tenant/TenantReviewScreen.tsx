@@ -58,7 +58,7 @@ export default function TenantReviewScreen() {
         <Text variant="titleMedium" style={styles.title}>
           {tr('How do you like living here?', 'Bagaimana tinggal di sini?')}
         </Text>
-        <View style={styles.stars}>
+        <View style={styles.stars} accessibilityRole="radiogroup">
           {STARS.map((stars) => (
             <IconButton
               key={stars}
@@ -66,7 +66,8 @@ export default function TenantReviewScreen() {
               iconColor={STAR_AMBER}
               size={40}
               onPress={() => setRating(stars)}
-              accessibilityState={{ selected: stars === rating }}
+              role="radio"
+              aria-checked={stars === rating}
               accessibilityLabel={tr(`${stars} of 5 stars`, `${stars} dari 5 bintang`)}
               testID={`review-star-${stars}${stars <= rating ? '-filled' : ''}`}
             />

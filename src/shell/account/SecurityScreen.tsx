@@ -15,7 +15,7 @@ import { showSnack } from '../../foundation/app/snack';
 import { authProvider, useAuthController } from '../../foundation/auth/authController';
 import { authRepositoryProvider, type AuthRepository } from '../../foundation/auth/authRepository';
 import { useLangCode, useTr } from '../../foundation/LangScope';
-import { AppCard, SectionHeader, showFormSheet, useBusyActions, useKitColours } from '../kit';
+import { AppCard, phoneLabel, SectionHeader, showFormSheet, useBusyActions, useKitColours } from '../kit';
 import BarPage from './BarPage';
 import { changePasswordFields, exportText } from './securityForms';
 import { useShownRef } from '../kit/useShownRef';
@@ -163,7 +163,7 @@ export default function SecurityScreen() {
             onPress={() => void busy.run('export', onExportDataTap)}
             disabled={busy.isBusy('export')}
             accessibilityRole="button"
-            accessibilityLabel={exportTitle}
+            {...phoneLabel(exportTitle)}
             testID="security-export"
           />
           <Divider />
@@ -179,7 +179,7 @@ export default function SecurityScreen() {
             onPress={() => void busy.run('deletion', onRequestDeletionTap)}
             disabled={busy.isBusy('deletion')}
             accessibilityRole="button"
-            accessibilityLabel={deleteTitle}
+            {...phoneLabel(deleteTitle)}
             testID="security-delete"
           />
         </AppCard>

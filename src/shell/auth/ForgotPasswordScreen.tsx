@@ -9,6 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { apiErrorMessage } from '../../foundation/api/apiErrorMessage';
+import { decorativeFieldIcon } from '../kit/a11yState';
 import { useAppTheme } from '../../foundation/app/brandTheme';
 import { showSnack } from '../../foundation/app/snack';
 import { authRepositoryProvider } from '../../foundation/auth/authRepository';
@@ -91,7 +92,7 @@ export default function ForgotPasswordScreen() {
           setUsername(text);
           if (text.trim() !== '') setUsernameMissing(false);
         }}
-        left={<TextInput.Icon icon="account-outline" />}
+        left={<TextInput.Icon icon="account-outline" {...decorativeFieldIcon} />}
         autoCapitalize="none"
         autoCorrect={false}
         disabled={codeSent}
@@ -114,7 +115,7 @@ export default function ForgotPasswordScreen() {
             value={newPassword}
             onChangeText={setNewPassword}
             secureTextEntry
-            left={<TextInput.Icon icon="lock-outline" />}
+            left={<TextInput.Icon icon="lock-outline" {...decorativeFieldIcon} />}
             autoCapitalize="none"
             autoCorrect={false}
             autoComplete="new-password"

@@ -6,6 +6,7 @@ import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '../../foundation/app/brandTheme';
+import { decorativeFieldIcon } from '../kit/a11yState';
 import { useAuthController } from '../../foundation/auth/authController';
 import { useTr } from '../../foundation/LangScope';
 import AuthPageFrame from './AuthPageFrame';
@@ -84,7 +85,7 @@ export default function RegisterScreen() {
               secureTextEntry={spec.obscure === true}
               autoCapitalize={spec.plain === true ? 'none' : 'words'}
               autoCorrect={spec.plain !== true}
-              left={<TextInput.Icon icon={spec.icon} />}
+              left={<TextInput.Icon icon={spec.icon} {...decorativeFieldIcon} />}
               error={fieldError !== undefined}
               testID={testID}
             />

@@ -41,7 +41,8 @@ function MethodRow({ methodKey, selected, disabled, onSelect }: MethodRowProps) 
       disabled={disabled}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected, selected, disabled }}
+      aria-checked={selected}
+      aria-disabled={disabled}
       testID={`pay-sheet-method-${methodKey}`}
       style={styles.methodRow}
     >

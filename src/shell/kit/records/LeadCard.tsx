@@ -95,7 +95,7 @@ export default function LeadCard({
             onPress={() => setMenuOpen((open) => !open)}
             disabled={busy}
             accessibilityLabel={menuLabel}
-            accessibilityState={{ expanded: menuOpen }}
+            aria-expanded={menuOpen}
             testID={`${testID}-menu`}
             style={styles.menuButton}
           />
@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
   previewGround: { backgroundColor: 'transparent' },
   faded: { opacity: 0.35 },
   head: { flexDirection: 'row', alignItems: 'flex-start' },
-  grow: { flex: 1, gap: 2 },
+  grow: { flex: 1, minWidth: 0, gap: 2 },
   name: { fontWeight: '800' },
   menuButton: { margin: -6 },
   menu: { marginTop: 8, borderWidth: 1, borderRadius: 12, overflow: 'hidden' },
