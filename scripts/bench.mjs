@@ -21,7 +21,6 @@ const AIMS = {
 
 const service = loadDemoService();
 const requireBuilt = createRequire(path.resolve(import.meta.dirname, '..', '.cache', 'demo-node', 'index.js'));
-const { routeFamilies } = requireBuilt('./routeFamilies.js');
 const dates = requireBuilt('./core/dates.js');
 
 const baseURL = 'http://demo.invalid/api/v1';
@@ -83,7 +82,7 @@ function perCall(step, batch = 200, rounds = 7) {
 
 async function requestCosts() {
   console.log('Request cost (adapter delay 0, sample data of the Indonesian brand)');
-  const server = new service.DemoServer(routeFamilies);
+  const server = service.newDemoServer();
   const demo = create({ baseURL, adapter: new service.DemoAdapter(server, { delayMs: 0 }).adapter });
   // A bare adapter answers a constant JSON text; for each route the constant is
   // that route's own answer, so both sides pay the same decoding and the ratio
@@ -136,7 +135,7 @@ async function requestCosts() {
 
 function resetTimes() {
   console.log('Reset with the sample data');
-  const server = new service.DemoServer(routeFamilies);
+  const server = service.newDemoServer();
   for (const lang of ['id', 'en']) {
     for (let i = 0; i < 3; i += 1) service.resetDemoServer(server, lang);
     const times = [];
@@ -156,7 +155,7 @@ function resetTimes() {
  * copied from sample rows so they carry the keys the service writes.
  */
 function serverWithLeases(count) {
-  const server = new service.DemoServer(routeFamilies);
+  const server = service.newDemoServer();
   const [unitRow, tenantRow, leaseRow] = [server.units[0], server.tenants[0], server.leases[0]];
   const accountRow = server.users.find((user) => user.role === 'tenant');
   const readingRow = server.meterReadings[0];

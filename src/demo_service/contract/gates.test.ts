@@ -5,7 +5,7 @@
 
 import { permissionSections, roleSections, storeRolePermissions } from '../core/permissions';
 import type { DemoRoute } from '../core/routes';
-import { storeSnapshot } from '../core/testing/testServer';
+import { storeSnapshot } from '../testing/testServer';
 import {
   callers,
   ContractServer,

@@ -2,7 +2,7 @@
 // families and the gate rules every family keeps.
 
 import { Gate } from '../core/routes';
-import { makeTestServer } from '../core/testing/testServer';
+import { makeTestServer } from '../testing/testServer';
 import { routeSignature, signatureOf } from './testing/contractServer';
 
 const server = makeTestServer();

@@ -3,7 +3,7 @@ import { AxiosError, create, isAxiosError, type AxiosInstance } from 'axios';
 import { DemoAdapter, fullRequestUrl, jsonResponse, splitRequestUrl } from './adapter';
 import { addGetRoute, addPostRoute, Gate, type DemoRequest } from './routes';
 import type { DemoServer } from './server';
-import { makeTestServer, signIn } from './testing/testServer';
+import { makeTestServer, signIn } from '../testing/testServer';
 
 function clientFor(server: DemoServer, delayMs = 0): AxiosInstance {
   return create({

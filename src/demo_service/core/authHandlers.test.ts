@@ -1,6 +1,6 @@
 import type { JsonMap } from './brandPack';
 import { demoOneTimeCode } from './config';
-import { call, makeBareTestServer, signIn } from './testing/testServer';
+import { call, makeBareTestServer, signIn } from '../testing/testServer';
 import type { DemoServer } from './server';
 
 type Lang = 'id' | 'en';

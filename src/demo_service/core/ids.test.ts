@@ -2,7 +2,7 @@ import type { JsonMap } from './brandPack';
 import { DemoError } from './errors';
 import { copyAsJsonMap, copyRow, findById, findByIdOr404, matchesPathId, nextId } from './ids';
 import type { DemoRequest } from './routes';
-import { makeTestServer } from './testing/testServer';
+import { makeTestServer } from '../testing/testServer';
 
 describe('ids and lookups', () => {
   const table: JsonMap[] = [{ id: 12, name: 'a' }, { id: '7', name: 'b' }, { id: 12, name: 'later' }];

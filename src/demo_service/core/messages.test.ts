@@ -1,5 +1,5 @@
 import { appendAudit, notify, notifyStaff, queueOutboxMessage, tenantAccounts } from './messages';
-import { makeBareTestServer } from './testing/testServer';
+import { makeBareTestServer } from '../testing/testServer';
 import { fixToday } from '../../testing/today';
 
 fixToday(new Date(2026, 10, 3, 14, 5, 9, 120));

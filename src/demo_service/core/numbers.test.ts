@@ -1,7 +1,7 @@
 import type { JsonMap } from './brandPack';
 import { addAmount, readIntegerText, settingFlag, settingInt, toDouble, toInt } from './numbers';
 import { multiplyRounded, percentOf, raiseByPercent, roundHalfAwayFromZero } from './rounding';
-import { makeTestServer } from './testing/testServer';
+import { makeTestServer } from '../testing/testServer';
 
 describe('toInt', () => {
   it.each([

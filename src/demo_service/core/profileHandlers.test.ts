@@ -1,5 +1,5 @@
 import type { JsonMap } from './brandPack';
-import { call, makeBareTestServer, signIn } from './testing/testServer';
+import { call, makeBareTestServer, signIn } from '../testing/testServer';
 
 describe('GET /me', () => {
   it('serves the account view without the password', () => {

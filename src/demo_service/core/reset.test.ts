@@ -2,7 +2,7 @@ import { nextId } from './ids';
 import { resetDemoServer } from './reset';
 import { DemoServer } from './server';
 import { tableNames } from './tables';
-import { makeTestServer, signIn, storeSnapshot } from './testing/testServer';
+import { makeTestServer, signIn, storeSnapshot } from '../testing/testServer';
 import { fixToday } from '../../testing/today';
 
 describe('resetDemoServer', () => {

@@ -2,13 +2,13 @@
 
 import { brandPackFor } from './brandPacks';
 import { SecureRandom } from './random';
-import { seedDemoData } from './seed';
 import type { DemoServer } from './server';
 import { tableNames } from './tables';
 
 /**
  * Empties the store and seeds it for the language ("en" gives English, any
- * other code Indonesian), then registers the route families in match order.
+ * other code Indonesian) with the server's seed, then registers the route
+ * families in match order.
  * Sessions are kept, so a signed-in user goes on as the account with the
  * same id in the other brand's sample data.
  */
@@ -22,6 +22,6 @@ export function resetDemoServer(server: DemoServer, language: string): void {
   server.rolePermissions = new Map();
   server.routeTable = [];
   server.idCounter = 10000;
-  seedDemoData(server);
+  server.seed(server);
   for (const register of server.routeFamilies) register(server);
 }

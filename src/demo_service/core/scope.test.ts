@@ -2,7 +2,7 @@ import type { JsonMap } from './brandPack';
 import { DemoError } from './errors';
 import type { DemoRequest } from './routes';
 import { caretakerPropertyScope, currentLeaseOfTenant, resolveOwner } from './scope';
-import { makeBareTestServer } from './testing/testServer';
+import { makeBareTestServer } from '../testing/testServer';
 
 function request(user: JsonMap | null, query: Record<string, string> = {}): DemoRequest {
   return { params: [], query, body: null, user, token: null };

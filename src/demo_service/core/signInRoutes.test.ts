@@ -2,7 +2,7 @@ import type { JsonMap } from './brandPack';
 import { demoOneTimeCode } from './config';
 import { compileRoutePattern } from './routes';
 import type { DemoServer } from './server';
-import { call, makeTestServer, signIn, storeSnapshot, type CallOptions } from './testing/testServer';
+import { call, makeTestServer, signIn, storeSnapshot, type CallOptions } from '../testing/testServer';
 
 const signInFamily: [string, string][] = [
   ['POST', '/auth/register'],

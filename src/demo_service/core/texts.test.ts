@@ -1,5 +1,5 @@
 import { brandMoneyText, pickText, textOf } from './texts';
-import { makeTestServer } from './testing/testServer';
+import { makeTestServer } from '../testing/testServer';
 
 describe('brand texts', () => {
   const english = makeTestServer('en');

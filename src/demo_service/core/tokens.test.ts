@@ -1,7 +1,7 @@
 import type { JsonMap } from './brandPack';
 import { demoOneTimeCode } from './config';
 import { resetDemoServer } from './reset';
-import { call, makeTestServer, signIn } from './testing/testServer';
+import { call, makeTestServer, signIn } from '../testing/testServer';
 import type { DemoServer } from './server';
 
 const opensMe = (server: DemoServer, token: string) => call(server, 'GET', '/me', { token }).status;

@@ -1,10 +1,44 @@
 // Account rows: the sample-account maker, the JSON view and the sign-in lookup.
 
-import type { JsonMap } from './brandPack';
+import type { JsonMap, JsonValue } from './brandPack';
 import { sampleAccountHash } from './passwords';
 import { roleSections } from './permissions';
 import type { DemoServer } from './server';
 import { textOf } from './texts';
+
+/** What a new account is made of; the links to a tenant, an owner or a property are none unless given. */
+export interface NewAccount {
+  id: JsonValue;
+  username: string;
+  /** The stored hash, never the password itself. */
+  passwordHash: string;
+  fullName: JsonValue;
+  email: JsonValue;
+  phone: JsonValue;
+  role: string;
+  tenantId?: JsonValue;
+  ownerId?: JsonValue;
+  propertyId?: JsonValue;
+}
+
+/** A new account row: active, without two-step sign-in, no deletion asked for. */
+export function accountRow(account: NewAccount): JsonMap {
+  return {
+    id: account.id,
+    username: account.username,
+    password: account.passwordHash,
+    full_name: account.fullName,
+    email: account.email,
+    phone: account.phone,
+    role: account.role,
+    tenant_id: account.tenantId ?? null,
+    owner_id: account.ownerId ?? null,
+    property_id: account.propertyId ?? null,
+    is_active: true,
+    twofa_enabled: false,
+    deletion_requested: false,
+  };
+}
 
 /**
  * A sample account for the seed. It signs in with its username as password
@@ -18,21 +52,8 @@ export function makeUser(
   email: string,
   role: string,
 ): JsonMap {
-  return {
-    id,
-    username,
-    password: sampleAccountHash(username, username),
-    full_name: fullName,
-    email,
-    phone: server.brandPack.phoneMaker(id),
-    role,
-    tenant_id: null,
-    owner_id: null,
-    property_id: null,
-    is_active: true,
-    twofa_enabled: false,
-    deletion_requested: false,
-  };
+  const passwordHash = sampleAccountHash(username, username);
+  return accountRow({ id, username, passwordHash, fullName, email, phone: server.brandPack.phoneMaker(id), role });
 }
 
 /** The JSON view of an account. The password hash never leaves the service. */

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../core/brandPack';
 import { Gate } from '../core/routes';
-import { call, makeBareTestServer, signIn, storeSnapshot } from '../core/testing/testServer';
+import { call, makeBareTestServer, signIn, storeSnapshot } from '../testing/testServer';
 import { leasingFixture } from '../testing/fixtures';
 import { fixToday } from '../../testing/today';
 

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../core/brandPack';
 import { DemoError } from '../core/errors';
 import type { DemoServer } from '../core/server';
-import { call, makeBareTestServer, signIn, storeSnapshot } from '../core/testing/testServer';
+import { call, makeBareTestServer, signIn, storeSnapshot } from '../testing/testServer';
 import { addLease, addProperty, addTenant, addTenantAccount, addUnit, leasingFixture } from '../testing/fixtures';
 import { buildLeaseInvoice } from './billingRun';
 import { makeLineItem } from './invoiceDocuments';

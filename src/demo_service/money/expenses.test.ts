@@ -1,5 +1,5 @@
 import type { JsonMap } from '../core/brandPack';
-import { makeBareTestServer, storeSnapshot } from '../core/testing/testServer';
+import { makeBareTestServer, storeSnapshot } from '../testing/testServer';
 import { addExpense, addProperty, callerFor } from '../testing/fixtures';
 import { fixToday } from '../../testing/today';
 

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../core/brandPack';
 import { addDays, formatDate, todayDate } from '../core/dates';
-import { call, makeBareTestServer, signIn, storeSnapshot } from '../core/testing/testServer';
+import { call, makeBareTestServer, signIn, storeSnapshot } from '../testing/testServer';
 import { addInvoice, addPaidPayment, leasingFixture } from '../testing/fixtures';
 
 function setUp(lang: 'id' | 'en' = 'en') {

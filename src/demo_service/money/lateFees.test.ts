@@ -1,7 +1,7 @@
 import type { JsonMap } from '../core/brandPack';
 import { addDays, formatDate, todayDate } from '../core/dates';
 import type { DemoServer } from '../core/server';
-import { call, makeBareTestServer, signIn, storeSnapshot } from '../core/testing/testServer';
+import { call, makeBareTestServer, signIn, storeSnapshot } from '../testing/testServer';
 import { addInvoice, addPaidPayment, leasingFixture, type LeasingFixture } from '../testing/fixtures';
 import { invoiceStatus, makeLineItem, recalcInvoiceTotals } from './invoiceDocuments';
 import { computeLateFee } from './lateFees';

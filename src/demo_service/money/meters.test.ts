@@ -1,7 +1,7 @@
 import type { JsonMap } from '../core/brandPack';
 import { periodOf, todayDate } from '../core/dates';
 import type { DemoServer } from '../core/server';
-import { call, makeBareTestServer, signIn, storeSnapshot } from '../core/testing/testServer';
+import { call, makeBareTestServer, signIn, storeSnapshot } from '../testing/testServer';
 import { addLease, addProperty, addUnit, leasingFixture } from '../testing/fixtures';
 import { meterReadingJson, readingsIndex, upsertMeterReading } from './meters';
 

@@ -3,16 +3,19 @@
 
 import type { JsonMap, JsonValue } from '../core/brandPack';
 import { isoTimestamp, now, parsePeriod, periodOf, todayDate } from '../core/dates';
+import { bodyHandler, declareFields, field } from '../core/bodyReader';
 import { DemoError } from '../core/errors';
-import { idText, nextId, sameId } from '../core/ids';
+import { idText, indexById, nextId, sameId } from '../core/ids';
 import { appendAudit } from '../core/messages';
 import { toInt } from '../core/numbers';
-import { bodyMap, isJsonMap, queryInt, queryText, sessionUser } from '../core/requestReaders';
+import { isJsonMap, queryInt, queryText, sessionUser } from '../core/requestReaders';
 import type { DemoRequest } from '../core/routes';
 import { caretakerPropertyScope } from '../core/scope';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
-import { activeLeaseIndex, compareByCode, unitStatus } from '../tenancy/properties';
+import { activeLeaseIndex, unitStatus } from '../core/rooms';
+import { compareByCode, compareByPeriodDesc } from '../core/order';
+import { refusals } from '../core/bodyChecks';
 
 export const meterKinds = ['electric', 'water'] as const;
 export type MeterKind = (typeof meterKinds)[number];
@@ -26,7 +29,7 @@ export function isPeriodText(period: string): boolean {
 
 /** Refuses a period that is not "yyyy-MM". */
 export function checkPeriodText(period: string): void {
-  if (!isPeriodText(period)) throw new DemoError(422, 'Period must look like 2026-11');
+  if (!isPeriodText(period)) throw new DemoError(422, refusals.periodForm);
 }
 
 function meterKey(unitId: unknown, kind: string): string {
@@ -178,22 +181,26 @@ export function buildMeterRound(server: DemoServer, request: DemoRequest): JsonV
   };
 }
 
+const MAX_ROUND_READINGS = 10_000;
+
+/** A meter round's readings, each {"unit_id", "kind", "period", "current"}; each entry is checked on its own. */
+export const meterRoundFields = declareFields({
+  readings: field.list(['Bacaan', 'Readings'], {
+    length: [0, MAX_ROUND_READINGS],
+    messages: { kind: 'Readings must be a list' },
+  }),
+});
+
 /**
  * POST "/meters/readings": saves a round's readings one by one; a bad entry
  * becomes an error entry and the others are still saved.
  */
-export function saveMeterReadings(server: DemoServer, request: DemoRequest): JsonValue {
+export const saveMeterReadings = bodyHandler(meterRoundFields, 'row', (server, request, read) => {
   const user = sessionUser(request);
-  const body = bodyMap(request);
-  const entries = body.readings ?? null;
-  if (entries !== null && !Array.isArray(entries)) throw new DemoError(422, 'Readings must be a list');
+  const entries = read().readings ?? null;
 
   const groups = groupMeterReadings(server);
-  const unitsById = new Map<string, JsonMap>();
-  for (const unit of server.units) {
-    const key = idText(unit.id);
-    if (key !== null && !unitsById.has(key)) unitsById.set(key, unit);
-  }
+  const unitsById = indexById(server.units);
   const takenBy = textOf(user.full_name);
   const saved: JsonValue[] = [];
   const errors: JsonValue[] = [];
@@ -223,7 +230,7 @@ export function saveMeterReadings(server: DemoServer, request: DemoRequest): Jso
   }
   appendAudit(server, user, 'meter.save', `${saved.length} readings`);
   return { saved, errors };
-}
+});
 
 /** GET "/meters/readings": readings newest month first, at most 500. */
 export function listMeterReadings(server: DemoServer, request: DemoRequest): JsonValue {
@@ -232,13 +239,9 @@ export function listMeterReadings(server: DemoServer, request: DemoRequest): Jso
   return server.meterReadings
     .filter((reading) => unitId === null || sameId(reading.unit_id, unitId))
     .filter((reading) => kind === null || reading.kind === kind)
-    .sort((a, b) => compareText(textOf(b.period), textOf(a.period)))
+    .sort(compareByPeriodDesc)
     .slice(0, READING_LIST_LIMIT)
     .map(meterReadingJson);
-}
-
-function compareText(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
 }
 
 /** The lookups of readings that the billing run needs, built once per run. */
@@ -265,7 +268,7 @@ export function readingsIndex(server: DemoServer): ReadingsIndex {
       const key = meterKey(unitId, kind);
       let sorted = newestFirst.get(key);
       if (!sorted) {
-        sorted = [...(groups.get(key) ?? [])].sort((a, b) => compareText(textOf(b.period), textOf(a.period)));
+        sorted = [...(groups.get(key) ?? [])].sort(compareByPeriodDesc);
         newestFirst.set(key, sorted);
       }
       return sorted;

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../core/brandPack';
 import type { DemoServer } from '../core/server';
-import { makeBareTestServer, storeSnapshot } from '../core/testing/testServer';
+import { makeBareTestServer, storeSnapshot } from '../testing/testServer';
 import {
   addExpense,
   addInvoice,
@@ -11,10 +11,11 @@ import {
   addUnit,
   callerFor,
 } from '../testing/fixtures';
-import { createTicket, ticketJson } from '../tenancy/tickets';
+import { createTicket } from '../tenancy/tickets';
 import { makeLineItem } from './invoiceDocuments';
 import { ownerStatement } from './ownerPortal';
 import { fixToday } from '../../testing/today';
+import { ticketJson } from '../core/ticketRows';
 
 // 15 April 2026, 10:00.
 fixToday(new Date(2026, 3, 15, 10, 0));

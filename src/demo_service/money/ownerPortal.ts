@@ -11,9 +11,10 @@ import type { DemoRequest } from '../core/routes';
 import { resolveOwner } from '../core/scope';
 import type { DemoServer } from '../core/server';
 import { textOf } from '../core/texts';
-import { activeLeaseIndex, compareByCode, propertyOccupancy, unitJson } from '../tenancy/properties';
-import { ticketJson } from '../tenancy/tickets';
-import { invoiceBalance, invoiceStatus } from './invoiceDocuments';
+import { invoiceBalance, invoiceStatus, overdueBefore } from './invoiceDocuments';
+import { activeLeaseIndex, propertyOccupancy, unitJson } from '../core/rooms';
+import { compareByCode, compareByPeriodDesc } from '../core/order';
+import { ticketJson } from '../core/ticketRows';
 
 const OWNER_TICKET_LIMIT = 100;
 const OVERVIEW_MONTHS = 6;
@@ -39,13 +40,6 @@ export function payoutJson(payout: JsonMap): JsonMap {
     status: payout.status ?? null,
     paid_at: payout.paid_at ?? null,
   };
-}
-
-/** Later periods first. */
-export function compareByPeriodDesc(a: JsonMap, b: JsonMap): number {
-  const left = textOf(a.period);
-  const right = textOf(b.period);
-  return left < right ? 1 : left > right ? -1 : 0;
 }
 
 /** The deposit part of an invoice: the sum of its "deposit" lines. */
@@ -102,6 +96,7 @@ export function getOwnerOverview(server: DemoServer, request: DemoRequest): Json
     (invoice) => invoice.is_void !== true && isAmong(propertyIds, invoice.property_id) && invoiceBalance(invoice) >= 1,
   );
   const index = activeLeaseIndex(server);
+  const overdueMoment = overdueBefore(server);
   return {
     owner: {
       id: owner.id ?? null,
@@ -120,7 +115,7 @@ export function getOwnerOverview(server: DemoServer, request: DemoRequest): Json
         occupancy: propertyOccupancy(server, property.id, index),
       })),
     arrears: owed.reduce((sum, invoice) => sum + invoiceBalance(invoice), 0),
-    overdue_invoices: owed.filter((invoice) => invoiceStatus(server, invoice) === 'overdue').length,
+    overdue_invoices: owed.filter((invoice) => invoiceStatus(server, invoice, overdueMoment) === 'overdue').length,
   };
 }
 
@@ -158,6 +153,7 @@ export function ownerUnits(server: DemoServer, request: DemoRequest): JsonValue 
   const propertyIds = ownerPropertyIds(server, owner);
   const current = periodOf(todayDate());
   const index = activeLeaseIndex(server);
+  const overdueMoment = overdueBefore(server);
   return server.units
     .filter((unit) => isAmong(propertyIds, unit.property_id))
     .sort(compareByCode)
@@ -172,7 +168,7 @@ export function ownerUnits(server: DemoServer, request: DemoRequest): JsonValue 
       return {
         ...view,
         tenant: tenant ? (tenant.full_name ?? null) : null,
-        this_month: invoice ? invoiceStatus(server, invoice) : null,
+        this_month: invoice ? invoiceStatus(server, invoice, overdueMoment) : null,
       };
     });
 }

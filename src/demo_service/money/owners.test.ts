@@ -1,7 +1,7 @@
 import type { JsonMap, JsonValue } from '../core/brandPack';
 import { makeUser } from '../core/users';
 import type { DemoServer } from '../core/server';
-import { makeBareTestServer, storeSnapshot } from '../core/testing/testServer';
+import { makeBareTestServer, storeSnapshot } from '../testing/testServer';
 import { addExpense, addInvoice, addLease, addPaidPayment, addProperty, addUnit, callerFor } from '../testing/fixtures';
 import { fixToday } from '../../testing/today';
 

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../core/brandPack';
-import { call, makeBareTestServer, signIn, storeSnapshot } from '../core/testing/testServer';
+import { call, makeBareTestServer, signIn, storeSnapshot } from '../testing/testServer';
 import { addInvoice, addPaidPayment, addTenantAccount, leasingFixture } from '../testing/fixtures';
 
 function setUp(lang: 'id' | 'en' = 'en') {

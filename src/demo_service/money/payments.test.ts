@@ -1,5 +1,5 @@
 import type { JsonMap } from '../core/brandPack';
-import { makeTestServer, storeSnapshot } from '../core/testing/testServer';
+import { makeTestServer, storeSnapshot } from '../testing/testServer';
 import { addInvoice, leasingFixture } from '../testing/fixtures';
 import { createPayment, paymentJson, paymentReference } from './payments';
 import { onDay } from '../../testing/today';

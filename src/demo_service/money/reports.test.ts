@@ -1,6 +1,6 @@
 import type { JsonMap } from '../core/brandPack';
 import type { DemoServer } from '../core/server';
-import { makeBareTestServer } from '../core/testing/testServer';
+import { makeBareTestServer } from '../testing/testServer';
 import {
   addExpense,
   addInvoice,

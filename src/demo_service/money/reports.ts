@@ -3,7 +3,7 @@
 // owner statements and payouts share. Nothing here is stored or audited.
 
 import type { JsonMap, JsonValue } from '../core/brandPack';
-import { dateInPeriod, dayStart, momentOrToday, now, parseDateOrToday, periodOf, shiftPeriod, todayDate } from '../core/dates';
+import { calendarDaysBetween, dateInPeriod, dayStart, momentOrToday, now, parseDateOrToday, periodOf, shiftPeriod, todayDate } from '../core/dates';
 import { DemoError } from '../core/errors';
 import { sameId } from '../core/ids';
 import { toInt } from '../core/numbers';
@@ -12,31 +12,13 @@ import { roundHalfAwayFromZero } from '../core/rounding';
 import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
 import { textOf } from '../core/texts';
-import { isTicketOpen, isTicketPastSla } from '../tenancy/tickets';
-import { propertyOccupancy } from '../tenancy/properties';
 import { invoiceBalance, overdueBefore } from './invoiceDocuments';
+import { propertyOccupancy } from '../core/rooms';
+import { isTicketOpen, isTicketPastSla } from '../core/ticketRows';
 
 const DEFAULT_MONTHS = 6;
 const MAX_MONTHS = 24;
 const DEFAULT_WINDOW_DAYS = 30;
-const MS_PER_DAY = 24 * 60 * 60 * 1000;
-
-function calendarDayNumber(date: Date): number {
-  const day = new Date(0);
-  day.setUTCFullYear(date.getFullYear(), date.getMonth(), date.getDate());
-  return Math.round(day.getTime() / MS_PER_DAY);
-}
-
-/**
- * The calendar days from the day of `from` to the day of `to` (negative when
- * `to` lies before it). A change of clock time in between neither costs nor
- * adds a day.
- */
-export function daysBetween(from: Date, to: Date): number {
-  const days = calendarDayNumber(to) - calendarDayNumber(from);
-  return days === 0 ? 0 : days;
-}
-
 /** A share as a percent with one decimal, rounded half away from zero; 0 of nothing is 0. */
 export function percentOneDecimal(part: number, whole: number): number {
   return whole === 0 ? 0 : roundHalfAwayFromZero((part * 1000) / whole) / 10;
@@ -117,9 +99,14 @@ export function agingReport(server: DemoServer, propertyId: number | null): Json
     if (invoice.is_void === true || !passesProperty(invoice, propertyId)) continue;
     const balance = toInt(invoice.total) - toInt(invoice.paid);
     if (balance <= 0) continue;
-    addToAging(buckets, edges, momentOrToday(invoice.due_date ?? null), balance);
+    addToAging(buckets, edges, momentOrToday(invoice.due_date ?? null, server.moments), balance);
   }
   return buckets;
+}
+
+/** GET "/reports/aging": query "property_id". */
+export function agingReportRoute(server: DemoServer, request: DemoRequest): JsonValue {
+  return agingReport(server, queryInt(request, 'property_id'));
 }
 
 /**
@@ -127,7 +114,7 @@ export function agingReport(server: DemoServer, propertyId: number | null): Json
  * with a window of as many days that ends the day before `start`.
  */
 export function overviewFigures(server: DemoServer, start: Date, end: Date, propertyId: number | null): JsonMap {
-  const days = daysBetween(start, end);
+  const days = calendarDaysBetween(start, end);
   const previousStart = dayStart(start, -(days + 1));
   const previousEnd = dayStart(start, -1);
 
@@ -138,7 +125,7 @@ export function overviewFigures(server: DemoServer, start: Date, end: Date, prop
   let collectedPrevious = 0;
   for (const payment of server.payments) {
     if (payment.status !== 'paid' || !passesProperty(payment, propertyId)) continue;
-    const time = momentOrToday(payment.created_at ?? null);
+    const time = momentOrToday(payment.created_at ?? null, server.moments);
     if (time >= window.from && time < window.until) collected += toInt(payment.amount);
     if (time >= previous.from && time < previous.until) collectedPrevious += toInt(payment.amount);
   }
@@ -154,14 +141,14 @@ export function overviewFigures(server: DemoServer, start: Date, end: Date, prop
   const agingEdgesNow = agingEdges();
   for (const invoice of server.invoices) {
     if (invoice.is_void === true || !passesProperty(invoice, propertyId)) continue;
-    const issued = momentOrToday(invoice.issued_at ?? null);
+    const issued = momentOrToday(invoice.issued_at ?? null, server.moments);
     if (issued >= window.from && issued < window.until) billed += toInt(invoice.total);
     const balance = invoiceBalance(invoice);
     if (balance < 1) continue;
     outstanding += balance;
     openInvoices += 1;
     // Open and not void: overdue exactly when due before the bound (as `invoiceStatus` tells it).
-    const due = momentOrToday(invoice.due_date ?? null);
+    const due = momentOrToday(invoice.due_date ?? null, server.moments);
     if (due < overdueMoment) {
       overdueAmount += balance;
       overdueCount += 1;

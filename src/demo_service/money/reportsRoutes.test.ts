@@ -1,5 +1,5 @@
 import { Gate } from '../core/routes';
-import { makeBareTestServer } from '../core/testing/testServer';
+import { makeBareTestServer } from '../testing/testServer';
 import { callerFor } from '../testing/fixtures';
 
 describe('the reports route family', () => {

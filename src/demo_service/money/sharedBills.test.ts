@@ -1,6 +1,6 @@
 import type { JsonMap } from '../core/brandPack';
 import type { DemoServer } from '../core/server';
-import { call, makeBareTestServer, signIn, storeSnapshot } from '../core/testing/testServer';
+import { call, makeBareTestServer, signIn, storeSnapshot } from '../testing/testServer';
 import { addLease, addProperty, addUnit, leasingFixture } from '../testing/fixtures';
 import { allocateByWeights, sharedSharesIndex, splitSharedBill } from './sharedBills';
 

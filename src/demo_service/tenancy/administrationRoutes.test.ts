@@ -1,5 +1,5 @@
 import { Gate } from '../core/routes';
-import { makeTestServer, storeSnapshot } from '../core/testing/testServer';
+import { makeTestServer, storeSnapshot } from '../testing/testServer';
 import { callerFor } from '../testing/fixtures';
 
 const id = '([^/]+)';

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../core/brandPack';
 import { queueOutboxMessage } from '../core/messages';
 import type { DemoServer } from '../core/server';
-import { makeBareTestServer, storeSnapshot } from '../core/testing/testServer';
+import { makeBareTestServer, storeSnapshot } from '../testing/testServer';
 import {
   addAnnouncement,
   addLease,

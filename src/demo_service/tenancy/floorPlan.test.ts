@@ -1,6 +1,6 @@
 import type { JsonMap } from '../core/brandPack';
 import { compileRoutePattern, Gate } from '../core/routes';
-import { makeTestServer } from '../core/testing/testServer';
+import { makeTestServer } from '../testing/testServer';
 import { addInvoice, addLease, addProperty, addTenant, addUnit, callerFor } from '../testing/fixtures';
 import { fixToday } from '../../testing/today';
 

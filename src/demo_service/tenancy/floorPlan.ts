@@ -8,9 +8,11 @@ import { pathId } from '../core/requestReaders';
 import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
 import { textOf } from '../core/texts';
-import { activeLeaseIndex, compareByCode, propertyJson, unitJson } from './properties';
+import { propertyJson } from './properties';
 import { tenantBalances } from './tenants';
-import { isTicketOpen } from './tickets';
+import { activeLeaseIndex, unitJson } from '../core/rooms';
+import { compareByCode } from '../core/order';
+import { isTicketOpen } from '../core/ticketRows';
 
 /** Order by floor (read as an integer), then by code. */
 export function compareUnitsByFloorCode(a: JsonMap, b: JsonMap): number {

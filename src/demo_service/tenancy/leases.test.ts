@@ -1,9 +1,9 @@
 import type { JsonMap } from '../core/brandPack';
-import { makeTestServer, storeSnapshot } from '../core/testing/testServer';
+import { makeTestServer, storeSnapshot } from '../testing/testServer';
 import { addLease, addTenant, addUnit, callerFor, leasingFixture } from '../testing/fixtures';
 import { leaseKeys } from './leases';
-import { unitStatus } from './properties';
 import { fixToday } from '../../testing/today';
+import { unitStatus } from '../core/rooms';
 
 // Thursday 15 January 2026, 09:00.
 fixToday(new Date(2026, 0, 15, 9, 0));

@@ -1,25 +1,22 @@
-// Leases: the row and its view, making a lease with its checks, notice and
-// renewal, and the lease routes.
+// Leases: the row and its view, making a lease with its checks, and putting
+// one under notice. The lease routes live in leaseRoutes.ts.
 
-import type { JsonMap, JsonValue } from '../core/brandPack';
-import { dayStart, formatDate, parseDateOrToday, todayDate, wholeDaysBetween } from '../core/dates';
+import type { JsonMap } from '../core/brandPack';
+import { dayStart, elapsedWholeDays, formatDate, parseDateOrToday, todayDate } from '../core/dates';
 import { DemoError } from '../core/errors';
-import { findById, findByIdOr404, nextId } from '../core/ids';
-import { appendAudit, notify } from '../core/messages';
-import { settingInt, toDouble, toInt } from '../core/numbers';
-import { bodyHas, bodyMap, pathId, queryText, sessionUser } from '../core/requestReaders';
-import { multiplyRounded, raiseByPercent } from '../core/rounding';
-import type { DemoRequest } from '../core/routes';
+import { nextId } from '../core/ids';
+import { settingInt, toInt } from '../core/numbers';
+import { multiplyRounded } from '../core/rounding';
 import type { DemoServer } from '../core/server';
-import { pickText, textOf } from '../core/texts';
+import { pickText } from '../core/texts';
 import { settingDouble } from '../money/invoiceDocuments';
-import { checkWholeNumber, fieldNames } from './bodyChecks';
-import { addMonthsClamped, leaseEndDate } from './leaseDates';
-
-export { addMonthsClamped } from './leaseDates';
+import { fieldNames, refusals, wholeNumberRefusal } from '../core/bodyChecks';
+import { refusalText } from '../core/bodyReader';
+import { leaseEndDate } from './leaseDates';
+import { byTextDescending } from '../core/order';
 
 /** The largest deposit a lease may hold, in months of rent. */
-const maxDepositMonths = 12;
+export const maxDepositMonths = 12;
 
 export const leaseKeys = [
   'id',
@@ -52,11 +49,7 @@ export function leaseJson(lease: JsonMap): JsonMap {
 }
 
 /** Later "start_date" text first. */
-export function compareByStartDateDesc(a: JsonMap, b: JsonMap): number {
-  const left = textOf(a.start_date);
-  const right = textOf(b.start_date);
-  return left < right ? 1 : left > right ? -1 : 0;
-}
+export const compareByStartDateDesc = byTextDescending('start_date');
 
 /** What a new lease is made of. Without `rent` the unit's rent is used, without `depositMonths` the setting. */
 export interface LeaseTerms {
@@ -111,8 +104,8 @@ export function draftLease(server: DemoServer, terms: LeaseTerms): JsonMap {
     );
   }
   const rent = terms.rent ?? toInt(unit.rent);
-  if (rent < 1) throw new DemoError(422, 'Rent must be above zero');
-  checkWholeNumber(server, rent, fieldNames.rent, 1);
+  if (rent < 1) throw new DemoError(422, refusals.rentAboveZero);
+  if (!Number.isSafeInteger(rent)) throw new DemoError(422, refusalText(server, wholeNumberRefusal(fieldNames.rent)));
   const depositMonths = terms.depositMonths ?? settingDouble(server, 'deposit_months');
   if (!Number.isFinite(depositMonths) || depositMonths < 0 || depositMonths > maxDepositMonths) {
     throw new DemoError(
@@ -175,7 +168,7 @@ export function giveNotice(server: DemoServer, lease: JsonMap, moveOut: Date): v
       ),
     );
   }
-  const days = wholeDaysBetween(todayDate(), moveOut);
+  const days = elapsedWholeDays(todayDate(), moveOut);
   const noticeDays = settingInt(server, 'notice_days');
   if (days < noticeDays) {
     throw new DemoError(
@@ -189,78 +182,4 @@ export function giveNotice(server: DemoServer, lease: JsonMap, moveOut: Date): v
   }
   lease.status = 'notice';
   lease.move_out_date = formatDate(moveOut);
-}
-
-/** GET /leases: by start date, latest first, with the tenant's name and the unit's code. */
-export function listLeases(server: DemoServer, request: DemoRequest): JsonValue {
-  const statusFilter = queryText(request, 'status');
-  return server.leases
-    .filter((lease) => statusFilter === null || lease.status === statusFilter)
-    .sort(compareByStartDateDesc)
-    .map((lease) => ({
-      ...leaseJson(lease),
-      tenant_name: findByIdOr404(server.tenants, lease.tenant_id, 'Tenant').full_name ?? null,
-      unit_code: findByIdOr404(server.units, lease.unit_id, 'Unit').code ?? null,
-    }));
-}
-
-/** POST /leases. */
-export function staffCreateLease(server: DemoServer, request: DemoRequest): JsonValue {
-  const user = sessionUser(request);
-  const body = bodyMap(request);
-  const tenant = findById(server.tenants, body.tenant_id);
-  const unit = findById(server.units, body.unit_id);
-  if (!tenant || !unit) throw new DemoError(422, 'Unknown tenant or unit');
-  const lease = createLease(server, {
-    tenant,
-    unit,
-    start: parseDateOrToday(body.start_date),
-    months: toInt(body.months, 12),
-    rent: bodyHas(body, 'rent') ? toInt(body.rent) : null,
-    depositMonths: bodyHas(body, 'deposit_months') ? toDouble(body.deposit_months) : null,
-    occupants: toInt(body.occupants, 1),
-    internet: body.internet === true,
-    parking: body.parking === true,
-  });
-  appendAudit(server, user, 'lease.create', `${textOf(tenant.full_name)} ${textOf(unit.code)}`);
-  return leaseJson(lease);
-}
-
-/** POST /leases/:id/renew: months added to the old end date, rent raised by a percentage. */
-export function renewLease(server: DemoServer, request: DemoRequest): JsonValue {
-  const user = sessionUser(request);
-  const lease = findByIdOr404(server.leases, pathId(request), 'Lease');
-  const body = bodyMap(request);
-  const months = toInt(body.months, 12);
-  const increase = toDouble(body.increase_pct, 0.0);
-  if (lease.status !== 'active') {
-    throw new DemoError(
-      422,
-      pickText(server, 'Hanya kontrak aktif yang bisa diperpanjang', 'Only an active lease can be renewed'),
-    );
-  }
-  if (months < 1 || months > 60) throw new DemoError(422, 'Renewal must be between 1 and 60 months');
-  if (increase < 0 || increase > 30) throw new DemoError(422, 'Rent increase must be between 0 and 30 percent');
-  const endDate = formatDate(addMonthsClamped(parseDateOrToday(lease.end_date), months));
-  lease.end_date = endDate;
-  lease.rent = raiseByPercent(toInt(lease.rent), increase);
-  lease.renewals = toInt(lease.renewals) + 1;
-  notify(
-    server,
-    pickText(server, 'Kontrak diperpanjang', 'Lease renewed'),
-    `${pickText(server, 'Berakhir', 'New end date')} ${endDate}`,
-    { tenantId: toInt(lease.tenant_id) },
-  );
-  appendAudit(server, user, 'lease.renew', textOf(lease.id));
-  return leaseJson(lease);
-}
-
-/** POST /leases/:id/notice: the move-out date of the body, today without one. */
-export function staffGiveNotice(server: DemoServer, request: DemoRequest): JsonValue {
-  const user = sessionUser(request);
-  const lease = findByIdOr404(server.leases, pathId(request), 'Lease');
-  const body = bodyMap(request);
-  giveNotice(server, lease, parseDateOrToday(body.move_out_date));
-  appendAudit(server, user, 'lease.notice', textOf(lease.id));
-  return leaseJson(lease);
 }

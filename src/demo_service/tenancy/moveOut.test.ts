@@ -1,5 +1,5 @@
 import type { JsonMap, JsonValue } from '../core/brandPack';
-import { makeBareTestServer, storeSnapshot } from '../core/testing/testServer';
+import { makeBareTestServer, storeSnapshot } from '../testing/testServer';
 import { addInvoice, addLease, addTenantAccount, callerFor, leasingFixture } from '../testing/fixtures';
 import { depositSettlement } from './moveOut';
 import { tenantBalance } from './tenants';

@@ -2,7 +2,7 @@ import type { JsonMap, JsonValue } from '../core/brandPack';
 import { verifyPassword } from '../core/passwords';
 import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
-import { makeBareTestServer, signIn, storeSnapshot } from '../core/testing/testServer';
+import { makeBareTestServer, signIn, storeSnapshot } from '../testing/testServer';
 import { addPromo, addUnit, callerFor, leasingFixture } from '../testing/fixtures';
 import { checkPromo, promoDiscount, validatePromo } from './onboarding';
 import { fixToday } from '../../testing/today';

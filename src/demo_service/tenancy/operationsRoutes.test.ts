@@ -1,5 +1,5 @@
 import { compileRoutePattern, Gate } from '../core/routes';
-import { makeTestServer } from '../core/testing/testServer';
+import { makeTestServer } from '../testing/testServer';
 import { operationsRoutes } from './operationsRoutes';
 
 describe('operations route family', () => {

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../core/brandPack';
-import { call, makeTestServer } from '../core/testing/testServer';
+import { call, makeTestServer } from '../testing/testServer';
 import { addAnnouncement, addFaqEntry, addReview, callerFor } from '../testing/fixtures';
 import { fixToday } from '../../testing/today';
 

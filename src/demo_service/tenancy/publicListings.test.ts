@@ -1,6 +1,6 @@
 import type { JsonMap } from '../core/brandPack';
 import type { DemoServer } from '../core/server';
-import { call, makeTestServer, storeSnapshot } from '../core/testing/testServer';
+import { call, makeTestServer, storeSnapshot } from '../testing/testServer';
 import { addProperty, addUnit, leasingFixture } from '../testing/fixtures';
 import { fixToday } from '../../testing/today';
 

@@ -1,7 +1,7 @@
 import type { JsonMap, JsonValue } from '../core/brandPack';
 import { compileRoutePattern, Gate, type DemoRequest } from '../core/routes';
 import { DemoServer } from '../core/server';
-import { call, makeTestServer, signIn, storeSnapshot, type CallOptions } from '../core/testing/testServer';
+import { call, makeTestServer, signIn, storeSnapshot, type CallOptions } from '../testing/testServer';
 import { addPromo, addUnit } from '../testing/fixtures';
 import { publicRoutes } from './publicRoutes';
 import { fixToday } from '../../testing/today';

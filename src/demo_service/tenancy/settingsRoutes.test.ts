@@ -1,5 +1,5 @@
 import type { JsonMap } from '../core/brandPack';
-import { makeTestServer, storeSnapshot } from '../core/testing/testServer';
+import { makeTestServer, storeSnapshot } from '../testing/testServer';
 import { callerFor } from '../testing/fixtures';
 import { whatsappLinkOf } from './settingsRoutes';
 import { fixToday } from '../../testing/today';

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../core/brandPack';
 import { verifyPassword } from '../core/passwords';
-import { call, makeTestServer, signIn, storeSnapshot } from '../core/testing/testServer';
+import { call, makeTestServer, signIn, storeSnapshot } from '../testing/testServer';
 import type { DemoServer } from '../core/server';
 import { addProperty, callerFor } from '../testing/fixtures';
 import { fixToday } from '../../testing/today';

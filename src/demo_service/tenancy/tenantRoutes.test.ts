@@ -1,6 +1,6 @@
 import type { JsonMap, JsonValue } from '../core/brandPack';
 import { compileRoutePattern, Gate } from '../core/routes';
-import { makeTestServer, storeSnapshot } from '../core/testing/testServer';
+import { makeTestServer, storeSnapshot } from '../testing/testServer';
 import {
   addInvoice,
   addTenantAccount,

@@ -1,22 +1,22 @@
 // The tenant register: the row's view, balances, punctuality and the tenant routes.
 
 import type { JsonMap, JsonValue } from '../core/brandPack';
-import { parseDateOrToday, todayDate } from '../core/dates';
+import { MS_PER_DAY, parseDateOrToday, todayDate } from '../core/dates';
 import { DemoError } from '../core/errors';
 import { findById, findByIdOr404, sameId } from '../core/ids';
 import { appendAudit } from '../core/messages';
 import { settingInt, toInt } from '../core/numbers';
-import { bodyHas, bodyMap, pathId, queryText, sessionUser } from '../core/requestReaders';
+import { pathId, queryText, sessionUser } from '../core/requestReaders';
 import { roundHalfAwayFromZero } from '../core/rounding';
 import type { DemoRequest } from '../core/routes';
 import { currentLeaseOfTenant } from '../core/scope';
 import type { DemoServer } from '../core/server';
 import { textOf } from '../core/texts';
-import { invoiceBalance, invoiceJson } from '../money/invoiceDocuments';
-import { checkText, fieldNames, type FieldName } from './bodyChecks';
+import { invoiceBalance, invoiceJson, overdueBefore } from '../money/invoiceDocuments';
+import { fieldNames, refusals } from '../core/bodyChecks';
+import { bodyHandler, declareFields, field, SHORT_TEXT } from '../core/bodyReader';
 import { compareByStartDateDesc, leaseJson } from './leases';
-
-const MS_PER_DAY = 24 * 60 * 60 * 1000;
+import { byText, compareByPeriodDesc } from '../core/order';
 
 /** The tenant view, with the emergency contact as one map. */
 export function tenantJson(tenant: JsonMap): JsonMap {
@@ -97,11 +97,7 @@ export function onTimePercent(server: DemoServer, invoices: readonly JsonMap[]):
   return roundHalfAwayFromZero((onTime / pastDue.length) * 100);
 }
 
-function compareByName(a: JsonMap, b: JsonMap): number {
-  const left = textOf(a.full_name);
-  const right = textOf(b.full_name);
-  return left < right ? -1 : left > right ? 1 : 0;
-}
+const compareByName = byText('full_name');
 
 /** GET /tenants: by full name, with balance and room; "owing" "true" keeps those who owe. */
 export function listTenants(server: DemoServer, request: DemoRequest): JsonValue {
@@ -121,59 +117,58 @@ export function listTenants(server: DemoServer, request: DemoRequest): JsonValue
   return rows;
 }
 
-const tenantTexts: readonly (readonly [string, FieldName])[] = [
-  ['full_name', fieldNames.fullName],
-  ['phone', fieldNames.phone],
-  ['email', fieldNames.email],
-  ['occupation', fieldNames.occupation],
-  ['id_number', fieldNames.idNumber],
-  ['emergency_name', fieldNames.emergencyName],
-  ['emergency_phone', fieldNames.emergencyPhone],
-  ['emergency_relation', fieldNames.emergencyRelation],
-];
+/** A tenant as create and edit read it: texts or none. A new tenant needs a name of two characters or more. */
+export const tenantFields = declareFields({
+  full_name: field.text(fieldNames.fullName, { length: [0, SHORT_TEXT] }),
+  phone: field.text(fieldNames.phone, { length: [0, SHORT_TEXT] }),
+  email: field.text(fieldNames.email, { length: [0, SHORT_TEXT] }),
+  occupation: field.text(fieldNames.occupation, { length: [0, SHORT_TEXT] }),
+  id_number: field.text(fieldNames.idNumber, { length: [0, SHORT_TEXT] }),
+  emergency_name: field.text(fieldNames.emergencyName, { length: [0, SHORT_TEXT] }),
+  emergency_phone: field.text(fieldNames.emergencyPhone, { length: [0, SHORT_TEXT] }),
+  emergency_relation: field.text(fieldNames.emergencyRelation, { length: [0, SHORT_TEXT] }),
+});
+
+const tenantKeys = Object.keys(tenantFields) as (keyof typeof tenantFields)[];
 
 /** POST /tenants: a "prospect" with a trimmed name of two characters or more. */
-export function createTenant(server: DemoServer, request: DemoRequest): JsonValue {
+export const createTenant = bodyHandler(tenantFields, 'row', (server, request, read) => {
   const user = sessionUser(request);
-  const body = bodyMap(request);
-  const name = textOf(body.full_name).trim();
-  if ([...name].length < 2) throw new DemoError(422, 'Name is required');
-  for (const [key, field] of tenantTexts.slice(1)) checkText(server, body[key], field);
+  const body = read();
+  const name = (body.full_name ?? '').trim();
+  if ([...name].length < 2) throw new DemoError(422, refusals.nameRequired);
   const tenant: JsonMap = { id: server.tenants.length + 1, full_name: name };
-  for (const [key] of tenantTexts.slice(1)) tenant[key] = bodyHas(body, key) ? body[key] : '';
+  for (const key of tenantKeys.slice(1)) tenant[key] = body[key] ?? '';
   tenant.status = 'prospect';
   server.tenants.push(tenant);
   appendAudit(server, user, 'tenant.create', name);
   return tenantJson(tenant);
-}
+});
 
 /** PUT /tenants/:id: every text sent and not none is taken as sent; the status stays. */
-export function updateTenant(server: DemoServer, request: DemoRequest): JsonValue {
+export const updateTenant = bodyHandler(tenantFields, 'changes', (server, request, read) => {
   const user = sessionUser(request);
   const tenant = findByIdOr404(server.tenants, pathId(request), 'Tenant');
-  const body = bodyMap(request);
-  for (const [key, field] of tenantTexts) checkText(server, body[key], field);
-  for (const [key] of tenantTexts) if (bodyHas(body, key)) tenant[key] = body[key];
+  const body = read();
+  for (const key of tenantKeys) {
+    const value = body[key];
+    if (value !== undefined && value !== null) tenant[key] = value;
+  }
   appendAudit(server, user, 'tenant.update', textOf(tenant.full_name));
   return tenantJson(tenant);
-}
-
-function compareByPeriodDesc(a: JsonMap, b: JsonMap): number {
-  const left = textOf(a.period);
-  const right = textOf(b.period);
-  return left < right ? 1 : left > right ? -1 : 0;
-}
+});
 
 /** GET /tenants/:id: the view with balance, punctuality, leases and the 12 newest invoices. */
 export function tenantDetail(server: DemoServer, request: DemoRequest): JsonValue {
   const tenant = findByIdOr404(server.tenants, pathId(request), 'Tenant');
   const invoices = server.invoices.filter((invoice) => belongsToTenant(tenant, invoice)).sort(compareByPeriodDesc);
   const leases = server.leases.filter((lease) => belongsToTenant(tenant, lease)).sort(compareByStartDateDesc);
+  const overdueMoment = overdueBefore(server);
   return {
     ...tenantJson(tenant),
     balance: tenantBalance(server, tenant.id),
     on_time_percent: onTimePercent(server, invoices),
     leases: leases.map(leaseJson),
-    invoices: invoices.slice(0, 12).map((invoice) => invoiceJson(server, invoice, { withItems: false })),
+    invoices: invoices.slice(0, 12).map((invoice) => invoiceJson(server, invoice, { withItems: false, overdueMoment })),
   };
 }

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../core/brandPack';
-import { makeBareTestServer, storeSnapshot } from '../core/testing/testServer';
+import { makeBareTestServer, storeSnapshot } from '../testing/testServer';
 import {
   addInvoice,
   addPaidPayment,
@@ -9,8 +9,8 @@ import {
   callerFor,
   leasingFixture,
 } from '../testing/fixtures';
-import { ticketTransitions } from './tickets';
 import { fixToday } from '../../testing/today';
+import { ticketTransitions } from '../core/ticketRows';
 
 // Thursday 15 January 2026, 09:00.
 const START = new Date(2026, 0, 15, 9, 0);

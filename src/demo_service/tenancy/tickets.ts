@@ -1,13 +1,14 @@
-// Repair tickets: the row and its timeline, service levels, the moves between
-// statuses, the staff routes and charging a repair to the tenant's invoice.
+// Repair tickets: making a ticket, its timeline, the moves between statuses,
+// the staff routes and charging a repair to the tenant's invoice. How a ticket
+// reads (service level, open or not, the served view) is in core/ticketRows.ts.
 
 import type { JsonMap, JsonValue } from '../core/brandPack';
-import { isoTimestamp, momentOrToday, now } from '../core/dates';
+import { isoTimestamp, now } from '../core/dates';
 import { DemoError } from '../core/errors';
-import { copyAsJsonMap, findById, findByIdOr404, nextId, sameId } from '../core/ids';
+import { findById, findByIdOr404, nextId, sameId } from '../core/ids';
 import { appendAudit, notify } from '../core/messages';
 import { toInt } from '../core/numbers';
-import { bodyHas, bodyMap, isJsonMap, pathId, queryInt, queryText, sessionUser } from '../core/requestReaders';
+import { bodyMap, pathId, queryInt, queryText, sessionUser } from '../core/requestReaders';
 import type { DemoRequest } from '../core/routes';
 import { caretakerPropertyScope } from '../core/scope';
 import type { DemoServer } from '../core/server';
@@ -21,64 +22,59 @@ import {
   nextDocumentNumber,
   recalcInvoiceTotals,
 } from '../money/invoiceDocuments';
-import { checkReference, checkText, checkWholeNumber, fieldNames, type FieldName } from './bodyChecks';
-import { activeLeaseOfUnit } from './properties';
-
-const MS_PER_HOUR = 60 * 60 * 1000;
-
-export const ticketPriorities: readonly string[] = ['urgent', 'high', 'normal', 'low'];
-
-/** The statuses a ticket may move to from each status, in the order the staff screens offer them. */
-export const ticketTransitions: Readonly<Record<string, readonly string[]>> = Object.freeze({
-  open: ['assigned', 'progress', 'resolved'],
-  assigned: ['open', 'progress', 'resolved'],
-  progress: ['assigned', 'resolved'],
-  resolved: ['closed', 'progress'],
-  closed: [],
-});
+import { atLeast, checkReference, fieldNames, wholeNumberRefusal, type FieldName } from '../core/bodyChecks';
+import { bodyHandler, declareFields, field, LONG_TEXT, readFields, SHORT_TEXT } from '../core/bodyReader';
+import type { Refusal } from '../core/bodyReader';
+import { activeLeaseOfUnit } from '../core/rooms';
+import { isTicketOpen, ticketJson, ticketPriorities, ticketTransitions } from '../core/ticketRows';
 
 /** The statuses that need a technician on the ticket. */
 const STATUSES_WITH_ASSIGNEE: ReadonlySet<string> = new Set(['assigned', 'progress', 'resolved']);
 
-const OPEN_STATUSES: ReadonlySet<string> = new Set(['open', 'assigned', 'progress']);
-
-const SLA_HOURS: Readonly<Record<string, number>> = { urgent: 4, high: 24, normal: 72, low: 168 };
-
 const fields = {
-  category: ['Kategori', 'Category'],
+  title: ['Judul', 'Title'],
+  priority: ['Prioritas', 'Priority'],
   assignee: ['Teknisi', 'Assignee'],
-  status: ['Status', 'Status'],
   cost: ['Biaya', 'Cost'],
   comment: ['Komentar', 'Comment'],
 } as const satisfies Record<string, FieldName>;
 
 const unknownUnit: FieldName = ['Unknown unit', 'Unknown unit'];
+const UNKNOWN_PRIORITY = 'Unknown priority';
+const titleRequired: Refusal = ['Judul wajib diisi', 'Title is required'];
+
+/** A repair request as the staff and the tenant forms send it: a title of two characters or more, the rest optional. */
+export const ticketFields = declareFields({
+  title: field.text(fields.title, {
+    required: true,
+    length: [2, SHORT_TEXT],
+    messages: { required: titleRequired, kind: titleRequired },
+  }),
+  description: field.text(fieldNames.description, { length: [0, LONG_TEXT] }),
+  category: field.text(fieldNames.category, { length: [0, SHORT_TEXT] }),
+  priority: field.text(fields.priority, { length: [0, SHORT_TEXT], messages: { kind: UNKNOWN_PRIORITY } }),
+});
+
+/** The staff's repair request: the room it is for and the request itself. */
+export const staffTicketFields = declareFields({
+  unit_id: field.rowId(fieldNames.unit, { required: true, messages: { required: unknownUnit, kind: unknownUnit } }),
+  ...ticketFields,
+});
+
+/** A change of a ticket: any of priority, technician, status, cost and a comment. */
+export const ticketChangeFields = declareFields({
+  priority: field.text(fields.priority, { length: [0, SHORT_TEXT], messages: { kind: UNKNOWN_PRIORITY } }),
+  assignee: field.text(fields.assignee, { length: [0, SHORT_TEXT] }),
+  status: field.text(fieldNames.status, { length: [0, SHORT_TEXT] }),
+  cost: field.whole(fields.cost, {
+    range: [0, Number.MAX_SAFE_INTEGER],
+    messages: { below: atLeast(fields.cost, 0), above: wholeNumberRefusal(fields.cost) },
+  }),
+  comment: field.text(fields.comment, { length: [0, LONG_TEXT] }),
+});
 
 function hasOwn(map: object, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(map, key);
-}
-
-/** The hours within which a ticket of that priority should be resolved; 72 for an unknown one. */
-export function slaHours(priority: string): number {
-  return hasOwn(SLA_HOURS, priority) ? SLA_HOURS[priority] : 72;
-}
-
-/** The moment the ticket's service level runs out: its creation plus the hours of its priority. */
-export function ticketSlaDue(ticket: JsonMap): Date {
-  return new Date(slaDueMoment(ticket));
-}
-
-function slaDueMoment(ticket: JsonMap): number {
-  return momentOrToday(ticket.created_at ?? null) + slaHours(textOf(ticket.priority)) * MS_PER_HOUR;
-}
-
-export function isTicketOpen(ticket: JsonMap): boolean {
-  return OPEN_STATUSES.has(textOf(ticket.status));
-}
-
-/** Still open and past its service level; lists over many tickets may pass the moment of now once. */
-export function isTicketPastSla(ticket: JsonMap, moment: number = now().getTime()): boolean {
-  return isTicketOpen(ticket) && moment > slaDueMoment(ticket);
 }
 
 /** True when the query value of the key is exactly "true". */
@@ -93,38 +89,8 @@ export function addTicketEvent(ticket: JsonMap, actor: string, text: string): vo
   ticket.events = events;
 }
 
-const TICKET_JSON_KEYS = [
-  'id',
-  'number',
-  'unit_id',
-  'property_id',
-  'tenant_id',
-  'category',
-  'title',
-  'description',
-  'priority',
-  'status',
-  'assignee',
-  'cost',
-  'rating',
-  'created_at',
-  'resolved_at',
-] as const;
-
-/** The served view of a ticket, with its service level worked out now. */
-export function ticketJson(ticket: JsonMap): JsonMap {
-  const view: JsonMap = {};
-  for (const key of TICKET_JSON_KEYS) view[key] = ticket[key] ?? null;
-  view.sla_hours = slaHours(textOf(ticket.priority));
-  view.sla_due = isoTimestamp(ticketSlaDue(ticket));
-  view.sla_breached = isTicketPastSla(ticket);
-  const events: JsonValue[] = Array.isArray(ticket.events) ? ticket.events : [];
-  view.events = events.map((event) => (isJsonMap(event) ? copyAsJsonMap(event) : event));
-  return view;
-}
-
-function checkPriority(value: JsonValue): string {
-  if (typeof value !== 'string' || !ticketPriorities.includes(value)) throw new DemoError(422, 'Unknown priority');
+function checkPriority(value: string): string {
+  if (!ticketPriorities.includes(value)) throw new DemoError(422, UNKNOWN_PRIORITY);
   return value;
 }
 
@@ -138,14 +104,12 @@ export function createTicket(
   server: DemoServer,
   room: JsonMap,
   tenantId: JsonValue,
-  body: JsonMap,
+  sent: JsonMap,
   actor: string,
 ): JsonMap {
-  const priority = bodyHas(body, 'priority') ? checkPriority(body.priority) : 'normal';
-  const title = textOf(body.title ?? null).trim();
-  if ([...title].length < 2) throw new DemoError(422, pickText(server, 'Judul wajib diisi', 'Title is required'));
-  checkText(server, body.category, fields.category);
-  checkText(server, body.description, fieldNames.description);
+  const body = readFields(server, sent, ticketFields, 'row');
+  const priority = body.priority === undefined || body.priority === null ? 'normal' : checkPriority(body.priority);
+  const title = (body.title ?? '').trim();
   const id = nextId(server) + server.tickets.length + 1;
   const moment = now();
   const row: JsonMap = {
@@ -154,9 +118,9 @@ export function createTicket(
     unit_id: room.id,
     property_id: room.property_id ?? null,
     tenant_id: tenantId ?? null,
-    category: bodyHas(body, 'category') ? body.category : 'other',
+    category: body.category ?? 'other',
     title,
-    description: bodyHas(body, 'description') ? body.description : '',
+    description: body.description ?? '',
     priority,
     status: 'open',
     assignee: '',
@@ -213,15 +177,16 @@ export function listTickets(server: DemoServer, request: DemoRequest): JsonValue
 }
 
 /** POST "/tickets": a ticket for any room, linked to the room's current tenant. */
-export function createStaffTicket(server: DemoServer, request: DemoRequest): JsonValue {
+export const createStaffTicket = bodyHandler(staffTicketFields, 'row', (server, request, read) => {
   const user = sessionUser(request);
-  const body = bodyMap(request);
+  const body = read();
   const room = checkReference(server, server.units, body.unit_id, unknownUnit);
   const lease = activeLeaseOfUnit(server, room.id);
-  const ticket = createTicket(server, room, lease ? (lease.tenant_id ?? null) : null, body, textOf(user.full_name));
+  const tenantId = lease ? (lease.tenant_id ?? null) : null;
+  const ticket = createTicket(server, room, tenantId, bodyMap(request), textOf(user.full_name));
   appendAudit(server, user, 'ticket.create', textOf(ticket.number));
   return ticketJson(ticket);
-}
+});
 
 /**
  * PATCH "/tickets/:id": priority, assignee, status, cost and comment, applied
@@ -229,27 +194,24 @@ export function createStaffTicket(server: DemoServer, request: DemoRequest): Jso
  * did. Values of the wrong kind are refused before the first step, and each
  * step checks its own value before it writes anything.
  */
-export function updateTicket(server: DemoServer, request: DemoRequest): JsonValue {
+export const updateTicket = bodyHandler(ticketChangeFields, 'changes', (server, request, read) => {
   const user = sessionUser(request);
   const ticket = findByIdOr404(server.tickets, pathId(request), 'Ticket');
   const actor = textOf(user.full_name);
-  const body = bodyMap(request);
-  const has = (key: string) => bodyHas(body, key);
-  checkText(server, body.assignee, fields.assignee);
-  checkText(server, body.status, fields.status);
-  checkText(server, body.comment, fields.comment);
-  const cost = has('cost') ? checkWholeNumber(server, body.cost, fields.cost, 0) : null;
+  const body = read();
+  const has = (key: keyof typeof ticketChangeFields) => body[key] !== undefined && body[key] !== null;
+  const cost = body.cost ?? null;
 
-  if (has('priority')) ticket.priority = checkPriority(body.priority);
-  if (has('assignee')) {
-    const assignee = textOf(body.assignee);
+  if (body.priority !== undefined && body.priority !== null) ticket.priority = checkPriority(body.priority);
+  if (body.assignee !== undefined && body.assignee !== null) {
+    const assignee = body.assignee;
     ticket.assignee = assignee;
     addTicketEvent(ticket, actor, `${pickText(server, 'Ditugaskan ke', 'Assigned to')} ${assignee}`);
     if (assignee !== '' && ticket.status === 'open' && !has('status')) ticket.status = 'assigned';
   }
-  if (has('status')) moveTicketStatus(server, ticket, textOf(body.status), actor);
+  if (body.status !== undefined && body.status !== null) moveTicketStatus(server, ticket, body.status, actor);
   if (cost !== null) ticket.cost = cost;
-  if (has('comment')) addTicketEvent(ticket, actor, textOf(body.comment));
+  if (body.comment !== undefined && body.comment !== null) addTicketEvent(ticket, actor, body.comment);
 
   const number = textOf(ticket.number);
   const status = textOf(ticket.status);
@@ -264,7 +226,7 @@ export function updateTicket(server: DemoServer, request: DemoRequest): JsonValu
   }
   appendAudit(server, user, 'ticket.update', `${number} ${status}`);
   return ticketJson(ticket);
-}
+});
 
 /** The invoice that already carries this ticket's repair cost; a voided one no longer counts. */
 function chargedInvoiceOf(server: DemoServer, ticket: JsonMap): JsonMap | null {

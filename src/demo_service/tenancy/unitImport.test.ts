@@ -1,5 +1,5 @@
 import type { JsonMap } from '../core/brandPack';
-import { makeTestServer } from '../core/testing/testServer';
+import { makeTestServer } from '../testing/testServer';
 import { callerFor, leasingFixture } from '../testing/fixtures';
 import { roomCsvHeader } from './unitImport';
 

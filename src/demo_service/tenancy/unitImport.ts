@@ -9,8 +9,8 @@
 import type { JsonMap, JsonValue } from '../core/brandPack';
 import { appendAudit } from '../core/messages';
 import { readIntegerText, toDouble } from '../core/numbers';
-import { bodyMap, bodyText, sessionUser } from '../core/requestReaders';
-import type { DemoRequest } from '../core/routes';
+import { bodyHandler, declareFields, field } from '../core/bodyReader';
+import { sessionUser } from '../core/requestReaders';
 import type { DemoServer } from '../core/server';
 import { textOf } from '../core/texts';
 
@@ -58,11 +58,18 @@ function sizeOf(text: string): number | null {
   return Number.isFinite(size) && size >= 0 ? size : null;
 }
 
+const MAX_CSV_CHARACTERS = 200_000;
+
+/** The import's body: the CSV text; anything that is no text imports nothing. */
+export const importFields = declareFields({
+  csv: field.text(['Teks CSV', 'CSV text'], { length: [0, MAX_CSV_CHARACTERS], othersAsNone: true }),
+});
+
 /** POST /units/import: body {"csv"}; answers how many rooms were imported and how many lines skipped. */
-export function importUnitsCsv(server: DemoServer, request: DemoRequest): JsonValue {
+export const importUnitsCsv = bodyHandler(importFields, 'row', (server, request, read) => {
   const user = sessionUser(request);
-  const text = bodyText(bodyMap(request), 'csv').trim();
-  const lines = text === '' ? [] : text.split('\n').slice(1);
+  const csv = (read().csv ?? '').trim();
+  const lines = csv === '' ? [] : csv.split('\n').slice(1);
   const taken = new Set(server.units.map((unit) => roomKey(unit.property_id ?? null, textOf(unit.code))));
   let imported = 0;
   let skipped = 0;
@@ -95,4 +102,4 @@ export function importUnitsCsv(server: DemoServer, request: DemoRequest): JsonVa
   }
   appendAudit(server, user, 'unit.import', `${imported} rows`);
   return { imported, skipped };
-}
+});

@@ -9,7 +9,7 @@ import { addDays, formatDate, isoTimestamp, now, periodOf, todayDate } from '../
 import { findById, nextId } from '../core/ids';
 import { toInt } from '../core/numbers';
 import type { DemoServer } from '../core/server';
-import { call, signIn, type CallOptions, type CallResult } from '../core/testing/testServer';
+import { call, signIn, type CallOptions, type CallResult } from './testServer';
 import { textOf } from '../core/texts';
 import { makeUser } from '../core/users';
 import { addMonthsClamped, leaseEndText } from '../tenancy/leaseDates';

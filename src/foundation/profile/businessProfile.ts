@@ -14,6 +14,7 @@ import {
   type JsonMap,
   type RecordFields,
 } from '../records/readers';
+import { fillRecord } from '../records/fillRecord';
 
 /**
  * A map from text to text: one entry per member of a JSON object, in the
@@ -66,8 +67,7 @@ export class BusinessProfile {
   readonly raw!: Readonly<JsonMap>;
 
   constructor(fields: RecordFields<BusinessProfile>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   /**

@@ -17,6 +17,7 @@ import {
   type RecordFields,
 } from './readers';
 import { Lease } from './tenancy';
+import { fillRecord } from './fillRecord';
 
 /** Everything the tenant's home page shows. */
 export class TenantHome {
@@ -37,8 +38,7 @@ export class TenantHome {
   readonly lateCapPct!: number;
 
   constructor(fields: RecordFields<TenantHome>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   static fromJson(value: JsonMap): TenantHome {
@@ -69,8 +69,7 @@ export class OwnerPropertyOccupancy {
   readonly percent!: number;
 
   constructor(fields: RecordFields<OwnerPropertyOccupancy>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   static fromJson(value: JsonMap): OwnerPropertyOccupancy {
@@ -98,8 +97,7 @@ export class OwnerOverview {
   readonly overdueInvoices!: number;
 
   constructor(fields: RecordFields<OwnerOverview>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   static fromJson(value: JsonMap): OwnerOverview {

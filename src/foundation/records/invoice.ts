@@ -12,6 +12,7 @@ import {
   type JsonMap,
   type RecordFields,
 } from './readers';
+import { fillRecord } from './fillRecord';
 
 /** One line of an invoice. */
 export class InvoiceLine {
@@ -27,8 +28,7 @@ export class InvoiceLine {
   readonly estimated!: boolean;
 
   constructor(fields: RecordFields<InvoiceLine>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   static fromJson(value: JsonMap): InvoiceLine {
@@ -58,8 +58,7 @@ export class Payment {
   readonly createdAt!: string | null;
 
   constructor(fields: RecordFields<Payment>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   static fromJson(value: JsonMap): Payment {
@@ -97,8 +96,7 @@ export class Invoice {
   readonly payments!: readonly Payment[];
 
   constructor(fields: RecordFields<Invoice>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   static fromJson(value: JsonMap): Invoice {

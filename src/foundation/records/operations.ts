@@ -11,6 +11,7 @@ import {
   type JsonMap,
   type RecordFields,
 } from './readers';
+import { fillRecord } from './fillRecord';
 
 /** One entry of a ticket's timeline. */
 export class TicketEvent {
@@ -20,8 +21,7 @@ export class TicketEvent {
   readonly text!: string;
 
   constructor(fields: RecordFields<TicketEvent>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   static fromJson(value: JsonMap): TicketEvent {
@@ -55,8 +55,7 @@ export class Ticket {
   readonly events!: readonly TicketEvent[];
 
   constructor(fields: RecordFields<Ticket>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   static fromJson(value: JsonMap): Ticket {
@@ -99,8 +98,7 @@ export class Visitor {
   readonly overnight!: boolean;
 
   constructor(fields: RecordFields<Visitor>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   static fromJson(value: JsonMap): Visitor {

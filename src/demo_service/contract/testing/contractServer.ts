@@ -5,10 +5,10 @@
 import type { JsonMap, JsonValue } from '../../core/brandPack';
 import { resetDemoServer } from '../../core/reset';
 import { Gate, type DemoRoute } from '../../core/routes';
-import { DemoServer, type RouteFamily } from '../../core/server';
+import type { DemoServer, RouteFamily } from '../../core/server';
 import { tableNames, type TableName } from '../../core/tables';
-import { call, makeTestServer, signIn, type CallOptions } from '../../core/testing/testServer';
-import { routeFamilies } from '../../routeFamilies';
+import { call, makeTestServer, signIn, type CallOptions } from '../../testing/testServer';
+import { newDemoServer } from '../../service';
 
 export type SessionRole = 'admin' | 'manager' | 'caretaker' | 'owner' | 'tenant';
 /** Who sends a request: one of the sample accounts, or nobody. */
@@ -67,7 +67,7 @@ export class ContractServer {
 
   /** `extraFamilies` are registered after the service's own at every reset (for tests of the harness). */
   constructor(lang: 'id' | 'en' = 'id', extraFamilies: readonly RouteFamily[] = []) {
-    this.server = extraFamilies.length === 0 ? makeTestServer(lang) : new DemoServer([...routeFamilies, ...extraFamilies]);
+    this.server = extraFamilies.length === 0 ? makeTestServer(lang) : newDemoServer(extraFamilies);
     if (extraFamilies.length > 0 && lang === 'en') this.reset();
   }
 

@@ -5,7 +5,7 @@
 import type { JsonMap } from '../../core/brandPack';
 import { Gate } from '../../core/routes';
 import type { DemoServer } from '../../core/server';
-import { storeSnapshot } from '../../core/testing/testServer';
+import { storeSnapshot } from '../../testing/testServer';
 import { probesOf, unfaithfulValues, type Probe, type ValidRequest } from './badInputs';
 import {
   changedPartsSince,

@@ -9,7 +9,7 @@ import { settingInt, toInt } from '../../core/numbers';
 import { currentLeaseOfTenant } from '../../core/scope';
 import type { DemoServer } from '../../core/server';
 import { invoiceBalance } from '../../money/invoiceDocuments';
-import { unitStatus } from '../../tenancy/properties';
+import { unitStatus } from '../../core/rooms';
 
 /** An id that no sample row holds. */
 export const unknownId = '999999';

@@ -6,8 +6,8 @@ import { textOf } from '../../core/texts';
 import type { DemoServer } from '../../core/server';
 import { tableNames } from '../../core/tables';
 import { invoiceBalance, invoiceStatus, recalcInvoiceTotals } from '../../money/invoiceDocuments';
-import { isRunningLease } from '../../tenancy/properties';
 import { unfaithfulValues } from './badInputs';
+import { isRunningLease } from '../../core/rooms';
 
 const isMoney = (value: unknown): boolean => typeof value === 'number' && Number.isSafeInteger(value);
 

@@ -12,10 +12,10 @@ import type { DemoServer } from '../../core/server';
 import { invoiceBalance } from '../../money/invoiceDocuments';
 import { paymentMethods } from '../../money/payments';
 import { leadTransitions } from '../../tenancy/leads';
-import { unitStatus } from '../../tenancy/properties';
-import { ticketTransitions } from '../../tenancy/tickets';
 import type { Caller } from './contractServer';
 import { dayText, demoTenantId, latestReading, noticeDateText, periodText } from './samplePicks';
+import { unitStatus } from '../../core/rooms';
+import { ticketTransitions } from '../../core/ticketRows';
 
 /** mulberry32: a small seeded generator, so that a failing walk can be run again. */
 export class Walker {

@@ -1,14 +1,15 @@
 // Sample repair tickets, visitors and leads, spread over the sample leases
 // and the empty rooms.
 
-import type { JsonMap } from './brandPack';
-import { formatDate, isoTimestamp, now } from './dates';
-import { hoursFrom, indexById, rowOf, sampleMailDomain, seedDay, type SeedRun } from './seedRun';
-import type { DemoServer } from './server';
-import { pickText, textOf } from './texts';
+import type { JsonMap } from '../core/brandPack';
+import { formatDate, isoTimestamp, now } from '../core/dates';
+import { indexById } from '../core/ids';
+import { hoursFrom, rowOf, sampleMailDomain, seedDay, type SeedRun } from './seedRun';
+import type { DemoServer } from '../core/server';
+import { pickText, textOf } from '../core/texts';
 import { nextDocumentNumber } from '../money/invoiceDocuments';
-import { activeLeaseIndex, unitStatus } from '../tenancy/properties';
 import { addTicketEvent } from '../tenancy/tickets';
+import { activeLeaseIndex, unitStatus } from '../core/rooms';
 
 interface SampleTicket {
   category: string;

@@ -1,12 +1,12 @@
 // Sample meter readings, the shared bill, the invoices of every lease month
 // with their payments, and the late fees on what is left overdue.
 
-import type { JsonMap } from './brandPack';
-import { dateInPeriod, dayStart, isoTimestamp, parseDateOrToday, periodOf, shiftPeriod } from './dates';
-import { nextId } from './ids';
-import { toInt } from './numbers';
+import type { JsonMap } from '../core/brandPack';
+import { dateInPeriod, dayStart, isoTimestamp, parseDateOrToday, periodOf, shiftPeriod } from '../core/dates';
+import { nextId } from '../core/ids';
+import { toInt } from '../core/numbers';
 import type { SeedRun } from './seedRun';
-import type { DemoServer } from './server';
+import type { DemoServer } from '../core/server';
 import { billingContext, buildLeaseInvoice, type BillingContext } from '../money/billingRun';
 import { invoiceDueDate } from '../money/invoiceDocuments';
 import { applyLateFees } from '../money/lateFees';

@@ -1,5 +1,5 @@
-import type { JsonMap } from './brandPack';
-import { call, makeTestServer, signIn } from './testing/testServer';
+import type { JsonMap } from '../core/brandPack';
+import { call, makeTestServer, signIn } from '../testing/testServer';
 import { fixToday } from '../../testing/today';
 
 // Thursday 15 January 2026, 09:00.

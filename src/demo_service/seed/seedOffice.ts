@@ -1,9 +1,9 @@
 // Sample promo codes, building expenses and owner payouts.
 
-import { formatDate, isoTimestamp, now, shiftPeriod } from './dates';
-import { nextId } from './ids';
+import { formatDate, isoTimestamp, now, shiftPeriod } from '../core/dates';
+import { nextId } from '../core/ids';
 import { hoursFrom, seedDay, type SeedRun } from './seedRun';
-import type { DemoServer } from './server';
+import type { DemoServer } from '../core/server';
 import { payoutRow } from '../money/ownerPortal';
 
 const expenseCategories = ['maintenance', 'cleaning', 'utilities', 'security', 'other'] as const;

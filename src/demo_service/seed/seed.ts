@@ -7,17 +7,17 @@
 // Everything is dated from the day of the reset and nothing is drawn at
 // random, so one language and one day always give the same rows.
 
-import { copyAsJsonMap } from './ids';
-import { toDouble } from './numbers';
-import { permissionSections, storeRolePermissions } from './permissions';
+import { copyAsJsonMap } from '../core/ids';
+import { toDouble } from '../core/numbers';
+import { permissionSections, storeRolePermissions } from '../core/permissions';
 import { seedAnnouncements, seedAuditLog, seedChat, seedFaq, seedNotifications, seedReviews } from './seedContent';
 import { seedPropertiesAndRooms, seedTenantsAndLeases } from './seedLeasing';
 import { seedInvoicesAndPayments, seedLateFees, seedMeterReadings, seedSharedBill } from './seedMoney';
 import { seedExpenses, seedPayouts, seedPromos } from './seedOffice';
 import { seedLeads, seedTickets, seedVisitors } from './seedOperations';
 import { sampleMailDomain, startSeedRun } from './seedRun';
-import type { DemoServer } from './server';
-import { makeUser } from './users';
+import type { DemoServer } from '../core/server';
+import { makeUser } from '../core/users';
 
 export { sampleMailAddress, sampleMailDomain } from './seedRun';
 

@@ -1,7 +1,7 @@
-import type { JsonMap, JsonValue } from './brandPack';
-import { verifyPassword } from './passwords';
-import { resetDemoServer } from './reset';
-import { call, makeTestServer, signIn, storeSnapshot } from './testing/testServer';
+import type { JsonMap, JsonValue } from '../core/brandPack';
+import { verifyPassword } from '../core/passwords';
+import { resetDemoServer } from '../core/reset';
+import { call, makeTestServer, signIn, storeSnapshot } from '../testing/testServer';
 import { fixToday } from '../../testing/today';
 
 // Thursday 15 January 2026, 09:00.

@@ -5,14 +5,14 @@
 // maintenance and the reserved one), which are listed and featured, and the
 // names, dates and terms of the tenants living in the others.
 
-import type { JsonMap, UnitTypeSeed } from './brandPack';
-import { dateInPeriod, formatDate, periodOf } from './dates';
-import { toDouble, toInt } from './numbers';
-import { multiplyRounded } from './rounding';
+import type { JsonMap, UnitTypeSeed } from '../core/brandPack';
+import { dateInPeriod, formatDate, periodOf } from '../core/dates';
+import { toDouble, toInt } from '../core/numbers';
+import { multiplyRounded } from '../core/rounding';
 import { sampleMailAddress, seedDay, type SeedRun } from './seedRun';
-import type { DemoServer } from './server';
-import { pickText } from './texts';
-import { makeUser } from './users';
+import type { DemoServer } from '../core/server';
+import { pickText } from '../core/texts';
+import { makeUser } from '../core/users';
 import { addMonthsClamped, leaseEndDate } from '../tenancy/leaseDates';
 
 const MAINTENANCE_POSITION = 6;

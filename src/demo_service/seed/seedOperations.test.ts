@@ -1,11 +1,11 @@
-import type { JsonMap } from './brandPack';
-import { findById } from './ids';
+import type { JsonMap } from '../core/brandPack';
+import { findById } from '../core/ids';
 import { samplePassCode, sampleVisitorCode } from './seedOperations';
-import { call, makeTestServer, signIn } from './testing/testServer';
-import { activeLeaseIndex, unitStatus } from '../tenancy/properties';
-import { ticketJson } from '../tenancy/tickets';
+import { call, makeTestServer, signIn } from '../testing/testServer';
 import { visitorJson } from '../tenancy/visitors';
 import { fixToday } from '../../testing/today';
+import { activeLeaseIndex, unitStatus } from '../core/rooms';
+import { ticketJson } from '../core/ticketRows';
 
 // Thursday 15 January 2026, 09:00.
 fixToday(new Date(2026, 0, 15, 9, 0));

@@ -1,17 +1,17 @@
 // Fixtures for the demo service's tests: a freshly reset server, a request
 // helper that answers like the HTTP client would, and a store snapshot.
 
-import type { JsonMap, JsonValue } from '../brandPack';
-import { dispatchDemoRequest } from '../dispatch';
-import { DemoError } from '../errors';
-import { resetDemoServer } from '../reset';
-import { DemoServer } from '../server';
-import { tableNames } from '../tables';
-import { routeFamilies } from '../../routeFamilies';
+import type { JsonMap, JsonValue } from '../core/brandPack';
+import { dispatchDemoRequest } from '../core/dispatch';
+import { DemoError } from '../core/errors';
+import { resetDemoServer } from '../core/reset';
+import type { DemoServer } from '../core/server';
+import { tableNames } from '../core/tables';
+import { newDemoServer } from '../service';
 
 /** A server reset to the brand of `lang` ("id" or "en"), with the full sample data. */
 export function makeTestServer(lang: 'id' | 'en' = 'id'): DemoServer {
-  const server = new DemoServer(routeFamilies);
+  const server = newDemoServer();
   if (lang === 'en') resetDemoServer(server, 'en');
   return server;
 }

@@ -1,4 +1,4 @@
-import { makeTestServer } from './testing/testServer';
+import { makeTestServer } from '../testing/testServer';
 import { ownerStatement } from '../money/ownerPortal';
 import { fixToday } from '../../testing/today';
 

@@ -1,13 +1,13 @@
 // Sample announcements, reviews, FAQ, the demo tenant's chat, the first
 // notifications and the audit log.
 
-import type { JsonMap } from './brandPack';
-import { isoTimestamp, now, shiftPeriod } from './dates';
-import { nextId, sameId } from './ids';
-import { notify, notifyStaff } from './messages';
+import type { JsonMap } from '../core/brandPack';
+import { isoTimestamp, now, shiftPeriod } from '../core/dates';
+import { nextId, sameId } from '../core/ids';
+import { notify, notifyStaff } from '../core/messages';
 import { hoursFrom, type SeedRun } from './seedRun';
-import type { DemoServer } from './server';
-import { pickText, textOf } from './texts';
+import type { DemoServer } from '../core/server';
+import { pickText, textOf } from '../core/texts';
 
 const DAY_HOURS = 24;
 const auditActions = [

@@ -1,8 +1,8 @@
-import type { JsonMap } from './brandPack';
-import { makeTestServer } from './testing/testServer';
+import type { JsonMap } from '../core/brandPack';
+import { makeTestServer } from '../testing/testServer';
 import { leaseKeys } from '../tenancy/leases';
-import { activeLeaseIndex, unitJson, unitStatus } from '../tenancy/properties';
 import { fixToday } from '../../testing/today';
+import { activeLeaseIndex, unitJson, unitStatus } from '../core/rooms';
 
 // Thursday 15 January 2026, 09:00.
 fixToday(new Date(2026, 0, 15, 9, 0));

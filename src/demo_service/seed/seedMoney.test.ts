@@ -1,8 +1,8 @@
-import type { JsonMap } from './brandPack';
-import { parseDateOrToday, periodOf, shiftPeriod, todayDate } from './dates';
-import { sameId } from './ids';
-import type { DemoServer } from './server';
-import { makeTestServer } from './testing/testServer';
+import type { JsonMap } from '../core/brandPack';
+import { parseDateOrToday, periodOf, shiftPeriod, todayDate } from '../core/dates';
+import { sameId } from '../core/ids';
+import type { DemoServer } from '../core/server';
+import { makeTestServer } from '../testing/testServer';
 import { invoiceLines, invoiceStatus } from '../money/invoiceDocuments';
 import { applyLateFees } from '../money/lateFees';
 import { realToday, setToday } from '../../testing/today';
