@@ -5,6 +5,22 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
+    // Metro keeps every export of a package root: take each function and
+    // locale from its own path so the bundle carries only those.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'date-fns', message: "Import each function from its own path ('date-fns/format').", allowTypeImports: true },
+            { name: 'date-fns/locale', message: "Import each locale from its own path ('date-fns/locale/id')." },
+          ],
+        },
+      ],
+    },
+  },
+  {
     ignores: ['dist/**', '.cache/**', 'node_modules/**', '.expo/**', 'e2e/screenshots/**'],
   },
 ]);

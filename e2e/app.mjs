@@ -99,3 +99,46 @@ export async function samplePaidInvoices() {
   }
   return found;
 }
+
+function listOf(data) {
+  return Array.isArray(data) ? data : [];
+}
+
+/**
+ * Ids of sample records in each brand, from the same seed the app's
+ * in-memory service starts from: a tenant, lease, invoice, ticket and owner
+ * as staff see them, a listed room, and the sample tenant's first invoice.
+ */
+export async function sampleRecordIds() {
+  const service = loadDemoService();
+  const found = {};
+  for (const lang of ['en', 'id']) {
+    const server = service.demoServer();
+    service.resetDemoServer(server, lang);
+    const client = create({
+      baseURL: 'http://demo.invalid/api/v1',
+      adapter: new service.DemoAdapter(server, { delayMs: 0 }).adapter,
+    });
+    const headersOf = async (username) => {
+      const login = await client.post('/auth/login', { username, password: username });
+      return { headers: { Authorization: `Bearer ${login.data.access_token}` } };
+    };
+    const staff = await headersOf('admin');
+    const tenant = await headersOf('tenant');
+    const first = async (route, headers) => {
+      const row = listOf((await client.get(route, headers)).data)[0];
+      assert.ok(row, `a sample row of ${route} (${lang})`);
+      return row.id;
+    };
+    found[lang] = {
+      tenant: await first('/tenants', staff),
+      lease: await first('/leases', staff),
+      invoice: await first('/invoices', staff),
+      ticket: await first('/tickets', staff),
+      owner: await first('/owners', staff),
+      listing: await first('/listings', {}),
+      tenantInvoice: await first('/tenant/invoices', tenant),
+    };
+  }
+  return found;
+}

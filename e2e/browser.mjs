@@ -1,6 +1,6 @@
 // Shared set-up of the browser tests: Debian's Chromium driven by
 // playwright-core at a phone-sized portrait viewport.
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
@@ -40,6 +40,37 @@ export async function launchBrowser() {
   return chromium.launch({ executablePath: findChromium(), headless: true, args });
 }
 
+// The page roots ("page-…" test ids) the pages of this test file showed. The
+// run (scripts/e2e.mjs) checks that the accessibility scan covers each one.
+const shownPages = new Set();
+if (process.env.E2E_RUN_DIR) {
+  process.on('exit', () => {
+    if (shownPages.size === 0) return;
+    const file = path.join(process.env.E2E_RUN_DIR, `shown-${process.pid}.json`);
+    writeFileSync(file, JSON.stringify([...shownPages]));
+  });
+}
+
+/** Notes every page root that appears, through the `__e2ePageShown` binding. */
+function watchPageRoots() {
+  const noted = new Set();
+  const note = (root) => {
+    const id = root.getAttribute('data-testid');
+    if (noted.has(id)) return;
+    noted.add(id);
+    window.__e2ePageShown(id);
+  };
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (node.nodeType !== Node.ELEMENT_NODE) continue;
+        if (node.matches('[data-testid^="page-"]')) note(node);
+        for (const root of node.querySelectorAll('[data-testid^="page-"]')) note(root);
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
 /**
  * Opens a fresh phone-sized page. `prefs` are stored preferences put into
  * localStorage before the app's first script runs. The returned `problems`
@@ -63,6 +94,10 @@ export async function openPhonePage(browser, { prefs = {}, colorScheme = 'light'
     problems.push(`request left the machine: ${url.href}`);
     return route.abort();
   });
+  await context.exposeBinding('__e2ePageShown', (_source, id) => {
+    shownPages.add(id);
+  });
+  await context.addInitScript(watchPageRoots);
   if (Object.keys(prefs).length > 0) {
     await context.addInitScript((entries) => {
       for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);

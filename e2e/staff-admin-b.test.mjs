@@ -1,6 +1,6 @@
 // The office's own pages in the browser, reached from the staff menu as the
 // admin reaches them: staff accounts (a password reset shows its temporary
-// password once), role permissions, the billing rules and the audit log that
+// password in a dialog until closed), role permissions, the billing rules and the audit log that
 // records the changes.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
@@ -28,10 +28,18 @@ describe('the office pages in the browser', () => {
     const row = (await manager.getAttribute('data-testid')).replace(/-subtitle$/, '');
     await page.getByTestId(`${row}-menu`).click();
     await page.getByTestId(`${row}-reset`).click();
-    const snack = page.getByText(/Temporary password: /);
-    await snack.waitFor();
-    assert.match(await snack.innerText(), /Temporary password: \S{12}$/);
+    // The temporary password stays in its dialog, with a copy button, until closed.
+    const dialog = page.getByTestId('accounts-reset-dialog');
+    await dialog.waitFor();
+    assert.match((await page.getByTestId('accounts-reset-dialog-password-value').innerText()).trim(), /^\S{12}$/);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
+    await page.getByTestId('accounts-reset-dialog-password-copy').click();
+    await page.getByText('Password copied.', { exact: true }).waitFor();
     await assertFitsWidth(page, '/s/users');
+    await page.mouse.click(195, 40);
+    assert.equal(await dialog.count(), 1);
+    await page.getByTestId('accounts-reset-dialog-close').click();
+    await dialog.waitFor({ state: 'detached' });
     await page.goBack();
 
     await openStaffMenu(page);

@@ -71,7 +71,7 @@ describe('billing and repair tickets in the browser', () => {
       timeout: 10_000,
     });
     await page.getByTestId('ticket-move-resolved').waitFor();
-    assert.match(await page.getByTestId('ticket-event-0').innerText(), /Status: progress/);
+    assert.match(await page.getByTestId('ticket-event-0').innerText(), /Status: In progress/);
     await assertFitsWidth(page, '/s/tickets/:id');
     assert.deepEqual(problems, []);
     await context.close();

@@ -57,7 +57,7 @@ describe('the staff home, rooms and floor plan in the browser', () => {
     await page.getByTestId('page-s-plan').waitFor();
     await page.getByTestId('plan-summary').waitFor({ timeout: 10_000 });
     // The new room stands on the first property's plan.
-    await page.getByRole('button', { name: /^Z901,/ }).waitFor();
+    await page.getByRole('button', { name: /^Z901\b/ }).waitFor();
     await page.locator('[data-testid^="room-tile-"]').first().click();
     await page.getByTestId('room-sheet-title').waitFor();
     await assertFitsWidth(page, '/s/plan');

@@ -1,9 +1,10 @@
 // A small static server for the exported web build, with the single-page
 // fallback: any path that is not a file answers index.html.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -20,10 +21,15 @@ const TYPES = {
   '.map': 'application/json; charset=utf-8',
 };
 
-/** Serves `root` on 127.0.0.1; resolves with the server and its base address. */
-export function serveStatic(root, port = 0) {
+/**
+ * Serves `root` on 127.0.0.1; resolves with the server and its base address.
+ * With `gzip`, a client that accepts it gets each file gzipped (level 9),
+ * as a production host would send it.
+ */
+export function serveStatic(root, port = 0, { gzip = false } = {}) {
   const base = path.resolve(root);
   const index = path.join(base, 'index.html');
+  const zipped = new Map();
   const server = createServer((req, res) => {
     let pathname = '/';
     try {
@@ -36,10 +42,17 @@ export function serveStatic(root, port = 0) {
     // Never serve anything outside the build folder.
     const inside = candidate === base || candidate.startsWith(base + path.sep);
     const file = inside && existsSync(candidate) && statSync(candidate).isFile() ? candidate : index;
-    res.writeHead(200, {
+    const headers = {
       'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-store',
-    });
+    };
+    if (gzip && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      if (!zipped.has(file)) zipped.set(file, gzipSync(readFileSync(file), { level: 9 }));
+      res.writeHead(200, { ...headers, 'content-encoding': 'gzip', vary: 'accept-encoding' });
+      res.end(zipped.get(file));
+      return;
+    }
+    res.writeHead(200, headers);
     createReadStream(file).pipe(res);
   });
   return new Promise((resolve, reject) => {

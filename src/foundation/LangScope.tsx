@@ -37,6 +37,11 @@ export type TrFunction = (
   params?: TrParams,
 ) => string;
 
+/** The language a bound `tr` speaks. */
+export function langOfTr(tr: TrFunction): string {
+  return tr('en', 'id');
+}
+
 /** `tr` bound to the page language. */
 export function useTr(): TrFunction {
   const lang = useLangCode();

@@ -4,8 +4,12 @@
 // the device's local time; service timestamps carry no zone and are read as
 // local time already.
 
-import { format, isValid, parseISO, type Locale } from 'date-fns';
-import { enUS, id } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { enUS } from 'date-fns/locale/en-US';
+import { id } from 'date-fns/locale/id';
+import { parseISO } from 'date-fns/parseISO';
+import type { Locale } from 'date-fns';
 
 import { getCurrentLanguage, isEnglish } from './language';
 

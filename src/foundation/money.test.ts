@@ -10,8 +10,8 @@ import {
   formatNumber,
   isUsd,
   moneyInputText,
-  parseMoneyInput,
 } from './money';
+import { readNumberInput } from './numberInput';
 
 let savedLanguage: string;
 let savedCurrency: string;
@@ -91,29 +91,6 @@ describe('formatMoneyCompact', () => {
   });
 });
 
-describe('parseMoneyInput', () => {
-  it.each([
-    ['USD', '$2,345.50', 234550],
-    ['USD', '0.29', 29],
-    ['USD', '1.005', 101],
-    ['USD', '12', 1200],
-    ['USD', '.5', 50],
-    ['USD', '1.2.3', 0],
-    ['USD', '.', 0],
-    ['USD', '', 0],
-    ['USD', 'abc', 0],
-    ['IDR', 'Rp 1.500.000', 1500000],
-    ['IDR', '1,5', 15],
-    ['IDR', '1.2.3', 123],
-    ['IDR', '', 0],
-    ['IDR', 'abc', 0],
-    ['IDR', null, 0],
-  ])('in %s of %p is %p', (currency, text, expected) => {
-    setCurrentCurrency(currency);
-    expect(parseMoneyInput(text)).toBe(expected);
-  });
-});
-
 describe('moneyInputText', () => {
   it.each([
     ['USD', 150000, '1500.00'],
@@ -124,15 +101,25 @@ describe('moneyInputText', () => {
     ['IDR', 0, '0'],
   ])('in %s of %p is %p', (currency, amount, expected) => {
     setCurrentCurrency(currency);
-    expect(moneyInputText(amount)).toBe(expected);
+    expect(moneyInputText(amount, 'en')).toBe(expected);
+  });
+
+  it('writes the decimal mark of the page language', () => {
+    setCurrentCurrency('USD');
+    expect(moneyInputText(150050, 'id')).toBe('1500,50');
+    setCurrentLanguage('id');
+    expect(moneyInputText(-500)).toBe('-5,00');
   });
 
   it.each([
-    ['USD', 234550],
-    ['IDR', 1500000],
-  ])('in %s reads back to the same amount', (currency, amount) => {
+    ['USD', 'en', 234550],
+    ['USD', 'id', 234550],
+    ['IDR', 'id', 1500000],
+    ['IDR', 'en', -2500],
+  ])('in %s on a page in %s reads back to the same amount', (currency, lang, amount) => {
     setCurrentCurrency(currency);
-    expect(parseMoneyInput(moneyInputText(amount))).toBe(amount);
+    const reading = readNumberInput(moneyInputText(amount, lang), { kind: 'money', negative: true }, lang);
+    expect(reading).toEqual({ ok: true, value: amount });
   });
 });
 

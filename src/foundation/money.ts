@@ -83,26 +83,18 @@ export function formatMoneyCompact(amount: number): string {
   return `Rp${nearestWhole(value)}`;
 }
 
-const DECIMAL_TEXT = /^(\d+\.?\d*|\.\d+)$/;
-
 /**
- * The amount a user typed: "$2,345.50" → 234550 cents, "Rp 1.500.000" →
- * 1500000. Dollars keep digits and points, rupiah digits only (so "1,5" is
- * 15 rupiah); what is left over and not a number counts as 0.
+ * Text to prefill a money field, in the forms of `lang` and without
+ * grouping: "1500.00" (English) or "1500,00" (Indonesian) in dollars,
+ * "1500000" in rupiah. Typed amounts are read with `readNumberInput`.
  */
-export function parseMoneyInput(text: string | null | undefined): number {
-  const usd = isUsd();
-  const cleaned = (text ?? '').replace(usd ? /[^0-9.]/g : /[^0-9]/g, '');
-  const value = DECIMAL_TEXT.test(cleaned) ? Number(cleaned) : 0;
-  return roundHalfAwayFromZero(usd ? value * 100 : value);
-}
-
-/** Text to prefill a money field: "1500.00" in dollars, "1500000" in rupiah. */
-export function moneyInputText(amount: number): string {
+export function moneyInputText(amount: number, lang: string = getCurrentLanguage()): string {
   const whole = roundHalfAwayFromZero(amount);
   const sign = whole < 0 ? '-' : '';
   const magnitude = Math.abs(whole);
-  return sign + (isUsd() ? centsText(magnitude, '') : wholeDigits(magnitude));
+  if (!isUsd()) return sign + wholeDigits(magnitude);
+  const text = centsText(magnitude, '');
+  return sign + (isEnglish(lang) ? text : text.replace('.', ','));
 }
 
 /**

@@ -47,15 +47,23 @@ export async function onDay<T>(moment: Date, body: () => T | Promise<T>): Promis
 }
 
 /**
- * The days where calendar code turns, each late in the evening or just after
- * midnight so that a day or month computed in the wrong zone or by adding
- * hours shows: a 31-day month's end, a 30-day month's end, 29 February of a
+ * The moments where calendar code turns, late in the evening or just after
+ * midnight, so that a day or month worked out in the wrong zone or by adding
+ * hours shows: the end of a 31-day and of a 30-day month, 29 February of a
  * leap year, the last evening of a year and the first minutes of the next.
  */
-export const TURNING_DAYS: readonly (readonly [string, Date])[] = [
-  ['31 January, 23:30', new Date(2027, 0, 31, 23, 30)],
-  ['30 April, 23:30', new Date(2027, 3, 30, 23, 30)],
-  ['29 February of a leap year', new Date(2028, 1, 29, 12, 0)],
-  ['31 December, 23:30', new Date(2027, 11, 31, 23, 30)],
-  ['1 January, 00:05', new Date(2028, 0, 1, 0, 5)],
-];
+export const TURNING_DAYS = {
+  januaryEnd: new Date(2027, 0, 31, 23, 30),
+  aprilEnd: new Date(2027, 3, 30, 23, 30),
+  leapDay: new Date(2028, 1, 29, 12, 0),
+  yearEnd: new Date(2027, 11, 31, 23, 30),
+  newYear: new Date(2028, 0, 1, 0, 5),
+} as const;
+
+export type TurningDay = keyof typeof TURNING_DAYS;
+
+/**
+ * The day page tests read the sample data on, when they name its figures
+ * (invoice numbers, totals, lease terms): mid-month, a Tuesday morning.
+ */
+export const SAMPLE_DAY = new Date(2026, 11, 15, 10, 0);

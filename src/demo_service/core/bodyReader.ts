@@ -26,10 +26,12 @@ export type FieldName = readonly [string, string];
 export type Refusal = string | readonly [string, string];
 
 /**
- * What a field holds. "whole" and "id" take a safe integer or the text of
- * one; "number" a finite number or the text of one; "date" a date text (an
- * empty or blank text counts as none); "texts" a list of texts; "textMap" a
- * map whose values are texts or none; "any" is read as sent.
+ * What a field holds. "whole" and "id" take an integer or the text of one
+ * (one beyond the safe integers is out of range, or of the wrong kind where
+ * the field has no range); "number" a finite number or the text of one;
+ * "date" a date text (an empty or blank text counts as none); "texts" a list
+ * of texts; "textMap" a map whose values are texts or none; "any" is read as
+ * sent.
  */
 export type FieldKind = 'text' | 'whole' | 'number' | 'flag' | 'date' | 'texts' | 'list' | 'map' | 'textMap' | 'id' | 'any';
 

@@ -3,9 +3,9 @@ import { addDays, formatDate, todayDate } from '../core/dates';
 import type { DemoServer } from '../core/server';
 import { call, makeBareTestServer, signIn, storeSnapshot } from '../testing/testServer';
 import { addInvoice, addPaidPayment, leasingFixture, type LeasingFixture } from '../testing/fixtures';
-import { makeLineItem, recalcInvoiceTotals } from './invoiceDocuments';
+import { invoiceStatus, makeLineItem, recalcInvoiceTotals } from './invoiceDocuments';
 import { computeLateFee } from './lateFees';
-import { realToday, setToday } from '../../testing/today';
+import { realToday, setToday, TURNING_DAYS } from '../../testing/today';
 
 let server: DemoServer;
 let token: string;
@@ -93,6 +93,23 @@ describe('the late-fee run', () => {
     expect(lateFees().data).toEqual({ count: 1, total: 7000 });
     expect(lateLines(invoice)).toEqual([makeLineItem('late', 7000)]);
     expect(invoice.total).toBe(107000);
+  });
+
+  // Grace 5 days: due on the last day of grace is still open; a day earlier is overdue and charged one day.
+  it.each([
+    ['januaryEnd', '2027-01-26', '2027-01-25'],
+    ['aprilEnd', '2027-04-25', '2027-04-24'],
+    ['leapDay', '2028-02-24', '2028-02-23'],
+    ['yearEnd', '2027-12-26', '2027-12-25'],
+    ['newYear', '2027-12-27', '2027-12-26'],
+  ] as const)('on %s an invoice due %s is not yet overdue, one due %s is and pays one day', (day, inGrace, past) => {
+    setToday(TURNING_DAYS[day]);
+    const open = invoiceDue(0, { due_date: inGrace });
+    const late = invoiceDue(0, { due_date: past });
+    expect([invoiceStatus(server, open), invoiceStatus(server, late)]).toEqual(['unpaid', 'overdue']);
+    expect(lateFees().data).toEqual({ count: 1, total: 6000 });
+    expect(lateLines(open)).toEqual([]);
+    expect(lateLines(late)).toEqual([makeLineItem('late', 6000)]);
   });
 
   it('leaves paid, void and zero-balance invoices alone, and charges a partly paid one on its full rent', () => {

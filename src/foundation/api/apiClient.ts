@@ -21,6 +21,8 @@ import { atom } from 'jotai';
 
 import { demoAdapter } from '../../demo_service';
 import { isJsonMap } from '../records/readers';
+import { dataChangedBy } from '../repositories/writeEffects';
+import { markDataStale } from '../state/staleData';
 import { storeOf } from '../state/storeRef';
 import { TokenStore, tokenStoreProvider } from './tokenStore';
 
@@ -40,9 +42,14 @@ export const mainRequestTimeoutMs = 25000;
 /** Paths whose 401 is the answer itself and never starts a token refresh. */
 const refreshExcludedPrefixes = ['/auth/login', '/auth/refresh'] as const;
 
+/** Told of every answered request of the main client: its method, path, body as sent and whether it was accepted. */
+export type AnswerListener = (method: string, url: string, body: unknown, accepted: boolean) => void;
+
 export interface ApiClientOptions {
   /** The transport of both clients; the process's demo transport by default. */
   adapter?: AxiosAdapter;
+  /** Hears every answered request of the main client (the store marks what a write changed). */
+  onAnswered?: AnswerListener;
 }
 
 export class ApiClient {
@@ -53,10 +60,12 @@ export class ApiClient {
   /** Only `refreshTokens` uses it: no interceptors, no "Authorization". */
   readonly refreshClient: AxiosInstance;
   private pendingRefresh: Promise<boolean> | null = null;
+  private readonly onAnswered: AnswerListener | undefined;
 
   constructor(tokenStore: TokenStore, onSessionExpired: () => void, options: ApiClientOptions = {}) {
     this.tokenStore = tokenStore;
     this.onSessionExpired = onSessionExpired;
+    this.onAnswered = options.onAnswered;
     const adapter = options.adapter ?? demoAdapter().adapter;
     this.mainClient = create({
       baseURL: apiBaseUrl,
@@ -71,8 +80,25 @@ export class ApiClient {
       adapter,
     });
     this.mainClient.interceptors.request.use(this.onApiRequest);
+    // Runs before the 401 handling, so a repeated request is heard once, as the repeat.
+    this.mainClient.interceptors.response.use(this.onAnswer, this.onRefusal);
     this.mainClient.interceptors.response.use(undefined, this.onApiError);
   }
+
+  private readonly onAnswer = (response: AxiosResponse): AxiosResponse => {
+    const { method, url, data } = response.config;
+    this.onAnswered?.((method ?? 'get').toUpperCase(), url ?? '', data, true);
+    return response;
+  };
+
+  /** A refusal the service answered is heard; a 401 is not (it is refreshed for and sent again). */
+  private readonly onRefusal = (error: unknown): never => {
+    if (isAxiosError(error) && error.config && error.response && error.response.status !== 401) {
+      const { method, url, data } = error.config;
+      this.onAnswered?.((method ?? 'get').toUpperCase(), url ?? '', data, false);
+    }
+    throw error;
+  };
 
   /** Puts the stored access token on every request of the main client. */
   readonly onApiRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
@@ -163,5 +189,8 @@ export function setSessionExpiryHandler(store: object, handler: () => void): voi
 export const apiClientProvider = atom((get) => {
   const store = storeOf(get);
   const adapter = get(apiTransportProvider) ?? undefined;
-  return new ApiClient(get(tokenStoreProvider), () => sessionExpiryHandlers.get(store)?.(), { adapter });
+  return new ApiClient(get(tokenStoreProvider), () => sessionExpiryHandlers.get(store)?.(), {
+    adapter,
+    onAnswered: (method, url, body, accepted) => markDataStale(store, dataChangedBy(method, url, body, accepted)),
+  });
 });

@@ -84,11 +84,17 @@ describe('apiErrorMessage', () => {
     expect(apiErrorMessage(failure)).toBe('Cannot reach the server. Check your connection.');
   });
 
-  it('gives the own text form of a failure outside the HTTP client', () => {
-    expect(apiErrorMessage(new FormatError('Unreadable answer: expected a JSON object'))).toBe(
-      'FormatError: Unreadable answer: expected a JSON object',
-    );
-    expect(apiErrorMessage(new TypeError('x is not a function'))).toBe('TypeError: x is not a function');
-    expect(apiErrorMessage('plain')).toBe('plain');
+  it.each([
+    ['en', new FormatError('Unreadable answer: expected a JSON object'), 'Something went wrong. Try again.'],
+    ['en', new TypeError('x is not a function'), 'Something went wrong. Try again.'],
+    ['en', new Error('boom'), 'Something went wrong. Try again.'],
+    ['en', 'plain', 'Something went wrong. Try again.'],
+    ['id', new FormatError('Unreadable answer'), 'Terjadi kesalahan. Coba lagi.'],
+    ['id', undefined, 'Terjadi kesalahan. Coba lagi.'],
+  ])('in %s says one plain sentence for a failure outside the HTTP client: %p', (lang, failure, sentence) => {
+    setCurrentLanguage(lang);
+    const message = apiErrorMessage(failure);
+    expect(message).toBe(sentence);
+    expect(message).not.toMatch(/Error|JSON|function/);
   });
 });

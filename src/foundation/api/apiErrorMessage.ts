@@ -46,10 +46,14 @@ function detailSentence(body: unknown): string | null {
   return null;
 }
 
-/** The sentence to show for what a request raised, in the current language. */
+/**
+ * The sentence to show for what a request raised, in the current language.
+ * A failure that is not the service's (an answer that could not be read, a
+ * fault of the app) is one plain sentence: its own text is for developers.
+ */
 export function apiErrorMessage(failure: unknown): string {
   if (!isAxiosError(failure)) {
-    return String(failure);
+    return trGlobal('Something went wrong. Try again.', 'Terjadi kesalahan. Coba lagi.');
   }
   const fromDetail = detailSentence(failure.response?.data);
   if (fromDetail !== null) return fromDetail;

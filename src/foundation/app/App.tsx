@@ -12,6 +12,7 @@ import { brandTheme } from './brandTheme';
 import type { ConfirmDialogComponent } from './confirmDialog';
 import ConfirmDialogHost from './ConfirmDialogHost';
 import DatePickerHost from './DatePickerHost';
+import { PAPER_SETTINGS } from './PaperIcon';
 import SnackHost from './SnackHost';
 
 /** The frame around every page (the shell's demo banner); it gets the page as its child. */
@@ -46,15 +47,14 @@ function AppRoot({ pageWrapper, confirmDialog, children }: Omit<AppProps, 'store
   // everything after reads.
   const settings = useAtomValue(settingsProvider);
   const profile = useAtomValue(activeBusinessProfileProvider);
-  const lightTheme = brandTheme(profile);
-  const darkTheme = brandTheme(profile, true);
-  // The settings decide, never the system's dark mode.
-  const theme = settings.dark ? darkTheme : lightTheme;
+  // The settings decide, never the system's dark mode. Only the scheme in
+  // use is built; the other one when the user switches.
+  const theme = brandTheme(profile, settings.dark);
 
   useDocumentHead(profile.name, settings.lang);
 
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
       <StatusBar style={settings.dark ? 'light' : 'dark'} />
       {wrapPage(settings.lang, pageWrapper, confirmDialog, children)}
     </PaperProvider>

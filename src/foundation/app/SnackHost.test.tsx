@@ -59,6 +59,19 @@ describe('showSnack', () => {
     expect(backgroundOf('snack')).toBe(theme.colors.inverseSurface);
   });
 
+  it('draws no layer over the page without a snack, and none again once the snacks have gone', () => {
+    renderHost();
+    expect(screen.queryByTestId('snack-host')).toBeNull();
+    act(() => showSnack('Saved'));
+    act(() => showSnack('Sent'));
+    act(() => jest.advanceTimersByTime(300));
+    expect(screen.getByTestId('snack-host')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(4300)); // the 4 s are over: the snack hides
+    act(() => jest.advanceTimersByTime(500)); // and goes after its closing animation
+    expect(screen.queryByText('Sent')).toBeNull();
+    expect(screen.queryByTestId('snack-host')).toBeNull();
+  });
+
   it('does nothing without a host', () => {
     expect(() => showSnack('Nobody listens')).not.toThrow();
   });

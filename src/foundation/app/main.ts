@@ -6,8 +6,9 @@
 // expo-router renders the root layout, which shows `App` with the store
 // that `startApp` returns.
 
-import { format } from 'date-fns';
-import { enUS, id } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
+import { id } from 'date-fns/locale/id';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 

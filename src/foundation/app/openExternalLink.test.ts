@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 
-import { externalLinkTarget, openExternalLink } from './openExternalLink';
+import { externalLinkTarget, openExternalLink, platformLinkOpener, webLinkOpener } from './openExternalLink';
 import { showSnack } from './snack';
 
 jest.mock('./snack', () => ({ showSnack: jest.fn() }));
@@ -86,5 +86,49 @@ describe('openExternalLink', () => {
     };
     await openExternalLink('https://wa.me/1', { lang: 'en', opener, isMounted: () => mounted });
     expect(snack).not.toHaveBeenCalled();
+  });
+});
+
+describe('the opener of each platform', () => {
+  const browserWindow = () => ({ open: jest.fn() });
+
+  it.each([
+    ['https://wa.me/6281234567890?text=Halo', 'https://wa.me/6281234567890?text=Halo'],
+    ['https://maps.example/@-6.2,106.8,15z', 'https://maps.example/@-6.2,106.8,15z'],
+    ['HTTP://localhost:8080/x', 'http://localhost:8080/x'],
+  ])('on the web opens %j in a new tab without a way back into the app', async (link, url) => {
+    const browser = browserWindow();
+    await openExternalLink(link, { lang: 'en', opener: webLinkOpener(browser) });
+    expect(browser.open).toHaveBeenCalledTimes(1);
+    const [opened, target, features] = browser.open.mock.calls[0];
+    expect([opened, target]).toEqual([url, '_blank']);
+    expect(features.split(',')).toContain('noopener');
+    expect(openURL).not.toHaveBeenCalled();
+    expect(snack).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['tel:+62 812 0000', 'tel:+628120000'],
+    ['mailto:halo@wismaku.example?subject=Kamar', 'mailto:halo@wismaku.example?subject=Kamar'],
+  ])('on the web hands %j to the platform as phones do', async (link, url) => {
+    openURL.mockResolvedValue(true);
+    const browser = browserWindow();
+    await openExternalLink(link, { lang: 'id', opener: webLinkOpener(browser) });
+    expect(openURL).toHaveBeenCalledWith(url);
+    expect(browser.open).not.toHaveBeenCalled();
+    expect(snack).not.toHaveBeenCalled();
+  });
+
+  it('on the web refuses a link it does not open before it reaches the browser', async () => {
+    const browser = browserWindow();
+    await openExternalLink('javascript:alert(1)', { lang: 'en', opener: webLinkOpener(browser) });
+    expect(browser.open).not.toHaveBeenCalled();
+    expect(snack).toHaveBeenCalledWith('Could not open javascript:alert(1)', { error: true });
+  });
+
+  it.each(['ios', 'android'])('on %s hands a web address to the platform', async (os) => {
+    openURL.mockResolvedValue(true);
+    await openExternalLink('https://wa.me/1', { lang: 'en', opener: platformLinkOpener(os) });
+    expect(openURL).toHaveBeenCalledWith('https://wa.me/1');
   });
 });

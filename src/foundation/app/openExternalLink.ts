@@ -8,6 +8,7 @@
 
 import * as Linking from 'expo-linking';
 import { useCallback, useEffect, useRef } from 'react';
+import { Platform } from 'react-native';
 
 import { tr } from '../language';
 import { useLangCode } from '../LangScope';
@@ -56,10 +57,35 @@ export function externalLinkTarget(link: string): string | null {
 export type LinkOpener = (url: string) => Promise<boolean>;
 
 // expo-linking answers true or rejects when no app takes the link.
-const platformOpener: LinkOpener = async (url) => {
+const appOpener: LinkOpener = async (url) => {
   await Linking.openURL(url);
   return true;
 };
+
+/** What the web opener needs of the browser window. */
+export interface BrowserWindow {
+  open: (url: string, target: string, features: string) => unknown;
+}
+
+/**
+ * The web's opener. A web address opens in a new tab that cannot reach back
+ * into this one ("noopener"): sending the app's own tab there would unload
+ * the app with its session and its in-memory data. Telephone and e-mail links
+ * go to the platform as on phones; the browser hands them to another app.
+ */
+export function webLinkOpener(browser: BrowserWindow, fallback: LinkOpener = appOpener): LinkOpener {
+  return async (url) => {
+    if (!/^https?:/i.test(url)) return fallback(url);
+    browser.open(url, '_blank', 'noopener,noreferrer');
+    return true;
+  };
+}
+
+/** The opener of the platform the app runs on. */
+export function platformLinkOpener(os: string = Platform.OS): LinkOpener {
+  if (os === 'web' && typeof window !== 'undefined') return webLinkOpener(window);
+  return appOpener;
+}
 
 export interface OpenLinkOptions {
   /** The page language of the failure snack. */
@@ -78,7 +104,7 @@ export interface OpenLinkOptions {
  */
 export async function openExternalLink(
   link: string,
-  { lang, isMounted = () => true, opener = platformOpener }: OpenLinkOptions,
+  { lang, isMounted = () => true, opener = platformLinkOpener() }: OpenLinkOptions,
 ): Promise<void> {
   const target = externalLinkTarget(link);
   let opened = false;

@@ -5,6 +5,7 @@
 // starts restoring the session. The state itself lives in the controller's
 // atom, which `authProvider` hands to its watchers.
 
+import { isAxiosError } from 'axios';
 import { atom, useStore, type PrimitiveAtom } from 'jotai';
 import type { Store } from 'jotai/vanilla/store';
 
@@ -16,6 +17,21 @@ import { bumpRefreshEpoch } from '../state/refreshEpoch';
 import { storeOf } from '../state/storeRef';
 import { authRepositoryProvider, type AuthRepository, type Registration } from './authRepository';
 import { AuthState, AuthStatus } from './authState';
+import type { User } from './user';
+
+/** Why a session ends when the demo data is reset for another language. */
+function brandResetMessage(): string {
+  return trGlobal(
+    'The demo data was reset for the new language. Please sign in again.',
+    'Data demo diatur ulang untuk bahasa baru. Silakan masuk lagi.',
+  );
+}
+
+/** The service refused the session itself (as opposed to a lost connection). */
+function isSessionRefusal(error: unknown): boolean {
+  const status = isAxiosError(error) ? error.response?.status : undefined;
+  return status === 401 || status === 403;
+}
 
 /** What `login` and `register` return when the one-time code is needed. */
 export const otpRequiredMark = 'otp';
@@ -24,6 +40,8 @@ export class AuthController {
   /** The store this controller lives in (to reach the other providers). */
   readonly store: Store;
   readonly stateAtom: PrimitiveAtom<AuthState>;
+  /** Brand switches whose reload of the user is still on its way. */
+  private brandSwitches = 0;
 
   constructor(store: Store) {
     this.store = store;
@@ -114,14 +132,55 @@ export class AuthController {
     }
   }
 
+  /**
+   * Call just before the demo data changes brand, and run what it returns
+   * just after; none when nobody is signed in. The run reads the signed-in
+   * user again from the new brand's data, so no page goes on showing the
+   * previous brand's person. An account that the new brand does not hold
+   * (one registered or moved in before the switch) is signed out with the
+   * reason, also when a page's request finds the session gone first.
+   */
+  expectBrandSwitch(): (() => Promise<void>) | null {
+    const before = this.state.user;
+    if (this.state.status !== AuthStatus.signedIn || before === null) return null;
+    this.brandSwitches += 1;
+    return async () => {
+      try {
+        await this.reloadAfterBrandSwitch(before);
+      } finally {
+        this.brandSwitches -= 1;
+      }
+    };
+  }
+
+  private async reloadAfterBrandSwitch(before: User): Promise<void> {
+    let user: User;
+    try {
+      user = await this.repository.fetchMe();
+    } catch (error) {
+      // A lost connection says nothing about the account: keep it.
+      if (isSessionRefusal(error) && this.state.status === AuthStatus.signedIn) {
+        await this.logout({ message: brandResetMessage() });
+      }
+      return;
+    }
+    if (this.state.status !== AuthStatus.signedIn) return;
+    // The same session number may name another person in the new data.
+    if (user.username !== before.username || user.role !== before.role) {
+      await this.logout({ message: brandResetMessage() });
+      return;
+    }
+    this.setState(AuthState.signedIn(user));
+  }
+
   /** A failed token refresh: only a signed-in state turns signed out, with the message. */
   expireSession(): void {
     if (this.state.status !== AuthStatus.signedIn) return;
-    this.setState(
-      AuthState.signedOut({
-        message: trGlobal('Your session expired. Please sign in again.', 'Sesi Anda berakhir. Silakan masuk lagi.'),
-      }),
-    );
+    const message =
+      this.brandSwitches > 0
+        ? brandResetMessage()
+        : trGlobal('Your session expired. Please sign in again.', 'Sesi Anda berakhir. Silakan masuk lagi.');
+    this.setState(AuthState.signedOut({ message }));
   }
 }
 

@@ -21,6 +21,7 @@ import { setCurrentCurrency } from '../language';
 import { publicRepositoryProvider } from '../repositories/providers';
 import type { PublicRepository } from '../repositories/PublicRepository';
 import { settingsProvider, type AppSettings } from '../state/settings';
+import { watchData } from '../state/staleData';
 import { BusinessProfile, defaultBusinessProfile } from './businessProfile';
 
 /** The settings' language alone: other settings changing does not reload the profile. */
@@ -36,6 +37,7 @@ interface ProfileLoad {
 const profileLoadProvider = atomWithRefresh(async (get, { signal }): Promise<ProfileLoad> => {
   const lang = get(profileLanguageProvider);
   const repository = get(publicRepositoryProvider);
+  watchData(get, ['businessProfile']);
   // A language switch changes the language and then the refresh counter in
   // one step; waiting one turn lets the second change supersede this run
   // before it sends a request whose answer nobody would use.

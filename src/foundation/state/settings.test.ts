@@ -3,6 +3,7 @@ import { createStore } from 'jotai';
 
 import { demoServer, resetDemoServer } from '../../demo_service';
 import { authController, authProvider } from '../auth/authController';
+import { tokenStoreProvider } from '../api/tokenStore';
 import { authRepositoryProvider } from '../auth/authRepository';
 import { getCurrentCurrency, getCurrentLanguage, setCurrentCurrency, setCurrentLanguage } from '../language';
 import { prefsProvider } from './preferences';
@@ -12,6 +13,16 @@ import { createTestAppStore } from './testAppStore';
 
 const server = demoServer();
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** What `read` gives once it gives something, within a few rounds of the event loop. */
+async function until<T>(read: () => T | null): Promise<T> {
+  for (let round = 0; round < 200; round += 1) {
+    const value = read();
+    if (value !== null) return value;
+    await settle();
+  }
+  throw new Error('never happened');
+}
 
 /** A row that survives exactly as long as the service is not reseeded. */
 function markService(): () => boolean {
@@ -115,6 +126,52 @@ describe('changing the settings', () => {
     expect([getCurrentLanguage(), getCurrentCurrency()]).toEqual(['en', 'USD']);
     // The same tokens go on against the English sample data.
     await expect(store.get(authRepositoryProvider).fetchMe()).resolves.toEqual(expect.objectContaining({ username: 'tenant' }));
+  });
+
+  it.each([
+    ['id', 'en'],
+    ['en', 'id'],
+  ])('switching %s to %s while signed in reads the user again from the new brand', async (from, to) => {
+    resetDemoServer(server, from);
+    const store = await storeWith({ lang: from });
+    store.get(settingsProvider);
+    store.get(authProvider);
+    await settle();
+    expect(await authController(store).login('tenant', 'tenant')).toBeNull();
+    const before = store.get(authProvider).user!;
+
+    settingsController(store).setLanguage(to);
+    const after = await until(() => {
+      const user = store.get(authProvider).user;
+      return user !== null && user !== before ? user : null;
+    });
+
+    const tenant = server.users.find((user) => user.username === 'tenant')!;
+    expect(after).toEqual(expect.objectContaining({ username: 'tenant', fullName: tenant.full_name, email: tenant.email }));
+    expect(after.fullName).not.toBe(before.fullName);
+    expect(store.get(authProvider).isSignedIn).toBe(true);
+  });
+
+  it.each([
+    ['id', 'en', 'The demo data was reset for the new language. Please sign in again.'],
+    ['en', 'id', 'Data demo diatur ulang untuk bahasa baru. Silakan masuk lagi.'],
+  ])('switching %s to %s signs out an account the new brand does not hold, with the reason', async (from, to, message) => {
+    resetDemoServer(server, from);
+    const store = await storeWith({ lang: from });
+    store.get(settingsProvider);
+    store.get(authProvider);
+    await settle();
+    const registration = { username: 'newcomer', email: 'newcomer@example.com', password: 'secret12', fullName: 'New Comer', phone: '' };
+    expect(await authController(store).register(registration)).toBeNull();
+    expect(store.get(authProvider).user?.username).toBe('newcomer');
+
+    settingsController(store).setLanguage(to);
+    // A page reloading at the same moment finds the session gone first.
+    void store.get(authRepositoryProvider).fetchMe().catch(() => undefined);
+    const state = await until(() => (store.get(authProvider).isSignedIn ? null : store.get(authProvider)));
+
+    expect(state.message).toBe(message);
+    expect(await store.get(tokenStoreProvider).readAccessToken()).toBeNull();
   });
 
   it('writes and notifies on every call, even with the value unchanged', async () => {

@@ -2,13 +2,14 @@
 //
 // Applying a language sets the app-wide current language and currency and
 // switches the in-app demo service to the brand of that language; the token
-// store and the sign-in state are left alone, so a signed-in user goes on
-// with the same tokens in the other brand's sample data.
+// store is left alone, so a signed-in user goes on with the same tokens in
+// the other brand's sample data, read afresh after the switch.
 
 import { atom, useStore, type PrimitiveAtom } from 'jotai';
 import type { Store } from 'jotai/vanilla/store';
 
 import { demoAdapter, resetDemoServer, type DemoAdapter } from '../../demo_service';
+import { authController } from '../auth/authController';
 import { setCurrentCurrency, setCurrentLanguage } from '../language';
 import { prefsProvider, type Preferences } from './preferences';
 import { bumpRefreshEpoch } from './refreshEpoch';
@@ -83,12 +84,18 @@ export class SettingsController {
     this.store.set(this.stateAtom, settings);
   }
 
-  /** Stores and applies a new language; the language in force changes nothing. */
+  /**
+   * Stores and applies a new language; the language in force changes
+   * nothing. A signed-in user is read again from the new brand's data (or
+   * signed out when that data does not hold the account).
+   */
   setLanguage(code: string): void {
     if (code === this.state.lang) return;
     void this.prefs.setString(langKey, code);
     this.setState(this.state.copyWith({ lang: code }));
+    const reloadUser = authController(this.store).expectBrandSwitch();
     this.applyLanguage(code);
+    if (reloadUser !== null) void reloadUser();
   }
 
   setDarkMode(value: boolean): void {

@@ -116,7 +116,12 @@ function OverviewRows({ overview, onRefresh }: { overview: OwnerOverview; onRefr
               {occupancyText(property.percent)}
             </Text>
           </View>
-          <ProgressBar value={property.percent / 100} colour={primary} testID={`owner-property-${index}-bar`} />
+          <ProgressBar
+            value={property.percent / 100}
+            colour={primary}
+            label={property.name}
+            testID={`owner-property-${index}-bar`}
+          />
         </AppCard>
       ))}
       {overview.bankAccount !== '' ? (

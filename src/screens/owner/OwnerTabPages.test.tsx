@@ -2,11 +2,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { demoServer, resetDemoServer } from '../../demo_service';
 import { failure } from '../../shell/account/testing/overridingTransport';
-import { invoiceStatusLabels, STATUS_COLOURS, tint, unitStatusLabels } from '../../shell/kit';
+import { invoiceStatusLabels, STATUS_COLOURS, statusChipTextColour, tint, unitStatusLabels } from '../../shell/kit';
 import OwnerRepairsScreen from './OwnerRepairsScreen';
 import OwnerUnitsScreen from './OwnerUnitsScreen';
 import PayoutStatementsScreen from './PayoutStatementsScreen';
 import { renderOwnerPage } from './testing/ownerPage';
+
+/** The card and page colours of the light theme the pages render in. */
+const LIGHT_CARD = '#FFFFFF';
+const LIGHT_PAGE = '#F4F7F6';
 
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 
@@ -50,7 +54,10 @@ describe('PayoutStatementsScreen', () => {
     expect(screen.queryByTestId('statement-1-paid')).toBeNull();
     expect(screen.getByTestId('statement-2-paid-value')).toHaveTextContent('-');
     expect(screen.getByTestId('statement-2-status-text')).toHaveTextContent('held');
-    expect(screen.getByTestId('statement-2-status-text')).toHaveStyle({ color: STATUS_COLOURS.slate });
+    // The slate of an unknown status, shaded to read on its chip over a light card.
+    expect(screen.getByTestId('statement-2-status-text')).toHaveStyle({
+      color: statusChipTextColour(STATUS_COLOURS.slate, LIGHT_CARD, LIGHT_PAGE),
+    });
 
     await press('statements-bell');
     expect(router.push).toHaveBeenCalledWith('/notifications');
@@ -89,7 +96,9 @@ describe('OwnerUnitsScreen', () => {
     expect(await screen.findByTestId('owner-unit-0-occupant')).toHaveTextContent('Ayu Lestari');
     expect(screen.getByTestId('owner-unit-0-facts')).toHaveTextContent('Standard · $350.00');
     expect(screen.getByTestId('owner-unit-0-bill')).toHaveTextContent('Overdue');
-    expect(screen.getByTestId('owner-unit-0-bill-text')).toHaveStyle({ color: invoiceStatusLabels.overdue.colour });
+    expect(screen.getByTestId('owner-unit-0-bill-text')).toHaveStyle({
+      color: statusChipTextColour(invoiceStatusLabels.overdue.colour, LIGHT_CARD, LIGHT_PAGE),
+    });
     expect(screen.getByTestId('owner-unit-0-badge')).toHaveStyle({ backgroundColor: tint(unitStatusLabels.occupied.colour, 0.13) });
     expect(screen.getByTestId('owner-unit-1-occupant')).toHaveTextContent('Vacant');
     expect(screen.queryByTestId('owner-unit-1-bill')).toBeNull();

@@ -11,6 +11,7 @@ import BarPage from '../../shell/account/BarPage';
 import {
   AppCard,
   AsyncValueView,
+  factLine,
   invoiceStatusLabels,
   RefreshableList,
   StatusChip,
@@ -19,6 +20,7 @@ import {
   unitStatusLabels,
   useAsyncValue,
   useKitColours,
+  useReadableColours,
   useRefreshProviders,
 } from '../../shell/kit';
 import { pageTestId } from '../../shell/router/appPages';
@@ -27,12 +29,13 @@ import { ownerUnitsProvider } from './ownerProviders';
 function UnitCard({ unit, testID }: { unit: Unit; testID: string }) {
   const tr = useTr();
   const { secondaryText } = useKitColours();
+  const readable = useReadableColours();
   const status = statusLabelOf(unitStatusLabels, unit.status);
   return (
     <AppCard testID={testID}>
       <View style={styles.row}>
         <View style={[styles.badge, { backgroundColor: tint(status.colour, 0.13) }]} testID={`${testID}-badge`}>
-          <Text style={[styles.code, { color: status.colour }]} numberOfLines={1} adjustsFontSizeToFit>
+          <Text style={[styles.code, { color: readable.onTint(status.colour, 0.13) }]} numberOfLines={1} adjustsFontSizeToFit>
             {unit.code}
           </Text>
         </View>
@@ -41,7 +44,7 @@ function UnitCard({ unit, testID }: { unit: Unit; testID: string }) {
             {unit.tenantName ?? tr('Vacant', 'Kosong')}
           </Text>
           <Text variant="bodySmall" style={{ color: secondaryText }} testID={`${testID}-facts`}>
-            {`${unit.typeName} · ${formatMoney(unit.rent)}`}
+            {factLine([unit.typeName, formatMoney(unit.rent)])}
           </Text>
         </View>
         <View style={styles.chips}>

@@ -7,13 +7,15 @@ import { Icon, IconButton, Text } from 'react-native-paper';
 import { useTr } from '../../foundation/LangScope';
 import { formatMoney, formatNumber } from '../../foundation/money';
 import type { Unit } from '../../foundation/records';
-import { AppCard, StatusChip, statusLabelOf, tint, unitStatusLabels, useKitColours } from '../../shell/kit';
+import { AppCard, factLine, StatusChip, statusLabelOf, tint, unitStatusLabels, useKitColours } from '../../shell/kit';
 import { listingIcon } from './listingFilters';
 
 /** The red of the favourite hearts. */
 export const HEART_RED = '#EF5350';
 
 const FEATURED_AMBER = '#F59E0B';
+/** The badge's text: dark on the amber, which white would not read on. */
+const FEATURED_TEXT = '#422006';
 
 export interface ListingCardProps {
   listing: Unit;
@@ -27,7 +29,7 @@ export default function ListingCard({ listing, favourite, onPress, onHeartPress,
   const tr = useTr();
   const { primary, secondaryText } = useKitColours();
   const title = `${listing.propertyName} · ${listing.code}`;
-  const facts = `${listing.typeName} · ${formatNumber(listing.sizeM2)} m² · ${listing.propertyCity}`;
+  const facts = factLine([listing.typeName, `${formatNumber(listing.sizeM2)} m²`, listing.propertyCity]);
   const rent = formatMoney(listing.rent);
   const perMonth = tr(' / month', ' / bulan');
   const heartLabel = favourite
@@ -35,15 +37,11 @@ export default function ListingCard({ listing, favourite, onPress, onHeartPress,
     : tr('Add to favourites', 'Tambah ke favorit');
 
   return (
-    <AppCard padding={0} onPress={onPress} accessibilityLabel={`${title}, ${rent}${perMonth}`} testID={testID}>
-      <View style={[styles.band, { backgroundColor: tint(primary, 0.14) }]}>
-        <Icon source={listingIcon(listing.propertyKind)} size={44} color={primary} />
-        {listing.featured ? (
-          <View style={[styles.badge, { backgroundColor: FEATURED_AMBER }]} testID={`${testID}-featured`}>
-            <Icon source="star" size={14} color="#FFFFFF" />
-            <Text style={styles.badgeText}>{tr('Featured', 'Pilihan')}</Text>
-          </View>
-        ) : null}
+    <AppCard
+      padding={0}
+      onPress={onPress}
+      accessibilityLabel={`${title}, ${rent}${perMonth}`}
+      overlay={
         <View style={styles.heart} testID={`${testID}-heart-${favourite ? 'on' : 'off'}`}>
           <IconButton
             icon={favourite ? 'heart' : 'heart-outline'}
@@ -54,6 +52,17 @@ export default function ListingCard({ listing, favourite, onPress, onHeartPress,
             testID={`${testID}-heart`}
           />
         </View>
+      }
+      testID={testID}
+    >
+      <View style={[styles.band, { backgroundColor: tint(primary, 0.14) }]}>
+        <Icon source={listingIcon(listing.propertyKind)} size={44} color={primary} />
+        {listing.featured ? (
+          <View style={[styles.badge, { backgroundColor: FEATURED_AMBER }]} testID={`${testID}-featured`}>
+            <Icon source="star" size={14} color={FEATURED_TEXT} />
+            <Text style={styles.badgeText}>{tr('Featured', 'Pilihan')}</Text>
+          </View>
+        ) : null}
       </View>
       <View style={styles.body}>
         <View style={styles.titleRow}>
@@ -98,11 +107,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '800' },
-  heart: { position: 'absolute', right: 0, bottom: -4 },
+  badgeText: { color: FEATURED_TEXT, fontSize: 11, fontWeight: '800' },
+  // Over the band's bottom end corner (the band is 92 high, the button 48).
+  heart: { position: 'absolute', right: 0, top: 48 },
   body: { padding: 14, gap: 6 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  title: { flex: 1, fontWeight: '700' },
+  title: { flex: 1, minWidth: 0, fontWeight: '700' },
   facilities: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   facility: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
   rent: { fontSize: 16, fontWeight: '800' },

@@ -5,7 +5,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Chip, Text, Tooltip } from 'react-native-paper';
+import { Appbar, Button, Icon, Text, Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '../../foundation/app/brandTheme';
 import { authProvider } from '../../foundation/auth/authController';
@@ -15,7 +15,15 @@ import { formatMoneyCompact } from '../../foundation/money';
 import type { Unit } from '../../foundation/records';
 import BarPage from '../../shell/account/BarPage';
 import LanguageSwitch from '../../shell/account/LanguageSwitch';
-import { AsyncValueView, bilingualLabel, EmptyState, propertyKindLabels, useAsyncValue } from '../../shell/kit';
+import {
+  AsyncValueView,
+  bilingualLabel,
+  ChoiceChip,
+  EmptyState,
+  propertyKindLabels,
+  toggleButtonState,
+  useAsyncValue,
+} from '../../shell/kit';
 import { BuildingsIllustration } from '../../shell/kit/pictures/BuildingsIllustration';
 import { SimulatedMap } from '../../shell/kit/pictures/SimulatedMap';
 import { pageTestId } from '../../shell/router/appPages';
@@ -43,6 +51,7 @@ interface ListingsContentProps {
 
 function ListingsContent({ listings, filters, onFiltersChange, mapShown }: ListingsContentProps) {
   const tr = useTr();
+  const theme = useAppTheme();
   const router = useAtomValue(routerProvider);
   const favourites = useAtomValue(favouritesProvider);
   const toggleFavourite = useToggleFavourite();
@@ -60,43 +69,37 @@ function ListingsContent({ listings, filters, onFiltersChange, mapShown }: Listi
       <BuildingsIllustration height={96} />
       <View style={styles.gap12} />
       <View style={styles.chips} testID="listings-chips">
-        <Chip
-          selected={filters.kind === ''}
-          mode="outlined"
-          showSelectedCheck={false}
-          onPress={() => onFiltersChange({ ...filters, kind: '' })}
-          accessibilityLabel={allLabel}
-          testID="listings-kind-all"
-        >
-          {allLabel}
-        </Chip>
-        {LISTING_KINDS.map((kind) => {
-          const label = bilingualLabel(propertyKindLabels, kind);
-          return (
-            <Chip
+        <View style={styles.kindChips} accessibilityRole="radiogroup">
+          <ChoiceChip
+            label={allLabel}
+            selected={filters.kind === ''}
+            onPress={() => onFiltersChange({ ...filters, kind: '' })}
+            testID="listings-kind-all"
+          />
+          {LISTING_KINDS.map((kind) => (
+            <ChoiceChip
               key={kind}
+              label={bilingualLabel(propertyKindLabels, kind)}
               selected={filters.kind === kind}
-              mode="outlined"
-          showSelectedCheck={false}
               onPress={() => onFiltersChange({ ...filters, kind })}
-              accessibilityLabel={label}
               testID={`listings-kind-${kind}`}
-            >
-              {label}
-            </Chip>
-          );
-        })}
-        <Chip
-          icon="heart"
+            />
+          ))}
+        </View>
+        <ChoiceChip
+          label={favouritesLabel}
+          role="checkbox"
           selected={filters.favouritesOnly}
-          mode="outlined"
-          showSelectedCheck={false}
+          leading={
+            <Icon
+              source="heart"
+              size={18}
+              color={filters.favouritesOnly ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant}
+            />
+          }
           onPress={() => onFiltersChange({ ...filters, favouritesOnly: !filters.favouritesOnly })}
-          accessibilityLabel={favouritesLabel}
           testID="listings-favourites-only"
-        >
-          {favouritesLabel}
-        </Chip>
+        />
       </View>
       {range.min < range.max ? (
         <View style={styles.budgetRow} testID="listings-budget">
@@ -185,7 +188,7 @@ export default function ListingsScreen() {
               color={theme.app.appBar.foreground}
               onPress={() => setMapShown((shown) => !shown)}
               accessibilityLabel={mapLabel}
-              accessibilityState={{ selected: mapShown }}
+              {...toggleButtonState(mapShown)}
               testID="listings-map-toggle"
             />
           </Tooltip>
@@ -215,6 +218,7 @@ const styles = StyleSheet.create({
   gap12: { height: 12 },
   gap4: { height: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  kindChips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   budgetRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 8 },
   bold: { fontWeight: '700' },
   map: { marginBottom: 10 },

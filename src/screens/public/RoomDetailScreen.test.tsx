@@ -3,10 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { demoServer, resetDemoServer } from '../../demo_service';
 import { failure, neverAnswered } from '../../shell/account/testing/overridingTransport';
 import { renderPage } from '../../shell/account/testing/renderPage';
+import { publicRepositoryProvider } from '../../foundation/repositories/providers';
+import { createTestAppStore } from '../../foundation/state/testAppStore';
 import ListingsScreen from './ListingsScreen';
 import RoomDetailScreen from './RoomDetailScreen';
 import { renderPublicPage, storedFavourites } from './testing/publicPage';
 import { tomorrowText } from './viewingRequest';
+import { TURNING_DAYS } from '../../testing/today';
 
 let mockRouteParams: Record<string, string> = {};
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useLocalSearchParams: () => mockRouteParams }));
@@ -33,6 +36,13 @@ function room(fields: Record<string, unknown> = {}) {
   };
 }
 
+/** Opens the page on a room the service lists, and gives its id. */
+async function onListedRoom(): Promise<number> {
+  const listings = await (await createTestAppStore()).get(publicRepositoryProvider).fetchListings();
+  mockRouteParams = { id: String(listings[0].id) };
+  return listings[0].id;
+}
+
 /** The room page of the path id in `mockRouteParams`. */
 function openRoom(options: Parameters<typeof renderPublicPage>[1] = {}) {
   return renderPublicPage(<RoomDetailScreen />, options);
@@ -44,9 +54,14 @@ beforeEach(() => {
 });
 
 describe('tomorrowText', () => {
-  it('adds one day to the moment, also just before midnight', () => {
-    expect(tomorrowText(new Date(2025, 2, 31, 23, 59))).toBe('2025-04-01');
-    expect(tomorrowText(new Date(2025, 11, 31, 0, 0))).toBe('2026-01-01');
+  it.each([
+    ['januaryEnd', '2027-02-01'],
+    ['aprilEnd', '2027-05-01'],
+    ['leapDay', '2028-03-01'],
+    ['yearEnd', '2028-01-01'],
+    ['newYear', '2028-01-02'],
+  ] as const)('on %s is %s', (day, tomorrow) => {
+    expect(tomorrowText(TURNING_DAYS[day])).toBe(tomorrow);
   });
 });
 
@@ -113,7 +128,7 @@ describe('RoomDetailScreen', () => {
     expect(demoServer().leads.some((lead) => lead.name === 'Dana Park')).toBe(true);
   });
 
-  it('says why the service refused a request, in the page language', async () => {
+  it('keeps the sheet open with the entries and the reason when the service refuses, in the page language', async () => {
     resetDemoServer(demoServer(), 'id');
     await openRoom({
       lang: 'id',
@@ -123,8 +138,65 @@ describe('RoomDetailScreen', () => {
     type('name', 'Dana');
     type('phone', '0812345678');
     await press('form-sheet-save');
-    expect(await screen.findByTestId('snack-error')).toHaveTextContent('Tanggal survei tidak boleh di masa lalu');
+    expect(await screen.findByTestId('form-sheet-error')).toHaveTextContent('Tanggal survei tidak boleh di masa lalu');
+    expect(screen.getByTestId('form-sheet')).toBeTruthy();
+    expect(screen.getByTestId('form-field-name')).toHaveDisplayValue('Dana');
+    expect(screen.getByTestId('form-field-phone')).toHaveDisplayValue('0812345678');
+    expect(screen.queryByTestId('snack-error')).toBeNull();
+  });
+
+  it('sends from the same sheet once a refused entry is mended', async () => {
+    const id = await onListedRoom();
+    const { transport } = await openRoom();
+    await press('room-request-viewing');
+    type('name', 'Dana Park');
+    type('phone', '12');
+    type('date', '2001-01-01');
+    await press('form-sheet-save');
+    const reason = await screen.findByTestId('form-sheet-error');
+    expect(String(reason.props.children)).not.toBe('');
+    expect(demoServer().leads.some((lead) => lead.name === 'Dana Park')).toBe(false);
+
+    type('phone', '555 0100 22');
+    type('date', tomorrowText());
+    await press('form-sheet-save');
+    expect(await screen.findByText('Request sent. The office will contact you.')).toBeTruthy();
     expect(screen.queryByTestId('form-sheet')).toBeNull();
+    expect(transport.requests.filter((request) => request.url === `/listings/${id}/viewing`)).toHaveLength(2);
+    expect(demoServer().leads.some((lead) => lead.name === 'Dana Park')).toBe(true);
+  });
+
+  it.each([
+    ['en', 'NOPE', 'Promo code not found'],
+    ['id', 'ngawur', 'Kode promo tidak ditemukan'],
+  ])('in %s checks the promo code first: %s is refused in the sheet and nothing is sent', async (lang, code, reason) => {
+    resetDemoServer(demoServer(), lang);
+    await onListedRoom();
+    const { transport } = await openRoom({ lang });
+    await press('room-request-viewing');
+    type('name', 'Dana');
+    type('phone', '0812345678');
+    type('promo', code);
+    await press('form-sheet-save');
+    expect(await screen.findByTestId('form-sheet-error')).toHaveTextContent(reason);
+    expect(transport.requests.find((request) => request.url === '/promos/check')?.params).toEqual(
+      expect.objectContaining({ code: code.toUpperCase() }),
+    );
+    expect(transport.requests.filter((request) => String(request.url).endsWith('/viewing'))).toEqual([]);
+  });
+
+  it('sends a request with a promo code that the promo check takes', async () => {
+    const id = await onListedRoom();
+    const { transport } = await openRoom();
+    await press('room-request-viewing');
+    type('name', 'Dana');
+    type('phone', '0812345678');
+    type('promo', ' welcome10 ');
+    await press('form-sheet-save');
+    expect(await screen.findByText('Request sent. The office will contact you.')).toBeTruthy();
+    expect(transport.requests.find((request) => request.url === `/listings/${id}/viewing`)?.body).toEqual(
+      expect.objectContaining({ promo_code: 'welcome10' }),
+    );
   });
 
   it('does nothing when the form is dismissed', async () => {

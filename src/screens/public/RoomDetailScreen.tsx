@@ -3,7 +3,6 @@
 
 import { useLocalSearchParams } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
-import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Chip, Icon, Text } from 'react-native-paper';
 
@@ -19,11 +18,13 @@ import {
   AppCard,
   AsyncValueView,
   bilingualLabel,
+  factLine,
   IconCaption,
   propertyKindLabels,
   SectionHeader,
   showFormSheet,
   StatusChip,
+  type FormSheetResult,
   statusLabelOf,
   tint,
   unitStatusLabels,
@@ -40,11 +41,10 @@ import { viewingFormFields } from './viewingRequest';
 
 interface RoomDetailsProps {
   unit: Unit;
-  busy: boolean;
   onRequestViewing: () => void;
 }
 
-function RoomDetails({ unit, busy, onRequestViewing }: RoomDetailsProps) {
+function RoomDetails({ unit, onRequestViewing }: RoomDetailsProps) {
   const tr = useTr();
   const { primary, secondaryText } = useKitColours();
   const requestLabel = tr('Request a viewing', 'Jadwalkan survei');
@@ -60,7 +60,7 @@ function RoomDetails({ unit, busy, onRequestViewing }: RoomDetailsProps) {
         <StatusChip label={statusLabelOf(unitStatusLabels, unit.status)} testID="room-status" />
       </View>
       <Text variant="bodyMedium" style={{ color: secondaryText }} testID="room-place">
-        {`${bilingualLabel(propertyKindLabels, unit.propertyKind)} · ${unit.propertyAddress}`}
+        {factLine([bilingualLabel(propertyKindLabels, unit.propertyKind), unit.propertyAddress])}
       </Text>
       <Text style={[styles.price, { color: primary }]} testID="room-price">
         {`${formatMoney(unit.rent)} ${tr('/ month', '/ bulan')}`}
@@ -98,8 +98,6 @@ function RoomDetails({ unit, busy, onRequestViewing }: RoomDetailsProps) {
         mode="contained"
         icon="calendar-check"
         onPress={onRequestViewing}
-        disabled={busy}
-        loading={busy}
         accessibilityLabel={requestLabel}
         style={styles.request}
         testID="room-request-viewing"
@@ -120,25 +118,27 @@ export default function RoomDetailScreen() {
   const room = useAsyncValue(provider);
   const favourite = useAtomValue(favouritesProvider).has(roomId);
   const toggleFavourite = useToggleFavourite();
-  const [busy, setBusy] = useState(false);
 
   const requestViewing = async (unit: Unit) => {
     const title = tr('Request a viewing', 'Jadwalkan survei');
-    const form = await showFormSheet(viewingFormFields(lang), title, {
-      saveLabel: tr('Send request', 'Kirim permintaan'),
-    });
-    if (form === null) return;
-    setBusy(true);
-    try {
-      await store
-        .get(publicRepositoryProvider)
-        .requestViewing(unit.id, form.name ?? '', form.phone ?? '', form.email ?? '', form.date ?? '', form.promo ?? '');
+    const publicRepository = store.get(publicRepositoryProvider);
+    // The request runs in the open sheet: a refusal (an unknown promo code, a
+    // date or phone the service does not take) keeps what was typed and
+    // shows the reason there.
+    const submit = async (form: FormSheetResult): Promise<string | null> => {
+      const promo = form.promo ?? '';
+      if (promo !== '') {
+        try {
+          await publicRepository.checkPromo(promo.toUpperCase(), unit.rent);
+        } catch (error) {
+          return apiErrorMessage(error);
+        }
+      }
+      await publicRepository.requestViewing(unit.id, form.name ?? '', form.phone ?? '', form.email ?? '', form.date ?? '', promo);
       if (shown.current) showSnack(tr('Request sent. The office will contact you.', 'Permintaan terkirim. Kantor akan menghubungi Anda.'));
-    } catch (error) {
-      if (shown.current) showSnack(apiErrorMessage(error), { error: true });
-    } finally {
-      if (shown.current) setBusy(false);
-    }
+      return null;
+    };
+    await showFormSheet(viewingFormFields(lang), title, { saveLabel: tr('Send request', 'Kirim permintaan'), submit });
   };
 
   return (
@@ -161,7 +161,7 @@ export default function RoomDetailScreen() {
     >
       <AsyncValueView
         value={room}
-        data={(unit) => <RoomDetails unit={unit} busy={busy} onRequestViewing={() => void requestViewing(unit)} />}
+        data={(unit) => <RoomDetails unit={unit} onRequestViewing={() => void requestViewing(unit)} />}
         onRetry={() => store.set(provider)}
         testID="room"
       />

@@ -4,10 +4,13 @@
 // provider without arguments reloads it.
 
 import { atomFamily } from 'jotai-family';
-import { atomWithRefresh } from 'jotai/utils';
 
 import type { ReviewSummary, Unit } from '../../foundation/records';
 import { publicRepositoryProvider } from '../../foundation/repositories/providers';
+import { dataProvider, type DataName } from '../../foundation/state/staleData';
+
+/** A listed room: the room, whether it is let, its property and its reviews. */
+const listingData: readonly DataName[] = ['units', 'leases', 'properties', 'reviews'];
 
 /** The filters the service could apply to the listings; the app filters on the device and sends none. */
 export interface ListingFilter {
@@ -30,16 +33,17 @@ function sameFilter(a: ListingFilter, b: ListingFilter): boolean {
 /** The listed rooms (GET "/listings", no query), in the service's order. */
 export const listingsProvider = atomFamily(
   (_filter: ListingFilter) =>
-    atomWithRefresh(async (get): Promise<readonly Unit[]> => get(publicRepositoryProvider).fetchListings()),
+    dataProvider(listingData, async (get): Promise<readonly Unit[]> => get(publicRepositoryProvider).fetchListings()),
   sameFilter,
 );
 
 /** One listed room (GET "/listings/:id"); a room that is not listed fails to load. */
 export const listingProvider = atomFamily((unitId: number) =>
-  atomWithRefresh(async (get): Promise<Unit> => get(publicRepositoryProvider).fetchListing(unitId)),
+  dataProvider(listingData, async (get): Promise<Unit> => get(publicRepositoryProvider).fetchListing(unitId)),
 );
 
 /** The published reviews with their average and count (GET "/reviews"). */
-export const reviewsProvider = atomWithRefresh(
+export const reviewsProvider = dataProvider(
+  ['reviews'],
   async (get): Promise<ReviewSummary> => get(publicRepositoryProvider).fetchReviews(),
 );

@@ -4,11 +4,9 @@ import { tr } from '../../foundation/language';
 import { formField, type FormFieldSpec } from '../../shell/kit';
 import { isoDateText } from '../../shell/data';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-/** The date a viewing request starts at: one day after the present moment, as "yyyy-MM-dd". */
+/** The date a viewing request starts at: the calendar day after today, as "yyyy-MM-dd". */
 export function tomorrowText(now: Date = new Date()): string {
-  return isoDateText(new Date(now.getTime() + DAY_MS));
+  return isoDateText(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1));
 }
 
 /** The five inputs of the request, in the page language. */

@@ -14,19 +14,33 @@ import { useLangCode, useTr } from '../../foundation/LangScope';
 import type { Announcement, Property } from '../../foundation/records';
 import { adminRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
+import { useCanOpenRoute } from '../../shell/account/staffMenuEntries';
 import { useShownRef } from '../../shell/kit/useShownRef';
 import { propertiesProvider } from '../../shell/data';
-import { AppCard, AsyncValueView, EmptyState, RefreshableList, showFormSheet, useAsyncValue, useKitColours, useRefreshProviders } from '../../shell/kit';
+import {
+  AppCard,
+  AsyncValueView,
+  EmptyState,
+  RefreshableList,
+  showFormSheet,
+  useAsyncValue,
+  useBusyActions,
+  useKitColours,
+  useRefreshProviders,
+} from '../../shell/kit';
 import { announcementFormFields, announcementPostOf } from './announcementsForm';
 import { announcementsProvider } from './announcementsProviders';
+import { paths } from '../../shell/router/paths';
 
 interface AnnouncementCardProps {
   item: Announcement;
   onDelete: () => void;
+  /** Its delete is on its way. */
+  busy: boolean;
   testID: string;
 }
 
-function AnnouncementCard({ item, onDelete, testID }: AnnouncementCardProps) {
+function AnnouncementCard({ item, onDelete, busy, testID }: AnnouncementCardProps) {
   const tr = useTr();
   const { primary, secondaryText } = useKitColours();
   const deleteLabel = tr('Delete', 'Hapus');
@@ -45,19 +59,29 @@ function AnnouncementCard({ item, onDelete, testID }: AnnouncementCardProps) {
             {`${item.createdBy} · ${displayDateOf(item.createdAt)}`}
           </Text>
         </View>
-        <IconButton icon="delete-outline" onPress={onDelete} accessibilityLabel={deleteLabel} testID={`${testID}-delete`} />
+        <IconButton
+          icon="delete-outline"
+          onPress={onDelete}
+          disabled={busy}
+          accessibilityLabel={deleteLabel}
+          testID={`${testID}-delete`}
+        />
       </View>
     </AppCard>
   );
 }
 
 export default function AnnouncementsScreen() {
+  // The add button only for a role whose sections allow the page's writes.
+  const mayAdd = useCanOpenRoute()(paths.staff.announcements);
   const tr = useTr();
   const lang = useLangCode();
   const store = useStore();
   const shown = useShownRef();
   const announcements = useAsyncValue(announcementsProvider);
   const refreshAnnouncements = useRefreshProviders(announcementsProvider);
+
+  const busy = useBusyActions();
 
   const onPostTap = async () => {
     let properties: readonly Property[];
@@ -79,7 +103,6 @@ export default function AnnouncementsScreen() {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
       return;
     }
-    store.set(announcementsProvider);
     if (shown.current) showSnack(tr('{n} tenants notified.', '{n} penghuni diberi tahu.', { n: notified }));
   };
 
@@ -89,9 +112,7 @@ export default function AnnouncementsScreen() {
       await store.get(adminRepositoryProvider).deleteAnnouncement(item.id);
     } catch {
       // The list stays as it was.
-      return;
     }
-    store.set(announcementsProvider);
   };
 
   const list = (items: readonly Announcement[]) => {
@@ -104,7 +125,8 @@ export default function AnnouncementsScreen() {
           <AnnouncementCard
             key={`announcement-${item.id}-${index}`}
             item={item}
-            onDelete={() => void onDeleteTap(item)}
+            onDelete={() => void busy.run(`delete-${item.id}`, () => onDeleteTap(item))}
+            busy={busy.isBusy(`delete-${item.id}`)}
             testID={`announcement-${index}`}
           />
         ))}
@@ -116,14 +138,18 @@ export default function AnnouncementsScreen() {
   return (
     <BarPage title={tr('Announcements', 'Pengumuman')} testID="page-s-announcements">
       <AsyncValueView value={announcements} data={list} onRetry={() => void refreshAnnouncements()} testID="announcements" />
-      <FAB
-        icon="bullhorn"
-        label={postLabel}
-        style={styles.fab}
-        onPress={() => void onPostTap()}
-        accessibilityLabel={postLabel}
-        testID="announcements-post"
-      />
+      {mayAdd ? (
+        <FAB
+          icon="bullhorn"
+          label={postLabel}
+          style={styles.fab}
+          onPress={() => void busy.run('post', onPostTap)}
+          disabled={busy.isBusy('post')}
+          loading={busy.isBusy('post')}
+          accessibilityLabel={postLabel}
+          testID="announcements-post"
+        />
+      ) : null}
     </BarPage>
   );
 }

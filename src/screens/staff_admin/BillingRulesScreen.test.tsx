@@ -28,22 +28,26 @@ beforeEach(() => resetDemoServer(demoServer(), 'en'));
 
 describe('the rule fields', () => {
   it.each([
-    ['USD', 'm', 1000, '10.00', '12.5', 1250],
-    ['IDR', 'm', 15000, '15000', '15.000', 15000],
-    ['USD', 'n', 5, '5', '5.5', null],
-    ['USD', 'd', 10.5, '10.5', '1,5', null],
-    ['USD', 'm', 350, '3.50', 'abc', null],
-  ] as const)('in %s a %s rule of %p shows %p; typing %p reads %p', (currency, kind, stored, shown, typed, read) => {
+    ['USD', 'en', 'm', 1000, '10.00', '12.5', 1250],
+    ['IDR', 'id', 'm', 15000, '15000', '15.000', 15000],
+    ['USD', 'en', 'n', 5, '5', '5.5', 'notWhole'],
+    ['USD', 'en', 'd', 10.5, '10.5', '1,5', 'notNumber'],
+    ['IDR', 'id', 'd', 10.5, '10,5', '2,5', 2.5],
+    ['IDR', 'id', 'd', 10.5, '10,5', '2.5', 'notNumber'],
+    ['USD', 'en', 'm', 350, '3.50', 'abc', 'notNumber'],
+    ['IDR', 'id', 'm', 350, '350', '-350', 'negative'],
+  ] as const)('in %s on a page in %s a %s rule of %p shows %p; typing %p reads %p', (currency, lang, kind, stored, shown, typed, read) => {
     setCurrentCurrency(currency);
-    expect(ruleFieldText(kind, stored)).toBe(shown);
-    expect(ruleFieldValue(kind, typed)).toBe(read);
+    expect(ruleFieldText(kind, stored, lang)).toBe(shown);
+    const reading = ruleFieldValue(kind, typed, lang);
+    expect(reading.ok ? reading.value : reading.problem).toBe(read);
   });
 
   it('leaves emptied fields out, sends every switch, and names the fields that do not read', () => {
     setCurrentCurrency('USD');
-    const { body, unreadable } = billingRulesBody({ due_day: ' 7 ', grace_days: '  ', tax_pct: '1,5' }, { auto_remind: true });
+    const { body, unreadable } = billingRulesBody({ due_day: ' 7 ', grace_days: '  ', tax_pct: '1,5' }, { auto_remind: true }, 'en');
     expect(body).toEqual({ due_day: 7, tax_on_rent: false, prorate_first_month: false, auto_remind: true });
-    expect(unreadable.map((field) => field.key)).toEqual(['tax_pct']);
+    expect(unreadable.map(({ field, problem }) => [field.key, problem])).toEqual([['tax_pct', 'notNumber']]);
   });
 });
 
@@ -75,7 +79,12 @@ describe('BillingRulesScreen', () => {
     fireEvent.changeText(screen.getByTestId('rules-field-due_day'), '5.5');
     await press('rules-save');
     expect(await screen.findByText('Not a number: Rent due on day')).toBeTruthy();
+    expect(screen.getByTestId('rules-field-due_day-error')).toHaveTextContent('Enter a whole number');
     expect(puts(transport)).toEqual([]);
+    fireEvent.changeText(screen.getByTestId('rules-field-due_day'), '-5');
+    expect(screen.getByTestId('rules-field-due_day-error')).toHaveTextContent('Must not be negative');
+    fireEvent.changeText(screen.getByTestId('rules-field-due_day'), '6');
+    expect(screen.queryByTestId('rules-field-due_day-error')).toBeNull();
   });
 
   it('sends once while a save is on its way, and shows a refusal', async () => {

@@ -4,18 +4,19 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Switch, Text, TextInput } from 'react-native-paper';
+import { Button, HelperText, Switch, Text, TextInput } from 'react-native-paper';
 
 import { apiErrorMessage } from '../../foundation/api/apiErrorMessage';
 import { showSnack } from '../../foundation/app/snack';
 import { useLangCode, useTr } from '../../foundation/LangScope';
+import { numberProblemText, type NumberProblem } from '../../foundation/numberInput';
 import type { BillingRules } from '../../foundation/records';
 import { adminRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
 import { useShownRef } from '../../shell/kit/useShownRef';
 import { AppCard, AsyncValueView, useAsyncValue, useRefreshProviders } from '../../shell/kit';
 import { pageTestId } from '../../shell/router/appPages';
-import { billingRuleFields, billingRulesBody, billingRuleSwitches, ruleFieldText } from './billingRules';
+import { billingRuleFields, billingRulesBody, billingRuleSwitches, ruleFieldText, ruleFieldValue } from './billingRules';
 import { billingRulesProvider } from './settingsProviders';
 
 interface FormState {
@@ -23,9 +24,9 @@ interface FormState {
   switches: Record<string, boolean>;
 }
 
-function formStateOf(rules: BillingRules): FormState {
+function formStateOf(rules: BillingRules, lang: string): FormState {
   const texts: Record<string, string> = {};
-  for (const field of billingRuleFields) texts[field.key] = ruleFieldText(field.kind, rules.values[field.key]);
+  for (const field of billingRuleFields) texts[field.key] = ruleFieldText(field.kind, rules.values[field.key], lang);
   const switches: Record<string, boolean> = {};
   for (const { key } of billingRuleSwitches) switches[key] = rules.values[key] === true;
   return { texts, switches };
@@ -33,29 +34,40 @@ function formStateOf(rules: BillingRules): FormState {
 
 export default function BillingRulesScreen() {
   const tr = useTr();
-  const en = useLangCode() === 'en';
+  const lang = useLangCode();
+  const en = lang === 'en';
   const store = useStore();
   const shown = useShownRef();
   const rules = useAsyncValue(billingRulesProvider);
   const reload = useRefreshProviders(billingRulesProvider);
   const [form, setForm] = useState<FormState | null>(null);
   const [busy, setBusy] = useState(false);
+  // Why each field refused by the last save does not read; a field leaves it once it reads.
+  const [problems, setProblems] = useState<Readonly<Record<string, NumberProblem>>>({});
 
   // Filled once, from the first data: later loads never overwrite what was typed.
-  if (form === null && rules.state === 'hasData') setForm(formStateOf(rules.data));
+  if (form === null && rules.state === 'hasData') setForm(formStateOf(rules.data, lang));
+
+  const setText = (key: string, text: string) => {
+    setForm((now) => now && { ...now, texts: { ...now.texts, [key]: text } });
+    if (problems[key] === undefined) return;
+    const field = billingRuleFields.find((each) => each.key === key);
+    const reading = field === undefined || text.trim() === '' ? null : ruleFieldValue(field.kind, text, lang);
+    setProblems(({ [key]: _old, ...others }) => (reading === null || reading.ok ? others : { ...others, [key]: reading.problem }));
+  };
 
   const save = async () => {
     if (form === null || busy) return;
-    const { body, unreadable } = billingRulesBody(form.texts, form.switches);
+    const { body, unreadable } = billingRulesBody(form.texts, form.switches, lang);
+    setProblems(Object.fromEntries(unreadable.map(({ field, problem }) => [field.key, problem])));
     if (unreadable.length > 0) {
-      const labels = unreadable.map((field) => (en ? field.en : field.id)).join(', ');
+      const labels = unreadable.map(({ field }) => (en ? field.en : field.id)).join(', ');
       showSnack(tr('Not a number: {fields}', 'Bukan angka: {fields}', { fields: labels }), { error: true });
       return;
     }
     setBusy(true);
     try {
       await store.get(adminRepositoryProvider).saveSettings(body);
-      store.set(billingRulesProvider);
       if (shown.current) showSnack(tr('Billing rules saved.', 'Aturan tagihan disimpan.'));
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
@@ -76,17 +88,25 @@ export default function BillingRulesScreen() {
             <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" testID="rules-form">
               {billingRuleFields.map((field) => {
                 const label = en ? field.en : field.id;
+                const problem = problems[field.key];
                 return (
-                  <TextInput
-                    key={field.key}
-                    mode="outlined"
-                    label={label}
-                    accessibilityLabel={label}
-                    value={form.texts[field.key] ?? ''}
-                    onChangeText={(text) => setForm((now) => now && { ...now, texts: { ...now.texts, [field.key]: text } })}
-                    keyboardType="decimal-pad"
-                    testID={`rules-field-${field.key}`}
-                  />
+                  <View key={field.key}>
+                    <TextInput
+                      mode="outlined"
+                      label={label}
+                      accessibilityLabel={label}
+                      value={form.texts[field.key] ?? ''}
+                      onChangeText={(text) => setText(field.key, text)}
+                      keyboardType="decimal-pad"
+                      error={problem !== undefined}
+                      testID={`rules-field-${field.key}`}
+                    />
+                    {problem !== undefined ? (
+                      <HelperText type="error" visible testID={`rules-field-${field.key}-error`}>
+                        {numberProblemText(problem, lang)}
+                      </HelperText>
+                    ) : null}
+                  </View>
                 );
               })}
               <AppCard padding={0}>

@@ -9,7 +9,7 @@ import { pageStore, renderPage } from '../../shell/account/testing/renderPage';
 import { restored } from '../../shell/router/testing/renderApp';
 import BillingRunScreen from './BillingRunScreen';
 import { monthTotals } from './billingRun';
-import { realToday, setToday } from '../../testing/today';
+import { realToday, setToday, TURNING_DAYS } from '../../testing/today';
 
 
 beforeEach(() => {
@@ -81,6 +81,25 @@ describe('BillingRunScreen', () => {
     expect(screen.getByTestId('billing-month-forward')).toBeDisabled();
     await press('billing-month-forward');
     expect(screen.getByTestId('billing-month')).toHaveTextContent('February 2025');
+  });
+
+  it.each([
+    ['januaryEnd', 'December 2026', 'January 2027', 'February 2027'],
+    ['aprilEnd', 'March 2027', 'April 2027', 'May 2027'],
+    ['leapDay', 'January 2028', 'February 2028', 'March 2028'],
+    ['yearEnd', 'November 2027', 'December 2027', 'January 2028'],
+    ['newYear', 'December 2027', 'January 2028', 'February 2028'],
+  ] as const)('on %s opens on that month, with the month before and only the next one after', async (day, before, month, after) => {
+    setToday(TURNING_DAYS[day]);
+    resetDemoServer(demoServer(), 'en');
+    await renderBilling();
+    expect(screen.getByTestId('billing-month')).toHaveTextContent(month);
+    await press('billing-month-back');
+    expect(screen.getByTestId('billing-month')).toHaveTextContent(before);
+    await press('billing-month-forward');
+    await press('billing-month-forward');
+    expect(screen.getByTestId('billing-month')).toHaveTextContent(after);
+    expect(screen.getByTestId('billing-month-forward')).toBeDisabled();
   });
 
   it("counts the month's invoices that are not void, and shows no line for a month without any", async () => {

@@ -16,8 +16,9 @@ import { formatMoney } from '../../foundation/money';
 import type { BillingRunResult } from '../../foundation/records';
 import { billingRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
+import { useCanOpenRoute } from '../../shell/account/staffMenuEntries';
 import { useShownRef } from '../../shell/kit/useShownRef';
-import { invoicesProvider, openInvoicesList, refreshInvoiceLists } from '../../shell/data';
+import { invoicesProvider, openInvoicesList } from '../../shell/data';
 import { AppCard, SectionHeader, STATUS_COLOURS, tint, useAsyncValue, useKitColours } from '../../shell/kit';
 import { pageTestId } from '../../shell/router/appPages';
 import { paths } from '../../shell/router/paths';
@@ -49,6 +50,8 @@ function RunResultCard({ result }: { result: BillingRunResult }) {
 
 export default function BillingRunScreen() {
   const tr = useTr();
+  // A tile only for a page the user's sections open.
+  const canOpen = useCanOpenRoute();
   const store = useStore();
   const shown = useShownRef();
   const { secondaryText } = useKitColours();
@@ -80,14 +83,12 @@ export default function BillingRunScreen() {
   const onGenerate = () =>
     void run(async () => {
       const result = await store.get(billingRepositoryProvider).generateInvoices(period);
-      refreshInvoiceLists(store);
       if (shown.current) setLastResult(result);
     });
 
   const onLateFees = () =>
     void run(async () => {
       const count = await store.get(billingRepositoryProvider).applyLateFees();
-      refreshInvoiceLists(store);
       if (shown.current) showSnack(tr('{n} invoices got a late fee.', '{n} tagihan terkena denda.', { n: count }));
     });
 
@@ -193,15 +194,19 @@ export default function BillingRunScreen() {
             accessibilityLabel={invoicesTitle}
             testID="billing-open-invoices"
           />
-          <Divider />
-          <List.Item
-            title={paymentsTitle}
-            left={(props) => <List.Icon {...props} icon="cash-multiple" />}
-            right={(props) => <List.Icon {...props} icon="chevron-right" />}
-            onPress={() => store.get(routerProvider).push(paths.staff.payments)}
-            accessibilityLabel={paymentsTitle}
-            testID="billing-open-payments"
-          />
+          {canOpen(paths.staff.payments) ? (
+            <>
+              <Divider />
+              <List.Item
+                title={paymentsTitle}
+                left={(props) => <List.Icon {...props} icon="cash-multiple" />}
+                right={(props) => <List.Icon {...props} icon="chevron-right" />}
+                onPress={() => store.get(routerProvider).push(paths.staff.payments)}
+                accessibilityLabel={paymentsTitle}
+                testID="billing-open-payments"
+              />
+            </>
+          ) : null}
         </AppCard>
       </ScrollView>
     </BarPage>

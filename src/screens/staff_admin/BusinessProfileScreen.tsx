@@ -98,7 +98,6 @@ export default function BusinessProfileScreen() {
     setSaving(true);
     try {
       await store.get(adminRepositoryProvider).saveBusinessProfile(profileBody(loaded, texts));
-      store.set(businessProfileProvider);
       if (shown.current) {
         showSnack(
           tr('Business profile saved. The app now uses it everywhere.', 'Profil usaha disimpan. Aplikasi memakainya di mana-mana.'),

@@ -82,7 +82,7 @@ describe('DepositsScreen', () => {
     expect(screen.queryByTestId('deposit-0')).toBeNull();
   });
 
-  it('opens the move-out only once the leases have loaded, and reloads the deposits after it closes', async () => {
+  it('opens the move-out only once the leases have loaded; closed without a move-out, nothing loads again', async () => {
     let answerLeases: (answer: Answer | void) => void = () => undefined;
     const leasesLater = new Promise<Answer | void>((resolve) => {
       answerLeases = resolve;
@@ -105,7 +105,7 @@ describe('DepositsScreen', () => {
     const depositLoads = transport.countOf('/deposits');
     await act(async () => fireEvent.press(screen.getByTestId('move-out-sheet-backdrop', { includeHiddenElements: true })));
     expect(screen.queryByTestId('move-out-sheet')).toBeNull();
-    expect(transport.countOf('/deposits')).toBe(depositLoads + 1);
+    expect(transport.countOf('/deposits')).toBe(depositLoads);
     expect(transport.requests.some((request) => request.url.endsWith('/move-out') && (request.body as { preview: boolean }).preview === false)).toBe(false);
   });
 

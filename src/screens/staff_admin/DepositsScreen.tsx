@@ -1,7 +1,6 @@
 // The security deposits at "/s/deposits": what is held now and what was
 // refunded, one card per lease; a held deposit opens the move-out settlement.
 
-import { useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -82,14 +81,13 @@ function DepositCard({ row, index, onPress }: DepositCardProps) {
 
 export default function DepositsScreen() {
   const tr = useTr();
-  const store = useStore();
   const deposits = useAsyncValue(depositsProvider);
   const leases = useAsyncValue(leasesProvider);
   const refresh = useRefreshProviders(depositsProvider);
 
   const onRowTap = (row: DepositRow) => {
     const lease = leaseOfRow(leases, row);
-    if (lease !== null) void showMoveOutSheet(store, lease);
+    if (lease !== null) void showMoveOutSheet(lease);
   };
 
   const list = (rows: readonly DepositRow[]) => {

@@ -60,12 +60,13 @@ describe('ExpensesScreen', () => {
     ['en', 'Expenses', 'Entries'],
     ['id', 'Pengeluaran', 'Catatan'],
   ])('in %s shows the total, the count and a row per expense', async (lang, title, entries) => {
+    const maintenance = lang === 'en' ? 'Maintenance' : 'Perawatan';
     await renderExpenses({}, lang);
     expect(screen.getByTestId('title-bar-title')).toHaveTextContent(title);
     expect(await screen.findByTestId('expenses-summary')).toBeTruthy();
     expect(screen.getByTestId('expenses-count')).toHaveTextContent(`${entries}10`);
     expect(screen.getByTestId('expenses-total')).toHaveTextContent(/^Total/);
-    expect(screen.getByTestId('expense-1-detail')).toHaveTextContent(/ · maintenance · /);
+    expect(screen.getByTestId('expense-1-detail')).toHaveTextContent(new RegExp(` · ${maintenance} · `));
   });
 
   it('titles a row by vendor, note or category and labels its property', async () => {
@@ -79,13 +80,14 @@ describe('ExpensesScreen', () => {
       },
       'GET /properties': { body: [{ id: 1, name: 'Maple House', short_name: 'Maple' }, { id: 7, name: 'No short name', short_name: '' }] },
     });
-    expect(await screen.findByTestId('expense-1-title')).toHaveTextContent('tax');
-    expect(screen.getByTestId('expense-1-detail')).toHaveTextContent('Maple · tax · Mar 5, 2025');
+    expect(await screen.findByTestId('expense-1-title')).toHaveTextContent('Property tax');
+    expect(screen.getByTestId('expense-1-detail')).toHaveTextContent('Maple · Property tax · Mar 5, 2025');
     expect(screen.getByTestId('expense-1-amount')).toHaveTextContent('$12.50');
     expect(screen.getByTestId('expense-2-title')).toHaveTextContent('Windows');
-    expect(screen.getByTestId('expense-2-detail')).toHaveTextContent('#99 · cleaning · -');
+    expect(screen.getByTestId('expense-2-detail')).toHaveTextContent('#99 · Cleaning · -');
     expect(screen.getByTestId('expense-3-title')).toHaveTextContent('Acme');
-    expect(screen.getByTestId('expense-3-detail').props.children).toBe(' · other · -');
+    // No property name: no stray separator in front.
+    expect(screen.getByTestId('expense-3-detail').props.children).toBe('Other · -');
     expect(screen.getByTestId('expenses-total')).toHaveTextContent('Total$17.50');
   });
 
@@ -157,6 +159,21 @@ describe('ExpensesScreen', () => {
     type('amount', '0');
     await press('form-sheet-save');
     expect(await screen.findByTestId('snack-error')).toHaveTextContent('Amount must be at least 1');
+  });
+
+  it.each([
+    ['en', '-100', 'Must not be negative'],
+    ['en', '12,50', 'Enter a number'],
+    ['id', '-100', 'Tidak boleh negatif'],
+    ['id', 'seratus', 'Masukkan angka'],
+  ])('in %s sends no expense of %j and says why', async (lang, amount, reason) => {
+    const { transport } = await renderExpenses({}, lang);
+    await screen.findByTestId('expenses-summary');
+    await press('expenses-add');
+    type('amount', amount);
+    await press('form-sheet-save');
+    expect(screen.getByTestId('form-field-amount-error')).toHaveTextContent(reason);
+    expect(transport.requests.filter((request) => request.url === '/expenses' && request.method === 'POST')).toEqual([]);
   });
 
   it('opens no form when there is no property', async () => {

@@ -16,16 +16,31 @@ import { formatMoney } from '../../foundation/money';
 import type { Expense, Property } from '../../foundation/records';
 import { ownersRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
+import { useCanOpenRoute } from '../../shell/account/staffMenuEntries';
 import { useShownRef } from '../../shell/kit/useShownRef';
 import { propertiesProvider } from '../../shell/data';
-import { AppCard, AsyncValueView, CaptionValue, RefreshableList, showFormSheet, useAsyncValue, useKitColours, useRefreshProviders } from '../../shell/kit';
+import {
+  AppCard,
+  AsyncValueView,
+  bilingualLabel,
+  CaptionValue,
+  expenseCategoryLabels,
+  factLine,
+  RefreshableList,
+  showFormSheet,
+  useAsyncValue,
+  useBusyActions,
+  useKitColours,
+  useRefreshProviders,
+} from '../../shell/kit';
 import { expenseFormBody, expenseFormFields, expensePropertyLabel, expenseTitle } from './expensesForm';
 import { expensesProvider } from './expensesProviders';
 import ExpensesSwipeRow from './ExpensesSwipeRow';
+import { paths } from '../../shell/router/paths';
 
 function ExpenseCard({ expense, properties, testID }: { expense: Expense; properties: readonly Property[] | null; testID: string }) {
   const { primary, secondaryText } = useKitColours();
-  const detail = `${expensePropertyLabel(expense, properties)} · ${expense.category} · ${displayDateOf(expense.spentOn)}`;
+  const detail = factLine([expensePropertyLabel(expense, properties), bilingualLabel(expenseCategoryLabels, expense.category), displayDateOf(expense.spentOn)]);
   return (
     <AppCard testID={testID}>
       <View style={styles.row}>
@@ -47,6 +62,8 @@ function ExpenseCard({ expense, properties, testID }: { expense: Expense; proper
 }
 
 export default function ExpensesScreen() {
+  // The add button only for a role whose sections allow the page's writes.
+  const mayAdd = useCanOpenRoute()(paths.staff.expenses);
   const tr = useTr();
   const lang = useLangCode();
   const store = useStore();
@@ -78,10 +95,10 @@ export default function ExpensesScreen() {
       store.set(expensesProvider);
       return true;
     }
-    store.set(expensesProvider);
     return true;
   };
 
+  const busy = useBusyActions();
   const onAddTap = async () => {
     let list: readonly Property[];
     try {
@@ -96,9 +113,7 @@ export default function ExpensesScreen() {
       await store.get(ownersRepositoryProvider).createExpense(expenseFormBody(answers));
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
-      return;
     }
-    store.set(expensesProvider);
   };
 
   const content = (all: readonly Expense[]) => {
@@ -130,7 +145,17 @@ export default function ExpensesScreen() {
   return (
     <BarPage title={tr('Expenses', 'Pengeluaran')} testID="page-s-expenses">
       <AsyncValueView value={expenses} data={content} onRetry={() => void refreshExpenses()} testID="expenses" />
-      <FAB icon="plus" style={styles.fab} onPress={() => void onAddTap()} accessibilityLabel={addLabel} testID="expenses-add" />
+      {mayAdd ? (
+        <FAB
+          icon="plus"
+          style={styles.fab}
+          onPress={() => void busy.run('add', onAddTap)}
+          disabled={busy.isBusy('add')}
+          loading={busy.isBusy('add')}
+          accessibilityLabel={addLabel}
+          testID="expenses-add"
+        />
+      ) : null}
     </BarPage>
   );
 }

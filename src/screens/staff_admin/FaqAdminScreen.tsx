@@ -12,19 +12,34 @@ import { useTr } from '../../foundation/LangScope';
 import type { FaqEntry } from '../../foundation/records';
 import { adminRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
+import { useCanOpenRoute } from '../../shell/account/staffMenuEntries';
 import { faqProvider } from '../../shell/account/helpProviders';
 import { useShownRef } from '../../shell/kit/useShownRef';
-import { AppCard, AsyncValueView, formField, RefreshableList, showFormSheet, useAsyncValue, useKitColours, useRefreshProviders } from '../../shell/kit';
+import {
+  AppCard,
+  AsyncValueView,
+  formField,
+  phoneLabel,
+  RefreshableList,
+  showFormSheet,
+  useAsyncValue,
+  useBusyActions,
+  useKitColours,
+  useRefreshProviders,
+} from '../../shell/kit';
 import { pageTestId } from '../../shell/router/appPages';
+import { paths } from '../../shell/router/paths';
 
 interface FaqCardProps {
   entry: FaqEntry;
   testID: string;
   onEdit: () => void;
   onDelete: () => void;
+  /** A change of the questions is on its way. */
+  busy: boolean;
 }
 
-function FaqCard({ entry, testID, onEdit, onDelete }: FaqCardProps) {
+function FaqCard({ entry, testID, onEdit, onDelete, busy }: FaqCardProps) {
   const tr = useTr();
   const { secondaryText } = useKitColours();
   return (
@@ -32,9 +47,10 @@ function FaqCard({ entry, testID, onEdit, onDelete }: FaqCardProps) {
       <View style={styles.row}>
         <TouchableRipple
           onPress={onEdit}
+          disabled={busy}
           style={styles.texts}
           accessibilityRole="button"
-          accessibilityLabel={tr(`Edit: ${entry.question}`, `Ubah: ${entry.question}`)}
+          {...phoneLabel(tr(`Edit: ${entry.question}`, `Ubah: ${entry.question}`))}
           testID={`${testID}-edit`}
         >
           <View style={styles.textsInner}>
@@ -49,6 +65,7 @@ function FaqCard({ entry, testID, onEdit, onDelete }: FaqCardProps) {
         <IconButton
           icon="delete-outline"
           onPress={onDelete}
+          disabled={busy}
           accessibilityLabel={tr(`Delete: ${entry.question}`, `Hapus: ${entry.question}`)}
           testID={`${testID}-delete`}
         />
@@ -58,16 +75,21 @@ function FaqCard({ entry, testID, onEdit, onDelete }: FaqCardProps) {
 }
 
 export default function FaqAdminScreen() {
+  // The add button only for a role whose sections allow the page's writes.
+  const mayAdd = useCanOpenRoute()(paths.staff.faq);
   const tr = useTr();
   const store = useStore();
   const shown = useShownRef();
   const entries = useAsyncValue(faqProvider);
   const reload = useRefreshProviders(faqProvider);
 
+  // One change of the questions at a time: the buttons wait meanwhile.
+  const busy = useBusyActions();
+  const working = busy.isBusy('faq');
+
   const change = async (step: () => Promise<void>) => {
     try {
       await step();
-      store.set(faqProvider);
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
     }
@@ -110,14 +132,25 @@ export default function FaqAdminScreen() {
                 key={`faq-${entry.id}-${index}`}
                 entry={entry}
                 testID={`faq-${entry.id}`}
-                onEdit={() => void edit(entry)}
-                onDelete={() => void remove(entry)}
+                onEdit={() => void busy.run('faq', () => edit(entry))}
+                onDelete={() => void busy.run('faq', () => remove(entry))}
+                busy={working}
               />
             ))}
           </RefreshableList>
         )}
       />
-      <FAB icon="plus" style={styles.fab} onPress={() => void edit(null)} accessibilityLabel={addLabel} testID="faq-admin-add" />
+      {mayAdd ? (
+        <FAB
+          icon="plus"
+          style={styles.fab}
+          onPress={() => void busy.run('faq', () => edit(null))}
+          disabled={working}
+          loading={working}
+          accessibilityLabel={addLabel}
+          testID="faq-admin-add"
+        />
+      ) : null}
     </BarPage>
   );
 }

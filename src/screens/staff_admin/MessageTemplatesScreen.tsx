@@ -18,12 +18,13 @@ import { useShownRef } from '../../shell/kit/useShownRef';
 import {
   AppCard,
   EmptyState,
-  SectionHeader,
   errorStateBuilder,
   formField,
+  SectionHeader,
   showFormSheet,
   templateKindLabels,
   useAsyncValue,
+  useBusyActions,
   useKitColours,
   type AsyncValue,
 } from '../../shell/kit';
@@ -99,16 +100,16 @@ export default function MessagesScreen() {
       await store.get(adminRepositoryProvider).saveTemplate(key, answers.body ?? '');
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
-      return;
     }
-    store.set(messageTemplatesProvider);
   };
+
+  const busy = useBusyActions();
 
   const templateCards = (map: Readonly<Record<string, string>>) =>
     Object.entries(map).map(([key, text]) => (
       <AppCard
         key={key}
-        onPress={() => void onTemplateTap(key, text)}
+        onPress={() => void busy.run('template', () => onTemplateTap(key, text))}
         accessibilityLabel={templateLabel(key, lang)}
         testID={`template-${key}`}
       >

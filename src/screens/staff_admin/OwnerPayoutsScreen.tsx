@@ -22,11 +22,12 @@ import {
   AsyncValueView,
   EmptyState,
   InfoRow,
+  payoutStatusLabels,
   SectionHeader,
   StatusChip,
-  payoutStatusLabels,
   statusLabelOf,
   useAsyncValue,
+  useBusyActions,
   useRefreshProviders,
 } from '../../shell/kit';
 import { routeIdOf } from '../../shell/router/routeParams';
@@ -98,22 +99,24 @@ export default function OwnerDetailScreen() {
   // Always the month before the present one, worked out afresh at each build.
   const period = periodFromDate(new Date(), -1);
 
-  const run = async (action: () => Promise<void>, doneMessage: string | null) => {
-    setBusy(true);
-    try {
-      await action();
-    } catch (error) {
-      if (shown.current) {
-        setBusy(false);
-        showSnack(apiErrorMessage(error), { error: true });
+  // The busy flag redraws the buttons; the one running action keeps a quick second tap out.
+  const running = useBusyActions();
+  const run = (action: () => Promise<void>, doneMessage: string | null) =>
+    running.run('payout', async () => {
+      setBusy(true);
+      try {
+        await action();
+      } catch (error) {
+        if (shown.current) {
+          setBusy(false);
+          showSnack(apiErrorMessage(error), { error: true });
+        }
+        return;
       }
-      return;
-    }
-    store.set(payoutsProvider);
-    if (!shown.current) return;
-    setBusy(false);
-    if (doneMessage !== null) showSnack(doneMessage);
-  };
+      if (!shown.current) return;
+      setBusy(false);
+      if (doneMessage !== null) showSnack(doneMessage);
+    });
 
   const onCreateTap = () =>
     void run(() => store.get(ownersRepositoryProvider).createPayout(ownerId, period), null);

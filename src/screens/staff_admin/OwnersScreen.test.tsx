@@ -8,9 +8,10 @@ import { failure, neverAnswered, overridingTransport, type Overrides } from '../
 import { pageStore, renderPage } from '../../shell/account/testing/renderPage';
 import { signedInAs } from '../../shell/router/testing/renderApp';
 import OwnerDetailScreen from './OwnerPayoutsScreen';
-import { detailFeeText, listFeeText, ownerFormBody } from './ownersForms';
+import { submitFormSheet } from '../../shell/kit';
+import { detailFeeText, listFeeText, ownerFormBody, ownerFormFields } from './ownersForms';
 import OwnersScreen from './OwnersScreen';
-import { realToday, setToday } from '../../testing/today';
+import { realToday, setToday, TURNING_DAYS } from '../../testing/today';
 
 let mockRouteId = '1';
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useLocalSearchParams: () => ({ id: mockRouteId }) }));
@@ -51,11 +52,26 @@ describe('owner fee and form', () => {
   });
 
   it.each([
+    ['id', '7,5', { ok: true, result: { fee: '7.5' } }],
+    ['en', '7.5', { ok: true, result: { fee: '7.5' } }],
+    ['id', '7.5', { ok: false, errors: { fee: 'Masukkan angka' } }],
+    ['en', 'abc', { ok: false, errors: { fee: 'Enter a number' } }],
+    ['en', '-2', { ok: false, errors: { fee: 'Must not be negative' } }],
+    ['en', '', { ok: true, result: { fee: '' } }],
+  ])('in %s reads the typed fee %p', (lang, typed, expected) => {
+    const fee = ownerFormFields(lang).find((field) => field.key === 'fee')!;
+    expect(submitFormSheet([fee], { fee: typed }, lang)).toEqual(expected);
+  });
+
+  it('starts the fee at 10 in the forms of the page language', () => {
+    expect(ownerFormFields('id').find((field) => field.key === 'fee')?.initial).toBe('10');
+  });
+
+  it.each([
     ['', 10],
-    ['abc', 10],
     ['7.5', 7.5],
     ['12', 12],
-  ])('reads the fee answer %p as %p', (fee, expected) => {
+  ])('sends the fee the sheet read, %p, as %p', (fee, expected) => {
     expect(ownerFormBody({ name: 'Ana', phone: '', email: '', bank: 'BK 1', fee })).toEqual({
       name: 'Ana',
       phone: '',
@@ -161,6 +177,28 @@ describe('OwnerDetailScreen', () => {
     expect(posted?.params).toEqual({ period: '2026-02' });
     expect(posted?.body).toBeUndefined();
     expect(screen.getByTestId('owner-create-payout')).toBeDisabled();
+  });
+
+  it.each([
+    ['januaryEnd', 'December 2026', '2026-12'],
+    ['aprilEnd', 'March 2027', '2027-03'],
+    ['leapDay', 'January 2028', '2028-01'],
+    ['yearEnd', 'November 2027', '2027-11'],
+    ['newYear', 'December 2027', '2027-12'],
+  ] as const)('on %s offers and creates the payout of %s', async (day, month, period) => {
+    setToday(TURNING_DAYS[day]);
+    resetDemoServer(demoServer(), 'en');
+    let ownerId = 0;
+    const { transport } = await renderSignedIn(<OwnerDetailScreen />, {}, 'en', async (store) => {
+      ownerId = (await store.get(ownersRepositoryProvider).createOwner({ name: 'Grace Holt', fee_pct: 7.5 })).id;
+      mockRouteId = String(ownerId);
+    });
+    expect(await screen.findByText('No payouts yet.')).toBeTruthy();
+    expect(screen.getByTestId('owner-create-payout')).toHaveTextContent(new RegExp(`Create payout for ${month}$`));
+    await press('owner-create-payout');
+    expect(await screen.findByTestId('payout-0')).toBeTruthy();
+    const posted = transport.requests.find((request) => request.method === 'POST' && request.url === `/owners/${ownerId}/payouts`);
+    expect(posted?.params).toEqual({ period });
   });
 
   it('titles the page "Owner" and lists the statements while the owners have not loaded', async () => {

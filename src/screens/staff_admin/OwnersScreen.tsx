@@ -11,8 +11,19 @@ import { useLangCode, useTr } from '../../foundation/LangScope';
 import type { Owner } from '../../foundation/records';
 import { ownersRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
+import { useCanOpenRoute } from '../../shell/account/staffMenuEntries';
 import { useShownRef } from '../../shell/kit/useShownRef';
-import { AppCard, AsyncValueView, InitialsAvatar, RefreshableList, showFormSheet, useAsyncValue, useKitColours, useRefreshProviders } from '../../shell/kit';
+import {
+  AppCard,
+  AsyncValueView,
+  InitialsAvatar,
+  RefreshableList,
+  showFormSheet,
+  useAsyncValue,
+  useBusyActions,
+  useKitColours,
+  useRefreshProviders,
+} from '../../shell/kit';
 import { paths } from '../../shell/router/paths';
 import { routerProvider } from '../../shell/router/routerProvider';
 import { listFeeText, ownerFormBody, ownerFormFields } from './ownersForms';
@@ -47,6 +58,8 @@ function OwnerCard({ owner, index }: { owner: Owner; index: number }) {
 }
 
 export default function OwnersScreen() {
+  // The add button only for a role whose sections allow the page's writes.
+  const mayAdd = useCanOpenRoute()(paths.staff.owners);
   const tr = useTr();
   const lang = useLangCode();
   const store = useStore();
@@ -61,12 +74,11 @@ export default function OwnersScreen() {
       await store.get(ownersRepositoryProvider).createOwner(ownerFormBody(answers));
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
-      return;
     }
-    store.set(ownersProvider);
   };
 
   const addLabel = tr('Add an owner', 'Tambah pemilik');
+  const busy = useBusyActions();
   return (
     <BarPage title={tr('Owners & payouts', 'Pemilik & setoran')} testID="page-s-owners">
       <AsyncValueView
@@ -81,7 +93,17 @@ export default function OwnersScreen() {
           </RefreshableList>
         )}
       />
-      <FAB icon="plus" style={styles.fab} onPress={() => void onAddTap()} accessibilityLabel={addLabel} testID="owners-add" />
+      {mayAdd ? (
+        <FAB
+          icon="plus"
+          style={styles.fab}
+          onPress={() => void busy.run('add', onAddTap)}
+          disabled={busy.isBusy('add')}
+          loading={busy.isBusy('add')}
+          accessibilityLabel={addLabel}
+          testID="owners-add"
+        />
+      ) : null}
     </BarPage>
   );
 }

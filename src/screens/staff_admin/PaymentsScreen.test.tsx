@@ -1,13 +1,15 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { recordingTransport } from '../../foundation/api/recordingTransport';
 import { authController } from '../../foundation/auth/authController';
 import { Payment } from '../../foundation/records';
+import { billingRepositoryProvider } from '../../foundation/repositories/providers';
+import { invoicesProvider } from '../../shell/data';
 import { demoServer, resetDemoServer } from '../../demo_service';
 import { failure, overridingTransport, type Overrides } from '../../shell/account/testing/overridingTransport';
 import { pageStore, renderPage } from '../../shell/account/testing/renderPage';
 import { restored } from '../../shell/router/testing/renderApp';
-import { paidTotal, paymentMethodKeys } from './payments';
+import { newestPaymentsFirst, paidTotal, paymentMethodKeys } from './payments';
 import PaymentsScreen from './PaymentsScreen';
 
 beforeEach(() => {
@@ -58,7 +60,46 @@ describe('the payment sums', () => {
   });
 });
 
+describe('newestPaymentsFirst', () => {
+  const at = (id: number, number: string, createdAt: string | null) =>
+    Payment.fromJson({ ...paymentJson(id, 'cash', 'paid', 100), number, created_at: createdAt });
+  it.each([
+    [
+      'a later payment stored after earlier ones',
+      [at(1, 'PAY-2611-0007', '2026-11-28T10:00:00'), at(2, 'PAY-2612-0021', '2026-12-03T09:00:00'), at(3, 'PAY-2611-0009', '2026-11-30T16:00:00')],
+      ['PAY-2612-0021', 'PAY-2611-0009', 'PAY-2611-0007'],
+    ],
+    [
+      'the same moment, by number, 10 after 9',
+      [at(1, 'PAY-2612-0009', '2026-12-01T08:00:00'), at(2, 'PAY-2612-0010', '2026-12-01T08:00:00')],
+      ['PAY-2612-0010', 'PAY-2612-0009'],
+    ],
+    [
+      'a time with a zone against one without',
+      [at(1, 'PAY-1', '2026-12-01T08:00:00Z'), at(2, 'PAY-2', '2026-12-02T08:00:00+07:00')],
+      ['PAY-2', 'PAY-1'],
+    ],
+    [
+      'payments without a readable time last',
+      [at(1, 'PAY-3', null), at(2, 'PAY-1', '2025-01-01T00:00:00'), at(3, 'PAY-2', 'soon')],
+      ['PAY-1', 'PAY-3', 'PAY-2'],
+    ],
+  ])('orders %s', (_case, payments, numbers) => {
+    const before = payments.map((payment) => payment.number);
+    expect(newestPaymentsFirst(payments).map((payment) => payment.number)).toEqual(numbers);
+    expect(payments.map((payment) => payment.number)).toEqual(before);
+  });
+});
+
 describe('PaymentsScreen', () => {
+  it("lists the sample payments newest first by the payment's time", async () => {
+    await renderPayments();
+    const shown = shownIds();
+    const times = shown.map((id) => Date.parse(String(demoServer().payments.find((payment) => payment.id === id)!.created_at)));
+    expect(shown.length).toBeGreaterThan(2);
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+  });
+
   it.each([
     ['en', 'Payments', ['All', 'Cash at office', 'QRIS', 'barter'], '7 payments', '$1,400.00', 'Cash at office · Mar 5, 2025 3:07 PM'],
     ['id', 'Pembayaran', ['Semua', 'Tunai di kantor', 'QRIS', 'barter'], '7 pembayaran', 'Rp140.000', 'Tunai di kantor · 5 Mar 2025 15:07'],
@@ -98,7 +139,8 @@ describe('PaymentsScreen', () => {
       },
     });
     await press('payments-filter-cash');
-    expect(shownIds()).toEqual([1, 3, 5]);
+    // Equal times: the higher number first.
+    expect(shownIds()).toEqual([5, 3, 1]);
     expect(screen.getByTestId('payments-count')).toHaveTextContent('3 payments');
     expect(screen.getByTestId('payments-total')).toHaveTextContent('$600.00');
     expect(screen.getByTestId('payments-filter-barter')).toBeTruthy();
@@ -183,5 +225,27 @@ describe('PaymentsScreen', () => {
     await act(async () => fireEvent.press(screen.getByText('Retry')));
     expect(await screen.findByTestId('payments-count')).toHaveTextContent('0 payments');
     expect(screen.getByTestId('payments-total')).toHaveTextContent('$0.00');
+  });
+});
+
+describe('PaymentsScreen after a payment elsewhere', () => {
+  it('shows the payment when shown again, and at once while it is open', async () => {
+    const { store } = await renderPayments();
+    const count = () => Number(/^(\d+)/.exec(String(screen.getByTestId('payments-count').props.children))?.[1]);
+    const before = count();
+    const open = (await store.get(invoicesProvider('open'))).find((invoice) => invoice.balance >= 2)!;
+
+    // While the page is open.
+    await act(async () => {
+      await store.get(billingRepositoryProvider).payInvoice(open.id, 1, 'cash', false);
+    });
+    await waitFor(() => expect(count()).toBe(before + 1));
+
+    // Left and shown again later.
+    screen.unmount();
+    await store.get(billingRepositoryProvider).payInvoice(open.id, 1, 'cash', false);
+    await renderPage(<PaymentsScreen />, { store });
+    await screen.findByTestId('payments-list');
+    expect(count()).toBe(before + 2);
   });
 });

@@ -4,8 +4,8 @@
 
 import { useStore } from 'jotai';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { apiErrorMessage } from '../../foundation/api/apiErrorMessage';
 import { showConfirmDialog } from '../../foundation/app/confirmDialog';
@@ -16,6 +16,7 @@ import { formatMoney } from '../../foundation/money';
 import type { Payment } from '../../foundation/records';
 import { billingRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
+import { useCanOpenRoute } from '../../shell/account/staffMenuEntries';
 import { useShownRef } from '../../shell/kit/useShownRef';
 import { paymentsProvider } from '../../shell/data';
 import {
@@ -24,46 +25,61 @@ import {
   FilterChipBar,
   paymentMethodLabel,
   paymentStatusLabels,
+  phoneLabel,
   RefreshableList,
   STATUS_COLOURS,
   StatusChip,
   statusLabelOf,
   useAsyncValue,
+  useBusyActions,
   useKitColours,
   useRefreshProviders,
 } from '../../shell/kit';
 import { pageTestId } from '../../shell/router/appPages';
 import { paths } from '../../shell/router/paths';
 import { routerProvider } from '../../shell/router/routerProvider';
-import { canReconcile, paidTotal, paymentMethodKeys, paymentsForMethod } from './payments';
+import { canReconcile, newestPaymentsFirst, paidTotal, paymentMethodKeys, paymentsForMethod } from './payments';
 
 interface PaymentRowProps {
   payment: Payment;
   selected: boolean;
   onToggle: (payment: Payment) => void;
-  onOpen: (payment: Payment) => void;
+  /** Opens the payment's invoice; absent when the user's sections do not open invoices. */
+  onOpen?: (payment: Payment) => void;
   onRefund: (payment: Payment) => void;
+  /** The payment's refund is on its way. */
+  busy: boolean;
 }
 
-function PaymentRow({ payment, selected, onToggle, onOpen, onRefund }: PaymentRowProps) {
+function PaymentRow({ payment, selected, onToggle, onOpen, onRefund, busy }: PaymentRowProps) {
   const tr = useTr();
-  const { secondaryText, divider, surface } = useKitColours();
+  const { primary, secondaryText, divider, surface } = useKitColours();
   const [menuOpen, setMenuOpen] = useState(false);
   const testID = `payment-${payment.id}`;
 
   let mark;
   if (canReconcile(payment)) {
     mark = (
-      <Checkbox.Android
-        status={selected ? 'checked' : 'unchecked'}
+      <Pressable
         onPress={() => onToggle(payment)}
+        role="checkbox"
+        aria-checked={selected}
         accessibilityLabel={`${tr('Select', 'Pilih')} ${payment.number}`}
         testID={`${testID}-select`}
-      />
+        style={styles.mark}
+      >
+        <Icon source={selected ? 'checkbox-marked' : 'checkbox-blank-outline'} size={24} color={selected ? primary : secondaryText} />
+      </Pressable>
     );
   } else if (payment.reconciled) {
     mark = (
-      <View style={styles.mark} accessible accessibilityLabel={tr('Reconciled', 'Sudah direkonsiliasi')} testID={`${testID}-reconciled`}>
+      <View
+        style={styles.mark}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={tr('Reconciled', 'Sudah direkonsiliasi')}
+        testID={`${testID}-reconciled`}
+      >
         <Icon source="check-decagram" size={24} color={STATUS_COLOURS.green} />
       </View>
     );
@@ -75,26 +91,34 @@ function PaymentRow({ payment, selected, onToggle, onOpen, onRefund }: PaymentRo
     );
   }
 
+  const middle = (
+    <View style={styles.middle}>
+      <Text variant="titleSmall" style={styles.bold}>
+        {payment.number}
+      </Text>
+      <Text variant="bodySmall" style={{ color: secondaryText }} testID={`${testID}-detail`}>
+        {`${paymentMethodLabel(payment.method)} · ${displayDateTimeOf(payment.createdAt)}`}
+      </Text>
+    </View>
+  );
+
   return (
     <AppCard padding={8} testID={testID}>
       <View style={styles.row}>
         {mark}
-        <TouchableRipple
-          onPress={() => onOpen(payment)}
-          accessibilityRole="button"
-          accessibilityLabel={payment.number}
-          testID={`${testID}-open`}
-          style={styles.grow}
-        >
-          <View style={styles.middle}>
-            <Text variant="titleSmall" style={styles.bold}>
-              {payment.number}
-            </Text>
-            <Text variant="bodySmall" style={{ color: secondaryText }} testID={`${testID}-detail`}>
-              {`${paymentMethodLabel(payment.method)} · ${displayDateTimeOf(payment.createdAt)}`}
-            </Text>
-          </View>
-        </TouchableRipple>
+        {onOpen !== undefined ? (
+          <TouchableRipple
+            onPress={() => onOpen(payment)}
+            accessibilityRole="button"
+            {...phoneLabel(payment.number)}
+            testID={`${testID}-open`}
+            style={styles.grow}
+          >
+            {middle}
+          </TouchableRipple>
+        ) : (
+          <View style={styles.grow}>{middle}</View>
+        )}
         <View style={styles.end}>
           <Text variant="titleSmall" style={styles.bold} testID={`${testID}-amount`}>
             {formatMoney(payment.amount)}
@@ -105,8 +129,9 @@ function PaymentRow({ payment, selected, onToggle, onOpen, onRefund }: PaymentRo
           <IconButton
             icon="dots-vertical"
             onPress={() => setMenuOpen((open) => !open)}
+            disabled={busy}
             accessibilityLabel={`${tr('More', 'Lainnya')}: ${payment.number}`}
-            accessibilityState={{ expanded: menuOpen }}
+            aria-expanded={menuOpen}
             testID={`${testID}-menu`}
             style={styles.menuButton}
           />
@@ -140,6 +165,8 @@ export default function PaymentsScreen() {
   const [method, setMethod] = useState('all');
   const [selection, setSelection] = useState<ReadonlySet<number>>(new Set());
   const [reconciling, setReconciling] = useState(false);
+  const canOpen = useCanOpenRoute();
+  const busy = useBusyActions();
   const payments = useAsyncValue(paymentsProvider);
   const refreshPayments = useRefreshProviders(paymentsProvider);
 
@@ -151,7 +178,9 @@ export default function PaymentsScreen() {
       return next;
     });
 
-  const onReconcile = async () => {
+  const onReconcile = () => busy.run('reconcile', reconcile);
+
+  const reconcile = async () => {
     let count: number;
     setReconciling(true);
     try {
@@ -168,30 +197,30 @@ export default function PaymentsScreen() {
       setReconciling(false);
       setSelection(new Set());
     }
-    store.set(paymentsProvider);
     if (shown.current) showSnack(tr('{n} payments reconciled.', '{n} pembayaran direkonsiliasi.', { n: count }));
   };
 
-  const onRefund = async (payment: Payment) => {
+  const onRefund = (payment: Payment) => busy.run(`refund-${payment.id}`, () => refund(payment));
+
+  const refund = async (payment: Payment) => {
     const confirmed = await showConfirmDialog(tr('Refund {x}?', 'Kembalikan {x}?', { x: formatMoney(payment.amount) }));
     if (!confirmed) return;
     try {
       await store.get(billingRepositoryProvider).refundPayment(payment.id);
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
-      return;
     }
-    store.set(paymentsProvider);
   };
 
   const onOpen = (payment: Payment) => store.get(routerProvider).push(paths.staff.invoice(payment.invoiceId));
 
   const content = (loaded: readonly Payment[]) => {
+    const newest = newestPaymentsFirst(loaded);
     const chips: [string, string][] = [
       ['all', tr('All', 'Semua')],
-      ...paymentMethodKeys(loaded).map((key): [string, string] => [key, paymentMethodLabel(key)]),
+      ...paymentMethodKeys(newest).map((key): [string, string] => [key, paymentMethodLabel(key)]),
     ];
-    const paymentsShown = paymentsForMethod(loaded, method);
+    const paymentsShown = paymentsForMethod(newest, method);
     return (
       <View style={styles.fill}>
         <FilterChipBar options={chips} selected={method} onSelect={setMethod} testID="payments-filter" />
@@ -210,8 +239,9 @@ export default function PaymentsScreen() {
               payment={payment}
               selected={selection.has(payment.id)}
               onToggle={onToggle}
-              onOpen={onOpen}
+              onOpen={canOpen(paths.staff.invoice(payment.invoiceId)) ? onOpen : undefined}
               onRefund={(chosen) => void onRefund(chosen)}
+              busy={busy.isBusy(`refund-${payment.id}`)}
             />
           ))}
         </RefreshableList>

@@ -135,16 +135,46 @@ describe('PromoCodesScreen', () => {
     });
   });
 
-  it('sends a percent with a decimal part as 0 and shows the refusal', async () => {
+  it('sends nothing for a percent with a decimal part and says why; a fixed amount may have cents', async () => {
     const { transport } = await renderPromos();
     await screen.findByTestId('promo-0');
     await press('promos-add');
     type('code', 'HALF');
     type('value', '12.5');
+    type('note', 'Half-term offer');
     await press('form-sheet-save');
-    expect(await screen.findByTestId('snack-error')).toBeTruthy();
-    expect((saves(transport)[0].body as { value: number }).value).toBe(0);
+    expect(screen.getByTestId('form-field-value-error')).toHaveTextContent('Enter a whole number');
+    expect(saves(transport)).toHaveLength(0);
+    // Choosing a fixed amount makes the same text an amount of money.
+    await press('form-field-kind');
+    await press('form-field-kind-option-1');
+    expect(screen.queryByTestId('form-field-value-error')).toBeNull();
+    await press('form-sheet-save');
+    expect(saves(transport)).toHaveLength(1);
+    expect(saves(transport)[0].body).toMatchObject({ kind: 'fixed', value: 1250 });
+  });
+
+  it('keeps the form open with its entries and the reason when the service refuses, then saves from it', async () => {
+    const { transport } = await renderPromos();
+    await screen.findByTestId('promo-0');
+    await press('promos-add');
+    type('code', 'HALF');
+    type('value', '0');
+    type('note', 'Half-term offer');
+    await press('form-sheet-save');
+    expect(await screen.findByTestId('form-sheet-error')).toHaveTextContent('Value must be above zero');
+    expect(screen.queryByTestId('snack-error')).toBeNull();
+    expect(screen.getByTestId('form-field-code')).toHaveDisplayValue('HALF');
+    expect(screen.getByTestId('form-field-value')).toHaveDisplayValue('0');
+    expect(screen.getByTestId('form-field-note')).toHaveDisplayValue('Half-term offer');
     expect(screen.queryByTestId('promo-3')).toBeNull();
+
+    type('value', '12');
+    await press('form-sheet-save');
+    expect(await screen.findByTestId('promo-3')).toBeTruthy();
+    expect(screen.queryByTestId('form-sheet')).toBeNull();
+    expect(saves(transport).map((save) => (save.body as { value: number; note: string }).value)).toEqual([0, 12]);
+    expect((saves(transport)[1].body as { note: string }).note).toBe('Half-term offer');
   });
 
   it('shows a failed list with its retry and an empty one without rows', async () => {

@@ -6,16 +6,27 @@ import { useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { FAB, Icon, Text } from 'react-native-paper';
 
-import { apiErrorMessage } from '../../foundation/api/apiErrorMessage';
-import { showSnack } from '../../foundation/app/snack';
 import { useLangCode, useTr } from '../../foundation/LangScope';
 import type { PromoCode } from '../../foundation/records';
 import { adminRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
-import { useShownRef } from '../../shell/kit/useShownRef';
-import { AppCard, AsyncValueView, RefreshableList, STATUS_COLOURS, showFormSheet, tint, useAsyncValue, useKitColours, useRefreshProviders } from '../../shell/kit';
+import { useCanOpenRoute } from '../../shell/account/staffMenuEntries';
+import {
+  AppCard,
+  AsyncValueView,
+  RefreshableList,
+  STATUS_COLOURS,
+  showFormSheet,
+  tint,
+  useAsyncValue,
+  useBusyActions,
+  useKitColours,
+  useRefreshProviders,
+  type FormSheetResult,
+} from '../../shell/kit';
 import { promoBadgeText, promoEditorTitle, promoFormBody, promoFormFields, promoUsageLine } from './promoForm';
 import { promoCodesProvider } from './promoProviders';
+import { paths } from '../../shell/router/paths';
 
 interface PromoCardProps {
   promo: PromoCode;
@@ -57,23 +68,24 @@ function PromoCard({ promo, onPress, testID }: PromoCardProps) {
 }
 
 export default function PromoCodesScreen() {
+  // The add button only for a role whose sections allow the page's writes.
+  const mayAdd = useCanOpenRoute()(paths.staff.promos);
   const tr = useTr();
   const lang = useLangCode();
   const store = useStore();
-  const shown = useShownRef();
   const promos = useAsyncValue(promoCodesProvider);
   const refreshPromos = useRefreshProviders(promoCodesProvider);
 
+  const busy = useBusyActions();
+
   const openEditor = async (promo: PromoCode | null) => {
-    const answers = await showFormSheet(promoFormFields(lang, promo, new Date()), promoEditorTitle(lang, promo));
-    if (answers === null) return;
-    try {
+    // The save runs in the open sheet, so a refusal keeps all nine entries
+    // and shows the service's reason there.
+    const submit = async (answers: FormSheetResult): Promise<string | null> => {
       await store.get(adminRepositoryProvider).savePromo(promoFormBody(answers), promo?.id ?? null);
-    } catch (error) {
-      if (shown.current) showSnack(apiErrorMessage(error), { error: true });
-      return;
-    }
-    store.set(promoCodesProvider);
+      return null;
+    };
+    await showFormSheet(promoFormFields(lang, promo, new Date()), promoEditorTitle(lang, promo), { submit });
   };
 
   const addLabel = tr('New promo code', 'Kode promo baru');
@@ -89,14 +101,24 @@ export default function PromoCodesScreen() {
               <PromoCard
                 key={`promo-${promo.id}-${index}`}
                 promo={promo}
-                onPress={() => void openEditor(promo)}
+                onPress={() => void busy.run('edit', () => openEditor(promo))}
                 testID={`promo-${index}`}
               />
             ))}
           </RefreshableList>
         )}
       />
-      <FAB icon="plus" style={styles.fab} onPress={() => void openEditor(null)} accessibilityLabel={addLabel} testID="promos-add" />
+      {mayAdd ? (
+        <FAB
+          icon="plus"
+          style={styles.fab}
+          onPress={() => void busy.run('edit', () => openEditor(null))}
+          disabled={busy.isBusy('edit')}
+          loading={busy.isBusy('edit')}
+          accessibilityLabel={addLabel}
+          testID="promos-add"
+        />
+      ) : null}
     </BarPage>
   );
 }

@@ -25,6 +25,7 @@ import {
   StatusChip,
   statusLabelOf,
   useAsyncValue,
+  useBusyActions,
   useKitColours,
   useRefreshProviders,
 } from '../../shell/kit';
@@ -36,9 +37,11 @@ interface ReviewCardProps {
   testID: string;
   onModerate: (review: Review, moderation: ReviewModeration) => void;
   onReply: (review: Review) => void;
+  /** A change of the review is on its way. */
+  busy: boolean;
 }
 
-function ReviewCard({ review, testID, onModerate, onReply }: ReviewCardProps) {
+function ReviewCard({ review, testID, onModerate, onReply, busy }: ReviewCardProps) {
   const en = useLangCode() === 'en';
   const { secondaryText } = useKitColours();
   const publish = en ? 'Publish' : 'Tayangkan';
@@ -63,6 +66,7 @@ function ReviewCard({ review, testID, onModerate, onReply }: ReviewCardProps) {
           <Button
             mode="contained-tonal"
             onPress={() => onModerate(review, { status: 'published' })}
+            disabled={busy}
             accessibilityLabel={publish}
             testID={`${testID}-publish`}
           >
@@ -70,11 +74,17 @@ function ReviewCard({ review, testID, onModerate, onReply }: ReviewCardProps) {
           </Button>
         ) : null}
         {review.status !== 'hidden' ? (
-          <Button mode="text" onPress={() => onModerate(review, { status: 'hidden' })} accessibilityLabel={hide} testID={`${testID}-hide`}>
+          <Button
+            mode="text"
+            onPress={() => onModerate(review, { status: 'hidden' })}
+            disabled={busy}
+            accessibilityLabel={hide}
+            testID={`${testID}-hide`}
+          >
             {hide}
           </Button>
         ) : null}
-        <Button mode="text" onPress={() => onReply(review)} accessibilityLabel={reply} testID={`${testID}-answer`}>
+        <Button mode="text" onPress={() => onReply(review)} disabled={busy} accessibilityLabel={reply} testID={`${testID}-answer`}>
           {reply}
         </Button>
       </View>
@@ -89,10 +99,11 @@ export default function ReviewModerationScreen() {
   const reviews = useAsyncValue(adminReviewsProvider);
   const reload = useRefreshProviders(adminReviewsProvider);
 
+  const busy = useBusyActions();
+
   const moderate = async (review: Review, moderation: ReviewModeration) => {
     try {
       await store.get(adminRepositoryProvider).moderateReview(review.id, moderation);
-      store.set(adminReviewsProvider);
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
     }
@@ -123,8 +134,9 @@ export default function ReviewModerationScreen() {
                   key={`review-${review.id}-${index}`}
                   review={review}
                   testID={`review-${review.id}`}
-                  onModerate={(row, moderation) => void moderate(row, moderation)}
-                  onReply={(row) => void replyTo(row)}
+                  onModerate={(row, moderation) => void busy.run(`review-${row.id}`, () => moderate(row, moderation))}
+                  onReply={(row) => void busy.run(`review-${row.id}`, () => replyTo(row))}
+                  busy={busy.isBusy(`review-${review.id}`)}
                 />
               ))}
             </RefreshableList>

@@ -15,7 +15,17 @@ import type { RolePermissions } from '../../foundation/repositories/AdminReposit
 import { adminRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
 import { useShownRef } from '../../shell/kit/useShownRef';
-import { AppCard, AsyncValueView, roleLabel, sectionLabel, useAsyncValue, useKitColours, useRefreshProviders } from '../../shell/kit';
+import {
+  AppCard,
+  AsyncValueView,
+  phoneLabel,
+  roleLabel,
+  sectionLabel,
+  useAsyncValue,
+  useBusyActions,
+  useKitColours,
+  useRefreshProviders,
+} from '../../shell/kit';
 import { pageTestId } from '../../shell/router/appPages';
 import { permissionsProvider } from './accessProviders';
 
@@ -42,9 +52,11 @@ interface RoleCardProps {
   isAdmin: boolean;
   onToggle: (section: string, on: boolean) => void;
   onSave: () => void;
+  /** The role's save is on its way. */
+  saving: boolean;
 }
 
-function RoleCard({ role, allSections, held, isAdmin, onToggle, onSave }: RoleCardProps) {
+function RoleCard({ role, allSections, held, isAdmin, onToggle, onSave, saving }: RoleCardProps) {
   const lang = useLangCode();
   const { secondaryText, divider } = useKitColours();
   const [open, setOpen] = useState(false);
@@ -56,8 +68,8 @@ function RoleCard({ role, allSections, held, isAdmin, onToggle, onSave }: RoleCa
       <TouchableRipple
         onPress={() => setOpen((shown) => !shown)}
         accessibilityRole="button"
-        accessibilityLabel={`${label}, ${count}`}
-        accessibilityState={{ expanded: open }}
+        {...phoneLabel(`${label}, ${count}`)}
+        aria-expanded={open}
         testID={`${testID}-header`}
       >
         <View style={styles.header}>
@@ -90,7 +102,14 @@ function RoleCard({ role, allSections, held, isAdmin, onToggle, onSave }: RoleCa
           ))}
           {isAdmin ? (
             <View style={styles.saveRow}>
-              <Button mode="contained" onPress={onSave} accessibilityLabel={lang === 'en' ? 'Save' : 'Simpan'} testID={`${testID}-save`}>
+              <Button
+                mode="contained"
+                onPress={onSave}
+                disabled={saving}
+                loading={saving}
+                accessibilityLabel={lang === 'en' ? 'Save' : 'Simpan'}
+                testID={`${testID}-save`}
+              >
                 {lang === 'en' ? 'Save' : 'Simpan'}
               </Button>
             </View>
@@ -114,11 +133,12 @@ export default function RolePermissionsScreen() {
   // Built once, at the first data: reloads never replace what the user toggled.
   if (copy === null && permissions.state === 'hasData') setCopy(workingCopyOf(permissions.data));
 
+  const busy = useBusyActions();
+
   const save = async (role: string) => {
     const sections = [...(copy?.get(role) ?? [])];
     try {
       await store.get(adminRepositoryProvider).savePermissions(role, sections);
-      store.set(permissionsProvider);
       if (shown.current) {
         showSnack(tr('Permissions saved for {role}.', 'Hak akses {role} disimpan.', { role: roleLabel(role) }));
       }
@@ -148,7 +168,8 @@ export default function RolePermissionsScreen() {
                 held={copy?.get(role) ?? new Set()}
                 isAdmin={isAdmin}
                 onToggle={(section, on) => setCopy((current) => toggledSection(current ?? new Map(), role, section, on))}
-                onSave={() => void save(role)}
+                onSave={() => void busy.run(role, () => save(role))}
+                saving={busy.isBusy(role)}
               />
             ))}
           </ScrollView>

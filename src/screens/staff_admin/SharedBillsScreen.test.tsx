@@ -11,6 +11,7 @@ import { pageStore, renderPage } from '../../shell/account/testing/renderPage';
 import { restored } from '../../shell/router/testing/renderApp';
 import { sharedBillFields } from './sharedBillForm';
 import SharedBillsScreen from './SharedBillsScreen';
+import { fixToday, SAMPLE_DAY, TURNING_DAYS } from '../../testing/today';
 
 async function renderShared({ overrides = {}, lang = 'en' }: { overrides?: Overrides; lang?: string } = {}) {
   const transport: RecordingTransport = recordingTransport(overridingTransport(overrides));
@@ -33,16 +34,25 @@ async function previewNewBill(total: string) {
   await screen.findByTestId('split-preview');
 }
 
+// The figures below are the sample data's on this day.
+fixToday(SAMPLE_DAY);
+
 beforeEach(() => {
   resetDemoServer(demoServer(), 'en');
 });
 
 describe('sharedBillFields', () => {
   const properties = [Property.fromJson({ id: 4, name: 'Harbour House' }), Property.fromJson({ id: 9, name: 'Cedar Court' })];
-  it('starts on the first property, the month before and the equal split', () => {
-    const fields = sharedBillFields((en, id) => tr('en', en, id), properties, new Date(2027, 0, 15));
+  it.each([
+    ['januaryEnd', '2026-12'],
+    ['aprilEnd', '2027-03'],
+    ['leapDay', '2028-01'],
+    ['yearEnd', '2027-11'],
+    ['newYear', '2027-12'],
+  ] as const)('on %s starts on the first property, the month before (%s) and the equal split', (day, period) => {
+    const fields = sharedBillFields((en, id) => tr('en', en, id), properties, TURNING_DAYS[day]);
     const initial = Object.fromEntries(fields.map((field) => [field.key, field.initial]));
-    expect(initial).toEqual({ property: '4', period: '2026-12', label: 'Hallway electricity', total: '', method: 'equal' });
+    expect(initial).toEqual({ property: '4', period, label: 'Hallway electricity', total: '', method: 'equal' });
     expect(fields[0].optionLabels).toEqual(['Harbour House', 'Cedar Court']);
     expect(fields[4].options).toEqual(['equal', 'occupants', 'area']);
   });

@@ -15,6 +15,7 @@ import { formatMoney } from '../../foundation/money';
 import type { Property, SharedBill } from '../../foundation/records';
 import { operationsRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
+import { useCanOpenRoute } from '../../shell/account/staffMenuEntries';
 import { useShownRef } from '../../shell/kit/useShownRef';
 import { propertiesProvider, sharedBillsProvider } from '../../shell/data';
 import {
@@ -26,10 +27,12 @@ import {
   showFormSheet,
   splitMethodLabels,
   useAsyncValue,
+  useBusyActions,
   useKitColours,
   useRefreshProviders,
 } from '../../shell/kit';
 import { sharedBillAnswersOf, sharedBillFields } from './sharedBillForm';
+import { paths } from '../../shell/router/paths';
 
 function SharedBillCard({ bill, index }: { bill: SharedBill; index: number }) {
   const tr = useTr();
@@ -102,6 +105,8 @@ function SplitPreviewDialog({ preview }: { preview: SplitPreview }) {
 }
 
 export default function SharedBillsScreen() {
+  // The add button only for a role whose sections allow the page's writes.
+  const mayAdd = useCanOpenRoute()(paths.staff.shared);
   const tr = useTr();
   const store = useStore();
   const shown = useShownRef();
@@ -119,6 +124,8 @@ export default function SharedBillsScreen() {
         },
       });
     });
+
+  const busy = useBusyActions();
 
   const onNew = async () => {
     let properties: readonly Property[];
@@ -139,7 +146,6 @@ export default function SharedBillsScreen() {
       if (!shown.current) return;
       if (!(await askToCreate(proposed))) return;
       await repository.createSharedBill(propertyId, period, label, total, method, { preview: false });
-      store.set(sharedBillsProvider);
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
     }
@@ -160,14 +166,18 @@ export default function SharedBillsScreen() {
   return (
     <BarPage title={tr('Shared bills', 'Tagihan bersama')} testID="page-s-shared">
       <AsyncValueView value={bills} data={list} onRetry={() => void refresh()} testID="shared" />
-      <FAB
-        icon="plus"
-        label={newText}
-        onPress={() => void onNew()}
-        accessibilityLabel={newText}
-        style={styles.fab}
-        testID="shared-new"
-      />
+      {mayAdd ? (
+        <FAB
+          icon="plus"
+          label={newText}
+          onPress={() => void busy.run('new', onNew)}
+          disabled={busy.isBusy('new')}
+          loading={busy.isBusy('new')}
+          accessibilityLabel={newText}
+          style={styles.fab}
+          testID="shared-new"
+        />
+      ) : null}
       {preview !== null ? <SplitPreviewDialog preview={preview} /> : null}
     </BarPage>
   );

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 
 import { demoServer, resetDemoServer } from '../../demo_service';
 import { recordingTransport } from '../../foundation/api/recordingTransport';
@@ -7,6 +8,12 @@ import { overridingTransport, type Overrides } from '../../shell/account/testing
 import { pageStore, renderPage } from '../../shell/account/testing/renderPage';
 import { restored } from '../../shell/router/testing/renderApp';
 import StaffAccountsScreen, { displayNameOf, staffAccountBody } from './StaffAccountsScreen';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
+
+const setString = Clipboard.setStringAsync as jest.Mock;
+
+beforeEach(() => setString.mockClear());
 
 async function renderSignedIn(overrides: Overrides = {}, lang = 'en') {
   const transport = recordingTransport(overridingTransport(overrides));
@@ -70,15 +77,30 @@ describe('StaffAccountsScreen', () => {
     expect(screen.getByTestId(`${row}-toggle`)).toHaveTextContent('Activate');
   });
 
-  it('shows the temporary password of a reset once, in the snack', async () => {
-    await renderSignedIn();
+  it.each([
+    ['en', 'Password of Mason Bennett reset.', 'Copy', 'Password copied.', 'Close'],
+    ['id', 'Kata sandi Mason Bennett diatur ulang.', 'Salin', 'Kata sandi disalin.', 'Tutup'],
+  ])('in %s shows the temporary password of a reset in a dialog with "Copy" until it is closed', async (lang, message, copy, copied, close) => {
+    const managerName = String(demoServer().users.find((user) => user.username === 'manager')!.full_name);
+    await renderSignedIn({}, lang);
     const row = rowOf('manager');
     await press(`${row}-menu`);
     await press(`${row}-reset`);
-    const snack = await screen.findByText(/Temporary password: /);
-    const password = String(snack.props.children).split('Temporary password: ')[1];
+    const dialog = await screen.findByTestId('accounts-reset-dialog');
+    expect(screen.getByTestId('accounts-reset-dialog-message')).toHaveTextContent(message.replace('Mason Bennett', managerName));
+    const password = String(screen.getByTestId('accounts-reset-dialog-password-value').props.children);
     expect(password).toHaveLength(12);
     expect(password).not.toBe('manager');
+    expect(screen.queryByTestId('snack')).toBeNull();
+    expect(setString).not.toHaveBeenCalled();
+
+    await act(async () => fireEvent.press(within(dialog).getByText(copy)));
+    expect(setString).toHaveBeenCalledWith(password);
+    expect(await screen.findByText(copied)).toBeTruthy();
+    // Still there after the copy, until the user closes it.
+    expect(screen.getByTestId('accounts-reset-dialog')).toBeTruthy();
+    await act(async () => fireEvent.press(within(dialog).getByText(close)));
+    expect(screen.queryByTestId('accounts-reset-dialog')).toBeNull();
   });
 
   it('adds a staff account from the sheet and lists it', async () => {

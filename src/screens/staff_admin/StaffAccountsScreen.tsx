@@ -14,6 +14,7 @@ import { useLangCode, useTr } from '../../foundation/LangScope';
 import { adminRepositoryProvider } from '../../foundation/repositories/providers';
 import type { UserAction } from '../../foundation/repositories/AdminRepository';
 import BarPage from '../../shell/account/BarPage';
+import { useCanOpenRoute } from '../../shell/account/staffMenuEntries';
 import { useShownRef } from '../../shell/kit/useShownRef';
 import { propertiesProvider } from '../../shell/data';
 import {
@@ -26,11 +27,14 @@ import {
   showFormSheet,
   STATUS_COLOURS,
   useAsyncValue,
+  useBusyActions,
   useKitColours,
   useRefreshProviders,
   type FormFieldSpec,
 } from '../../shell/kit';
+import { TemporaryPasswordDialog } from '../../shell/kit/records/TemporaryPassword';
 import { pageTestId } from '../../shell/router/appPages';
+import { paths } from '../../shell/router/paths';
 import { staffUsersProvider } from './accessProviders';
 
 /** The account that no one may switch off or reset. */
@@ -88,9 +92,11 @@ interface AccountCardProps {
   user: User;
   testID: string;
   onAction: (user: User, action: UserAction) => void;
+  /** An action on the account is on its way. */
+  busy: boolean;
 }
 
-function AccountCard({ user, testID, onAction }: AccountCardProps) {
+function AccountCard({ user, testID, onAction, busy }: AccountCardProps) {
   const tr = useTr();
   const lang = useLangCode();
   const { secondaryText, divider } = useKitColours();
@@ -122,13 +128,15 @@ function AccountCard({ user, testID, onAction }: AccountCardProps) {
           <IconButton
             icon="dots-vertical"
             onPress={() => setMenuOpen((open) => !open)}
+            disabled={busy}
             accessibilityLabel={tr(`Actions for ${name}`, `Aksi untuk ${name}`)}
-            accessibilityState={{ expanded: menuOpen }}
+            aria-expanded={menuOpen}
             testID={`${testID}-menu`}
           />
         ) : null}
         <View
           accessible
+          accessibilityRole="image"
           accessibilityLabel={user.isActive ? tr('Active', 'Aktif') : tr('Inactive', 'Nonaktif')}
           testID={`${testID}-${user.isActive ? 'active' : 'inactive'}`}
         >
@@ -163,28 +171,29 @@ function AccountCard({ user, testID, onAction }: AccountCardProps) {
 }
 
 export default function StaffAccountsScreen() {
+  // The add button only for a role whose sections allow the page's writes.
+  const mayAdd = useCanOpenRoute()(paths.staff.users);
   const tr = useTr();
   const lang = useLangCode();
   const store = useStore();
   const shown = useShownRef();
   const users = useAsyncValue(staffUsersProvider);
   const reload = useRefreshProviders(staffUsersProvider);
+  const [handover, setHandover] = useState<{ message: string; password: string } | null>(null);
+
+  const busy = useBusyActions();
 
   const onAction = async (user: User, action: UserAction) => {
     try {
       const result = await store.get(adminRepositoryProvider).userAction(user.id, action);
-      store.set(staffUsersProvider);
       if (shown.current && action === 'reset-password') {
         // The service draws a new temporary password and ends the account's
-        // sessions; it is shown once, here, to hand over to its owner.
+        // sessions; it is shown once, here, to hand over to its owner, and
+        // stays until closed.
+        const message = tr('Password of {name} reset.', 'Kata sandi {name} diatur ulang.', { name: displayNameOf(user) });
         const password = result.temporaryPassword ?? '';
-        showSnack(
-          tr(
-            'Password of {name} reset. Temporary password: {password}',
-            'Kata sandi {name} diatur ulang. Kata sandi sementara: {password}',
-            { name: displayNameOf(user), password },
-          ),
-        );
+        if (password === '') showSnack(message);
+        else setHandover({ message, password });
       }
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
@@ -206,7 +215,6 @@ export default function StaffAccountsScreen() {
     if (form === null) return;
     try {
       await store.get(adminRepositoryProvider).createUser(staffAccountBody(form));
-      store.set(staffUsersProvider);
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
     }
@@ -226,19 +234,32 @@ export default function StaffAccountsScreen() {
                 key={`account-${user.id}-${index}`}
                 user={user}
                 testID={`account-${index}`}
-                onAction={(account, action) => void onAction(account, action)}
+                onAction={(account, action) => void busy.run(`account-${account.id}`, () => onAction(account, action))}
+                busy={busy.isBusy(`account-${user.id}`)}
               />
             ))}
           </RefreshableList>
         )}
       />
-      <FAB
-        icon="account-plus"
-        style={styles.fab}
-        onPress={() => void onAddTap()}
-        accessibilityLabel={addLabel}
-        testID="accounts-add"
-      />
+      {mayAdd ? (
+        <FAB
+          icon="account-plus"
+          style={styles.fab}
+          onPress={() => void busy.run('add', onAddTap)}
+          disabled={busy.isBusy('add')}
+          loading={busy.isBusy('add')}
+          accessibilityLabel={addLabel}
+          testID="accounts-add"
+        />
+      ) : null}
+      {handover !== null ? (
+        <TemporaryPasswordDialog
+          message={handover.message}
+          password={handover.password}
+          onClose={() => setHandover(null)}
+          testID="accounts-reset-dialog"
+        />
+      ) : null}
     </BarPage>
   );
 }

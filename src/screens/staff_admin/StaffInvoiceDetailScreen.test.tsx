@@ -1,17 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { recordingTransport } from '../../foundation/api/recordingTransport';
 import { authController, authProvider } from '../../foundation/auth/authController';
 import { AuthState } from '../../foundation/auth/authState';
 import { demoServer, resetDemoServer } from '../../demo_service';
-import { setCurrentCurrency } from '../../foundation/language';
 import { failure, overridingTransport, type Overrides } from '../../shell/account/testing/overridingTransport';
 import { pageStore, renderPage } from '../../shell/account/testing/renderPage';
+import { billingRepositoryProvider } from '../../foundation/repositories/providers';
+import { invoiceProvider } from '../../shell/account/invoiceProviders';
 import { invoicesProvider } from '../../shell/data';
 import { restored, setAuthState } from '../../shell/router/testing/renderApp';
 import { userWithRole } from '../../shell/router/testing/users';
-import { signedLineAmount, StaffInvoiceDetailPage } from './StaffInvoiceDetailScreen';
+import { lineAmountRule, StaffInvoiceDetailPage } from './StaffInvoiceDetailScreen';
+import { readNumberInput } from '../../foundation/numberInput';
 
 /** The sample tenant's open December invoice, and the paid November one. */
 const OPEN_INVOICE = 10218;
@@ -36,17 +38,19 @@ beforeEach(() => {
   resetDemoServer(demoServer(), 'en');
 });
 
-describe('signedLineAmount', () => {
+describe('the amount of a new line', () => {
   it.each([
     ['en', '-2.50', -250],
     ['en', '2.50', 250],
     ['en', ' -12 ', -1200],
-    ['en', '2.50-', 250],
+    ['en', '2.50-', null],
+    ['en', '2,50', null],
     ['id', '-500', -500],
     ['id', '1.500', 1500],
+    ['id', '-1.500,5', null],
   ])('in %s reads %j as %s', (lang, text, amount) => {
-    setCurrentCurrency(lang === 'en' ? 'USD' : 'IDR');
-    expect(signedLineAmount(text)).toBe(amount);
+    const reading = readNumberInput(text, lineAmountRule, lang, lang === 'en');
+    expect(reading.ok ? reading.value : null).toBe(amount);
   });
 });
 
@@ -110,7 +114,7 @@ describe('StaffInvoiceDetailPage', () => {
     expect(screen.queryByTestId('staff-invoice-void')).toBeNull();
   });
 
-  it('a declined payment stays in the sheet and records nothing', async () => {
+  it('a declined payment stays in the sheet and adds only the failed payment to the invoice', async () => {
     const { transport } = await renderAsAdmin(OPEN_INVOICE);
     await screen.findByTestId('staff-invoice-actions');
     const loads = transport.countOf(`/invoices/${OPEN_INVOICE}`);
@@ -120,7 +124,35 @@ describe('StaffInvoiceDetailPage', () => {
     await press('pay-sheet-pay');
     expect(await screen.findByTestId('pay-sheet-error')).toHaveTextContent('Payment was declined; you were not charged');
     expect(screen.queryByTestId('snack')).toBeNull();
-    expect(transport.countOf(`/invoices/${OPEN_INVOICE}`)).toBe(loads);
+    // The service keeps the failed payment, which the invoice lists: it loads once more.
+    await waitFor(() => expect(transport.countOf(`/invoices/${OPEN_INVOICE}`)).toBe(loads + 1));
+    expect(transport.countOf(`/invoices/${OPEN_INVOICE}/pay`)).toBe(1);
+  });
+
+  it('lists a declined and a refunded payment with their states, and "Paid" adds up the paid ones only', async () => {
+    const { store } = await renderAsAdmin(OPEN_INVOICE);
+    await screen.findByTestId('staff-invoice-actions');
+    const billing = store.get(billingRepositoryProvider);
+    await act(async () => {
+      await expect(billing.payInvoice(OPEN_INVOICE, 1500, 'card', true)).rejects.toBeTruthy();
+      await billing.payInvoice(OPEN_INVOICE, 2000, 'cash', false);
+      await billing.payInvoice(OPEN_INVOICE, 700, 'cash', false);
+    });
+    const refunded = demoServer().payments.find((payment) => payment.invoice_id === OPEN_INVOICE && payment.amount === 2000)!;
+    await act(async () => {
+      await billing.refundPayment(Number(refunded.id));
+      store.set(invoiceProvider(OPEN_INVOICE));
+    });
+    await screen.findByTestId('invoice-view-payment-2');
+
+    const rows = screen.getAllByTestId(/^invoice-view-payment-\d+$/);
+    const states = rows.map((_row, index) => screen.getByTestId(`invoice-view-payment-${index}-status-text`).props.children);
+    expect(states).toEqual(['Failed', 'Refunded', 'Paid']);
+    const paidAmounts = rows
+      .map((_row, index) => screen.getByTestId(`invoice-view-payment-${index}-amount`).props.children as string)
+      .filter((_amount, index) => states[index] === 'Paid');
+    expect(paidAmounts).toEqual(['$7.00']);
+    expect(screen.getByTestId('invoice-view-paid-amount')).toHaveTextContent('$7.00');
   });
 
   it('adds a discount from the form: sends the signed amount, reloads, shows no snack', async () => {

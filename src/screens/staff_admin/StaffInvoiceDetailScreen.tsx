@@ -13,50 +13,34 @@ import { showSnack } from '../../foundation/app/snack';
 import { authProvider } from '../../foundation/auth/authController';
 import { hasSection } from '../../foundation/auth/authState';
 import { useTr, type TrFunction } from '../../foundation/LangScope';
-import { parseMoneyInput } from '../../foundation/money';
+import type { NumberRule } from '../../foundation/numberInput';
 import { activeBusinessProfileProvider } from '../../foundation/profile/businessProfileProviders';
 import type { Invoice } from '../../foundation/records';
 import { billingRepositoryProvider } from '../../foundation/repositories/providers';
-import type { AppStore } from '../../foundation/state/appStore';
 import BarPage from '../../shell/account/BarPage';
 import { invoiceProvider } from '../../shell/account/invoiceProviders';
 import { useShownRef } from '../../shell/kit/useShownRef';
-import { refreshInvoiceLists } from '../../shell/data';
-import { AsyncValueView, InvoiceView, showFormSheet, useAsyncValue, type FormFieldSpec } from '../../shell/kit';
+import {
+  AsyncValueView,
+  formField,
+  formNumber,
+  InvoiceView,
+  showFormSheet,
+  useAsyncValue,
+  useBusyActions,
+  type FormFieldSpec,
+} from '../../shell/kit';
 import { routeIdOf } from '../../shell/router/routeParams';
 import { showPaySheet } from '../../shell/sheets';
 
-/**
- * The amount of a new invoice line: a discount (negative) when the trimmed
- * text starts with "-", else a charge; the digits read as money.
- */
-export function signedLineAmount(text: string): number {
-  const trimmed = text.trim();
-  const value = parseMoneyInput(trimmed);
-  return trimmed.startsWith('-') ? -value : value;
-}
+/** The amount of a new invoice line: money, negative for a discount. */
+export const lineAmountRule: NumberRule = { kind: 'money', negative: true };
 
 function lineFields(tr: TrFunction): FormFieldSpec[] {
-  const field = (key: string, label: string, keyboard: FormFieldSpec['keyboard']): FormFieldSpec => ({
-    key,
-    label,
-    initial: '',
-    keyboard,
-    options: null,
-    optionLabels: null,
-    required: true,
-    maxLines: 1,
-    digitsOnly: false,
-    obscure: false,
-    validator: null,
-  });
-  return [field('label', tr('Description', 'Keterangan'), 'text'), field('amount', tr('Amount', 'Jumlah'), 'signedDecimal')];
-}
-
-/** The invoice and every staff invoice list load again. */
-function refreshInvoice(store: AppStore, invoiceId: number): void {
-  store.set(invoiceProvider(invoiceId));
-  refreshInvoiceLists(store);
+  return [
+    formField({ key: 'label', label: tr('Description', 'Keterangan'), required: true }),
+    formField({ key: 'amount', label: tr('Amount', 'Jumlah'), keyboard: 'signedDecimal', required: true, number: lineAmountRule }),
+  ];
 }
 
 export default function StaffInvoiceDetailScreen() {
@@ -70,7 +54,10 @@ export function StaffInvoiceDetailPage({ invoiceId }: { invoiceId: number }) {
   const auth = useAtomValue(authProvider);
   const profile = useAtomValue(activeBusinessProfileProvider);
   const value = useAsyncValue(invoiceProvider(invoiceId));
-  const refresh = () => refreshInvoice(store, invoiceId);
+  const retry = () => store.set(invoiceProvider(invoiceId));
+  // One change of the invoice at a time; its buttons wait meanwhile.
+  const busy = useBusyActions();
+  const working = busy.isBusy('invoice');
 
   const onRecordPayment = async (invoice: Invoice) => {
     const result = await showPaySheet(
@@ -80,7 +67,6 @@ export function StaffInvoiceDetailPage({ invoiceId }: { invoiceId: number }) {
       { allowCash: true },
     );
     if (result === null) return;
-    refresh();
     if (shown.current) showSnack(tr('Payment recorded.', 'Pembayaran dicatat.'));
   };
 
@@ -90,12 +76,10 @@ export function StaffInvoiceDetailPage({ invoiceId }: { invoiceId: number }) {
     });
     if (entered === null) return;
     try {
-      await store.get(billingRepositoryProvider).addCharge(invoice.id, entered.label, signedLineAmount(entered.amount));
+      await store.get(billingRepositoryProvider).addCharge(invoice.id, entered.label, formNumber(entered.amount) ?? 0);
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
-      return;
     }
-    refresh();
   };
 
   const onVoid = async (invoice: Invoice) => {
@@ -104,9 +88,7 @@ export function StaffInvoiceDetailPage({ invoiceId }: { invoiceId: number }) {
       await store.get(billingRepositoryProvider).voidInvoice(invoice.id);
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
-      return;
     }
-    refresh();
   };
 
   const body = (invoice: Invoice) => {
@@ -122,7 +104,8 @@ export function StaffInvoiceDetailPage({ invoiceId }: { invoiceId: number }) {
               <Button
                 mode="contained"
                 icon="cash-multiple"
-                onPress={() => void onRecordPayment(invoice)}
+                onPress={() => void busy.run('invoice', () => onRecordPayment(invoice))}
+                disabled={working}
                 accessibilityLabel={recordLabel}
                 testID="staff-invoice-record-payment"
               >
@@ -132,7 +115,8 @@ export function StaffInvoiceDetailPage({ invoiceId }: { invoiceId: number }) {
             <Button
               mode="outlined"
               icon="card-plus-outline"
-              onPress={() => void onAddLine(invoice)}
+              onPress={() => void busy.run('invoice', () => onAddLine(invoice))}
+              disabled={working}
               accessibilityLabel={lineLabel}
               testID="staff-invoice-add-line"
             >
@@ -142,7 +126,9 @@ export function StaffInvoiceDetailPage({ invoiceId }: { invoiceId: number }) {
               <Button
                 mode="outlined"
                 icon="cancel"
-                onPress={() => void onVoid(invoice)}
+                onPress={() => void busy.run('invoice', () => onVoid(invoice))}
+                disabled={working}
+                loading={working}
                 accessibilityLabel={voidLabel}
                 testID="staff-invoice-void"
               >
@@ -157,7 +143,7 @@ export function StaffInvoiceDetailPage({ invoiceId }: { invoiceId: number }) {
 
   return (
     <BarPage title={tr('Invoice', 'Tagihan')} testID="page-s-invoices-id">
-      <AsyncValueView value={value} onRetry={refresh} data={body} testID="staff-invoice" />
+      <AsyncValueView value={value} onRetry={retry} data={body} testID="staff-invoice" />
     </BarPage>
   );
 }

@@ -90,6 +90,11 @@ describe('the invoice list helpers', () => {
     expect(invoiceCsv([], labelOf)).toBe('number,period,unit,due,total,paid,status\n');
     // A room code typed with a comma stays one column.
     expect(invoiceCsv(invoices.slice(0, 1), () => 'A,1').split('\n')[1]).toBe('INV-2025-0001,2025-03,"A,1",2025-03-05,150001,150001,paid');
+    // A room code typed as a formula stays text in a spreadsheet.
+    expect(invoiceCsv(invoices.slice(0, 1), () => '=HYPERLINK("x")').split('\n')[1]).toBe(
+      'INV-2025-0001,2025-03,"\'=HYPERLINK(""x"")",2025-03-05,150001,150001,paid',
+    );
+    expect(invoiceCsv(invoices.slice(0, 1), () => '@A1').split('\n')[1]).toBe("INV-2025-0001,2025-03,'@A1,2025-03-05,150001,150001,paid");
   });
 });
 

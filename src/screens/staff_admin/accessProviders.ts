@@ -2,24 +2,27 @@
 // sections each role holds. Each reloads with the administration repository
 // (sign-in, sign-out, language switch); write one without arguments to reload it.
 
-import { atomWithRefresh } from 'jotai/utils';
 
 import type { User } from '../../foundation/auth/user';
 import type { AuditEntry } from '../../foundation/records';
 import { adminRepositoryProvider } from '../../foundation/repositories/providers';
+import { dataProvider } from '../../foundation/state/staleData';
 import type { RolePermissions } from '../../foundation/repositories/AdminRepository';
 
 /** The 100 newest audit entries, newest first (GET "/admin/audit?limit=100"). */
-export const auditLogProvider = atomWithRefresh(
+export const auditLogProvider = dataProvider(
+  ['audit'],
   async (get): Promise<readonly AuditEntry[]> => get(adminRepositoryProvider).fetchAuditLog(),
 );
 
 /** Every account of the service, in its order (GET "/admin/users"). */
-export const staffUsersProvider = atomWithRefresh(
+export const staffUsersProvider = dataProvider(
+  ['users', 'properties'],
   async (get): Promise<readonly User[]> => get(adminRepositoryProvider).fetchUsers(),
 );
 
 /** Every section key and the sections of each listed role (GET "/admin/permissions"). */
-export const permissionsProvider = atomWithRefresh(
+export const permissionsProvider = dataProvider(
+  ['permissions'],
   async (get): Promise<RolePermissions> => get(adminRepositoryProvider).fetchPermissions(),
 );

@@ -1,7 +1,15 @@
 // The billing rules form: which settings it edits, how each shows in its
 // field and how the typed text is read back for the service.
 
-import { isUsd, moneyInputText, parseMoneyInput } from '../../foundation/money';
+import { getCurrentLanguage } from '../../foundation/language';
+import { moneyInputText } from '../../foundation/money';
+import {
+  decimalInputText,
+  readNumberInput,
+  type NumberProblem,
+  type NumberReading,
+  type NumberRule,
+} from '../../foundation/numberInput';
 
 /** "n" a whole number, "m" money in the smallest unit, "d" a decimal. */
 export type RuleKind = 'n' | 'm' | 'd';
@@ -44,30 +52,32 @@ function moneyAmountOf(value: unknown): number {
   return Number.isNaN(parsed) ? 0 : parsed;
 }
 
-/** The text a field starts with for the stored value. */
-export function ruleFieldText(kind: RuleKind, value: unknown): string {
-  if (kind === 'm') return moneyInputText(moneyAmountOf(value));
+/** The text a field starts with for the stored value, in the forms of the page language. */
+export function ruleFieldText(kind: RuleKind, value: unknown, lang: string = getCurrentLanguage()): string {
+  if (kind === 'm') return moneyInputText(moneyAmountOf(value), lang);
   if (value === undefined || value === null) return '';
+  if (kind === 'd' && typeof value === 'number') return decimalInputText(value, lang);
   return String(value);
 }
 
-const WHOLE = /^[+-]?\d+$/;
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+const ruleOfKind: Readonly<Record<RuleKind, NumberRule>> = {
+  n: { kind: 'whole' },
+  m: { kind: 'money' },
+  d: { kind: 'decimal' },
+};
 
-/**
- * The typed text read back by the field's kind, or null when it does not
- * read as one (an unreadable money text too: it must not quietly become 0).
- */
-export function ruleFieldValue(kind: RuleKind, typed: string): number | null {
-  const text = typed.trim();
-  if (kind === 'n') return WHOLE.test(text) ? Number.parseInt(text, 10) : null;
-  if (kind === 'd') return DECIMAL.test(text) ? Number(text) : null;
-  const cleaned = text.replace(isUsd() ? /[^0-9.]/g : /[^0-9]/g, '');
-  const readable = isUsd() ? DECIMAL.test(cleaned) : WHOLE.test(cleaned);
-  return readable ? parseMoneyInput(text) : null;
+/** The typed text read by the field's kind in the page language; no rule is negative. */
+export function ruleFieldValue(kind: RuleKind, typed: string, lang: string = getCurrentLanguage()): NumberReading {
+  return readNumberInput(typed, ruleOfKind[kind], lang);
 }
 
 export type RulesBody = Record<string, number | boolean>;
+
+/** A field whose text does not read, and why. */
+export interface UnreadableRule {
+  readonly field: BillingRuleField;
+  readonly problem: NumberProblem;
+}
 
 /**
  * The body of a save: every field with text, read by its kind, then the
@@ -78,15 +88,16 @@ export type RulesBody = Record<string, number | boolean>;
 export function billingRulesBody(
   texts: Readonly<Record<string, string>>,
   switches: Readonly<Record<string, boolean>>,
-): { body: RulesBody; unreadable: BillingRuleField[] } {
+  lang: string = getCurrentLanguage(),
+): { body: RulesBody; unreadable: UnreadableRule[] } {
   const body: RulesBody = {};
-  const unreadable: BillingRuleField[] = [];
+  const unreadable: UnreadableRule[] = [];
   for (const field of billingRuleFields) {
     const text = (texts[field.key] ?? '').trim();
     if (text === '') continue;
-    const value = ruleFieldValue(field.kind, text);
-    if (value === null) unreadable.push(field);
-    else body[field.key] = value;
+    const reading = ruleFieldValue(field.kind, text, lang);
+    if (reading.ok) body[field.key] = reading.value;
+    else unreadable.push({ field, problem: reading.problem });
   }
   for (const { key } of billingRuleSwitches) body[key] = switches[key] === true;
   return { body, unreadable };

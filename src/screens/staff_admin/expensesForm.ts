@@ -1,10 +1,9 @@
 // The add-expense form and the texts of an expense row.
 
 import { tr } from '../../foundation/language';
-import { parseMoneyInput } from '../../foundation/money';
 import type { Expense, Property } from '../../foundation/records';
 import { isoDateText } from '../../shell/data';
-import { expenseCategoryLabels, formField, type FormFieldSpec, type FormSheetResult } from '../../shell/kit';
+import { bilingualLabel, expenseCategoryLabels, formField, formNumber, type FormFieldSpec, type FormSheetResult } from '../../shell/kit';
 
 /** The fields of "Add an expense", in the page language; `today` starts the date. */
 export function expenseFormFields(lang: string, properties: readonly Property[], today: Date): FormFieldSpec[] {
@@ -25,7 +24,7 @@ export function expenseFormFields(lang: string, properties: readonly Property[],
       options: categories,
       optionLabels: categories.map((key) => expenseCategoryLabels[key][lang === 'en' ? 0 : 1]),
     }),
-    formField({ key: 'amount', label: tr(lang, 'Amount', 'Jumlah'), keyboard: 'decimal', required: true }),
+    formField({ key: 'amount', label: tr(lang, 'Amount', 'Jumlah'), keyboard: 'decimal', required: true, number: { kind: 'money' } }),
     formField({ key: 'vendor', label: 'Vendor' }),
     formField({ key: 'note', label: tr(lang, 'Note', 'Catatan'), textKind: 'message' }),
   ];
@@ -37,17 +36,17 @@ export function expenseFormBody(answers: FormSheetResult): Record<string, unknow
     property_id: Number.parseInt(answers.property ?? '', 10),
     spent_on: answers.date ?? '',
     category: answers.category ?? '',
-    amount: parseMoneyInput(answers.amount ?? ''),
+    amount: formNumber(answers.amount) ?? 0,
     vendor: answers.vendor ?? '',
     note: answers.note ?? '',
   };
 }
 
-/** A row's title: the vendor, else the note, else the category key. */
+/** A row's title: the vendor, else the note, else the category's label. */
 export function expenseTitle(expense: Expense): string {
   if (expense.vendor !== '') return expense.vendor;
   if (expense.note !== '') return expense.note;
-  return expense.category;
+  return bilingualLabel(expenseCategoryLabels, expense.category);
 }
 
 /** The short name of the expense's property; "#" and the id when it is not among those loaded. */

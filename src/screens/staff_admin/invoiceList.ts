@@ -30,7 +30,8 @@ export const INVOICE_CSV_HEADER = 'number,period,unit,due,total,paid,status\n';
 /**
  * The CSV text of the invoices: the header line, then one line per invoice,
  * money as plain integers in the currency's smallest unit; a field with a
- * comma or quote (a room code typed so) is quoted.
+ * comma or quote (a room code typed so) is quoted, and one that starts like
+ * a formula is kept text.
  */
 export function invoiceCsv(invoices: readonly Invoice[], labelOf: (invoice: Invoice) => string): string {
   const lines = invoices.map((invoice) =>

@@ -1,7 +1,8 @@
 // The add-owner form and the ways an owner's fee is written.
 
 import { tr } from '../../foundation/language';
-import { formField, type FormFieldSpec, type FormSheetResult } from '../../shell/kit';
+import { decimalInputText } from '../../foundation/numberInput';
+import { formField, formNumber, type FormFieldSpec, type FormSheetResult } from '../../shell/kit';
 import { realNumberText } from './reportsCsv';
 
 const DEFAULT_FEE_PCT = 10;
@@ -13,25 +14,24 @@ export function ownerFormFields(lang: string): FormFieldSpec[] {
     formField({ key: 'phone', label: tr(lang, 'Phone', 'Telepon'), keyboard: 'phone' }),
     formField({ key: 'email', label: 'E-mail', keyboard: 'email' }),
     formField({ key: 'bank', label: tr(lang, 'Bank account', 'Rekening bank') }),
-    formField({ key: 'fee', label: tr(lang, 'Management fee (%)', 'Biaya kelola (%)'), initial: String(DEFAULT_FEE_PCT), keyboard: 'decimal' }),
+    formField({
+      key: 'fee',
+      label: tr(lang, 'Management fee (%)', 'Biaya kelola (%)'),
+      initial: decimalInputText(DEFAULT_FEE_PCT, lang),
+      keyboard: 'decimal',
+      number: { kind: 'decimal' },
+    }),
   ];
 }
 
-/** A decimal text as a number; null when it is empty or not one. */
-function decimalOf(text: string): number | null {
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(text)) return null;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : null;
-}
-
-/** The body of POST "/owners"; an empty or unreadable fee counts as 10. */
+/** The body of POST "/owners"; the sheet has read the fee ("7,5" in Indonesian is 7.5), an empty one counts as 10. */
 export function ownerFormBody(answers: FormSheetResult): Record<string, unknown> {
   return {
     name: answers.name ?? '',
     phone: answers.phone ?? '',
     email: answers.email ?? '',
     bank_account: answers.bank ?? '',
-    fee_pct: decimalOf(answers.fee ?? '') ?? DEFAULT_FEE_PCT,
+    fee_pct: formNumber(answers.fee) ?? DEFAULT_FEE_PCT,
   };
 }
 

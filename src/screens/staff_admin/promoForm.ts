@@ -3,10 +3,11 @@
 
 import { displayDateOf } from '../../foundation/dates';
 import { tr } from '../../foundation/language';
-import { formatMoneyCompact, moneyInputText, parseMoneyInput } from '../../foundation/money';
+import { formatMoneyCompact, moneyInputText } from '../../foundation/money';
+import type { NumberRule } from '../../foundation/numberInput';
 import type { PromoCode } from '../../foundation/records';
 import { isoDateText } from '../../shell/data';
-import { formField, type FormFieldSpec, type FormSheetResult } from '../../shell/kit';
+import { formField, formNumber, type FormFieldSpec, type FormSheetResult } from '../../shell/kit';
 
 /** How long a new code runs by default. */
 const DEFAULT_RUN_DAYS = 90;
@@ -26,7 +27,7 @@ export function promoEditorTitle(lang: string, promo: PromoCode | null): string 
 /** The editor's fields, filled from the code being edited or with a new code's defaults from `today`. */
 export function promoFormFields(lang: string, promo: PromoCode | null, today: Date): FormFieldSpec[] {
   const kind = promo?.kind ?? 'percent';
-  const value = promo === null ? '' : kind === 'percent' ? String(promo.value) : moneyInputText(promo.value);
+  const value = promo === null ? '' : kind === 'percent' ? String(promo.value) : moneyInputText(promo.value, lang);
   return [
     formField({ key: 'code', label: tr(lang, 'Code', 'Kode'), initial: promo?.code ?? '', required: true }),
     formField({
@@ -36,12 +37,20 @@ export function promoFormFields(lang: string, promo: PromoCode | null, today: Da
       options: ['percent', 'fixed'],
       optionLabels: [tr(lang, 'Percent off', 'Persen'), tr(lang, 'Fixed amount off', 'Potongan tetap')],
     }),
-    formField({ key: 'value', label: tr(lang, 'Value (percent, or money)', 'Nilai (persen, atau uang)'), initial: value, keyboard: 'decimal', required: true }),
+    formField({
+      key: 'value',
+      label: tr(lang, 'Value (percent, or money)', 'Nilai (persen, atau uang)'),
+      initial: value,
+      keyboard: 'decimal',
+      required: true,
+      number: (texts) => promoValueRule(texts.kind ?? kind),
+    }),
     formField({
       key: 'min',
       label: tr(lang, 'Minimum rent (0 = none)', 'Sewa minimum (0 = bebas)'),
-      initial: promo === null ? '0' : moneyInputText(promo.minRent),
+      initial: promo === null ? '0' : moneyInputText(promo.minRent, lang),
       keyboard: 'decimal',
+      number: { kind: 'money' },
     }),
     formField({ key: 'from', label: tr(lang, 'Starts (yyyy-mm-dd)', 'Mulai (yyyy-mm-dd)'), initial: promo?.startsOn ?? isoDateText(today), required: true }),
     formField({
@@ -55,7 +64,7 @@ export function promoFormFields(lang: string, promo: PromoCode | null, today: Da
       label: tr(lang, 'Usage limit (0 = unlimited)', 'Batas pemakaian (0 = tanpa batas)'),
       initial: String(promo?.usageLimit ?? 0),
       keyboard: 'number',
-      digitsOnly: true,
+      number: { kind: 'whole' },
     }),
     formField({
       key: 'active',
@@ -68,25 +77,21 @@ export function promoFormFields(lang: string, promo: PromoCode | null, today: Da
   ];
 }
 
-/** A whole number typed, or 0 when the text is not one. */
-function wholeOrZero(text: string): number {
-  if (!/^[+-]?\d+$/.test(text)) return 0;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : 0;
+/** A percent code's value is a whole percent, a fixed code's an amount of money. */
+function promoValueRule(kind: string): NumberRule {
+  return kind === 'percent' ? { kind: 'whole' } : { kind: 'money' };
 }
 
-/** The body of a save, in the service's key order. */
+/** The body of a save, in the service's key order; the sheet has read the numbers. */
 export function promoFormBody(answers: FormSheetResult): Record<string, unknown> {
-  const kind = answers.kind ?? 'percent';
-  const value = answers.value ?? '';
   return {
     code: answers.code ?? '',
-    kind,
-    value: kind === 'percent' ? wholeOrZero(value) : parseMoneyInput(value),
-    min_rent: parseMoneyInput(answers.min ?? ''),
+    kind: answers.kind ?? 'percent',
+    value: formNumber(answers.value) ?? 0,
+    min_rent: formNumber(answers.min) ?? 0,
     starts_on: answers.from ?? '',
     ends_on: answers.to ?? '',
-    usage_limit: wholeOrZero(answers.limit ?? ''),
+    usage_limit: formNumber(answers.limit) ?? 0,
     active: answers.active === 'yes',
     note: answers.note ?? '',
   };

@@ -2,12 +2,13 @@
 // administration repository (sign-in, sign-out, language switch); write it
 // without arguments to reload.
 
-import { atomWithRefresh } from 'jotai/utils';
 
 import type { PromoCode } from '../../foundation/records';
 import { adminRepositoryProvider } from '../../foundation/repositories/providers';
+import { dataProvider } from '../../foundation/state/staleData';
 
 /** Every promo code, in the service's order (GET "/admin/promos"). */
-export const promoCodesProvider = atomWithRefresh(
+export const promoCodesProvider = dataProvider(
+  ['promos'],
   async (get): Promise<readonly PromoCode[]> => get(adminRepositoryProvider).fetchPromos(),
 );

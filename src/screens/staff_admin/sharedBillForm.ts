@@ -2,9 +2,8 @@
 
 import { periodFromDate } from '../../foundation/dates';
 import type { TrFunction } from '../../foundation/LangScope';
-import { parseMoneyInput } from '../../foundation/money';
 import type { Property } from '../../foundation/records';
-import { bilingualLabel, splitMethodLabels, type FormFieldSpec, type FormSheetResult } from '../../shell/kit';
+import { bilingualLabel, formNumber, splitMethodLabels, type FormFieldSpec, type FormSheetResult } from '../../shell/kit';
 
 const base = { maxLines: 1, digitsOnly: false, obscure: false } as const;
 
@@ -38,7 +37,7 @@ export function sharedBillFields(tr: TrFunction, properties: readonly Property[]
       keyboard: 'text',
       required: true,
     },
-    { ...base, key: 'total', label: tr('Total amount', 'Total'), initial: '', keyboard: 'decimal', required: true },
+    { ...base, key: 'total', label: tr('Total amount', 'Total'), initial: '', keyboard: 'decimal', required: true, number: { kind: 'money' } },
     {
       ...base,
       key: 'method',
@@ -65,7 +64,7 @@ export function sharedBillAnswersOf(answers: FormSheetResult): SharedBillAnswers
     propertyId: Number.parseInt(answers.property ?? '', 10),
     period: answers.period ?? '',
     label: answers.label ?? '',
-    total: parseMoneyInput(answers.total),
+    total: formNumber(answers.total) ?? 0,
     method: answers.method ?? 'equal',
   };
 }

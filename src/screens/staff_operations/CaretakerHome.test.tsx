@@ -1,6 +1,8 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
+import { demoServer, resetDemoServer } from '../../demo_service';
 import { failure, neverAnswered } from '../../shell/account/testing/overridingTransport';
+import { realToday, setToday, TURNING_DAYS } from '../../testing/today';
 import StaffHomeScreen from './StaffHomeScreen';
 import { press, pull, renderSignedIn } from './staffHomeTesting';
 
@@ -15,6 +17,8 @@ function caretakerHome(options: Parameters<typeof renderSignedIn>[2] = {}) {
   return renderSignedIn('caretaker', <StaffHomeScreen />, options);
 }
 
+afterEach(() => realToday());
+
 describe('CaretakerHome', () => {
   it.each([
     ['en', 'Your tasks for today', 'Open repairs', 'Guests inside', 'rooms read this month', 'Open'],
@@ -27,6 +31,20 @@ describe('CaretakerHome', () => {
     const round = transport.requests.find((request) => request.url === '/meters/round');
     expect(round?.params).toEqual({ period: expect.stringMatching(/^\d{4}-\d{2}$/) });
     expect(screen.queryByTestId('dashboard-tiles')).toBeNull();
+  });
+
+  it.each([
+    ['januaryEnd', '2027-01'],
+    ['aprilEnd', '2027-04'],
+    ['leapDay', '2028-02'],
+    ['yearEnd', '2027-12'],
+    ['newYear', '2028-01'],
+  ] as const)("on %s counts the rooms read in %s", async (day, period) => {
+    setToday(TURNING_DAYS[day]);
+    resetDemoServer(demoServer(), 'en');
+    const { transport } = await caretakerHome();
+    await waitFor(() => expect(screen.getByTestId('caretaker-meters-value')).not.toHaveTextContent('-'));
+    expect(transport.requests.filter((request) => request.url === '/meters/round').map((request) => request.params)).toEqual([{ period }]);
   });
 
   it('counts only open repairs and the guests inside and expected', async () => {

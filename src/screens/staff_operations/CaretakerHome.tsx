@@ -10,6 +10,7 @@ import { authProvider } from '../../foundation/auth/authController';
 import { periodFromDate } from '../../foundation/dates';
 import { useTr } from '../../foundation/LangScope';
 import GradientHeaderCard from '../../shell/account/GradientHeaderCard';
+import { useCanOpenRoute } from '../../shell/account/staffMenuEntries';
 import { meterRoundProvider, ticketsProvider, visitorsProvider } from '../../shell/data';
 import { KpiTile, RefreshableList, STATUS_COLOURS, TwoColumnGrid, useAsyncValue } from '../../shell/kit';
 import { paths } from '../../shell/router/paths';
@@ -22,6 +23,8 @@ export default function CaretakerHome() {
   const store = useStore();
   const router = useAtomValue(routerProvider);
   const { user } = useAtomValue(authProvider);
+  // Tiles lead only to pages the user's sections open.
+  const canOpen = useCanOpenRoute();
   // This month, as of when the page was built.
   const period = useMemo(() => periodFromDate(new Date()), []);
   const roundProvider = meterRoundProvider(period);
@@ -52,7 +55,7 @@ export default function CaretakerHome() {
           value={String(openRepairCount(tickets))}
           icon="wrench"
           colour={STATUS_COLOURS.red}
-          onPress={() => router.push(paths.staff.tickets)}
+          onPress={canOpen(paths.staff.tickets) ? () => router.push(paths.staff.tickets) : undefined}
           testID="caretaker-repairs"
         />
         <KpiTile
@@ -60,7 +63,7 @@ export default function CaretakerHome() {
           value={String(guests.inside)}
           caption={`${guests.expected} ${tr('expected', 'dijadwalkan')}`}
           icon="badge-account-horizontal-outline"
-          onPress={() => router.push(paths.staff.visitors)}
+          onPress={canOpen(paths.staff.visitors) ? () => router.push(paths.staff.visitors) : undefined}
           testID="caretaker-guests"
         />
         <KpiTile
@@ -69,7 +72,7 @@ export default function CaretakerHome() {
           caption={tr('rooms read this month', 'kamar terbaca bulan ini')}
           icon="speedometer"
           colour={STATUS_COLOURS.amber}
-          onPress={() => router.push(paths.staff.meters)}
+          onPress={canOpen(paths.staff.meters) ? () => router.push(paths.staff.meters) : undefined}
           testID="caretaker-meters"
         />
         <KpiTile

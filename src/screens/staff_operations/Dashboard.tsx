@@ -4,14 +4,15 @@
 
 import { useAtomValue, useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon, SegmentedButtons, Text } from 'react-native-paper';
+import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
 import { authProvider } from '../../foundation/auth/authController';
-import { hasSection, type AuthState } from '../../foundation/auth/authState';
+import type { AuthState } from '../../foundation/auth/authState';
 import { useTr, type TrFunction } from '../../foundation/LangScope';
 import { formatMoneyCompact } from '../../foundation/money';
 import type { IncomeRow, ReportOverview } from '../../foundation/records';
 import GradientHeaderCard from '../../shell/account/GradientHeaderCard';
+import { canOpenRoute, useCanOpenRoute } from '../../shell/account/staffMenuEntries';
 import { compactMoneyAxisLabel, incomeReportProvider, openInvoicesList, overviewProvider } from '../../shell/data';
 import {
   AppCard,
@@ -26,6 +27,7 @@ import {
   tint,
   TwoColumnGrid,
   useAsyncValue,
+  SegmentedChoice,
   useKitColours,
   type AsyncValue,
   type KitIconName,
@@ -82,9 +84,9 @@ const quickActions: readonly QuickAction[] = [
   },
 ];
 
-/** The quick actions the signed-in user may take, in order. */
+/** The quick actions the signed-in user may take, in order: those whose page the staff menu would open. */
 export function allowedQuickActions(auth: AuthState): readonly QuickAction[] {
-  return quickActions.filter((action) => hasSection(auth, action.section));
+  return quickActions.filter((action) => canOpenRoute(auth, action.path));
 }
 
 function RangeControl({ range, onRangeChange }: ManagerDashboardProps) {
@@ -95,14 +97,12 @@ function RangeControl({ range, onRangeChange }: ManagerDashboardProps) {
     90: tr('90 days', '90 hari'),
   };
   return (
-    <SegmentedButtons
+    <SegmentedChoice
       value={String(range)}
       onValueChange={(value) => onRangeChange(Number(value) as DashboardRange)}
-      buttons={DASHBOARD_RANGES.map((days) => ({
+      segments={DASHBOARD_RANGES.map((days) => ({
         value: String(days),
         label: labels[days],
-        showSelectedCheck: true,
-        accessibilityLabel: labels[days],
         testID: `dashboard-range-${days}`,
       }))}
       style={styles.range}
@@ -146,6 +146,7 @@ function AgingCard({ overview, tr }: { overview: ReportOverview; tr: TrFunction 
             <ProgressBar
               value={agingShare(bucket.amount, overview.outstanding)}
               colour={bucket.bucket === '60+' ? STATUS_COLOURS.red : primary}
+              label={agingBucketLabel(tr, bucket.bucket)}
               testID={`dashboard-aging-${index}-bar`}
             />
           </View>
@@ -167,6 +168,8 @@ function DashboardContent({
   const tr = useTr();
   const store = useStore();
   const auth = useAtomValue(authProvider);
+  // Tiles lead only to pages the user's sections open.
+  const canOpen = useCanOpenRoute();
   const income = useAsyncValue(incomeReportProvider);
   const overdueSla = overview.ticketsPastSla;
   const { occupancy } = overview;
@@ -220,7 +223,7 @@ function DashboardContent({
           caption={`${overview.openInvoices} ${tr('open invoices', 'tagihan terbuka')}`}
           icon="timer-sand"
           colour={STATUS_COLOURS.amber}
-          onPress={() => openInvoicesList(store)}
+          onPress={canOpen(paths.staff.invoices) ? () => openInvoicesList(store) : undefined}
           testID="dashboard-outstanding"
         />
         <KpiTile
@@ -229,7 +232,7 @@ function DashboardContent({
           caption={`${overview.overdueCount} ${tr('invoices', 'tagihan')}`}
           icon="alert-outline"
           colour={STATUS_COLOURS.red}
-          onPress={() => openInvoicesList(store)}
+          onPress={canOpen(paths.staff.invoices) ? () => openInvoicesList(store) : undefined}
           testID="dashboard-overdue"
         />
       </TwoColumnGrid>
@@ -262,7 +265,7 @@ function DashboardContent({
         <AppCard
           key="sla"
           backgroundColor={tint(STATUS_COLOURS.red, 0.08)}
-          onPress={() => router.push(paths.staff.tickets)}
+          onPress={canOpen(paths.staff.tickets) ? () => router.push(paths.staff.tickets) : undefined}
           accessibilityLabel={slaText}
           testID="dashboard-sla"
         >

@@ -11,6 +11,7 @@ import { formatMoney, formatNumber } from '../../foundation/money';
 import type { Unit } from '../../foundation/records';
 import {
   BottomSheetFrame,
+  factLine,
   InfoRow,
   STATUS_COLOURS,
   StatusChip,
@@ -43,7 +44,7 @@ function SheetBody({ unit, auth, onMoveIn, onRepairs }: Omit<FloorPlanRoomSheetP
       </View>
       <InfoRow
         label={tr('Type', 'Tipe')}
-        value={`${unit.typeName} · ${formatNumber(unit.sizeM2)} m²`}
+        value={factLine([unit.typeName, `${formatNumber(unit.sizeM2)} m²`])}
         testID="room-sheet-type"
       />
       <InfoRow label={tr('Rent', 'Sewa')} value={formatMoney(unit.rent)} bold testID="room-sheet-rent" />

@@ -5,7 +5,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SegmentedButtons, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { authProvider } from '../../foundation/auth/authController';
 import type { AuthState } from '../../foundation/auth/authState';
@@ -13,7 +13,7 @@ import { useTr } from '../../foundation/LangScope';
 import type { FloorPlan, Property, Unit } from '../../foundation/records';
 import BarPage from '../../shell/account/BarPage';
 import { floorPlanProvider, propertiesProvider } from '../../shell/data';
-import { AppCard, AsyncValueView, EmptyState, FilterChipBar, RefreshableList, useAsyncValue, useRefreshProviders } from '../../shell/kit';
+import { AppCard, AsyncValueView, EmptyState, FilterChipBar, RefreshableList, SegmentedChoice, useAsyncValue, useRefreshProviders } from '../../shell/kit';
 import { FloorPlanGrid, PlanMode } from '../../shell/kit/pictures/FloorPlanGrid';
 import { pageTestId } from '../../shell/router/appPages';
 import { paths } from '../../shell/router/paths';
@@ -92,22 +92,15 @@ export default function FloorPlanScreen() {
             testID="plan-properties"
           />
         ) : null}
-        <SegmentedButtons
+        <SegmentedChoice
           value={mode}
           onValueChange={(value) => setMode(value as PlanMode)}
-          buttons={[
-            {
-              value: PlanMode.status,
-              label: tr('By status', 'Menurut status'),
-              icon: 'palette',
-              showSelectedCheck: true,
-              testID: 'plan-mode-status',
-            },
+          segments={[
+            { value: PlanMode.status, label: tr('By status', 'Menurut status'), icon: 'palette', testID: 'plan-mode-status' },
             {
               value: PlanMode.payment,
               label: tr('By payment', 'Menurut bayar'),
               icon: 'cash-multiple',
-              showSelectedCheck: true,
               testID: 'plan-mode-payment',
             },
           ]}

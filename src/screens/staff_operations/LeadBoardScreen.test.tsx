@@ -8,7 +8,9 @@ import { failure, overridingTransport, type Answer, type Overrides } from '../..
 import { pageStore, renderPage } from '../../shell/account/testing/renderPage';
 import { restored } from '../../shell/router/testing/renderApp';
 import LeadBoardScreen from './LeadBoardScreen';
-import { canDropLead, columnStageAt, LEAD_BOARD_PADDING, LEAD_COLUMN_GAP, LEAD_COLUMN_WIDTH, leadFormPayload } from './leadsBoard';
+import { setCurrentCurrency } from '../../foundation/language';
+import { submitFormSheet } from '../../shell/kit';
+import { canDropLead, columnStageAt, LEAD_BOARD_PADDING, LEAD_COLUMN_GAP, LEAD_COLUMN_WIDTH, leadFormFields, leadFormPayload } from './leadsBoard';
 
 async function renderBoard(overrides: Overrides = {}, lang = 'en') {
   const transport = recordingTransport(overridingTransport(overrides));
@@ -62,10 +64,17 @@ describe('lead board rules', () => {
     expect(columnStageAt(columnX(5))).toBeNull();
   });
 
-  it('sends the budget as an amount and an empty one as 0', () => {
-    const values = { name: 'Rina', phone: '', email: '', source: 'referral', budget: '1,250.50', notes: 'Quiet room' };
+  it('sends the budget the sheet read and an empty one as 0', () => {
+    const values = { name: 'Rina', phone: '', email: '', source: 'referral', budget: '125050', notes: 'Quiet room' };
     expect(leadFormPayload(values)).toEqual({ ...values, budget: 125050 });
     expect(leadFormPayload({ ...values, budget: '' }).budget).toBe(0);
+  });
+
+  it('reads the budget as money and refuses what is not one', () => {
+    setCurrentCurrency('USD');
+    const budget = leadFormFields((english) => english).find((field) => field.key === 'budget')!;
+    expect(submitFormSheet([budget], { budget: '1,250.50' }, 'en')).toEqual({ ok: true, result: { budget: '125050' } });
+    expect(submitFormSheet([budget], { budget: 'lots' }, 'en')).toEqual({ ok: false, errors: { budget: 'Enter a number' } });
   });
 });
 

@@ -20,6 +20,7 @@ import { useTr } from '../../foundation/LangScope';
 import type { Lead } from '../../foundation/records';
 import { propertyRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
+import { useCanOpenRoute } from '../../shell/account/staffMenuEntries';
 import { useShownRef } from '../../shell/kit/useShownRef';
 import { leadsProvider } from '../../shell/data';
 import {
@@ -32,6 +33,7 @@ import {
   statusLabelText,
   tint,
   useAsyncValue,
+  useBusyActions,
   useKitColours,
   useRefreshProviders,
 } from '../../shell/kit';
@@ -46,6 +48,7 @@ import {
   leadFormPayload,
   leadsInStage,
 } from './leadsBoard';
+import { paths } from '../../shell/router/paths';
 
 interface Point {
   x: number;
@@ -67,9 +70,11 @@ interface ColumnProps {
   draggingId: number | null;
   onMove: (lead: Lead, stage: string) => void;
   onDragStart: (lead: Lead) => void;
+  /** Whether a move of the lead is on its way. */
+  isMoving: (lead: Lead) => boolean;
 }
 
-function LeadColumn({ stage, leads, highlighted, draggingId, onMove, onDragStart }: ColumnProps) {
+function LeadColumn({ stage, leads, highlighted, draggingId, onMove, onDragStart, isMoving }: ColumnProps) {
   const colours = useKitColours();
   const label = statusLabelOf(leadStageLabels, stage);
   const testID = `lead-column-${stage}`;
@@ -98,6 +103,7 @@ function LeadColumn({ stage, leads, highlighted, draggingId, onMove, onDragStart
             onMove={(next) => onMove(lead, next)}
             onDragStart={onDragStart}
             dragging={draggingId === lead.id}
+            busy={isMoving(lead)}
           />
         ))}
       </ScrollView>
@@ -106,6 +112,8 @@ function LeadColumn({ stage, leads, highlighted, draggingId, onMove, onDragStart
 }
 
 export default function LeadBoardScreen() {
+  // The add button only for a role whose sections allow the page's writes.
+  const mayAdd = useCanOpenRoute()(paths.staff.leads);
   const tr = useTr();
   const store = useStore();
   const shown = useShownRef();
@@ -124,15 +132,19 @@ export default function LeadBoardScreen() {
     setDrag(next);
   };
 
-  const moveLead = async (lead: Lead, stage: string) => {
+  const busy = useBusyActions();
+  const leadKey = (lead: Lead) => `lead-${lead.id}`;
+
+  /** One move of a lead at a time: a second tap or drop meanwhile does nothing. */
+  const moveLead = (lead: Lead, stage: string) => busy.run(leadKey(lead), () => sendMove(lead, stage));
+
+  const sendMove = async (lead: Lead, stage: string) => {
     if (stage === lead.stage) return;
     try {
       await store.get(propertyRepositoryProvider).moveLeadStage(lead.id, stage);
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
-      return;
     }
-    store.set(leadsProvider);
   };
 
   const onDragStart = (lead: Lead) => {
@@ -158,16 +170,16 @@ export default function LeadBoardScreen() {
     if (stage !== null && canDropLead(present.lead, stage)) void moveLead(present.lead, stage);
   };
 
-  const onAddTap = async () => {
+  const onAddTap = () => busy.run('add', addLead);
+
+  const addLead = async () => {
     const values = await showFormSheet(leadFormFields(tr), addLabel);
     if (values === null) return;
     try {
       await store.get(propertyRepositoryProvider).createLead(leadFormPayload(values));
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
-      return;
     }
-    store.set(leadsProvider);
   };
 
   const hovered = drag?.over ?? null;
@@ -209,6 +221,7 @@ export default function LeadBoardScreen() {
               draggingId={drag?.lead.id ?? null}
               onMove={(lead, next) => void moveLead(lead, next)}
               onDragStart={onDragStart}
+              isMoving={(lead) => busy.isBusy(leadKey(lead))}
             />
           ))}
         </ScrollView>
@@ -233,7 +246,17 @@ export default function LeadBoardScreen() {
   return (
     <BarPage title={tr('Lead board', 'Calon penghuni')} testID="page-s-leads">
       <AsyncValueView value={leads} data={board} onRetry={() => void retry()} testID="leads" />
-      <FAB icon="plus" onPress={() => void onAddTap()} accessibilityLabel={addLabel} style={styles.fab} testID="leads-add" />
+      {mayAdd ? (
+        <FAB
+          icon="plus"
+          onPress={() => void onAddTap()}
+          disabled={busy.isBusy('add')}
+          loading={busy.isBusy('add')}
+          accessibilityLabel={addLabel}
+          style={styles.fab}
+          testID="leads-add"
+        />
+      ) : null}
     </BarPage>
   );
 }

@@ -21,22 +21,23 @@ import { leasesProvider, matchesRouteId } from '../../shell/data';
 import {
   AppCard,
   AsyncValueView,
+  depositStatusLabels,
   EmptyState,
   InfoRow,
+  labelIn,
   leaseStatusLabels,
   SectionHeader,
   showFormSheet,
   StatusChip,
   statusLabelOf,
   useAsyncValue,
+  useBusyActions,
   useRefreshProviders,
 } from '../../shell/kit';
 import { routeIdOf } from '../../shell/router/routeParams';
 import { showMoveOutSheet } from '../../shell/sheets/showMoveOutSheet';
 import { renewalFields, renewalTermsOf } from './leaseForms';
 import { leasePeriodText } from './leaseRules';
-
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 export default function LeaseDetailScreen() {
   return <LeaseDetailPage leaseId={routeIdOf(useLocalSearchParams())} />;
@@ -75,11 +76,13 @@ function LeaseBody({ lease }: { lease: Lease }) {
   const tr = useTr();
   const store = useStore();
   const shown = useShownRef();
+  // One change of the lease at a time; its buttons wait meanwhile.
+  const busy = useBusyActions();
+  const working = busy.isBusy('lease');
 
   const act = async (call: () => Promise<unknown>, doneText: string) => {
     try {
       await call();
-      store.set(leasesProvider);
       if (shown.current) showSnack(doneText);
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
@@ -97,8 +100,10 @@ function LeaseBody({ lease }: { lease: Lease }) {
   };
 
   const onNotice = async () => {
+    // Calendar days, so a change of clock time in between moves no day.
     const now = new Date();
-    const day = await pickDate(now, new Date(now.getTime() + 30 * DAY_MS));
+    const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+    const day = await pickDate(today, new Date(today.getFullYear(), today.getMonth(), today.getDate() + 30));
     if (day === null) return;
     await act(
       () => store.get(propertyRepositoryProvider).giveNotice(lease.id, day),
@@ -106,7 +111,7 @@ function LeaseBody({ lease }: { lease: Lease }) {
     );
   };
 
-  const onMoveOut = () => void showMoveOutSheet(store, lease);
+  const onMoveOut = () => showMoveOutSheet(lease);
 
   const renewText = tr('Renew', 'Perpanjang');
   const noticeText = tr('Move-out notice', 'Pemberitahuan keluar');
@@ -115,7 +120,8 @@ function LeaseBody({ lease }: { lease: Lease }) {
     <Button
       mode="outlined"
       icon="logout"
-      onPress={onMoveOut}
+      onPress={() => void busy.run('lease', onMoveOut)}
+      disabled={working}
       accessibilityLabel={moveOutText}
       testID="lease-move-out"
       style={styles.wide}
@@ -137,7 +143,7 @@ function LeaseBody({ lease }: { lease: Lease }) {
         <InfoRow label={tr('Monthly rent', 'Sewa bulanan')} value={formatMoney(lease.rent)} bold testID="lease-rent" />
         <InfoRow
           label={tr('Deposit', 'Deposit')}
-          value={`${formatMoney(lease.deposit)} (${lease.depositStatus})`}
+          value={`${formatMoney(lease.deposit)} (${labelIn(tr, depositStatusLabels, lease.depositStatus === 'held' ? 'held' : 'refunded')})`}
           testID="lease-deposit"
         />
         <InfoRow label={tr('Due on day', 'Jatuh tempo tgl')} value={String(lease.dueDay)} testID="lease-due-day" />
@@ -154,7 +160,8 @@ function LeaseBody({ lease }: { lease: Lease }) {
             <Button
               mode="contained"
               icon="autorenew"
-              onPress={() => void onRenew()}
+              onPress={() => void busy.run('lease', onRenew)}
+              disabled={working}
               accessibilityLabel={renewText}
               testID="lease-renew"
               style={styles.half}
@@ -164,7 +171,8 @@ function LeaseBody({ lease }: { lease: Lease }) {
             <Button
               mode="outlined"
               icon="exit-run"
-              onPress={() => void onNotice()}
+              onPress={() => void busy.run('lease', onNotice)}
+              disabled={working}
               accessibilityLabel={noticeText}
               testID="lease-notice"
               style={styles.half}

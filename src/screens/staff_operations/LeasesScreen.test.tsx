@@ -2,7 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { isoDateText } from '../../shell/data';
 import { failure, overridingTransport, type Answer } from '../../shell/account/testing/overridingTransport';
-import { renderPage } from '../../shell/account/testing/renderPage';
+import { pageStore, renderPage } from '../../shell/account/testing/renderPage';
+import { AuthState } from '../../foundation/auth/authState';
+import { restored, setAuthState } from '../../shell/router/testing/renderApp';
+import { userWithRole } from '../../shell/router/testing/users';
 import LeasesScreen from './LeasesScreen';
 import { leaseEndsSoon } from './leaseRules';
 import { Lease } from '../../foundation/records';
@@ -31,7 +34,12 @@ const fixture = [
 ];
 
 async function renderLeases(answer: Answer | (() => Answer) = { body: fixture }, lang = 'en') {
-  return renderPage(<LeasesScreen />, { lang, adapter: overridingTransport({ 'GET /leases': answer }) });
+  const { store, router } = await pageStore(overridingTransport({ 'GET /leases': answer }));
+  await restored(store);
+  // The move-in button is for a role that holds "tenants".
+  setAuthState(store, AuthState.signedIn(userWithRole('admin')));
+  const rendered = await renderPage(<LeasesScreen />, { lang, store });
+  return { ...rendered, router };
 }
 
 const cardIds = () => screen.queryAllByTestId(/^lease-\d+$/).map((card) => card.props.testID as string);

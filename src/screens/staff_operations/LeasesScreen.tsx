@@ -11,6 +11,7 @@ import { useTr } from '../../foundation/LangScope';
 import { formatMoneyCompact } from '../../foundation/money';
 import type { Lease } from '../../foundation/records';
 import BarPage from '../../shell/account/BarPage';
+import { useCanOpenRoute } from '../../shell/account/staffMenuEntries';
 import { leasesProvider } from '../../shell/data';
 import {
   AppCard,
@@ -75,6 +76,8 @@ function LeaseCard({ lease, now, onPress }: LeaseCardProps) {
 }
 
 export default function LeasesScreen() {
+  // The add button only for a role whose sections allow the page's writes.
+  const mayAdd = useCanOpenRoute()(paths.staff.moveIn());
   const tr = useTr();
   const appRouter = useAtomValue(routerProvider);
   const leases = useAsyncValue(leasesProvider);
@@ -107,25 +110,27 @@ export default function LeasesScreen() {
       <View style={styles.grow}>
         <AsyncValueView value={leases} data={list} onRetry={() => void refresh()} testID="leases" />
       </View>
-      <FAB
-        icon="plus"
-        label={newLabel}
-        onPress={() => appRouter.push(paths.staff.moveIn())}
-        accessibilityLabel={newLabel}
-        style={styles.fab}
-        testID="leases-new"
-      />
+      {mayAdd ? (
+        <FAB
+          icon="plus"
+          label={newLabel}
+          onPress={() => appRouter.push(paths.staff.moveIn())}
+          accessibilityLabel={newLabel}
+          style={styles.fab}
+          testID="leases-new"
+        />
+      ) : null}
     </BarPage>
   );
 }
 
 const styles = StyleSheet.create({
-  grow: { flex: 1 },
+  grow: { flex: 1, minWidth: 0 },
   listPadding: { padding: 16, paddingBottom: 96 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   badge: { width: 46, height: 46, borderRadius: 12, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
   badgeText: { fontWeight: '800', fontSize: 13 },
-  middle: { flex: 1, gap: 2 },
+  middle: { flex: 1, minWidth: 0, gap: 2 },
   name: { fontWeight: '700' },
   endsSoon: { color: STATUS_COLOURS.amber, fontWeight: '700' },
   end: { alignItems: 'flex-end', gap: 6 },

@@ -5,20 +5,22 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button, Icon, IconButton, Text, TextInput } from 'react-native-paper';
+import { Button, HelperText, Icon, IconButton, Text, TextInput } from 'react-native-paper';
 
 import { apiErrorMessage } from '../../foundation/api/apiErrorMessage';
 import { useAppTheme } from '../../foundation/app/brandTheme';
 import { showSnack } from '../../foundation/app/snack';
 import { formatPeriodLong, periodFromDate } from '../../foundation/dates';
-import { useTr } from '../../foundation/LangScope';
+import { useLangCode, useTr } from '../../foundation/LangScope';
 import type { MeterRound, MeterRoundUnit } from '../../foundation/records';
 import { operationsRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
+import { useCanOpenRoute } from '../../shell/account/staffMenuEntries';
 import { useShownRef } from '../../shell/kit/useShownRef';
 import { meterRoundProvider } from '../../shell/data';
 import {
   AppCard,
+  decorativeFieldIcon,
   AsyncValueView,
   ProgressBar,
   STATUS_COLOURS,
@@ -29,27 +31,32 @@ import {
 import { paths } from '../../shell/router/paths';
 import { routerProvider } from '../../shell/router/routerProvider';
 import {
-  changedReadings,
   inputKey,
   readingOf,
-  roundMark,
-  seededInputs,
+  roundSave,
   shiftedPeriod,
+  shownText,
   type MeterInputs,
   type MeterKind,
 } from './meterRoundInputs';
+
+function meterUnitLabel(kind: MeterKind): string {
+  return kind === 'electric' ? 'kWh' : 'm³';
+}
 
 interface MeterFieldProps {
   unit: MeterRoundUnit;
   kind: MeterKind;
   text: string;
+  /** Why the typed text cannot be sent, from the last save attempt. */
+  reason: string | undefined;
   onChange: (text: string) => void;
 }
 
-function MeterField({ unit, kind, text, onChange }: MeterFieldProps) {
+function MeterField({ unit, kind, text, reason, onChange }: MeterFieldProps) {
   const { secondaryText } = useKitColours();
   const reading = readingOf(unit, kind);
-  const label = kind === 'electric' ? 'kWh' : 'm³';
+  const label = meterUnitLabel(kind);
   const testID = `meter-${unit.code}-${kind}`;
   return (
     <View style={styles.field}>
@@ -60,10 +67,16 @@ function MeterField({ unit, kind, text, onChange }: MeterFieldProps) {
         value={text}
         onChangeText={onChange}
         keyboardType="number-pad"
-        left={<TextInput.Icon icon={kind === 'electric' ? 'flash' : 'water'} size={18} />}
+        left={<TextInput.Icon icon={kind === 'electric' ? 'flash' : 'water'} size={18} {...decorativeFieldIcon} />}
         accessibilityLabel={`${unit.code} ${label}`}
+        error={reason !== undefined}
         testID={testID}
       />
+      {reason !== undefined ? (
+        <HelperText type="error" visible style={styles.reason} testID={`${testID}-error`}>
+          {reason}
+        </HelperText>
+      ) : null}
       {reading !== null ? (
         <Text variant="labelSmall" style={{ color: secondaryText }} testID={`${testID}-usage`}>
           {`+${reading.usage}`}
@@ -75,11 +88,12 @@ function MeterField({ unit, kind, text, onChange }: MeterFieldProps) {
 
 interface RoomCardProps {
   unit: MeterRoundUnit;
-  inputs: MeterInputs;
+  typed: MeterInputs;
+  reasons: Readonly<Record<string, string>>;
   onChange: (key: string, text: string) => void;
 }
 
-function RoomCard({ unit, inputs, onChange }: RoomCardProps) {
+function RoomCard({ unit, typed, reasons, onChange }: RoomCardProps) {
   const { secondaryText } = useKitColours();
   const done = unit.electric !== null && unit.water !== null;
   return (
@@ -93,7 +107,8 @@ function RoomCard({ unit, inputs, onChange }: RoomCardProps) {
             key={kind}
             unit={unit}
             kind={kind}
-            text={inputs[inputKey(unit.unitId, kind)] ?? ''}
+            text={shownText(typed, unit, kind)}
+            reason={reasons[inputKey(unit.unitId, kind)]}
             onChange={(text) => onChange(inputKey(unit.unitId, kind), text)}
           />
         ))}
@@ -111,39 +126,49 @@ function RoomCard({ unit, inputs, onChange }: RoomCardProps) {
 
 export default function MeterRoundScreen() {
   const tr = useTr();
+  const lang = useLangCode();
   const store = useStore();
   const shown = useShownRef();
   const theme = useAppTheme();
   const { secondaryText, primary } = useKitColours();
   const appRouter = useAtomValue(routerProvider);
+  const canOpen = useCanOpenRoute();
   const presentPeriod = periodFromDate(new Date());
   const [period, setPeriod] = useState(presentPeriod);
-  const [inputs, setInputs] = useState<MeterInputs>({});
+  // Only what the user typed for the shown month; the inputs show the stored
+  // readings otherwise, so a month never inherits another month's numbers.
+  const [typed, setTyped] = useState<MeterInputs>({});
+  const [reasons, setReasons] = useState<Readonly<Record<string, string>>>({});
   const [saving, setSaving] = useState(false);
-  const [seedMark, setSeedMark] = useState('');
   const round = useAsyncValue(meterRoundProvider(period));
   const retry = useRefreshProviders(meterRoundProvider(period));
 
-  // The inputs take the readings of each newly loaded round before it is
-  // drawn; a round kept on screen while a reload runs is not one.
-  if (round.state === 'hasData' && round.refreshing !== true) {
-    const mark = roundMark(round.data);
-    if (mark !== seedMark) {
-      setSeedMark(mark);
-      setInputs(seededInputs(inputs, round.data));
-    }
-  }
-
   const showPeriod = (months: number) => {
-    setSeedMark('');
+    setTyped({});
+    setReasons({});
     setPeriod((shownPeriod) => shiftedPeriod(shownPeriod, months));
   };
 
-  const setInput = (key: string, text: string) => setInputs((present) => ({ ...present, [key]: text }));
+  const setInput = (key: string, text: string) => {
+    setTyped((present) => ({ ...present, [key]: text }));
+    setReasons((present) => {
+      if (present[key] === undefined) return present;
+      const rest = { ...present };
+      delete rest[key];
+      return rest;
+    });
+  };
 
   const save = async (data: MeterRound) => {
     const savedPeriod = period;
-    const entries = changedReadings(data, inputs, savedPeriod);
+    const { entries, refusals } = roundSave(data, typed, savedPeriod, lang);
+    setReasons(Object.fromEntries(refusals.map(({ unit, kind, reason }) => [inputKey(unit.unitId, kind), reason])));
+    if (refusals.length > 0) {
+      // The reasons sit under their inputs; the snack names the first, which may be out of sight.
+      const [{ unit, kind, reason }] = refusals;
+      showSnack(`${unit.code} ${meterUnitLabel(kind)}: ${reason}`, { error: true });
+      return;
+    }
     if (entries.length === 0) {
       showSnack(tr('Nothing new to save.', 'Tidak ada yang baru untuk disimpan.'));
       return;
@@ -151,7 +176,6 @@ export default function MeterRoundScreen() {
     setSaving(true);
     try {
       const result = await store.get(operationsRepositoryProvider).saveReadings(entries);
-      if (shown.current) setSeedMark('');
       store.set(meterRoundProvider(savedPeriod));
       if (shown.current) {
         if (result.errors.length > 0) {
@@ -184,7 +208,12 @@ export default function MeterRoundScreen() {
           <Text variant="titleMedium" style={styles.period} testID="meters-period">
             {formatPeriodLong(period)}
           </Text>
-          <ProgressBar value={data.total === 0 ? 0 : data.read / data.total} colour={primary} testID="meters-progress" />
+          <ProgressBar
+            value={data.total === 0 ? 0 : data.read / data.total}
+            colour={primary}
+            label={tr('Rooms fully read', 'Kamar terbaca penuh')}
+            testID="meters-progress"
+          />
           <Text variant="bodySmall" style={{ color: secondaryText }} testID="meters-count">
             {`${data.read}/${data.total} ${tr('rooms fully read', 'kamar terbaca penuh')}`}
           </Text>
@@ -200,8 +229,8 @@ export default function MeterRoundScreen() {
       <FlatList
         data={data.units}
         keyExtractor={(unit) => String(unit.unitId)}
-        renderItem={({ item }) => <RoomCard unit={item} inputs={inputs} onChange={setInput} />}
-        extraData={inputs}
+        renderItem={({ item }) => <RoomCard unit={item} typed={typed} reasons={reasons} onChange={setInput} />}
+        extraData={[typed, reasons]}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.list}
         style={styles.grow}
@@ -228,17 +257,19 @@ export default function MeterRoundScreen() {
       title={tr('Meter round', 'Putaran meter')}
       testID="page-s-meters"
       actions={
-        <Button
-          mode="text"
-          compact
-          labelStyle={styles.barAction}
-          textColor={theme.app.appBar.foreground}
-          onPress={() => appRouter.push(paths.staff.shared)}
-          accessibilityLabel={sharedText}
-          testID="meters-shared"
-        >
-          {sharedText}
-        </Button>
+        canOpen(paths.staff.shared) ? (
+          <Button
+            mode="text"
+            compact
+            labelStyle={styles.barAction}
+            textColor={theme.app.appBar.foreground}
+            onPress={() => appRouter.push(paths.staff.shared)}
+            accessibilityLabel={sharedText}
+            testID="meters-shared"
+          >
+            {sharedText}
+          </Button>
+        ) : null
       }
     >
       <AsyncValueView value={round} data={content} onRetry={() => void retry()} testID="meters" />
@@ -255,6 +286,7 @@ const styles = StyleSheet.create({
   room: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   code: { width: 56, fontWeight: '800' },
   field: { flex: 1 },
+  reason: { paddingHorizontal: 0 },
   footer: { padding: 16, paddingTop: 8 },
   barAction: { fontSize: 13, marginHorizontal: 6 },
 });

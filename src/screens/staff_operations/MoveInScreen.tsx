@@ -20,13 +20,15 @@ import type { MoveInResult, Unit } from '../../foundation/records';
 import { propertyRepositoryProvider, publicRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
 import { useShownRef } from '../../shell/kit/useShownRef';
-import { isoDateText, leadsProvider, leasesProvider, tenantsProvider, unitsProvider } from '../../shell/data';
+import { isoDateText, unitsProvider } from '../../shell/data';
 import {
   AppCard,
   AsyncValueView,
+  factLine,
   formField,
   InfoRow,
   MoveInDonePanel,
+  phoneLabel,
   STATUS_COLOURS,
   useAsyncValue,
   useKitColours,
@@ -69,8 +71,8 @@ function Step({ index, title, open, onOpen, children }: StepProps) {
       <TouchableRipple
         onPress={() => onOpen(index)}
         accessibilityRole="button"
-        accessibilityLabel={title}
-        accessibilityState={{ selected: index === open }}
+        {...phoneLabel(title)}
+        aria-expanded={index === open}
         testID={`movein-step-${index}-title`}
       >
         <View style={styles.stepHead}>
@@ -171,7 +173,7 @@ function Wizard({ units, form, setForm, step, setStep, busy, routeUnit, onApplyP
             key: 'room',
             label: tr('Room', 'Kamar'),
             options: offered.map((unit) => String(unit.id)),
-            optionLabels: offered.map((unit) => `${unit.code} · ${unit.typeName} · ${formatMoney(unit.rent)}`),
+            optionLabels: offered.map((unit) => factLine([unit.code, unit.typeName, formatMoney(unit.rent)])),
           })}
           value={offeredChoice}
           onChange={(option) => set('unitId', Number(option))}
@@ -264,7 +266,7 @@ function Wizard({ units, form, setForm, step, setStep, busy, routeUnit, onApplyP
         ) : null}
         {room !== null ? (
           <AppCard style={styles.preview} testID="movein-preview">
-            <InfoRow label={tr('Room', 'Kamar')} value={`${room.code} · ${room.typeName}`} testID="movein-preview-room" />
+            <InfoRow label={tr('Room', 'Kamar')} value={factLine([room.code, room.typeName])} testID="movein-preview-room" />
             <InfoRow label={tr('Monthly rent', 'Sewa bulanan')} value={formatMoney(room.rent)} bold testID="movein-preview-rent" />
             <InfoRow label={tr('Move-in date', 'Tanggal masuk')} value={displayDateOf(form.startDate)} testID="movein-preview-date" />
             <Text variant="bodySmall" style={[styles.note, { color: colours.secondaryText }]}>
@@ -383,10 +385,6 @@ export function MoveInPage({ lead, unit }: MoveInPageProps) {
     setBusy(true);
     try {
       const done = await store.get(propertyRepositoryProvider).onboard(moveInBody(form, lead));
-      store.set(unitsProvider);
-      store.set(leadsProvider);
-      store.set(tenantsProvider);
-      store.set(leasesProvider);
       if (shown.current) setResult(done);
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });

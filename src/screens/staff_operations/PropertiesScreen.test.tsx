@@ -50,6 +50,10 @@ describe('PropertiesScreen', () => {
     await typeInto('form-field-name', 'Lake house');
     await typeInto('form-field-floors', '3x');
     await press('form-sheet-save');
+    expect(screen.getByTestId('form-field-floors-error')).toHaveTextContent('Enter a number');
+    expect(bodiesOf(transport, 'POST')).toEqual([]);
+    await typeInto('form-field-floors', '3');
+    await press('form-sheet-save');
     expect(await screen.findByText('Lake house')).toBeTruthy();
     expect(bodiesOf(transport, 'POST')).toEqual([
       {

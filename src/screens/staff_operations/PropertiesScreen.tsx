@@ -11,21 +11,25 @@ import { useTr } from '../../foundation/LangScope';
 import type { Property } from '../../foundation/records';
 import { propertyRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
+import { useCanOpenRoute } from '../../shell/account/staffMenuEntries';
 import { useShownRef } from '../../shell/kit/useShownRef';
 import { propertiesProvider } from '../../shell/data';
 import {
   AppCard,
   AsyncValueView,
   bilingualLabel,
+  factLine,
   propertyKindLabels,
   RefreshableList,
   showFormSheet,
   useAsyncValue,
+  useBusyActions,
   useKitColours,
   useRefreshProviders,
 } from '../../shell/kit';
 import { DonutChart } from '../../shell/kit/charts/DonutChart';
 import { pageTestId } from '../../shell/router/appPages';
+import { paths } from '../../shell/router/paths';
 import { propertyBody, propertyFormFields } from './propertiesForm';
 
 function PropertyCard({ property, onPress }: { property: Property; onPress: () => void }) {
@@ -50,7 +54,7 @@ function PropertyCard({ property, onPress }: { property: Property; onPress: () =
             {property.name}
           </Text>
           <Text variant="bodySmall" style={{ color: secondaryText }} testID={`${testID}-facts`}>
-            {`${bilingualLabel(propertyKindLabels, property.kind)} · ${property.city} · ${property.floors} ${tr('floors', 'lantai')}`}
+            {factLine([bilingualLabel(propertyKindLabels, property.kind), property.city, `${property.floors} ${tr('floors', 'lantai')}`])}
           </Text>
           <Text variant="bodyMedium" testID={`${testID}-occupied`}>
             {`${occupancy.occupied}/${occupancy.total} ${tr('rooms occupied', 'kamar terisi')}`}
@@ -63,12 +67,15 @@ function PropertyCard({ property, onPress }: { property: Property; onPress: () =
 }
 
 export default function PropertiesScreen() {
+  // The add button only for a role whose sections allow the page's writes.
+  const mayAdd = useCanOpenRoute()(paths.staff.properties);
   const tr = useTr();
   const store = useStore();
   const shown = useShownRef();
   const properties = useAsyncValue(propertiesProvider);
   const refresh = useRefreshProviders(propertiesProvider);
   const addLabel = tr('Add a property', 'Tambah properti');
+  const busy = useBusyActions();
 
   const openEditor = async (property: Property | null) => {
     const values = await showFormSheet(
@@ -80,9 +87,7 @@ export default function PropertiesScreen() {
       await store.get(propertyRepositoryProvider).saveProperty(propertyBody(values, property), property?.id ?? null);
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
-      return;
     }
-    store.set(propertiesProvider);
   };
 
   return (
@@ -93,19 +98,23 @@ export default function PropertiesScreen() {
         data={(list) => (
           <RefreshableList onRefresh={refresh} padding={styles.listPadding} testID="properties-list">
             {list.map((property) => (
-              <PropertyCard key={property.id} property={property} onPress={() => void openEditor(property)} />
+              <PropertyCard key={property.id} property={property} onPress={() => void busy.run('edit', () => openEditor(property))} />
             ))}
           </RefreshableList>
         )}
         testID="properties"
       />
-      <FAB
-        icon="plus"
-        style={styles.fab}
-        onPress={() => void openEditor(null)}
-        accessibilityLabel={addLabel}
-        testID="properties-add"
-      />
+      {mayAdd ? (
+        <FAB
+          icon="plus"
+          style={styles.fab}
+          onPress={() => void busy.run('edit', () => openEditor(null))}
+          disabled={busy.isBusy('edit')}
+          loading={busy.isBusy('edit')}
+          accessibilityLabel={addLabel}
+          testID="properties-add"
+        />
+      ) : null}
     </BarPage>
   );
 }

@@ -44,6 +44,5 @@ export default function StaffHomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  // Clear of the demo ribbon across the top end corner.
-  actions: { flexDirection: 'row', alignItems: 'center', marginRight: 52 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
 });

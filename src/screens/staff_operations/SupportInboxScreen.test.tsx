@@ -69,11 +69,12 @@ describe('SupportInboxScreen', () => {
     expect(screen.getByTestId('support-chip-2')).toHaveTextContent(/Ana$/);
     expect(screen.queryByTestId('support-chip-3')).toBeNull();
     expect(screen.queryByTestId('support-chip-4')).toBeNull();
-    expect(screen.getByTestId('support-chip-1').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('support-chip-1')).toBeChecked();
     expect(screen.getByTestId('support-message-0')).toHaveStyle({ alignSelf: 'flex-start' });
     expect(screen.getByTestId('support-message-0-time')).toHaveTextContent('Mar 5, 2025 9:30 AM');
     expect(screen.getByTestId('support-message-1')).toHaveStyle({ alignSelf: 'flex-end' });
-    expect(screen.getByTestId('support-message-1-text')).toHaveStyle({ color: '#FFFFFF' });
+    // The light theme's text colour on the primary.
+    expect(screen.getByTestId('support-message-1-text')).toHaveStyle({ color: '#ffffff' });
     expect(screen.getByTestId('support-message-1-time')).toHaveTextContent('-');
 
     await press('support-chip-2');

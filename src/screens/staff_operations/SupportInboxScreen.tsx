@@ -5,11 +5,12 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { FlatList, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Chip, IconButton, Text, TextInput } from 'react-native-paper';
+import { IconButton, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { textCaps } from '../../demo_service';
 import { apiErrorMessage } from '../../foundation/api/apiErrorMessage';
+import { useAppTheme } from '../../foundation/app/brandTheme';
 import { showSnack } from '../../foundation/app/snack';
 import { displayDateTimeOf } from '../../foundation/dates';
 import { useTr } from '../../foundation/LangScope';
@@ -21,10 +22,12 @@ import { useShownRef } from '../../shell/kit/useShownRef';
 import { tenantsProvider } from '../../shell/data';
 import {
   AsyncValueView,
+  ChoiceChip,
   EmptyState,
   InitialsAvatar,
   tint,
   useAsyncValue,
+  useBusyActions,
   useKitColours,
   useRefreshProviders,
 } from '../../shell/kit';
@@ -34,17 +37,20 @@ function Bubble({ message, testID }: { message: ChatMessage; testID: string }) {
   const colours = useKitColours();
   const { width } = useWindowDimensions();
   const staff = message.sender === 'staff';
+  // The theme's text colour on the primary: white in light mode, dark on the
+  // light primary of dark mode.
+  const onPrimary = useAppTheme().colors.onPrimary;
   const frame = staff
     ? { alignSelf: 'flex-end' as const, backgroundColor: colours.primary }
     : { alignSelf: 'flex-start' as const, backgroundColor: colours.card, borderWidth: 1, borderColor: colours.divider };
   return (
     <View style={[styles.bubble, frame, { maxWidth: width * 0.78 }]} testID={testID}>
-      <Text variant="bodyMedium" style={staff ? styles.staffText : { color: colours.onSurface }} testID={`${testID}-text`}>
+      <Text variant="bodyMedium" style={{ color: staff ? onPrimary : colours.onSurface }} testID={`${testID}-text`}>
         {message.text}
       </Text>
       <Text
         variant="labelSmall"
-        style={[styles.time, { color: staff ? tint('#FFFFFF', 0.7) : colours.secondaryText }]}
+        style={[styles.time, { color: staff ? tint(onPrimary, 0.85) : colours.secondaryText }]}
         testID={`${testID}-time`}
       >
         {displayDateTimeOf(message.createdAt)}
@@ -100,7 +106,10 @@ export default function SupportInboxScreen() {
   const hint = tr('Write a reply', 'Tulis balasan');
   const sendLabel = tr('Send', 'Kirim');
 
-  const send = async (tenantId: number) => {
+  const busy = useBusyActions();
+  const send = (tenantId: number) => busy.run('send', () => sendReply(tenantId));
+
+  const sendReply = async (tenantId: number) => {
     const text = reply.trim();
     if (text === '') return;
     try {
@@ -110,7 +119,6 @@ export default function SupportInboxScreen() {
       return;
     }
     if (shown.current) setReply('');
-    store.set(supportThreadProvider(tenantId));
   };
 
   const inbox = (all: readonly Tenant[]) => {
@@ -126,22 +134,18 @@ export default function SupportInboxScreen() {
           showsHorizontalScrollIndicator={false}
           style={styles.strip}
           contentContainerStyle={styles.stripContent}
+          accessibilityRole="radiogroup"
           testID="support-chips"
         >
           {active.map((tenant) => (
-            <Chip
+            <ChoiceChip
               key={`tenant-${tenant.id}`}
-              mode="flat"
+              label={firstNameOf(tenant.fullName)}
               selected={tenant.id === open.id}
-              showSelectedCheck={false}
-              avatar={<InitialsAvatar name={tenant.fullName} size={24} />}
+              leading={<InitialsAvatar name={tenant.fullName} size={24} />}
               onPress={() => setChosen(tenant.id)}
-              accessibilityLabel={tenant.fullName}
-              accessibilityState={{ selected: tenant.id === open.id }}
               testID={`support-chip-${tenant.id}`}
-            >
-              {firstNameOf(tenant.fullName)}
-            </Chip>
+            />
           ))}
         </ScrollView>
         <View style={styles.grow}>
@@ -168,6 +172,8 @@ export default function SupportInboxScreen() {
             icon="send"
             mode="contained"
             onPress={() => void send(open.id)}
+            disabled={busy.isBusy('send')}
+            loading={busy.isBusy('send')}
             accessibilityLabel={sendLabel}
             testID="support-send"
           />
@@ -189,7 +195,6 @@ const styles = StyleSheet.create({
   stripContent: { alignItems: 'center', gap: 8, paddingHorizontal: 16 },
   thread: { padding: 16, gap: 8, flexGrow: 1 },
   bubble: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8 },
-  staffText: { color: '#FFFFFF' },
   time: { marginTop: 4 },
   replyRow: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 12, paddingTop: 8, borderTopWidth: 1 },
 });

@@ -97,7 +97,7 @@ describe('TenantProfilePage', () => {
     expect(screen.getByTestId('tenant-call')).toBeDisabled();
     expect(screen.getByTestId('tenant-chat')).toBeDisabled();
     expect(screen.getByTestId('tenant-emergency-value')).toHaveTextContent('Budi');
-    expect(screen.getByTestId('tenant-status-value')).toHaveTextContent('prospect');
+    expect(screen.getByTestId('tenant-status-value')).toHaveTextContent('Prospect');
     expect(screen.getByTestId('tenant-id-number-value')).toHaveTextContent('-');
   });
 

@@ -17,21 +17,26 @@ import { formatMoney } from '../../foundation/money';
 import type { Invoice, Lease, Tenant } from '../../foundation/records';
 import { propertyRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
+import { useCanOpenRoute } from '../../shell/account/staffMenuEntries';
 import { useShownRef } from '../../shell/kit/useShownRef';
-import { tenantDetailProvider, tenantsProvider } from '../../shell/data';
+import { tenantDetailProvider } from '../../shell/data';
 import {
   AppCard,
   AsyncValueView,
+  factLine,
   InfoRow,
   InitialsAvatar,
   invoiceStatusLabels,
+  labelIn,
   leaseStatusLabels,
   SectionHeader,
   showFormSheet,
   STATUS_COLOURS,
   StatusChip,
   statusLabelOf,
+  tenantStatusLabels,
   useAsyncValue,
+  useBusyActions,
   useKitColours,
   useRefreshProviders,
 } from '../../shell/kit';
@@ -63,7 +68,7 @@ function dateText(text: string): string {
   return date === null ? '-' : displayDate(date);
 }
 
-function LeaseCard({ lease, onPress }: { lease: Lease; onPress: () => void }) {
+function LeaseCard({ lease, onPress }: { lease: Lease; onPress?: () => void }) {
   const { secondaryText } = useKitColours();
   const testID = `tenant-lease-${lease.id}`;
   const dates = `${dateText(lease.startDate)} - ${dateText(lease.endDate)}`;
@@ -84,7 +89,7 @@ function LeaseCard({ lease, onPress }: { lease: Lease; onPress: () => void }) {
   );
 }
 
-function InvoiceCard({ invoice, onPress }: { invoice: Invoice; onPress: () => void }) {
+function InvoiceCard({ invoice, onPress }: { invoice: Invoice; onPress?: () => void }) {
   const { secondaryText } = useKitColours();
   const testID = `tenant-invoice-${invoice.id}`;
   return (
@@ -114,7 +119,9 @@ function TenantDetails({ tenant }: { tenant: Tenant }) {
   const store = useStore();
   const colours = useKitColours();
   const openLink = useOpenExternalLink();
-  const push = (href: string) => store.get(routerProvider).push(href);
+  const canOpen = useCanOpenRoute();
+  // A record links to its page only when the user's sections open that page.
+  const openable = (href: string) => (canOpen(href) ? () => store.get(routerProvider).push(href) : undefined);
   const noPhone = tenant.phone === '';
   const callLabel = tr('Call', 'Telepon');
   const percent = tenant.onTimePercent;
@@ -129,7 +136,7 @@ function TenantDetails({ tenant }: { tenant: Tenant }) {
               {tenant.fullName}
             </Text>
             <Text variant="bodyMedium" style={{ color: colours.secondaryText }} testID="tenant-occupation">
-              {`${tenant.occupation} · ${tenant.phone}`}
+              {factLine([tenant.occupation, tenant.phone])}
             </Text>
             <Text variant="bodySmall" style={{ color: colours.secondaryText }} testID="tenant-email">
               {tenant.email}
@@ -175,7 +182,7 @@ function TenantDetails({ tenant }: { tenant: Tenant }) {
       </View>
       <SectionHeader title={tr('Details', 'Detail')} testID="tenant-details-header" />
       <AppCard testID="tenant-details">
-        <InfoRow label={tr('Status', 'Status')} value={tenant.status} testID="tenant-status" />
+        <InfoRow label={tr('Status', 'Status')} value={labelIn(tr, tenantStatusLabels, tenant.status)} testID="tenant-status" />
         <InfoRow
           label={tr('Balance owed', 'Tunggakan')}
           value={formatMoney(tenant.balance)}
@@ -189,7 +196,7 @@ function TenantDetails({ tenant }: { tenant: Tenant }) {
         <>
           <SectionHeader title={tr('Leases', 'Kontrak')} testID="tenant-leases-header" />
           {tenant.leases.map((lease) => (
-            <LeaseCard key={`lease-${lease.id}`} lease={lease} onPress={() => push(paths.staff.lease(lease.id))} />
+            <LeaseCard key={`lease-${lease.id}`} lease={lease} onPress={openable(paths.staff.lease(lease.id))} />
           ))}
         </>
       ) : null}
@@ -200,7 +207,7 @@ function TenantDetails({ tenant }: { tenant: Tenant }) {
             <InvoiceCard
               key={`invoice-${invoice.id}`}
               invoice={invoice}
-              onPress={() => push(paths.staff.invoice(invoice.id))}
+              onPress={openable(paths.staff.invoice(invoice.id))}
             />
           ))}
         </>
@@ -222,6 +229,7 @@ export function TenantProfilePage({ tenantId }: TenantProfilePageProps) {
   const tenant = useAsyncValue(provider);
   const retry = useRefreshProviders(provider);
   const editLabel = tr('Edit tenant', 'Ubah penghuni');
+  const busy = useBusyActions();
 
   const onEditTap = async () => {
     if (tenant.state !== 'hasData') return;
@@ -231,10 +239,7 @@ export function TenantProfilePage({ tenantId }: TenantProfilePageProps) {
       await store.get(propertyRepositoryProvider).saveTenant(tenantFormPayload(values), tenant.data.id);
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
-      return;
     }
-    store.set(provider);
-    store.set(tenantsProvider);
   };
 
   return (
@@ -244,7 +249,8 @@ export function TenantProfilePage({ tenantId }: TenantProfilePageProps) {
         <Appbar.Action
           icon="pencil"
           color={theme.app.appBar.foreground}
-          onPress={() => void onEditTap()}
+          onPress={() => void busy.run('edit', onEditTap)}
+          disabled={busy.isBusy('edit')}
           accessibilityLabel={editLabel}
           testID="tenant-edit"
         />

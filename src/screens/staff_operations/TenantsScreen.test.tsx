@@ -9,6 +9,7 @@ import { pageStore, renderPage } from '../../shell/account/testing/renderPage';
 import { restored } from '../../shell/router/testing/renderApp';
 import { tenantFormFields, tenantFormPayload } from './tenantForm';
 import TenantsScreen, { tenantShown } from './TenantsScreen';
+import { onLightCard } from '../../shell/kit/testing/readableColours';
 
 async function renderAsManager(overrides: Overrides = {}, lang = 'en') {
   const transport = recordingTransport(overridingTransport(overrides));
@@ -113,7 +114,7 @@ describe('TenantsScreen', () => {
     expect(screen.getByTestId('tenant-card-3-room')).toHaveTextContent('- · Student');
     expect(screen.getByTestId('tenant-card-1-paid')).toBeTruthy();
     expect(screen.getByTestId('tenant-card-2-owed')).toHaveTextContent('$125');
-    expect(screen.getByTestId('tenant-card-2-owed')).toHaveStyle({ color: '#DC2626' });
+    expect(screen.getByTestId('tenant-card-2-owed')).toHaveStyle({ color: onLightCard('#DC2626') });
 
     await press('tenants-filter-owing');
     expect(shownIds()).toEqual([2]);

@@ -13,12 +13,14 @@ import { formatMoneyCompact } from '../../foundation/money';
 import type { Tenant } from '../../foundation/records';
 import { propertyRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
+import { useCanOpenRoute } from '../../shell/account/staffMenuEntries';
 import { useShownRef } from '../../shell/kit/useShownRef';
 import { tenantsProvider } from '../../shell/data';
 import {
   AppCard,
   AsyncValueView,
   EmptyState,
+  factLine,
   FilterChipBar,
   InitialsAvatar,
   matchesSearch,
@@ -28,7 +30,9 @@ import {
   showFormSheet,
   STATUS_COLOURS,
   useAsyncValue,
+  useBusyActions,
   useKitColours,
+  useReadableColours,
   useRefreshProviders,
 } from '../../shell/kit';
 import { paths } from '../../shell/router/paths';
@@ -55,6 +59,7 @@ interface TenantCardProps {
 
 function TenantCard({ tenant, onPress, testID }: TenantCardProps) {
   const { secondaryText } = useKitColours();
+  const readable = useReadableColours();
   const owes = tenant.balance >= 1;
   return (
     <AppCard onPress={onPress} accessibilityLabel={tenant.fullName} testID={testID}>
@@ -65,11 +70,11 @@ function TenantCard({ tenant, onPress, testID }: TenantCardProps) {
             {tenant.fullName}
           </Text>
           <Text variant="bodySmall" style={{ color: secondaryText }} numberOfLines={1} testID={`${testID}-room`}>
-            {`${tenant.unitCode ?? '-'} · ${tenant.occupation}`}
+            {factLine([tenant.unitCode ?? '-', tenant.occupation])}
           </Text>
         </View>
         {owes ? (
-          <Text variant="bodyMedium" style={[styles.owed, { color: STATUS_COLOURS.red }]} testID={`${testID}-owed`}>
+          <Text variant="bodyMedium" style={[styles.owed, { color: readable.onCard(STATUS_COLOURS.red) }]} testID={`${testID}-owed`}>
             {formatMoneyCompact(tenant.balance)}
           </Text>
         ) : (
@@ -83,6 +88,8 @@ function TenantCard({ tenant, onPress, testID }: TenantCardProps) {
 }
 
 export default function TenantsScreen() {
+  // The add button only for a role whose sections allow the page's writes.
+  const mayAdd = useCanOpenRoute()(paths.staff.tenants);
   const tr = useTr();
   const store = useStore();
   const shown = useShownRef();
@@ -91,6 +98,7 @@ export default function TenantsScreen() {
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<string>('all');
   const addLabel = tr('Add a tenant', 'Tambah penghuni');
+  const busy = useBusyActions();
 
   const onAddTap = async () => {
     const values = await showFormSheet(tenantFormFields(tr, null), addLabel);
@@ -99,9 +107,7 @@ export default function TenantsScreen() {
       await store.get(propertyRepositoryProvider).saveTenant(tenantFormPayload(values));
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
-      return;
     }
-    store.set(tenantsProvider);
   };
 
   const list = (all: readonly Tenant[]) => {
@@ -144,19 +150,23 @@ export default function TenantsScreen() {
       <View style={styles.grow}>
         <AsyncValueView value={tenants} data={list} onRetry={() => void refreshTenants()} testID="tenants" />
       </View>
-      <FAB
-        icon="account-plus"
-        onPress={() => void onAddTap()}
-        accessibilityLabel={addLabel}
-        style={styles.fab}
-        testID="tenants-add"
-      />
+      {mayAdd ? (
+        <FAB
+          icon="account-plus"
+          onPress={() => void busy.run('add', onAddTap)}
+          disabled={busy.isBusy('add')}
+          loading={busy.isBusy('add')}
+          accessibilityLabel={addLabel}
+          style={styles.fab}
+          testID="tenants-add"
+        />
+      ) : null}
     </BarPage>
   );
 }
 
 const styles = StyleSheet.create({
-  grow: { flex: 1 },
+  grow: { flex: 1, minWidth: 0 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   name: { fontWeight: '700' },
   owed: { fontWeight: '700' },

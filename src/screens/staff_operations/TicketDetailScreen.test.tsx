@@ -131,7 +131,7 @@ describe('TicketDetailPage', () => {
     const { transport } = await renderTicket(assigned.id);
     await press('ticket-move-progress');
     expect(await screen.findByText('In progress')).toBeTruthy();
-    expect(screen.getByTestId('ticket-event-0')).toHaveTextContent(/Status: progress/);
+    expect(screen.getByTestId('ticket-event-0-text')).toHaveTextContent('Status: In progress');
     expect(screen.getByTestId('ticket-move-assigned')).toBeTruthy();
     await press('ticket-move-resolved');
     await screen.findByTestId('ticket-move-closed');
@@ -181,6 +181,38 @@ describe('TicketDetailPage', () => {
     expect(await screen.findByText(shown)).toBeTruthy();
     await press('ticket-set-cost');
     expect(screen.getByTestId('form-field-cost').props.value).toBe(lang === 'en' ? '45.50' : '150000');
+  });
+
+  it.each([
+    ['en', 'abc', 'Enter a number'],
+    ['en', '-5', 'Must not be negative'],
+    ['id', '1,5', 'Masukkan bilangan bulat'],
+  ])('in %s keeps the cost when %j is typed, and says why', async (lang, typed, reason) => {
+    resetDemoServer(demoServer(), lang);
+    const open = await sampleTicket('open');
+    const { transport } = await renderTicket(open.id, {}, { lang });
+    await press('ticket-set-cost');
+    await fill('cost', typed);
+    await press('form-sheet-save');
+    expect(screen.getByTestId('form-field-cost-error')).toHaveTextContent(reason);
+    expect(patches(transport)).toEqual([]);
+  });
+
+  it('keeps the ticket busy while a move runs: a second tap sends nothing and no error follows', async () => {
+    let release: () => void = () => undefined;
+    const pending = new Promise<{ body: unknown }>((resolve) => {
+      release = () => resolve({ body: ticketJson({ status: 'progress' }) });
+    });
+    const { transport } = await renderTicket(7, { ...listOf(ticketJson()), 'PATCH /tickets/7': { pending } });
+    await press('ticket-move-progress');
+    expect(screen.getByTestId('ticket-move-progress')).toBeDisabled();
+    expect(screen.getByTestId('ticket-assign')).toBeDisabled();
+    await press('ticket-move-progress');
+    await press('ticket-move-resolved');
+    await act(async () => release());
+    expect(patches(transport)).toEqual([{ status: 'progress' }]);
+    expect(screen.queryByTestId('snack-error')).toBeNull();
+    expect(screen.getByTestId('ticket-assign')).toBeEnabled();
   });
 
   it('sends nothing when a form is dismissed', async () => {

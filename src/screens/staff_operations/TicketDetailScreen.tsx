@@ -14,7 +14,7 @@ import { authProvider } from '../../foundation/auth/authController';
 import { hasSection } from '../../foundation/auth/authState';
 import { displayDateTimeOf } from '../../foundation/dates';
 import { useLangCode, useTr } from '../../foundation/LangScope';
-import { formatMoney, parseMoneyInput } from '../../foundation/money';
+import { formatMoney } from '../../foundation/money';
 import type { Ticket, TicketEvent } from '../../foundation/records';
 import { billingRepositoryProvider, operationsRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
@@ -24,6 +24,7 @@ import {
   AppCard,
   AsyncValueView,
   EmptyState,
+  formNumber,
   InfoRow,
   priorityLabels,
   repairCategoryLabel,
@@ -34,8 +35,10 @@ import {
   StatusChip,
   statusLabelOf,
   statusLabelText,
+  ticketEventText,
   ticketStatusLabels,
   useAsyncValue,
+  useBusyActions,
   useKitColours,
   useRefreshProviders,
 } from '../../shell/kit';
@@ -51,12 +54,18 @@ import {
 } from './ticketDetail';
 
 function TimelineRow({ event, testID }: { event: TicketEvent; testID: string }) {
+  const tr = useTr();
   const { primary, secondaryText } = useKitColours();
   return (
     <View style={styles.eventRow} testID={testID}>
       <View style={[styles.dot, { backgroundColor: primary }]} />
       <View style={styles.grow}>
-        <Text variant="bodyMedium">{event.text}</Text>
+        <Text variant="bodyMedium" testID={`${testID}-text`}>
+          {ticketEventText(event.text, (key) => {
+            const label = statusLabelOf(ticketStatusLabels, key);
+            return tr(label.english, label.indonesian);
+          })}
+        </Text>
         <Text variant="bodySmall" style={{ color: secondaryText }} testID={`${testID}-meta`}>
           {`${event.actor} · ${displayDateTimeOf(event.at)}`}
         </Text>
@@ -73,9 +82,11 @@ interface TicketBodyProps {
   onSetCost: () => void;
   onComment: () => void;
   onCharge: () => void;
+  /** A change of the ticket is on its way: every action waits for it. */
+  busy: boolean;
 }
 
-function TicketBody({ ticket, canBill, onMove, onAssign, onSetCost, onComment, onCharge }: TicketBodyProps) {
+function TicketBody({ ticket, canBill, onMove, onAssign, onSetCost, onComment, onCharge, busy }: TicketBodyProps) {
   const tr = useTr();
   const { secondaryText } = useKitColours();
   const next = nextTicketStatuses(ticket.status);
@@ -130,17 +141,24 @@ function TicketBody({ ticket, canBill, onMove, onAssign, onSetCost, onComment, o
       </AppCard>
 
       <View style={styles.actions}>
-        <Button mode="outlined" icon="account-hard-hat" onPress={onAssign} accessibilityLabel={assignLabel} testID="ticket-assign">
+        <Button mode="outlined" icon="account-hard-hat" onPress={onAssign} disabled={busy} accessibilityLabel={assignLabel} testID="ticket-assign">
           {assignLabel}
         </Button>
-        <Button mode="outlined" icon="cash" onPress={onSetCost} accessibilityLabel={costLabel} testID="ticket-set-cost">
+        <Button mode="outlined" icon="cash" onPress={onSetCost} disabled={busy} accessibilityLabel={costLabel} testID="ticket-set-cost">
           {costLabel}
         </Button>
-        <Button mode="outlined" icon="comment-text-outline" onPress={onComment} accessibilityLabel={commentLabel} testID="ticket-comment">
+        <Button mode="outlined" icon="comment-text-outline" onPress={onComment} disabled={busy} accessibilityLabel={commentLabel} testID="ticket-comment">
           {commentLabel}
         </Button>
         {canChargeTicket(ticket, canBill) ? (
-          <Button mode="contained" onPress={onCharge} accessibilityLabel={chargeLabel} testID="ticket-charge">
+          <Button
+            mode="contained"
+            onPress={onCharge}
+            disabled={busy}
+            loading={busy}
+            accessibilityLabel={chargeLabel}
+            testID="ticket-charge"
+          >
             {chargeLabel}
           </Button>
         ) : null}
@@ -157,6 +175,7 @@ function TicketBody({ ticket, canBill, onMove, onAssign, onSetCost, onComment, o
                   key={status}
                   mode="flat"
                   onPress={() => onMove(status)}
+                  disabled={busy}
                   accessibilityLabel={label}
                   testID={`ticket-move-${status}`}
                 >
@@ -189,18 +208,19 @@ export function TicketDetailPage({ ticketId }: TicketDetailPageProps) {
   const tickets = useAsyncValue(ticketsProvider);
   const retry = useRefreshProviders(ticketsProvider);
   const canBill = hasSection(useAtomValue(authProvider), 'billing');
+  const busy = useBusyActions();
 
-  /** Runs one change; the reloaded list then shows its result. */
-  const change = async (request: () => Promise<unknown>, success?: string) => {
-    try {
-      await request();
-    } catch (error) {
-      if (shown.current) showSnack(apiErrorMessage(error), { error: true });
-      return;
-    }
-    if (success !== undefined && shown.current) showSnack(success);
-    store.set(ticketsProvider);
-  };
+  /** Runs one change, one at a time; the reloaded list then shows its result. */
+  const change = (request: () => Promise<unknown>, success?: string) =>
+    busy.run('ticket', async () => {
+      try {
+        await request();
+      } catch (error) {
+        if (shown.current) showSnack(apiErrorMessage(error), { error: true });
+        return;
+      }
+      if (success !== undefined && shown.current) showSnack(success);
+    });
 
   const operations = () => store.get(operationsRepositoryProvider);
 
@@ -222,6 +242,7 @@ export function TicketDetailPage({ ticketId }: TicketDetailPageProps) {
       <TicketBody
         ticket={ticket}
         canBill={canBill}
+        busy={busy.isBusy('ticket')}
         onMove={(status) => void change(() => operations().updateTicket(ticket.id, { status }))}
         onAssign={() =>
           void withForm(assignFields(ticket, lang), tr('Assign a technician', 'Tugaskan teknisi'), (result) =>
@@ -230,7 +251,7 @@ export function TicketDetailPage({ ticketId }: TicketDetailPageProps) {
         }
         onSetCost={() =>
           void withForm(costFields(ticket, lang), tr('Repair cost', 'Biaya perbaikan'), (result) =>
-            operations().updateTicket(ticket.id, { cost: parseMoneyInput(result.cost) }),
+            operations().updateTicket(ticket.id, { cost: formNumber(result.cost) ?? 0 }),
           )
         }
         onComment={() =>

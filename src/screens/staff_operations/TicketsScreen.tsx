@@ -12,6 +12,7 @@ import { useLangCode, useTr } from '../../foundation/LangScope';
 import type { Ticket, Unit } from '../../foundation/records';
 import { operationsRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
+import { useCanOpenRoute } from '../../shell/account/staffMenuEntries';
 import { useShownRef } from '../../shell/kit/useShownRef';
 import { ticketsProvider, unitsProvider } from '../../shell/data';
 import {
@@ -25,11 +26,14 @@ import {
   TicketCard,
   ticketStatusLabels,
   tint,
+  toggleButtonState,
   useAsyncValue,
+  useBusyActions,
   useKitColours,
   useRefreshProviders,
 } from '../../shell/kit';
 import { pageTestId } from '../../shell/router/appPages';
+import { paths } from '../../shell/router/paths';
 import { BOARD_STATUSES, newTicketFields, ticketRooms, ticketsForFilter, ticketsWithStatus } from './tickets';
 
 const statusText = (status: string) => statusLabelText(statusLabelOf(ticketStatusLabels, status));
@@ -56,12 +60,15 @@ function BoardColumn({ status, tickets }: { status: string; tickets: readonly Ti
 }
 
 export default function TicketsScreen() {
+  // The add button only for a role whose sections allow the page's writes.
+  const mayAdd = useCanOpenRoute()(paths.staff.tickets);
   const tr = useTr();
   const lang = useLangCode();
   const store = useStore();
   const shown = useShownRef();
   const [board, setBoard] = useState(false);
   const [filter, setFilter] = useState('open_only');
+  const busy = useBusyActions();
   const tickets = useAsyncValue(ticketsProvider);
   const refreshTickets = useRefreshProviders(ticketsProvider);
 
@@ -89,9 +96,7 @@ export default function TicketsScreen() {
         .createTicket(Number.parseInt(result.unit, 10), result.category, result.title, result.desc, result.priority);
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
-      return;
     }
-    store.set(ticketsProvider);
   };
 
   const list = (loaded: readonly Ticket[]) => {
@@ -130,7 +135,7 @@ export default function TicketsScreen() {
             icon={board ? 'format-list-bulleted' : 'view-column-outline'}
             onPress={() => setBoard((wasBoard) => !wasBoard)}
             accessibilityLabel={switchLabel}
-            accessibilityState={{ selected: board }}
+            {...toggleButtonState(board)}
             testID="tickets-mode"
           />
         </Tooltip>
@@ -144,13 +149,17 @@ export default function TicketsScreen() {
         onRetry={() => void refreshTickets()}
         testID="tickets"
       />
-      <FAB
-        icon="plus"
-        onPress={() => void onNewTicket()}
-        accessibilityLabel={newLabel}
-        testID="tickets-new"
-        style={styles.fab}
-      />
+      {mayAdd ? (
+        <FAB
+          icon="plus"
+          onPress={() => void busy.run('new', onNewTicket)}
+          disabled={busy.isBusy('new')}
+          loading={busy.isBusy('new')}
+          accessibilityLabel={newLabel}
+          testID="tickets-new"
+          style={styles.fab}
+        />
+      ) : null}
     </BarPage>
   );
 }
@@ -161,7 +170,7 @@ const styles = StyleSheet.create({
   board: { padding: 16, gap: 12, alignItems: 'flex-start' },
   column: { width: 250, borderRadius: 14, padding: 10 },
   columnHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  grow: { flex: 1 },
+  grow: { flex: 1, minWidth: 0 },
   bold: { fontWeight: '700' },
   fab: { position: 'absolute', right: 16, bottom: 16 },
 });

@@ -40,10 +40,12 @@ describe('the room form', () => {
   });
 
   it.each([
-    [12, '12.0'],
-    [14.5, '14.5'],
-  ])('prefills the size %p as %p', (size, text) => {
-    expect(decimalText(size)).toBe(text);
+    [12, 'en', '12.0'],
+    [14.5, 'en', '14.5'],
+    [12, 'id', '12,0'],
+    [12.5, 'id', '12,5'],
+  ])('prefills the size %p in %s as %p', (size, lang, text) => {
+    expect(decimalText(size, lang)).toBe(text);
   });
 
   it('keeps the status of a room lived in and offers the three set by hand otherwise', () => {
@@ -52,12 +54,12 @@ describe('the room form', () => {
     expect(roomStatusOptions({ status: 'reserved' } as never)).toEqual(['vacant', 'reserved', 'maintenance']);
   });
 
-  it('reads unreadable numbers as their defaults', () => {
+  it('sends the numbers the sheet read, an empty floor as the first', () => {
     const body = roomBody(
-      { property: '2', code: 'X', floor: '', type: '', size: 'big', rent: '', facilities: '', status: 'vacant', listed: 'no', desc: '' },
+      { property: '2', code: 'X', floor: '', type: '', size: '12.5', rent: '1500000', facilities: '', status: 'vacant', listed: 'no', desc: '' },
       null,
     );
-    expect(body).toMatchObject({ property_id: 2, floor: 1, size_m2: 12, rent: 0, facilities: [], listed: false, featured: false });
+    expect(body).toMatchObject({ property_id: 2, floor: 1, size_m2: 12.5, rent: 1500000, facilities: [], listed: false, featured: false });
   });
 });
 
@@ -151,6 +153,28 @@ describe('UnitsScreen', () => {
       featured: false,
       status: 'vacant',
     });
+  });
+
+  it('reads the numbers in Indonesian and sends nothing until they read', async () => {
+    const { transport } = await units('manager', { lang: 'id' });
+    await screen.findByTestId('units-list');
+    await press('units-add');
+    expect(screen.getByTestId('form-field-size').props.value).toBe('12,0');
+    await typeInto('form-field-code', 'Z998');
+    await typeInto('form-field-size', '12,5');
+    await typeInto('form-field-rent', 'abc');
+    await press('form-sheet-save');
+    expect(screen.getByTestId('form-field-rent-error')).toHaveTextContent('Masukkan angka');
+    await typeInto('form-field-rent', '-500');
+    expect(screen.getByTestId('form-field-rent-error')).toHaveTextContent('Tidak boleh negatif');
+    await typeInto('form-field-floor', '-1');
+    expect(screen.getByTestId('form-field-floor-error')).toHaveTextContent('Tidak boleh negatif');
+    expect(saves(transport)).toEqual([]);
+    await typeInto('form-field-floor', '2');
+    await typeInto('form-field-rent', '1.500.000');
+    await press('form-sheet-save');
+    await waitFor(() => expect(saves(transport)).toHaveLength(1));
+    expect(saves(transport)[0].body).toMatchObject({ code: 'Z998', floor: 2, size_m2: 12.5, rent: 1500000 });
   });
 
   it('edits a room, keeping its featured flag, and an occupied room keeps its status', async () => {

@@ -34,7 +34,9 @@ import {
   tint,
   unitStatusLabels,
   useAsyncValue,
+  useBusyActions,
   useKitColours,
+  useReadableColours,
   useRefreshProviders,
 } from '../../shell/kit';
 import { pageTestId } from '../../shell/router/appPages';
@@ -54,14 +56,35 @@ interface RoomCardProps {
 function RoomCard({ unit, onPress, onMoveIn }: RoomCardProps) {
   const tr = useTr();
   const { secondaryText } = useKitColours();
+  const readable = useReadableColours();
   const status = statusLabelOf(unitStatusLabels, unit.status);
   const testID = `room-${unit.id}`;
   const moveInLabel = tr('Move in', 'Masukkan');
   return (
-    <AppCard onPress={onPress} accessibilityLabel={`${unit.code}, ${unit.typeName}, ${statusLabelText(status)}`} testID={testID}>
+    <AppCard
+      onPress={onPress}
+      accessibilityLabel={`${unit.code}, ${unit.typeName}, ${statusLabelText(status)}`}
+      overlay={
+        onMoveIn ? (
+          <View style={styles.moveIn}>
+            <Button
+              mode="text"
+              compact
+              onPress={onMoveIn}
+              accessibilityLabel={`${moveInLabel} ${unit.code}`}
+              testID={`${testID}-move-in`}
+              labelStyle={styles.moveInLabel}
+            >
+              {moveInLabel}
+            </Button>
+          </View>
+        ) : null
+      }
+      testID={testID}
+    >
       <View style={styles.row}>
         <View style={[styles.codeBox, { backgroundColor: tint(status.colour, 0.13) }]}>
-          <Text style={[styles.code, { color: status.colour }]} numberOfLines={1} adjustsFontSizeToFit>
+          <Text style={[styles.code, { color: readable.onTint(status.colour, 0.13) }]} numberOfLines={1} adjustsFontSizeToFit>
             {unit.code}
           </Text>
         </View>
@@ -80,18 +103,7 @@ function RoomCard({ unit, onPress, onMoveIn }: RoomCardProps) {
               <Icon source="web" size={16} color={secondaryText} />
             </View>
           ) : null}
-          {onMoveIn ? (
-            <Button
-              mode="text"
-              compact
-              onPress={onMoveIn}
-              accessibilityLabel={`${moveInLabel} ${unit.code}`}
-              testID={`${testID}-move-in`}
-              labelStyle={styles.moveInLabel}
-            >
-              {moveInLabel}
-            </Button>
-          ) : null}
+          {onMoveIn ? <View style={styles.moveInSpace} /> : null}
         </View>
       </View>
     </AppCard>
@@ -112,6 +124,7 @@ export default function UnitsScreen() {
   const mayEdit = hasSection(auth, 'units');
   const mayMoveIn = hasSection(auth, 'tenants');
   const addLabel = tr('Add a room', 'Tambah kamar');
+  const busy = useBusyActions();
 
   const openEditor = async (unit: Unit | null) => {
     let properties: readonly Property[];
@@ -128,9 +141,7 @@ export default function UnitsScreen() {
       await store.get(propertyRepositoryProvider).saveUnit(roomBody(values, unit), unit?.id ?? null);
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
-      return;
     }
-    store.set(unitsProvider);
   };
 
   const openImport = async () => {
@@ -144,7 +155,6 @@ export default function UnitsScreen() {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
       return;
     }
-    store.set(unitsProvider);
     if (shown.current) showSnack(roomImportDoneText(tr, counts.imported, counts.skipped));
   };
 
@@ -164,7 +174,7 @@ export default function UnitsScreen() {
           <RoomCard
             key={unit.id}
             unit={unit}
-            onPress={mayEdit ? () => void openEditor(unit) : undefined}
+            onPress={mayEdit ? () => void busy.run('edit', () => openEditor(unit)) : undefined}
             onMoveIn={unit.status === 'vacant' && mayMoveIn ? () => router.push(paths.staff.moveIn({ unit: unit.id })) : undefined}
           />
         ))}
@@ -181,10 +191,10 @@ export default function UnitsScreen() {
             <Appbar.Action
               icon="upload"
               color={theme.app.appBar.foreground}
-              onPress={() => void openImport()}
+              onPress={() => void busy.run('import', openImport)}
+              disabled={busy.isBusy('import')}
               accessibilityLabel="CSV"
               testID="units-import"
-              style={styles.importAction}
             />
           </Tooltip>
         ) : undefined
@@ -201,7 +211,15 @@ export default function UnitsScreen() {
         <AsyncValueView value={units} onRetry={() => store.set(unitsProvider)} data={list} testID="units" />
       </View>
       {mayEdit ? (
-        <FAB icon="plus" style={styles.fab} onPress={() => void openEditor(null)} accessibilityLabel={addLabel} testID="units-add" />
+        <FAB
+          icon="plus"
+          style={styles.fab}
+          onPress={() => void busy.run('edit', () => openEditor(null))}
+          disabled={busy.isBusy('edit')}
+          loading={busy.isBusy('edit')}
+          accessibilityLabel={addLabel}
+          testID="units-add"
+        />
       ) : null}
     </BarPage>
   );
@@ -218,7 +236,9 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   end: { alignItems: 'flex-end', gap: 4 },
   moveInLabel: { marginVertical: 2, marginHorizontal: 6, fontSize: 12 },
-  // Clear of the demo ribbon across the top end corner.
-  importAction: { marginRight: 52 },
+  // The move-in button lies over the card's bottom end corner, outside the
+  // card's own tap area; the end column keeps its room.
+  moveIn: { position: 'absolute', right: 14, bottom: 10 },
+  moveInSpace: { height: 28 },
   fab: { position: 'absolute', right: 16, bottom: 16 },
 });

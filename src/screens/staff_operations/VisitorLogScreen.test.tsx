@@ -2,13 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { recordingTransport } from '../../foundation/api/recordingTransport';
 import { authController } from '../../foundation/auth/authController';
-import type { Visitor } from '../../foundation/records';
+import { FloorPlan, Unit, type Visitor } from '../../foundation/records';
 import type { AppStore } from '../../foundation/state/appStore';
 import { demoServer, resetDemoServer } from '../../demo_service';
 import { failure, overridingTransport, type Overrides } from '../../shell/account/testing/overridingTransport';
 import { pageStore, renderPage } from '../../shell/account/testing/renderPage';
 import { occupiedUnits, unitsProvider, visitorsProvider } from '../../shell/data';
 import { restored } from '../../shell/router/testing/renderApp';
+import { tenantNamesOf, walkInRoomLabel } from './visitorLog';
 import VisitorLogScreen from './VisitorLogScreen';
 
 beforeEach(() => {
@@ -64,8 +65,8 @@ async function serviceVisitor(store: AppStore, status: string): Promise<Visitor>
 
 describe('VisitorLogScreen', () => {
   it.each([
-    ['en', 'Visitor log', ['Inside', 'Expected', 'Left', 'All'], 'Room A1 · guest · B 1234 XY', 'Mar 5, 2025 9:30 AM', 'Inside for more than 12 hours', 'Check out'],
-    ['id', 'Buku tamu', ['Di dalam', 'Dijadwalkan', 'Sudah pulang', 'Semua'], 'Kamar A1 · guest · B 1234 XY', '5 Mar 2025 09:30', 'Di dalam lebih dari 12 jam', 'Keluar'],
+    ['en', 'Visitor log', ['Inside', 'Expected', 'Left', 'All'], 'Room A1 · Visit · B 1234 XY', 'Mar 5, 2025 9:30 AM', 'Inside for more than 12 hours', 'Check out'],
+    ['id', 'Buku tamu', ['Di dalam', 'Dijadwalkan', 'Sudah pulang', 'Semua'], 'Kamar A1 · Berkunjung · B 1234 XY', '5 Mar 2025 09:30', 'Di dalam lebih dari 12 jam', 'Keluar'],
   ])('in %s opens on the guests inside', async (lang, title, chips, about, time, overnight, checkOut) => {
     await renderVisitors(fixture, lang);
     expect(screen.getByTestId('title-bar-title')).toHaveTextContent(title);
@@ -76,7 +77,7 @@ describe('VisitorLogScreen', () => {
     expect(screen.getByTestId('visitor-1-overnight')).toHaveTextContent(overnight);
     expect(screen.getByTestId('visitor-1-check-out')).toHaveTextContent(checkOut);
     // A room the list lacks, and no check-in time.
-    expect(screen.getByTestId('visitor-4-about')).toHaveTextContent(/^(Room|Kamar) #99 · guest$/);
+    expect(screen.getByTestId('visitor-4-about')).toHaveTextContent(/^(Room #99 · Visit|Kamar #99 · Berkunjung)$/);
     expect(screen.getByTestId('visitor-4-time')).toHaveTextContent('-');
     expect(screen.queryByTestId('visitor-4-overnight')).toBeNull();
   });
@@ -113,6 +114,24 @@ describe('VisitorLogScreen', () => {
     expect(screen.queryByTestId(`visitor-${expected.id}`)).toBeNull();
     await press('visitors-filter-out');
     expect(screen.getByTestId(`visitor-${expected.id}-time`)).toHaveTextContent(/ → /);
+  });
+
+  it.each([
+    ['check-in', 2, 'expected', 'in'],
+    ['check-out', 1, 'in', 'out'],
+  ])('keeps a card\'s %s busy while it runs: a second tap sends nothing and no error follows the success', async (action, id, before, after) => {
+    let release: () => void = () => undefined;
+    const pending = new Promise<{ body: unknown }>((resolve) => {
+      release = () => resolve({ body: visitorJson(id, after) });
+    });
+    const { transport } = await renderVisitors({ ...fixture, [`POST /visitors/${id}/${action}`]: { pending } });
+    await press(`visitors-filter-${before === 'in' ? 'in' : 'expected'}`);
+    await press(`visitor-${id}-${action}`);
+    expect(screen.getByTestId(`visitor-${id}-${action}`)).toBeDisabled();
+    await press(`visitor-${id}-${action}`);
+    await act(async () => release());
+    expect(transport.requests.filter((request) => request.url === `/visitors/${id}/${action}`)).toHaveLength(1);
+    expect(screen.queryByTestId('snack-error')).toBeNull();
   });
 
   it('shows the refusal of a check-out and keeps the card', async () => {
@@ -160,6 +179,46 @@ describe('VisitorLogScreen', () => {
       id_checked: true,
     });
     expect(shownIds()).toHaveLength(before + 1);
+  });
+
+  it('names the tenant beside each lived-in room of the walk-in form', async () => {
+    const { store } = await renderVisitors();
+    await press('visitors-walk-in');
+    await screen.findByText('Walk-in guest');
+    await press('form-field-unit');
+    const rooms = occupiedUnits(await store.get(unitsProvider));
+    const server = demoServer();
+    const tenantOf = (unitId: number) => {
+      const lease = server.leases.find((row) => row.unit_id === unitId && (row.status === 'active' || row.status === 'notice'));
+      return String(server.tenants.find((tenant) => tenant.id === lease?.tenant_id)?.full_name);
+    };
+    expect(rooms.length).toBeGreaterThan(1);
+    rooms.forEach((room, index) => {
+      expect(screen.getByTestId(`form-field-unit-option-${index}`)).toHaveTextContent(`${room.code} · ${tenantOf(room.id)}`);
+    });
+  });
+
+  it('shows the room code alone when the tenants cannot be read', async () => {
+    const planDown: Overrides = Object.fromEntries(
+      demoServer().properties.map((property) => [`GET /properties/${String(property.id)}/floorplan`, failure(500, 'Plan is down')]),
+    );
+    await renderVisitors(planDown);
+    await press('visitors-walk-in');
+    await screen.findByText('Walk-in guest');
+    await press('form-field-unit');
+    expect(screen.getByTestId('form-field-unit-option-0')).toHaveTextContent(/^[A-Z]*\d+$/);
+  });
+
+  it.each([
+    ['a known tenant', { id: 1, code: 'M101' }, 'M101 · Ayu Lestari'],
+    ['no known tenant', { id: 2, code: 'M102' }, 'M102'],
+    ['a blank name', { id: 3, code: 'M103' }, 'M103'],
+  ])('labels a walk-in room with %s', (_case, room, label) => {
+    const plan = FloorPlan.fromJson({
+      property: { id: 1, name: 'Maple' },
+      floors: [{ floor: 1, units: [{ id: 1, code: 'M101', tenant: 'Ayu Lestari' }, { id: 2, code: 'M102', tenant: null }, { id: 3, code: 'M103', tenant: ' ' }] }],
+    });
+    expect(walkInRoomLabel(Unit.fromJson(room), tenantNamesOf([plan]))).toBe(label);
   });
 
   it('offers no walk-in form when no room is lived in', async () => {

@@ -13,14 +13,17 @@ import { useLangCode, useTr } from '../../foundation/LangScope';
 import type { Unit, Visitor } from '../../foundation/records';
 import { operationsRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
+import { useCanOpenRoute } from '../../shell/account/staffMenuEntries';
 import { useShownRef } from '../../shell/kit/useShownRef';
-import { occupiedUnits, unitsProvider, visitorsProvider } from '../../shell/data';
+import { floorPlanProvider, occupiedUnits, unitsProvider, visitorsProvider } from '../../shell/data';
 import {
   AppCard,
   AsyncValueView,
   EmptyState,
+  factLine,
   FilterChipBar,
   InitialsAvatar,
+  labelIn,
   RefreshableList,
   showFormSheet,
   STATUS_COLOURS,
@@ -28,26 +31,33 @@ import {
   statusLabelOf,
   statusLabelText,
   useAsyncValue,
+  useBusyActions,
   useKitColours,
+  useReadableColours,
   useRefreshProviders,
+  visitorPurposeLabels,
   visitorStatusLabels,
 } from '../../shell/kit';
 import { pageTestId } from '../../shell/router/appPages';
-import { passCodeFields, visitorRoomCode, visitorsForFilter, visitorTimeText, walkInFields } from './visitorLog';
+import { paths } from '../../shell/router/paths';
+import { passCodeFields, tenantNamesOf, visitorRoomCode, visitorsForFilter, visitorTimeText, walkInFields } from './visitorLog';
 
 interface VisitorCardProps {
   visitor: Visitor;
   roomCode: string;
+  /** The card's check-in or check-out is on its way. */
+  busy: boolean;
   onCheckIn: (visitor: Visitor) => void;
   onCheckOut: (visitor: Visitor) => void;
 }
 
-function VisitorCard({ visitor, roomCode, onCheckIn, onCheckOut }: VisitorCardProps) {
+function VisitorCard({ visitor, roomCode, busy, onCheckIn, onCheckOut }: VisitorCardProps) {
   const tr = useTr();
   const lang = useLangCode();
   const { secondaryText } = useKitColours();
+  const readable = useReadableColours();
   const testID = `visitor-${visitor.id}`;
-  const about = [`${tr('Room', 'Kamar')} ${roomCode}`, visitor.purpose, ...(visitor.plate !== '' ? [visitor.plate] : [])];
+  const about = factLine([`${tr('Room', 'Kamar')} ${roomCode}`, labelIn(tr, visitorPurposeLabels, visitor.purpose), visitor.plate]);
   const checkInLabel = tr('Check in', 'Masuk');
   const checkOutLabel = tr('Check out', 'Keluar');
 
@@ -58,6 +68,8 @@ function VisitorCard({ visitor, roomCode, onCheckIn, onCheckOut }: VisitorCardPr
         mode="contained-tonal"
         compact
         onPress={() => onCheckIn(visitor)}
+        disabled={busy}
+        loading={busy}
         accessibilityLabel={`${checkInLabel}: ${visitor.name}`}
         testID={`${testID}-check-in`}
       >
@@ -70,6 +82,8 @@ function VisitorCard({ visitor, roomCode, onCheckIn, onCheckOut }: VisitorCardPr
         mode="outlined"
         compact
         onPress={() => onCheckOut(visitor)}
+        disabled={busy}
+        loading={busy}
         accessibilityLabel={`${checkOutLabel}: ${visitor.name}`}
         testID={`${testID}-check-out`}
       >
@@ -89,13 +103,13 @@ function VisitorCard({ visitor, roomCode, onCheckIn, onCheckOut }: VisitorCardPr
             {visitor.name}
           </Text>
           <Text variant="bodySmall" style={{ color: secondaryText }} testID={`${testID}-about`}>
-            {about.join(' · ')}
+            {about}
           </Text>
           <Text variant="bodySmall" testID={`${testID}-time`}>
             {visitorTimeText(visitor, lang)}
           </Text>
           {visitor.overnight ? (
-            <Text variant="bodySmall" style={styles.overnight} testID={`${testID}-overnight`}>
+            <Text variant="bodySmall" style={[styles.overnight, { color: readable.onCard(STATUS_COLOURS.amber) }]} testID={`${testID}-overnight`}>
               {tr('Inside for more than 12 hours', 'Di dalam lebih dari 12 jam')}
             </Text>
           ) : null}
@@ -107,10 +121,13 @@ function VisitorCard({ visitor, roomCode, onCheckIn, onCheckOut }: VisitorCardPr
 }
 
 export default function VisitorLogScreen() {
+  // The add button only for a role whose sections allow the page's writes.
+  const mayAdd = useCanOpenRoute()(paths.staff.visitors);
   const tr = useTr();
   const lang = useLangCode();
   const store = useStore();
   const shown = useShownRef();
+  const busy = useBusyActions();
   const [filter, setFilter] = useState('in');
   const visitors = useAsyncValue(visitorsProvider);
   const units = useAsyncValue(unitsProvider);
@@ -136,14 +153,17 @@ export default function VisitorLogScreen() {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
       return null;
     }
-    store.set(visitorsProvider);
     return visitor;
   };
 
-  const onCheckIn = (visitor: Visitor) => void send(() => operations().checkIn(visitor.id));
-  const onCheckOut = (visitor: Visitor) => void send(() => operations().checkOut(visitor.id));
+  const visitorKey = (visitor: Visitor) => `visitor-${visitor.id}`;
+  const onCheckIn = (visitor: Visitor) => void busy.run(visitorKey(visitor), () => send(() => operations().checkIn(visitor.id)));
+  const onCheckOut = (visitor: Visitor) => void busy.run(visitorKey(visitor), () => send(() => operations().checkOut(visitor.id)));
 
-  const onPassCode = async () => {
+  const onPassCode = () => busy.run('code', passCode);
+  const onWalkIn = () => busy.run('walk-in', walkIn);
+
+  const passCode = async () => {
     const result = await showFormSheet(passCodeFields(lang), tr('Check in by pass code', 'Masuk dengan kode tamu'), {
       saveLabel: tr('Check in', 'Catat masuk'),
     });
@@ -152,7 +172,7 @@ export default function VisitorLogScreen() {
     if (visitor !== null && shown.current) showSnack(`${visitor.name}: ${tr('checked in', 'tercatat masuk')}`);
   };
 
-  const onWalkIn = async () => {
+  const walkIn = async () => {
     let rooms: readonly Unit[];
     try {
       rooms = occupiedUnits(await store.get(unitsProvider));
@@ -161,7 +181,13 @@ export default function VisitorLogScreen() {
       return;
     }
     if (!shown.current || rooms.length === 0) return;
-    const result = await showFormSheet(walkInFields(rooms, lang), tr('Walk-in guest', 'Tamu langsung'));
+    // The tenants' names come from the floor plans of the rooms' properties;
+    // a plan that cannot be read leaves its rooms with the code alone.
+    const propertyIds = [...new Set(rooms.map((room) => room.propertyId))];
+    const plans = await Promise.allSettled(propertyIds.map((id) => store.get(floorPlanProvider(id))));
+    const tenants = tenantNamesOf(plans.flatMap((plan) => (plan.status === 'fulfilled' ? [plan.value] : [])));
+    if (!shown.current) return;
+    const result = await showFormSheet(walkInFields(rooms, lang, tenants), tr('Walk-in guest', 'Tamu langsung'));
     if (result === null) return;
     await send(() =>
       operations().registerWalkIn(Number.parseInt(result.unit, 10), result.name, result.phone, result.purpose, result.plate),
@@ -182,6 +208,7 @@ export default function VisitorLogScreen() {
             key={`visitor-${visitor.id}`}
             visitor={visitor}
             roomCode={visitorRoomCode(loadedUnits, visitor.unitId)}
+            busy={busy.isBusy(visitorKey(visitor))}
             onCheckIn={onCheckIn}
             onCheckOut={onCheckOut}
           />
@@ -197,21 +224,31 @@ export default function VisitorLogScreen() {
       title={tr('Visitor log', 'Buku tamu')}
       actions={
         <Tooltip title={codeLabel}>
-          <IconButton icon="qrcode-scan" onPress={() => void onPassCode()} accessibilityLabel={codeLabel} testID="visitors-code" />
+          <IconButton
+            icon="qrcode-scan"
+            onPress={() => void onPassCode()}
+            disabled={busy.isBusy('code')}
+            accessibilityLabel={codeLabel}
+            testID="visitors-code"
+          />
         </Tooltip>
       }
       testID={pageTestId('/s/visitors')}
     >
       <FilterChipBar options={chips} selected={filter} onSelect={setFilter} testID="visitors-filter" />
       <AsyncValueView value={visitors} data={list} onRetry={() => void refreshVisitors()} testID="visitors" />
-      <FAB
-        icon="account-plus"
-        label={walkInLabel}
-        onPress={() => void onWalkIn()}
-        accessibilityLabel={walkInLabel}
-        testID="visitors-walk-in"
-        style={styles.fab}
-      />
+      {mayAdd ? (
+        <FAB
+          icon="account-plus"
+          label={walkInLabel}
+          onPress={() => void onWalkIn()}
+          loading={busy.isBusy('walk-in')}
+          disabled={busy.isBusy('walk-in')}
+          accessibilityLabel={walkInLabel}
+          testID="visitors-walk-in"
+          style={styles.fab}
+        />
+      ) : null}
     </BarPage>
   );
 }
@@ -219,8 +256,8 @@ export default function VisitorLogScreen() {
 const styles = StyleSheet.create({
   listPadding: { padding: 16, paddingBottom: 96 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  grow: { flex: 1, gap: 2 },
+  grow: { flex: 1, minWidth: 0, gap: 2 },
   bold: { fontWeight: '700' },
-  overnight: { color: STATUS_COLOURS.amber, fontWeight: '700' },
+  overnight: { fontWeight: '700' },
   fab: { position: 'absolute', right: 16, bottom: 16 },
 });

@@ -2,9 +2,16 @@
 // which column lies under the finger, and the new-lead form.
 
 import type { TrFunction } from '../../foundation/LangScope';
-import { parseMoneyInput } from '../../foundation/money';
 import type { Lead } from '../../foundation/records';
-import { formField, nextLeadStages, type FormFieldSpec, type FormSheetResult } from '../../shell/kit';
+import {
+  formField,
+  formNumber,
+  labelIn,
+  leadSourceLabels,
+  nextLeadStages,
+  type FormFieldSpec,
+  type FormSheetResult,
+} from '../../shell/kit';
 
 /** The board's columns, in order; "rejected" and "lost" leads have none. */
 export const boardStages = ['new', 'viewing', 'applied', 'approved', 'converted'] as const;
@@ -40,13 +47,7 @@ export function columnStageAt(x: number): string | null {
 
 /** The sources a new lead may come from, with their labels. */
 function leadSources(tr: TrFunction): [string, string][] {
-  return [
-    ['walk-in', 'Walk-in'],
-    ['whatsapp', 'WhatsApp'],
-    ['listing', 'Listing'],
-    ['referral', tr('Referral', 'Referensi')],
-    ['instagram', 'Instagram'],
-  ];
+  return Object.keys(leadSourceLabels).map((key) => [key, labelIn(tr, leadSourceLabels, key)]);
 }
 
 /** The inputs of the new-lead form, all empty. */
@@ -62,12 +63,12 @@ export function leadFormFields(tr: TrFunction): FormFieldSpec[] {
       options: sources.map(([key]) => key),
       optionLabels: sources.map(([, label]) => label),
     }),
-    formField({ key: 'budget', label: tr('Budget per month', 'Anggaran per bulan'), keyboard: 'decimal' }),
+    formField({ key: 'budget', label: tr('Budget per month', 'Anggaran per bulan'), keyboard: 'decimal', number: { kind: 'money' } }),
     formField({ key: 'notes', label: tr('Notes', 'Catatan'), maxLines: 2 }),
   ];
 }
 
-/** The body of a new lead: the trimmed texts, the budget as an amount (0 when empty). */
+/** The body of a new lead: the trimmed texts, the budget as the amount read (0 when left empty). */
 export function leadFormPayload(values: FormSheetResult): Record<string, string | number> {
   const text = (key: string) => values[key] ?? '';
   return {
@@ -75,7 +76,7 @@ export function leadFormPayload(values: FormSheetResult): Record<string, string 
     phone: text('phone'),
     email: text('email'),
     source: text('source'),
-    budget: parseMoneyInput(text('budget')),
+    budget: formNumber(values.budget) ?? 0,
     notes: text('notes'),
   };
 }

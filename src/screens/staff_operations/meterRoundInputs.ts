@@ -1,14 +1,15 @@
-// The meter round's inputs: one text per room and meter, filled from the
-// readings the service holds, and the changed values that "Save" sends.
+// The meter round's inputs: one text per room and meter, showing the stored
+// reading until the user types, and the typed values that "Save" sends.
 
 import { periodFromDate } from '../../foundation/dates';
+import { numberProblemText, readNumberInput, type NumberRule } from '../../foundation/numberInput';
 import { MeterReadingEntry, type MeterReading, type MeterRound, type MeterRoundUnit } from '../../foundation/records';
 
 export type MeterKind = 'electric' | 'water';
 
 export const meterKinds: readonly MeterKind[] = ['electric', 'water'];
 
-/** The texts of the inputs, by `inputKey`. */
+/** The texts the user typed, by `inputKey`. */
 export type MeterInputs = Readonly<Record<string, string>>;
 
 export function inputKey(unitId: number, kind: MeterKind): string {
@@ -19,44 +20,64 @@ export function readingOf(unit: MeterRoundUnit, kind: MeterKind): MeterReading |
   return kind === 'electric' ? unit.electric : unit.water;
 }
 
-/** What tells one loaded round from the next: its period, read count and number of rooms. */
-export function roundMark(round: MeterRound): string {
-  return `${round.period}:${round.read}:${round.units.length}`;
+/**
+ * What an input shows: the text the user typed for the shown month, else the
+ * stored reading of the month, else nothing.
+ */
+export function shownText(typed: MeterInputs, unit: MeterRoundUnit, kind: MeterKind): string {
+  const text = typed[inputKey(unit.unitId, kind)];
+  if (text !== undefined) return text;
+  const reading = readingOf(unit, kind);
+  return reading === null ? '' : String(reading.current);
 }
 
-/** The inputs with every reading of the round written in; inputs of a meter without one stay as they are. */
-export function seededInputs(inputs: MeterInputs, round: MeterRound): MeterInputs {
-  const next: Record<string, string> = { ...inputs };
-  for (const unit of round.units) {
-    for (const kind of meterKinds) {
-      const reading = readingOf(unit, kind);
-      if (reading !== null) next[inputKey(unit.unitId, kind)] = String(reading.current);
-    }
-  }
-  return next;
+const READING_RULE: NumberRule = { kind: 'whole' };
+
+/** Why a typed reading cannot be sent, in the page language; none for a whole number (or nothing typed). */
+export function readingReason(text: string, lang: string): string | null {
+  const reading = readNumberInput(text, READING_RULE, lang);
+  return reading.ok || reading.problem === 'empty' ? null : numberProblemText(reading.problem, lang);
 }
 
-const WHOLE_NUMBER = /^\d+$/;
+/** A typed input that cannot be sent, and why. */
+export interface MeterRefusal {
+  readonly unit: MeterRoundUnit;
+  readonly kind: MeterKind;
+  readonly reason: string;
+}
+
+export interface RoundSave {
+  /** What to send, room by room, electricity before water. */
+  readonly entries: MeterReadingEntry[];
+  /** The typed inputs that cannot be sent, in the same order. */
+  readonly refusals: MeterRefusal[];
+}
 
 /**
- * What to send, room by room, electricity before water: every input that
- * holds a whole number and differs from the stored reading (or has none).
- * Empty texts, letters and decimals send nothing.
+ * What "Save readings" sends for the shown month: only inputs the user typed
+ * for it, each a whole number that differs from the stored reading (or has
+ * none). Inputs typed with a value that cannot be sent get their reason instead.
  */
-export function changedReadings(round: MeterRound, inputs: MeterInputs, period: string): MeterReadingEntry[] {
+export function roundSave(round: MeterRound, typed: MeterInputs, period: string, lang: string): RoundSave {
   const entries: MeterReadingEntry[] = [];
+  const refusals: MeterRefusal[] = [];
   for (const unit of round.units) {
     for (const kind of meterKinds) {
-      const text = (inputs[inputKey(unit.unitId, kind)] ?? '').trim();
-      if (!WHOLE_NUMBER.test(text)) continue;
-      const current = Number(text);
-      if (!Number.isSafeInteger(current)) continue;
+      const key = inputKey(unit.unitId, kind);
+      const text = typed[key];
+      if (text === undefined) continue;
+      const read = readNumberInput(text, READING_RULE, lang);
+      if (!read.ok) {
+        if (read.problem !== 'empty') refusals.push({ unit, kind, reason: numberProblemText(read.problem, lang) });
+        continue;
+      }
+      const current = read.value;
       const reading = readingOf(unit, kind);
       if (reading !== null && reading.current === current) continue;
       entries.push(new MeterReadingEntry({ unitId: unit.unitId, kind, period, current }));
     }
   }
-  return entries;
+  return { entries, refusals };
 }
 
 /** The period ("yyyy-MM") `months` months after the given one. */

@@ -2,7 +2,15 @@
 
 import type { TrFunction } from '../../foundation/LangScope';
 import type { Property } from '../../foundation/records';
-import { bilingualLabel, formField, propertyKindLabels, splitMethodLabels, type FormFieldSpec, type FormSheetResult } from '../../shell/kit';
+import {
+  bilingualLabel,
+  formField,
+  formNumber,
+  propertyKindLabels,
+  splitMethodLabels,
+  type FormFieldSpec,
+  type FormSheetResult,
+} from '../../shell/kit';
 
 /** The fields, filled from `property` or with the defaults of a new one. */
 export function propertyFormFields(tr: TrFunction, property: Property | null): FormFieldSpec[] {
@@ -27,7 +35,7 @@ export function propertyFormFields(tr: TrFunction, property: Property | null): F
       initial: property === null ? '1' : String(property.floors),
       keyboard: 'number',
       required: true,
-      digitsOnly: true,
+      number: { kind: 'whole' },
     }),
     formField({
       key: 'split',
@@ -40,12 +48,6 @@ export function propertyFormFields(tr: TrFunction, property: Property | null): F
   ];
 }
 
-/** A whole number read from the start of a text, or `fallback` when none can be read. */
-export function wholeNumberOr(text: string, fallback: number): number {
-  const value = parseInt(text, 10);
-  return Number.isNaN(value) ? fallback : value;
-}
-
 /** The body of a save; the owner is not in the form and goes back unchanged. */
 export function propertyBody(values: FormSheetResult, property: Property | null): Record<string, unknown> {
   return {
@@ -55,7 +57,7 @@ export function propertyBody(values: FormSheetResult, property: Property | null)
     kind: values.kind,
     city: values.city,
     address: values.address,
-    floors: wholeNumberOr(values.floors, 1),
+    floors: formNumber(values.floors) ?? 1,
     owner_id: property?.ownerId ?? null,
     shared_split_method: values.split,
     house_rules: values.rules,

@@ -1,14 +1,14 @@
 // The support inbox's threads, one provider per tenant.
 
 import { atomFamily } from 'jotai-family';
-import { atomWithRefresh } from 'jotai/utils';
 
 import type { ChatMessage, Tenant } from '../../foundation/records';
 import { adminRepositoryProvider } from '../../foundation/repositories/providers';
+import { dataProvider } from '../../foundation/state/staleData';
 
 /** A tenant's support thread, in the order written (GET "/admin/support/:id"). */
 export const supportThreadProvider = atomFamily((tenantId: number) =>
-  atomWithRefresh(async (get): Promise<readonly ChatMessage[]> => get(adminRepositoryProvider).fetchSupportThread(tenantId)),
+  dataProvider(['chat'], async (get): Promise<readonly ChatMessage[]> => get(adminRepositoryProvider).fetchSupportThread(tenantId)),
 );
 
 /** The tenants who have a chip: the active ones, in the order received. */

@@ -38,9 +38,10 @@ export function costFields(ticket: Ticket, lang: string): FormFieldSpec[] {
     formField({
       key: 'cost',
       label: tr(lang, 'Cost', 'Biaya'),
-      initial: ticket.cost >= 1 ? moneyInputText(ticket.cost) : '',
+      initial: ticket.cost >= 1 ? moneyInputText(ticket.cost, lang) : '',
       keyboard: 'decimal',
       required: true,
+      number: { kind: 'money' },
     }),
   ];
 }

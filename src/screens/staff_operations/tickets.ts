@@ -4,7 +4,14 @@ import { bilingualLabel, statusLabelOf, statusLabelText } from '../../foundation
 import { tr } from '../../foundation/language';
 import type { Ticket, Unit } from '../../foundation/records';
 import { occupiedUnits } from '../../shell/data';
-import { formField, isOpenTicket, priorityLabels, repairCategoryLabels, type FormFieldSpec } from '../../shell/kit';
+import {
+  factLine,
+  formField,
+  isOpenTicket,
+  priorityLabels,
+  repairCategoryLabels,
+  type FormFieldSpec,
+} from '../../shell/kit';
 
 /** The list's filter keys, in chip order; "open_only" is the default. */
 export const TICKET_FILTER_KEYS = ['open_only', 'resolved', 'closed', 'all'] as const;
@@ -40,7 +47,7 @@ export function newTicketFields(rooms: readonly Unit[], lang: string): FormField
       label: tr(lang, 'Room', 'Kamar'),
       initial: String(rooms[0].id),
       options: rooms.map((room) => String(room.id)),
-      optionLabels: rooms.map((room) => `${room.code} · ${room.typeName}`),
+      optionLabels: rooms.map((room) => factLine([room.code, room.typeName])),
     }),
     formField({
       key: 'category',

@@ -1,11 +1,19 @@
 // The rooms page's filter, the room editor's fields and the body it sends.
 
 import { statusLabelText } from '../../foundation/labels';
-import type { TrFunction } from '../../foundation/LangScope';
-import { moneyInputText, parseMoneyInput } from '../../foundation/money';
+import { langOfTr, type TrFunction } from '../../foundation/LangScope';
+import { moneyInputText } from '../../foundation/money';
+import { getCurrentLanguage } from '../../foundation/language';
 import type { Property, Unit } from '../../foundation/records';
-import { formField, matchesSearch, statusLabelOf, unitStatusLabels, type FormFieldSpec, type FormSheetResult } from '../../shell/kit';
-import { wholeNumberOr } from './propertiesForm';
+import {
+  formField,
+  formNumber,
+  matchesSearch,
+  statusLabelOf,
+  unitStatusLabels,
+  type FormFieldSpec,
+  type FormSheetResult,
+} from '../../shell/kit';
 
 /** A room is shown when it has the chosen status and its code or type holds the search text. */
 export function roomMatches(unit: Unit, search: string, status: string): boolean {
@@ -26,14 +34,19 @@ export function roomStatusOptions(unit: Unit | null): readonly string[] {
   return [unit.status];
 }
 
-/** A decimal number as text; a whole number keeps ".0" (12 → "12.0"). */
-export function decimalText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+/**
+ * A size as its field starts with, in the forms of `lang`; a whole number
+ * keeps one decimal (12 is "12.0" in English, "12,0" in Indonesian).
+ */
+export function decimalText(value: number, lang: string = getCurrentLanguage()): string {
+  const text = Number.isInteger(value) ? value.toFixed(1) : String(value);
+  return lang === 'en' ? text : text.replace('.', ',');
 }
 
 /** The fields, filled from `unit` or with the defaults of a new room. */
 export function roomFormFields(tr: TrFunction, properties: readonly Property[], unit: Unit | null): FormFieldSpec[] {
   const statuses = roomStatusOptions(unit);
+  const lang = langOfTr(tr);
   return [
     formField({
       key: 'property',
@@ -48,16 +61,24 @@ export function roomFormFields(tr: TrFunction, properties: readonly Property[], 
       label: tr('Floor', 'Lantai'),
       initial: unit === null ? '1' : String(unit.floor),
       keyboard: 'number',
-      digitsOnly: true,
+      number: { kind: 'whole' },
     }),
     formField({ key: 'type', label: tr('Type', 'Tipe'), initial: unit?.typeName ?? '' }),
-    formField({ key: 'size', label: tr('Size (m²)', 'Luas (m²)'), initial: decimalText(unit?.sizeM2 ?? 12), keyboard: 'decimal', required: true }),
+    formField({
+      key: 'size',
+      label: tr('Size (m²)', 'Luas (m²)'),
+      initial: decimalText(unit?.sizeM2 ?? 12, lang),
+      keyboard: 'decimal',
+      required: true,
+      number: { kind: 'decimal' },
+    }),
     formField({
       key: 'rent',
       label: tr('Monthly rent', 'Sewa per bulan'),
-      initial: unit === null ? '' : moneyInputText(unit.rent),
+      initial: unit === null ? '' : moneyInputText(unit.rent, lang),
       keyboard: 'decimal',
       required: true,
+      number: { kind: 'money' },
     }),
     formField({
       key: 'facilities',
@@ -92,21 +113,15 @@ export function facilitiesOf(text: string): string[] {
     .filter((piece) => piece !== '');
 }
 
-/** A real number read from the text, or `fallback` when none can be read. */
-export function realNumberOr(text: string, fallback: number): number {
-  const value = parseFloat(text);
-  return Number.isNaN(value) ? fallback : value;
-}
-
-/** The body of a save. */
+/** The body of a save; the sheet has read the numbers (an empty floor is the first). */
 export function roomBody(values: FormSheetResult, unit: Unit | null): Record<string, unknown> {
   return {
-    property_id: wholeNumberOr(values.property, 0),
+    property_id: formNumber(values.property) ?? 0,
     code: values.code,
-    floor: wholeNumberOr(values.floor, 1),
+    floor: formNumber(values.floor) ?? 1,
     type_name: values.type,
-    size_m2: realNumberOr(values.size, 12),
-    rent: parseMoneyInput(values.rent),
+    size_m2: formNumber(values.size) ?? 0,
+    rent: formNumber(values.rent) ?? 0,
     facilities: facilitiesOf(values.facilities),
     description: values.desc,
     listed: values.listed === 'yes',

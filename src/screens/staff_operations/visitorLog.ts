@@ -2,8 +2,8 @@
 
 import { displayDateTimeOf } from '../../foundation/dates';
 import { tr } from '../../foundation/language';
-import type { Unit, Visitor } from '../../foundation/records';
-import { formField, type FormFieldSpec } from '../../shell/kit';
+import type { FloorPlan, Unit, Visitor } from '../../foundation/records';
+import { formField, visitorPurposeLabels, type FormFieldSpec } from '../../shell/kit';
 
 /** The filter keys in chip order; the page opens on "in". */
 export const VISITOR_FILTER_KEYS = ['in', 'expected', 'out', 'all'] as const;
@@ -37,21 +37,39 @@ export function passCodeFields(lang: string): FormFieldSpec[] {
   return [formField({ key: 'code', label: tr(lang, 'Code (e.g. V1234)', 'Kode (mis. V1234)'), required: true })];
 }
 
+/**
+ * The tenant of each room by room id, from the floor plans (the room list
+ * does not name tenants); rooms without a tenant are left out.
+ */
+export function tenantNamesOf(plans: readonly FloorPlan[]): ReadonlyMap<number, string> {
+  const names = new Map<number, string>();
+  for (const plan of plans) {
+    for (const floor of plan.floors) {
+      for (const unit of floor.units) {
+        const name = unit.tenantName?.trim() ?? '';
+        if (name !== '') names.set(unit.id, name);
+      }
+    }
+  }
+  return names;
+}
+
+/** A walk-in room choice: the room code, and " · " and its tenant's name when known. */
+export function walkInRoomLabel(room: Unit, tenants: ReadonlyMap<number, string>): string {
+  const name = tenants.get(room.id) ?? room.tenantName?.trim() ?? '';
+  return name === '' ? room.code : `${room.code} · ${name}`;
+}
+
 /** The walk-in form over the lived-in rooms (at least one), labels in `lang`. */
-export function walkInFields(rooms: readonly Unit[], lang: string): FormFieldSpec[] {
-  const purposes: [string, string][] = [
-    ['guest', tr(lang, 'Visit', 'Berkunjung')],
-    ['family', tr(lang, 'Family', 'Keluarga')],
-    ['delivery', tr(lang, 'Delivery', 'Kurir')],
-    ['service', tr(lang, 'Service visit', 'Teknisi / layanan')],
-  ];
+export function walkInFields(rooms: readonly Unit[], lang: string, tenants: ReadonlyMap<number, string> = new Map()): FormFieldSpec[] {
+  const purposes = Object.entries(visitorPurposeLabels).map(([key, [english, indonesian]]) => [key, tr(lang, english, indonesian)]);
   return [
     formField({
       key: 'unit',
       label: tr(lang, 'Visiting room', 'Menuju kamar'),
       initial: String(rooms[0].id),
       options: rooms.map((room) => String(room.id)),
-      optionLabels: rooms.map((room) => `${room.code} · ${room.tenantName ?? ''}`),
+      optionLabels: rooms.map((room) => walkInRoomLabel(room, tenants)),
     }),
     formField({ key: 'name', label: tr(lang, 'Guest name', 'Nama tamu'), required: true }),
     formField({ key: 'phone', label: tr(lang, 'Phone', 'Telepon'), keyboard: 'phone' }),

@@ -17,21 +17,17 @@ import { tenantRepositoryProvider } from '../../foundation/repositories/provider
 import BarPage from '../../shell/account/BarPage';
 import { useShownRef } from '../../shell/kit/useShownRef';
 import { isoDateText } from '../../shell/data';
-import { formField, useKitColours } from '../../shell/kit';
+import { formField, phoneLabel, useKitColours, visitorPurposeLabels } from '../../shell/kit';
 import FormDropdown from '../../shell/kit/FormDropdown';
 import FormTextField from '../../shell/kit/FormTextField';
 import { PassCodeGraphic } from '../../shell/kit/pictures/PassCodeGraphic';
 import { pageTestId } from '../../shell/router/appPages';
 import { routerProvider } from '../../shell/router/routerProvider';
-import { tenantVisitorsProvider } from './tenantSelfProviders';
 
 /** What a guest comes for, in the order the form offers it. */
-export const guestPurposes: readonly { key: string; en: string; id: string }[] = [
-  { key: 'guest', en: 'Visit', id: 'Berkunjung' },
-  { key: 'family', en: 'Family', id: 'Keluarga' },
-  { key: 'delivery', en: 'Delivery', id: 'Kurir' },
-  { key: 'service', en: 'Service visit', id: 'Teknisi / layanan' },
-];
+export const guestPurposes: readonly { key: string; en: string; id: string }[] = Object.entries(visitorPurposeLabels).map(
+  ([key, [en, id]]) => ({ key, en, id }),
+);
 
 /** The refusal of a guest name, or null: at least two characters once trimmed. */
 export function guestNameError(name: string, lang: string): string | null {
@@ -112,7 +108,6 @@ export default function NewGuestScreen() {
       const made = await store
         .get(tenantRepositoryProvider)
         .registerGuest(name.trim(), phone.trim(), purpose, expectedAtOf(expectedDay));
-      store.set(tenantVisitorsProvider);
       if (shown.current) setPass(made);
     } catch (failure) {
       if (shown.current) showSnack(apiErrorMessage(failure), { error: true });
@@ -133,7 +128,7 @@ export default function NewGuestScreen() {
           <TouchableRipple
             onPress={() => void chooseDay()}
             accessibilityRole="button"
-            accessibilityLabel={`${expectedLabel} ${displayDateOf(expectedDay)}`}
+            {...phoneLabel(`${expectedLabel} ${displayDateOf(expectedDay)}`)}
             testID="new-guest-day"
           >
             <View style={styles.dayRow}>

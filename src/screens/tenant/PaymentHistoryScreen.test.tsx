@@ -5,6 +5,10 @@ import { failure } from '../../shell/account/testing/overridingTransport';
 import { paths } from '../../shell/router/paths';
 import PaymentHistoryScreen from './PaymentHistoryScreen';
 import { press, renderAsTenant } from './tenantMoneyTesting';
+import { fixToday, SAMPLE_DAY } from '../../testing/today';
+
+// The figures below are the sample data's on this day.
+fixToday(SAMPLE_DAY);
 
 beforeEach(() => {
   resetDemoServer(demoServer(), 'en');

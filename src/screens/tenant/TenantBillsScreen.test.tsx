@@ -6,6 +6,10 @@ import { paths } from '../../shell/router/paths';
 import TenantBillsScreen, { passesBillFilter } from './TenantBillsScreen';
 import { TenantInvoicePage } from './TenantInvoiceScreen';
 import { dismissPaySheet, payInSheet, press, renderAsTenant } from './tenantMoneyTesting';
+import { fixToday, SAMPLE_DAY } from '../../testing/today';
+
+// The figures below are the sample data's on this day.
+fixToday(SAMPLE_DAY);
 
 beforeEach(() => {
   resetDemoServer(demoServer(), 'en');
@@ -40,14 +44,14 @@ describe('passesBillFilter', () => {
 describe('TenantBillsScreen', () => {
   it.each([
     ['en', 'My bills', ['All', 'To pay', 'Paid'], 'INV-2612-0001 · due Dec 1, 2026', 'December 2026', '$1,346.50'],
-    ['id', 'Tagihan saya', ['Semua', 'Belum lunas', 'Lunas'], 'INV-2612-0001 · jatuh tempo 5 Des 2026', 'Desember 2026', 'Rp3.564.850'],
+    ['id', 'Tagihan saya', ['Semua', 'Belum lunas', 'Lunas'], 'INV-2612-0001 · jatuh tempo 5 Des 2026', 'Desember 2026', 'Rp3.474.850'],
   ])('in %s lists the sample tenant\'s invoices in the order received', async (lang, title, chips, detail, period, total) => {
     resetDemoServer(demoServer(), lang);
     await renderAsTenant(<TenantBillsScreen />, { lang });
     expect(await screen.findByTestId('bill-10218')).toBeTruthy();
     expect(rowIds()).toEqual(['bill-10218', 'bill-10216', 'bill-10214', 'bill-10212']);
     expect(screen.getByTestId('title-bar-title')).toHaveTextContent(title);
-    chips.forEach((chip, index) => expect(screen.getByTestId(`bills-filter-${['all', 'open', 'paid'][index]}`)).toHaveTextContent(chip));
+    chips.forEach((chip, index) => expect(screen.getByTestId(`bills-filter-${['all', 'open', 'paid'][index]}`)).toHaveTextContent(chip, { exact: false }));
     expect(screen.getByTestId('bill-10218-detail')).toHaveTextContent(detail);
     expect(within(screen.getByTestId('bill-10218')).getByText(period)).toBeTruthy();
     expect(screen.getByTestId('bill-10218-total')).toHaveTextContent(total);
@@ -92,7 +96,7 @@ describe('TenantBillsScreen', () => {
 
 describe('TenantInvoicePage', () => {
   it.each([
-    ['id', 'Tagihan', 'Bayar Rp3.564.850'],
+    ['id', 'Tagihan', 'Bayar Rp3.474.850'],
     ['en', 'Invoice', 'Pay $1,346.50'],
   ])('in %s shows the invoice and its pay button', async (lang, title, pay) => {
     resetDemoServer(demoServer(), lang);

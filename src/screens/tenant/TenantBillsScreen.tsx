@@ -101,15 +101,13 @@ export default function TenantBillsScreen() {
       title={tr('My bills', 'Tagihan saya')}
       showBack={false}
       actions={
-        <View style={styles.action}>
-          <Appbar.Action
-            icon="history"
-            color={theme.app.appBar.foreground}
-            onPress={() => open(paths.tenant.payments)}
-            accessibilityLabel={historyLabel}
-            testID="bills-history"
-          />
-        </View>
+        <Appbar.Action
+          icon="history"
+          color={theme.app.appBar.foreground}
+          onPress={() => open(paths.tenant.payments)}
+          accessibilityLabel={historyLabel}
+          testID="bills-history"
+        />
       }
       testID="page-t-bills"
     >
@@ -133,8 +131,6 @@ export default function TenantBillsScreen() {
 }
 
 const styles = StyleSheet.create({
-  // Clear of the demo ribbon across the top end corner.
-  action: { marginRight: 52 },
   filters: { paddingTop: 10, paddingBottom: 2 },
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { demoServer, resetDemoServer } from '../../demo_service';
 import { businessProfileProvider } from '../../foundation/profile/businessProfileProviders';
@@ -60,6 +61,39 @@ describe('TenantChatScreen', () => {
     expect(bodiesOf(transport, 'POST', '/tenant/chat')).toEqual([{ text: 'Can I get a spare key?' }]);
     expect(await screen.findByText('Can I get a spare key?')).toBeTruthy();
     expect(screen.getByTestId('chat-input')).toHaveProp('value', '');
+  });
+
+  it('opens on the newest message', async () => {
+    const scrollToEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd').mockImplementation(() => undefined);
+    try {
+      await renderSignedIn(<TenantChatScreen />, { overrides: { 'GET /tenant/chat': { body: thread } } });
+      const laidOut = () => fireEvent(screen.getByTestId('chat-list'), 'contentSizeChange', 390, 1200);
+      await screen.findByTestId('chat-message-1-office');
+      laidOut();
+      expect(scrollToEnd).toHaveBeenLastCalledWith({ animated: false });
+      // A layout pass with the same messages leaves the reader where they are.
+      laidOut();
+      expect(scrollToEnd).toHaveBeenCalledTimes(1);
+    } finally {
+      scrollToEnd.mockRestore();
+    }
+  });
+
+  it('after a send the list moves to the new message', async () => {
+    const scrollToEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd').mockImplementation(() => undefined);
+    try {
+      await renderSignedIn(<TenantChatScreen />);
+      const first = await screen.findAllByTestId(/^chat-message-\d+-(own|office)$/);
+      fireEvent(screen.getByTestId('chat-list'), 'contentSizeChange', 390, 1200);
+      fireEvent.changeText(screen.getByTestId('chat-input'), 'Can I get a spare key?');
+      await press('chat-send');
+      await screen.findByTestId(`chat-message-${first.length}-own`);
+      fireEvent(screen.getByTestId('chat-list'), 'contentSizeChange', 390, 1300);
+      expect(scrollToEnd).toHaveBeenCalledTimes(2);
+      expect(scrollToEnd).toHaveBeenLastCalledWith({ animated: true });
+    } finally {
+      scrollToEnd.mockRestore();
+    }
   });
 
   it('sends nothing for blanks, and keeps the button off while a send is under way', async () => {

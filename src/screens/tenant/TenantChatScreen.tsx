@@ -1,9 +1,9 @@
 // "/t/chat": the tenant's one conversation with the office, oldest message
-// first, with a composer at the foot and, when the business has one, its
-// outside chat link in the title bar.
+// first and scrolled to the newest, with a composer at the foot and, when
+// the business has one, its outside chat link in the title bar.
 
 import { useAtomValue, useStore } from 'jotai';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar, IconButton, Text, TextInput, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -21,7 +21,7 @@ import { tenantRepositoryProvider } from '../../foundation/repositories/provider
 import BarPage from '../../shell/account/BarPage';
 import { useKeyboardInset } from '../../shell/account/useKeyboardInset';
 import { useShownRef } from '../../shell/kit/useShownRef';
-import { AsyncValueView, EmptyState, useAsyncValue, useKitColours, useRefreshProviders } from '../../shell/kit';
+import { AsyncValueView, EmptyState, tint, useAsyncValue, useKitColours, useRefreshProviders } from '../../shell/kit';
 import { pageTestId } from '../../shell/router/appPages';
 import { tenantChatProvider } from './tenantSelfProviders';
 
@@ -32,16 +32,19 @@ export function isOwnMessage(message: Pick<ChatMessage, 'sender'>): boolean {
 
 function Bubble({ message, maxWidth, testID }: { message: ChatMessage; maxWidth: number; testID: string }) {
   const colours = useKitColours();
+  // The theme's text colour on the primary: white in light mode, dark on the
+  // light primary of dark mode.
+  const onPrimary = useAppTheme().colors.onPrimary;
   const own = isOwnMessage(message);
   const frame = own
     ? { backgroundColor: colours.primary, alignSelf: 'flex-end' as const }
     : { backgroundColor: colours.card, borderColor: colours.divider, borderWidth: 1, alignSelf: 'flex-start' as const };
   return (
     <View style={[styles.bubble, frame, { maxWidth }]} testID={`${testID}-${own ? 'own' : 'office'}`}>
-      <Text variant="bodyMedium" style={{ color: own ? '#FFFFFF' : colours.onSurface }} testID={`${testID}-text`}>
+      <Text variant="bodyMedium" style={{ color: own ? onPrimary : colours.onSurface }} testID={`${testID}-text`}>
         {message.text}
       </Text>
-      <Text style={[styles.time, { color: own ? 'rgba(255, 255, 255, 0.7)' : colours.secondaryText }]} testID={`${testID}-time`}>
+      <Text style={[styles.time, { color: own ? tint(onPrimary, 0.85) : colours.secondaryText }]} testID={`${testID}-time`}>
         {displayDateTimeOf(message.createdAt)}
       </Text>
     </View>
@@ -62,6 +65,10 @@ export default function TenantChatScreen() {
   const refresh = useRefreshProviders(tenantChatProvider);
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
+  const listRef = useRef<FlatList<ChatMessage>>(null);
+  // How many messages the list was last scrolled down for: a new count (the
+  // first load, a sent or received message) brings the newest one into view.
+  const scrolledFor = useRef<number | null>(null);
   const hint = tr('Write a message', 'Tulis pesan');
   const sendLabel = tr('Send', 'Kirim');
 
@@ -72,7 +79,6 @@ export default function TenantChatScreen() {
     try {
       await store.get(tenantRepositoryProvider).sendChat(message);
       if (shown.current) setText('');
-      store.set(tenantChatProvider);
     } catch (error) {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
     } finally {
@@ -92,10 +98,17 @@ export default function TenantChatScreen() {
     }
     return (
       <FlatList
+        ref={listRef}
         data={rows}
         keyExtractor={(_message, index) => `message-${index}`}
         renderItem={({ item, index }) => <Bubble message={item} maxWidth={width * 0.78} testID={`chat-message-${index}`} />}
         contentContainerStyle={styles.list}
+        onContentSizeChange={() => {
+          if (scrolledFor.current === rows.length) return;
+          const first = scrolledFor.current === null;
+          scrolledFor.current = rows.length;
+          listRef.current?.scrollToEnd({ animated: !first });
+        }}
         testID="chat-list"
       />
     );

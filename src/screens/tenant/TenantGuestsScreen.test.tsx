@@ -60,10 +60,10 @@ describe('TenantGuestsScreen', () => {
     await renderSignedIn(<TenantGuestsScreen />, { lang, overrides: { 'GET /tenant/visitors': { body: rows } } });
     expect(screen.getByTestId('title-bar-title')).toHaveTextContent(title);
     expect(await screen.findByTestId('guest-card-1-code')).toHaveTextContent('K7P2QX');
-    expect(screen.getByTestId('guest-card-1-meta')).toHaveTextContent(lang === 'en' ? 'family · Mar 5, 2025 10:00 AM' : 'family · 5 Mar 2025 10:00');
+    expect(screen.getByTestId('guest-card-1-meta')).toHaveTextContent(lang === 'en' ? 'Family · Mar 5, 2025 10:00 AM' : 'Keluarga · 5 Mar 2025 10:00');
     expect(screen.getByTestId('guest-card-1-status')).toHaveTextContent(expected);
     expect(screen.queryByTestId('guest-card-1-overnight')).toBeNull();
-    expect(screen.getByTestId('guest-card-2-meta')).toHaveTextContent(lang === 'en' ? 'delivery · Mar 4, 2025 8:15 AM' : 'delivery · 4 Mar 2025 08:15');
+    expect(screen.getByTestId('guest-card-2-meta')).toHaveTextContent(lang === 'en' ? 'Delivery · Mar 4, 2025 8:15 AM' : 'Kurir · 4 Mar 2025 08:15');
     expect(screen.getByTestId('guest-card-2-overnight')).toHaveTextContent(overnight);
     expect(screen.getByTestId('guest-card-2-status')).toHaveTextContent(left);
     expect(screen.queryByTestId('guest-card-2-code')).toBeNull();

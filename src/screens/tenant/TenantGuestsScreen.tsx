@@ -16,14 +16,18 @@ import {
   AsyncValueView,
   BottomSheetFrame,
   EmptyState,
+  factLine,
   InitialsAvatar,
+  labelIn,
   RefreshableList,
   STATUS_COLOURS,
-  statusLabelOf,
   StatusChip,
+  statusLabelOf,
   useAsyncValue,
   useKitColours,
+  useReadableColours,
   useRefreshProviders,
+  visitorPurposeLabels,
   visitorStatusLabels,
 } from '../../shell/kit';
 import { PassCodeGraphic } from '../../shell/kit/pictures/PassCodeGraphic';
@@ -46,6 +50,7 @@ interface GuestCardProps {
 function GuestCard({ guest, onShowPass, testID }: GuestCardProps) {
   const tr = useTr();
   const { secondaryText } = useKitColours();
+  const readable = useReadableColours();
   const expected = guest.status === 'expected';
   return (
     <AppCard
@@ -60,10 +65,10 @@ function GuestCard({ guest, onShowPass, testID }: GuestCardProps) {
             {guest.name}
           </Text>
           <Text variant="bodySmall" style={{ color: secondaryText }} testID={`${testID}-meta`}>
-            {`${guest.purpose} · ${guestTimeText(guest)}`}
+            {factLine([labelIn(tr, visitorPurposeLabels, guest.purpose), guestTimeText(guest)])}
           </Text>
           {guest.overnight ? (
-            <Text variant="bodySmall" style={styles.overnight} testID={`${testID}-overnight`}>
+            <Text variant="bodySmall" style={[styles.overnight, { color: readable.onCard(STATUS_COLOURS.amber) }]} testID={`${testID}-overnight`}>
               {tr('Staying over 12 hours', 'Menginap lebih dari 12 jam')}
             </Text>
           ) : null}
@@ -152,7 +157,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
   bold: { fontWeight: '700' },
-  overnight: { color: STATUS_COLOURS.amber, fontWeight: '700', marginTop: 2 },
+  overnight: { fontWeight: '700', marginTop: 2 },
   end: { alignItems: 'flex-end', gap: 6 },
   code: { fontWeight: '700', letterSpacing: 1 },
   fab: { position: 'absolute', right: 16, bottom: 16 },

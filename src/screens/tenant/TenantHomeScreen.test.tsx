@@ -6,6 +6,10 @@ import { tenantHomeProvider, tenantInvoicesProvider, tenantPaymentsProvider } fr
 import { paths } from '../../shell/router/paths';
 import TenantHomeScreen from './TenantHomeScreen';
 import { dismissPaySheet, payInSheet, press, renderAsTenant } from './tenantMoneyTesting';
+import { fixToday, SAMPLE_DAY } from '../../testing/today';
+
+// The figures below are the sample data's on this day.
+fixToday(SAMPLE_DAY);
 
 beforeEach(() => {
   resetDemoServer(demoServer(), 'en');

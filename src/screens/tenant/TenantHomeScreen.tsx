@@ -15,7 +15,7 @@ import BarPage from '../../shell/account/BarPage';
 import GradientHeaderCard from '../../shell/account/GradientHeaderCard';
 import LanguageSwitch from '../../shell/account/LanguageSwitch';
 import { useShownRef } from '../../shell/kit/useShownRef';
-import { refreshTenantMoney, tenantHomeProvider } from '../../shell/data';
+import { tenantHomeProvider } from '../../shell/data';
 import {
   AppCard,
   AsyncValueView,
@@ -102,7 +102,11 @@ function HomeBody({ home, onPay, onOpen, onRefresh }: HomeBodyProps) {
       key="header"
       title={greetingOf(tr, home.tenantName)}
       subtitle={homeSubtitleOf(tr, home)}
-      trailing={lease !== null ? <StatusChip label={statusLabelOf(leaseStatusLabels, lease.status)} testID="tenant-home-lease-status" /> : null}
+      trailing={
+        lease !== null ? (
+          <StatusChip label={statusLabelOf(leaseStatusLabels, lease.status)} filled testID="tenant-home-lease-status" />
+        ) : null
+      }
       testID="tenant-home-header"
     >
       {lease !== null ? (
@@ -180,7 +184,6 @@ export default function TenantHomeScreen() {
   const onPay = async (invoice: Invoice) => {
     const result = await payTenantInvoice(store, invoice);
     if (result === null || !shown.current) return;
-    refreshTenantMoney(store);
     showSnack(tr(...PAYMENT_RECEIVED));
     open(paths.receipt(invoice.id));
   };
@@ -210,8 +213,7 @@ export default function TenantHomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  // Clear of the demo ribbon across the top end corner.
-  language: { marginLeft: 4, marginRight: 52 },
+  language: { marginLeft: 4, marginRight: 8 },
   stats: { flexDirection: 'row', marginTop: 14 },
   stat: { flex: 1, alignItems: 'center' },
   gap14: { height: 14 },

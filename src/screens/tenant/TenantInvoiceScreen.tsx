@@ -14,7 +14,7 @@ import type { Invoice } from '../../foundation/records';
 import BarPage from '../../shell/account/BarPage';
 import { tenantInvoiceProvider } from '../../shell/account/invoiceProviders';
 import { useShownRef } from '../../shell/kit/useShownRef';
-import { tenantHomeProvider, tenantInvoicesProvider, tenantPaymentsProvider } from '../../shell/data';
+import { tenantInvoicesProvider } from '../../shell/data';
 import { AsyncValueView, EmptyState, InvoiceView, useAsyncValue, useRefreshProviders } from '../../shell/kit';
 import { paths } from '../../shell/router/paths';
 import { routeIdOf } from '../../shell/router/routeParams';
@@ -42,9 +42,6 @@ export function TenantInvoicePage({ invoiceId }: { invoiceId: number }) {
   const onPay = async (invoice: Invoice) => {
     const result = await payTenantInvoice(store, invoice);
     if (result === null || !shown.current) return;
-    store.set(tenantInvoicesProvider);
-    store.set(tenantHomeProvider);
-    store.set(tenantPaymentsProvider);
     showSnack(tr(...PAYMENT_RECEIVED));
   };
 

@@ -3,8 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { demoServer, resetDemoServer } from '../../demo_service';
 import { dayText, pickDate } from '../../foundation/app/pickDate';
 import { failure } from '../../shell/account/testing/overridingTransport';
+import { formatMoney } from '../../foundation/money';
 import TenantLeaseScreen, { leaseExtras } from './TenantLeaseScreen';
+import { tenantLeaseProvider } from './tenantSelfProviders';
 import { bodiesOf, renderSignedIn } from './tenantSelfProvidersTesting';
+import { realToday, setToday, TURNING_DAYS } from '../../testing/today';
 
 jest.mock('../../foundation/app/pickDate', () => ({ ...jest.requireActual('../../foundation/app/pickDate'), pickDate: jest.fn() }));
 
@@ -34,6 +37,7 @@ beforeEach(() => {
   resetDemoServer(demoServer(), 'en');
   picked.mockReset();
 });
+afterEach(() => realToday());
 
 describe('leaseExtras', () => {
   it.each([
@@ -73,6 +77,36 @@ describe('TenantLeaseScreen', () => {
     expect(screen.queryByTestId('lease-notice-given')).toBeNull();
   });
 
+  it.each([
+    ['en', 'Still owed after the deposit', '$500.00'],
+    ['id', 'Masih terutang setelah deposit', 'Rp50.000'],
+  ])('in %s shows what the deposit would not cover', async (lang, label, shortfall) => {
+    const settlement = { deposit: 300000, owed: 350000, deductions: 0, refund: 0, shortfall: 50000 };
+    await renderSignedIn(<TenantLeaseScreen />, { lang, overrides: { 'GET /tenant/lease': { body: lease({ deposit_settlement: settlement }) } } });
+    expect(await screen.findByTestId('lease-shortfall')).toHaveTextContent(`${label}${shortfall}`);
+    expect(screen.getByTestId('lease-refund-value')).toHaveTextContent(lang === 'en' ? '$0.00' : 'Rp0');
+  });
+
+  it('shows no shortfall while the deposit covers what is owed', async () => {
+    await renderSignedIn(<TenantLeaseScreen />, { overrides: { 'GET /tenant/lease': { body: lease() } } });
+    await screen.findByTestId('lease-refund');
+    expect(screen.queryByTestId('lease-shortfall')).toBeNull();
+  });
+
+  it("shows the shortfall of the demo service's own move-out settlement", async () => {
+    // Without a deposit, all that the sample tenant owes is left to pay.
+    const server = demoServer();
+    const account = server.users.find((user) => user.username === 'tenant')!;
+    for (const row of server.leases) if (row.tenant_id === account.tenant_id) row.deposit = 0;
+    const { store } = await renderSignedIn(<TenantLeaseScreen />);
+    const served = (await store.get(tenantLeaseProvider)).depositSettlement;
+    expect(served.owed).toBeGreaterThan(0);
+    expect(served.shortfall).toBe(served.owed);
+    expect(await screen.findByTestId('lease-shortfall-value')).toHaveTextContent(formatMoney(served.owed));
+    expect(screen.getByTestId('lease-owed-value')).toHaveTextContent(formatMoney(served.owed));
+    expect(screen.getByTestId('lease-refund-value')).toHaveTextContent(formatMoney(0));
+  });
+
   it('shows the service refusal with its retry', async () => {
     await renderSignedIn(<TenantLeaseScreen />, { overrides: { 'GET /tenant/lease': failure(404, 'No lease found') } });
     expect(await screen.findByText('No lease found')).toBeTruthy();
@@ -98,6 +132,32 @@ describe('TenantLeaseScreen', () => {
     expect(screen.getByTestId('lease-status-text')).toHaveTextContent('Notice given');
     expect(screen.getByTestId('lease-move-out')).toBeTruthy();
     expect(screen.queryByTestId('lease-notice')).toBeNull();
+  });
+
+  // The picker opens on the first day the notice days allow; the service takes it and refuses the day before.
+  it.each([
+    ['januaryEnd', '2027-01-31', '2027-03-02', '2027-03-01'],
+    ['aprilEnd', '2027-04-30', '2027-05-30', '2027-05-29'],
+    ['leapDay', '2028-02-29', '2028-03-30', '2028-03-29'],
+    ['yearEnd', '2027-12-31', '2028-01-30', '2028-01-29'],
+    ['newYear', '2028-01-01', '2028-01-31', '2028-01-30'],
+  ] as const)('on %s offers from %s and opens on %s; %s is refused', async (day, first, offered, sooner) => {
+    setToday(TURNING_DAYS[day]);
+    resetDemoServer(demoServer(), 'en');
+    const { transport } = await renderSignedIn(<TenantLeaseScreen />);
+    await screen.findByTestId('lease-notice');
+    picked.mockResolvedValue(sooner);
+    await press('lease-notice');
+    const [firstDate, initialDate] = picked.mock.calls[0] as [Date, Date];
+    expect([dayText(firstDate), dayText(initialDate)]).toEqual([first, offered]);
+    await press('confirm-dialog-confirm');
+    expect(await screen.findByTestId('snack-error')).toHaveTextContent('Notice must be at least 30 days before moving out');
+
+    picked.mockResolvedValue(offered);
+    await press('lease-notice');
+    await press('confirm-dialog-confirm');
+    expect(await screen.findByText('Notice sent to the office.')).toBeTruthy();
+    expect(bodiesOf(transport, 'POST', '/tenant/lease/notice')).toEqual([{ move_out_date: sooner }, { move_out_date: offered }]);
   });
 
   it.each([

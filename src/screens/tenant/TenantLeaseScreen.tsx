@@ -24,9 +24,10 @@ import {
   InfoRow,
   leaseStatusLabels,
   SectionHeader,
-  statusLabelOf,
   StatusChip,
+  statusLabelOf,
   useAsyncValue,
+  useBusyActions,
   useKitColours,
   useRefreshProviders,
 } from '../../shell/kit';
@@ -60,7 +61,6 @@ export async function giveMoveOutNotice(store: AppStore, lang: string, isShown: 
     if (isShown()) showSnack(apiErrorMessage(error), { error: true });
     return;
   }
-  store.set(tenantLeaseProvider);
   if (isShown()) showSnack(trIn(lang, 'Notice sent to the office.', 'Pemberitahuan terkirim ke kantor.'));
 }
 
@@ -69,6 +69,7 @@ function LeaseDetails({ lease }: { lease: Lease }) {
   const lang = useLangCode();
   const store = useStore();
   const shown = useShownRef();
+  const busy = useBusyActions();
   const { secondaryText } = useKitColours();
   const unitCode = lease.unit?.code ?? '';
   const noticeLabel = tr('Give move-out notice', 'Ajukan keluar kos');
@@ -118,6 +119,15 @@ function LeaseDetails({ lease }: { lease: Lease }) {
           bold
           testID="lease-refund"
         />
+        {lease.depositSettlement.shortfall > 0 ? (
+          // What the deposit does not cover, as the move-out settlement works it out.
+          <InfoRow
+            label={tr('Still owed after the deposit', 'Masih terutang setelah deposit')}
+            value={formatMoney(lease.depositSettlement.shortfall)}
+            bold
+            testID="lease-shortfall"
+          />
+        ) : null}
       </AppCard>
 
       <View style={styles.gap14} />
@@ -125,7 +135,9 @@ function LeaseDetails({ lease }: { lease: Lease }) {
         <Button
           mode="contained"
           icon="logout"
-          onPress={() => void giveMoveOutNotice(store, lang, () => shown.current)}
+          onPress={() => void busy.run('notice', () => giveMoveOutNotice(store, lang, () => shown.current))}
+          disabled={busy.isBusy('notice')}
+          loading={busy.isBusy('notice')}
           accessibilityLabel={noticeLabel}
           testID="lease-notice"
         >

@@ -4,7 +4,7 @@ import { demoServer, resetDemoServer } from '../../demo_service';
 import { setCurrentLanguage } from '../../foundation/language';
 import { MeterReading } from '../../foundation/records';
 import { failure } from '../../shell/account/testing/overridingTransport';
-import TenantMetersScreen, { readingsOfKind, usageBars, wholeReading } from './TenantMetersScreen';
+import TenantMetersScreen, { readingsOfKind, usageBars } from './TenantMetersScreen';
 import { bodiesOf, renderSignedIn } from './tenantSelfProvidersTesting';
 import { tenantMetersProvider } from './tenantSelfProviders';
 
@@ -35,17 +35,6 @@ describe('the meter helpers', () => {
       { label: 'Jul', values: [21] },
       { label: 'Aug', values: [24] },
     ]);
-  });
-
-  it.each([
-    ['1234', 1234],
-    ['0', 0],
-  ])('reads %j as a whole number', (text, value) => {
-    expect(wholeReading(text, 'en')).toBe(value);
-  });
-
-  it('refuses a number too long to be whole', () => {
-    expect(() => wholeReading('99999999999999999999', 'id')).toThrow('Bukan bilangan bulat: 99999999999999999999');
   });
 });
 
@@ -88,7 +77,9 @@ describe('TenantMetersScreen', () => {
     const last = readingsOfKind(before.readings, 'electric').at(-1)!;
     await screen.findByTestId('meter-electric-send');
     await press('meter-electric-send');
-    expect(screen.getByText(`Last reading: ${last.current} kWh. A reading cannot be lower.`)).toBeTruthy();
+    // The sheet states no rule of its own: what the service refuses, it says.
+    expect(screen.getByText(`Last reading: ${last.current} kWh.`)).toBeTruthy();
+    expect(screen.queryByText(/cannot be lower/)).toBeNull();
     fireEvent.changeText(screen.getByTestId('form-field-value'), String(last.current + 25));
     await press('form-sheet-save');
     expect(bodiesOf(transport, 'POST', '/tenant/meters')).toEqual([{ kind: 'electric', current: last.current + 25 }]);
@@ -96,18 +87,42 @@ describe('TenantMetersScreen', () => {
     expect(await screen.findByText(`${last.current + 25} kWh`)).toBeTruthy();
   });
 
-  it.each([
-    ['a lower reading, which the service refuses', () => '0', 1],
-    ['a number too long to be whole, which is never sent', () => '99999999999999999999', 0],
-  ])('says why %s', async (_case, typed, sent) => {
+  it('keeps the sheet open on a refusal of the service and shows the reason in it', async () => {
     const { store, transport } = await renderSignedIn(<TenantMetersScreen />);
     const last = readingsOfKind((await store.get(tenantMetersProvider)).readings, 'water').at(-1)!;
     await screen.findByTestId('meter-water-send');
     await press('meter-water-send');
-    fireEvent.changeText(screen.getByTestId('form-field-value'), typed());
+    fireEvent.changeText(screen.getByTestId('form-field-value'), '0');
     await press('form-sheet-save');
-    expect(await screen.findByTestId('snack-error')).toBeTruthy();
-    expect(bodiesOf(transport, 'POST', '/tenant/meters')).toHaveLength(sent);
+    expect(await screen.findByTestId('form-sheet-error')).toHaveTextContent(/\S/);
+    expect(screen.getByTestId('form-field-value')).toHaveDisplayValue('0');
+    expect(bodiesOf(transport, 'POST', '/tenant/meters')).toHaveLength(1);
     expect(screen.getByTestId('meter-water-latest')).toHaveTextContent(`${last.current} m³`);
+  });
+
+  it("shows the service's own sentence for a refused reading", async () => {
+    const refusal = 'Meter reading is not accepted today';
+    await renderSignedIn(<TenantMetersScreen />, { overrides: { 'POST /tenant/meters': failure(422, refusal) } });
+    await press((await screen.findByTestId('meter-electric-send')).props.testID);
+    fireEvent.changeText(screen.getByTestId('form-field-value'), '123456');
+    await press('form-sheet-save');
+    expect(await screen.findByTestId('form-sheet-error')).toHaveTextContent(refusal);
+    expect(screen.queryByText('Reading saved.')).toBeNull();
+  });
+
+  it.each([
+    ['99999999999999999999', 'Too many digits'],
+    ['12.5', 'Enter a whole number'],
+    ['-3', 'Must not be negative'],
+    ['abc', 'Enter a number'],
+  ])('never sends the reading %j and says why under the field', async (typed, reason) => {
+    const { transport } = await renderSignedIn(<TenantMetersScreen />);
+    await screen.findByTestId('meter-water-send');
+    await press('meter-water-send');
+    fireEvent.changeText(screen.getByTestId('form-field-value'), typed);
+    await press('form-sheet-save');
+    expect(screen.getByTestId('form-field-value-error')).toHaveTextContent(reason);
+    expect(screen.getByTestId('form-sheet')).toBeTruthy();
+    expect(bodiesOf(transport, 'POST', '/tenant/meters')).toHaveLength(0);
   });
 });

@@ -1,13 +1,12 @@
 // "/t/meters": the room's electricity and water meters, each with its latest
 // reading, a chart of the monthly usage and a way to send the tenant's own
-// reading. The service refuses a reading lower than the last; the page
-// passes every value on unchanged.
+// reading. The page passes every whole number on unchanged; which readings
+// are taken is the service's rule, and its refusal shows in the sheet.
 
 import { useStore } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
-import { apiErrorMessage } from '../../foundation/api/apiErrorMessage';
 import { showSnack } from '../../foundation/app/snack';
 import { formatPeriodShort } from '../../foundation/dates';
 import { tr as trIn } from '../../foundation/language';
@@ -21,11 +20,15 @@ import {
   AppCard,
   AsyncValueView,
   formField,
+  formNumber,
   showFormSheet,
   STATUS_COLOURS,
   useAsyncValue,
+  useBusyActions,
   useKitColours,
+  useReadableColours,
   useRefreshProviders,
+  type FormSheetResult,
   type KitIconName,
 } from '../../shell/kit';
 import { BarChart, type BarGroup } from '../../shell/kit/charts/BarChart';
@@ -62,16 +65,11 @@ export function usageBars(sorted: readonly MeterReading[]): BarGroup[] {
   }));
 }
 
-/** The typed reading as a whole number; a text too long for one is refused. */
-export function wholeReading(text: string, lang: string): number {
-  const value = Number(text);
-  if (!/^\d+$/.test(text) || !Number.isSafeInteger(value)) {
-    throw new Error(trIn(lang, `Not a whole number: ${text}`, `Bukan bilangan bulat: ${text}`));
-  }
-  return value;
-}
-
-/** Asks for the tenant's reading of the meter and sends it. */
+/**
+ * Asks for the tenant's reading of the meter and sends it. The field says
+ * why a typed value does not read; on the service's refusal the sheet stays
+ * open and shows its reason.
+ */
 export async function sendMyReading(
   store: AppStore,
   kind: MeterKind,
@@ -83,33 +81,27 @@ export async function sendMyReading(
   const subtitle =
     latest === null
       ? undefined
-      : trIn(lang, 'Last reading: {n} {unit}. A reading cannot be lower.', 'Bacaan terakhir: {n} {unit}. Angka tidak boleh lebih kecil.', {
-          n: latest.current,
-          unit: info.unit,
-        });
-  const result = await showFormSheet(
+      : trIn(lang, 'Last reading: {n} {unit}.', 'Bacaan terakhir: {n} {unit}.', { n: latest.current, unit: info.unit });
+  const submit = async (result: FormSheetResult): Promise<string | null> => {
+    // The field reads a whole number before this runs; a refusal raised here
+    // is shown in the sheet as the service's sentence.
+    await store.get(tenantRepositoryProvider).submitReading(kind, formNumber(result.value) ?? 0);
+    if (isShown()) showSnack(trIn(lang, 'Reading saved.', 'Bacaan disimpan.'));
+    return null;
+  };
+  await showFormSheet(
     [
       formField({
         key: 'value',
         label: trIn(lang, 'Meter reading', 'Angka meter'),
         keyboard: 'number',
         required: true,
-        digitsOnly: true,
+        number: { kind: 'whole' },
       }),
     ],
     `${trIn(lang, info.titleEn, info.titleId)}: ${trIn(lang, 'my reading', 'bacaan saya')}`,
-    { subtitle },
+    { subtitle, submit },
   );
-  if (result === null) return;
-  try {
-    const current = wholeReading(result.value, lang);
-    await store.get(tenantRepositoryProvider).submitReading(kind, current);
-  } catch (error) {
-    if (isShown()) showSnack(apiErrorMessage(error), { error: true });
-    return;
-  }
-  store.set(tenantMetersProvider);
-  if (isShown()) showSnack(trIn(lang, 'Reading saved.', 'Bacaan disimpan.'));
 }
 
 interface MeterUsageCardProps {
@@ -123,7 +115,9 @@ function MeterUsageCard({ kind, meterNumber, readings }: MeterUsageCardProps) {
   const lang = useLangCode();
   const store = useStore();
   const shown = useShownRef();
+  const busy = useBusyActions();
   const { secondaryText } = useKitColours();
+  const readable = useReadableColours();
   const info = meterKinds[kind];
   const sorted = readingsOfKind(readings, kind);
   const bars = usageBars(sorted);
@@ -140,7 +134,7 @@ function MeterUsageCard({ kind, meterNumber, readings }: MeterUsageCardProps) {
           {meterNumber === '' ? title : `${title} · ${meterNumber}`}
         </Text>
         {latest !== null ? (
-          <Text variant="titleSmall" style={[styles.latest, { color: info.colour }]} testID={`${testID}-latest`}>
+          <Text variant="titleSmall" style={[styles.latest, { color: readable.onCard(info.colour) }]} testID={`${testID}-latest`}>
             {`${latest.current} ${info.unit}`}
           </Text>
         ) : null}
@@ -163,7 +157,9 @@ function MeterUsageCard({ kind, meterNumber, readings }: MeterUsageCardProps) {
       <Button
         mode="outlined"
         icon="note-edit-outline"
-        onPress={() => void sendMyReading(store, kind, latest, lang, () => shown.current)}
+        onPress={() => void busy.run('send', () => sendMyReading(store, kind, latest, lang, () => shown.current))}
+        disabled={busy.isBusy('send')}
+        loading={busy.isBusy('send')}
         accessibilityLabel={`${sendLabel} (${title})`}
         testID={`${testID}-send`}
       >

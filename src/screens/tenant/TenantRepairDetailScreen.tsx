@@ -27,11 +27,13 @@ import {
   repairCategoryLabel,
   SectionHeader,
   StarRating,
+  StatusChip,
   statusLabelOf,
   statusLabelText,
-  StatusChip,
+  ticketEventText,
   ticketStatusLabels,
   useAsyncValue,
+  useBusyActions,
   useKitColours,
   useRefreshProviders,
 } from '../../shell/kit';
@@ -50,20 +52,23 @@ export async function rateRepair(store: AppStore, ticketId: number, stars: numbe
     if (isShown()) showSnack(apiErrorMessage(error), { error: true });
     return;
   }
-  store.set(tenantTicketsProvider);
   if (isShown()) {
     showSnack(trIn(lang, 'Thanks for your rating!', 'Terima kasih atas penilaian Anda!'));
   }
 }
 
 function TimelineRow({ event, testID }: { event: TicketEvent; testID: string }) {
+  const tr = useTr();
   const { primary, secondaryText } = useKitColours();
   return (
     <View style={styles.event} testID={testID}>
       <View style={[styles.dot, { backgroundColor: primary }]} />
       <View style={styles.grow}>
         <Text variant="bodyMedium" testID={`${testID}-text`}>
-          {event.text}
+          {ticketEventText(event.text, (key) => {
+            const label = statusLabelOf(ticketStatusLabels, key);
+            return tr(label.english, label.indonesian);
+          })}
         </Text>
         <Text variant="bodySmall" style={{ color: secondaryText }} testID={`${testID}-meta`}>
           {`${event.actor} · ${displayDateTimeOf(event.at)}`}
@@ -77,6 +82,7 @@ function RepairDetail({ ticket }: { ticket: Ticket }) {
   const tr = useTr();
   const store = useStore();
   const shown = useShownRef();
+  const busy = useBusyActions();
   const { secondaryText } = useKitColours();
   const lang = useLangCode();
   const events = [...ticket.events].reverse();
@@ -128,7 +134,8 @@ function RepairDetail({ ticket }: { ticket: Ticket }) {
                 icon="star"
                 iconColor={STAR_AMBER}
                 size={36}
-                onPress={() => void rateRepair(store, ticket.id, stars, lang, () => shown.current)}
+                onPress={() => void busy.run('rate', () => rateRepair(store, ticket.id, stars, lang, () => shown.current))}
+                disabled={busy.isBusy('rate')}
                 accessibilityLabel={tr(`${stars} of 5 stars`, `${stars} dari 5 bintang`)}
                 testID={`repair-rate-${stars}`}
               />

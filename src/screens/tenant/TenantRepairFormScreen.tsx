@@ -4,7 +4,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip, Icon, Switch, Text, TextInput } from 'react-native-paper';
+import { Button, Icon, Switch, Text, TextInput } from 'react-native-paper';
 
 import { textCaps } from '../../demo_service';
 import { apiErrorMessage } from '../../foundation/api/apiErrorMessage';
@@ -15,7 +15,9 @@ import { tenantRepositoryProvider } from '../../foundation/repositories/provider
 import BarPage from '../../shell/account/BarPage';
 import { useShownRef } from '../../shell/kit/useShownRef';
 import {
+  ChoiceChip,
   formField,
+  TapLabel,
   priorityLabels,
   repairCategoryLabel,
   repairCategoryLabels,
@@ -27,7 +29,6 @@ import FormDropdown from '../../shell/kit/FormDropdown';
 import FormTextField from '../../shell/kit/FormTextField';
 import { pageTestId } from '../../shell/router/appPages';
 import { routerProvider } from '../../shell/router/routerProvider';
-import { tenantTicketsProvider } from './tenantSelfProviders';
 
 export const PRIORITY_KEYS = ['low', 'normal', 'high', 'urgent'] as const;
 
@@ -84,7 +85,6 @@ export default function TenantRepairFormScreen() {
       }
       return;
     }
-    store.set(tenantTicketsProvider);
     if (shown.current) {
       showSnack(trIn(lang, 'Report sent. We will assign a technician.', 'Laporan terkirim. Kami akan menugaskan teknisi.'));
       router.back();
@@ -110,32 +110,30 @@ export default function TenantRepairFormScreen() {
         <Text variant="bodyLarge" style={styles.heading}>
           {tr('How urgent is it?', 'Seberapa mendesak?')}
         </Text>
-        <View style={styles.chips}>
+        <View style={styles.chips} accessibilityRole="radiogroup">
           {PRIORITY_KEYS.map((key) => {
             const label = statusLabelText(statusLabelOf(priorityLabels, key));
             return (
-              <Chip
+              <ChoiceChip
                 key={key}
+                label={label}
                 selected={priority === key}
-                showSelectedOverlay
                 onPress={() => setPriority(key)}
-                accessibilityLabel={label}
-                accessibilityState={{ selected: priority === key }}
                 testID={`repair-form-priority-${key}`}
-              >
-                {label}
-              </Chip>
+              />
             );
           })}
         </View>
         <View style={styles.switchRow} testID="repair-form-photo-row">
-          <Icon source="camera-outline" size={24} color={primary} />
-          <View style={styles.grow}>
-            <Text variant="bodyLarge">{photoLabel}</Text>
-            <Text variant="bodySmall" style={{ color: secondaryText }}>
-              {tr('The photo picker is simulated in this build.', 'Pemilih foto disimulasikan di versi ini.')}
-            </Text>
-          </View>
+          <TapLabel onPress={() => setPhoto(!photo)} style={styles.photoWords} testID="repair-form-photo-words">
+            <Icon source="camera-outline" size={24} color={primary} />
+            <View style={styles.grow}>
+              <Text variant="bodyLarge">{photoLabel}</Text>
+              <Text variant="bodySmall" style={{ color: secondaryText }}>
+                {tr('The photo picker is simulated in this build.', 'Pemilih foto disimulasikan di versi ini.')}
+              </Text>
+            </View>
+          </TapLabel>
           <Switch value={photo} onValueChange={setPhoto} accessibilityLabel={photoLabel} testID="repair-form-photo" />
         </View>
         <Button
@@ -159,6 +157,7 @@ const styles = StyleSheet.create({
   heading: { fontWeight: '700', marginTop: 16, marginBottom: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12, marginTop: 8 },
+  photoWords: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
   send: { marginTop: 16 },
 });

@@ -139,6 +139,15 @@ describe('TenantRepairFormScreen', () => {
     expect(after.some((row) => row.title === 'Lamp flickers')).toBe(true);
   });
 
+  it("flips the photo switch from the row's words, both ways", async () => {
+    await renderSignedIn(<TenantRepairFormScreen />);
+    expect(screen.getByTestId('repair-form-photo').props.value).toBe(false);
+    fireEvent.press(screen.getByText('The photo picker is simulated in this build.', { includeHiddenElements: true }));
+    expect(screen.getByTestId('repair-form-photo').props.value).toBe(true);
+    fireEvent.press(screen.getByTestId('repair-form-photo-words', { includeHiddenElements: true }));
+    expect(screen.getByTestId('repair-form-photo').props.value).toBe(false);
+  });
+
   it('keeps the input and frees the button when the report is refused', async () => {
     const { router } = await renderSignedIn(<TenantRepairFormScreen />, {
       lang: 'id',

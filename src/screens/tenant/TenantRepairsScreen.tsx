@@ -111,7 +111,7 @@ export default function TenantRepairsScreen() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1, fontWeight: '800' },
+  title: { flex: 1, minWidth: 0, fontWeight: '800' },
   meta: { marginTop: 4, fontSize: 12 },
   line: { marginTop: 4 },
   late: { color: STATUS_COLOURS.red, fontWeight: '700' },

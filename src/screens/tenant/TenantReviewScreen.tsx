@@ -16,6 +16,7 @@ import BarPage from '../../shell/account/BarPage';
 import { useShownRef } from '../../shell/kit/useShownRef';
 import { pageTestId } from '../../shell/router/appPages';
 import { routerProvider } from '../../shell/router/routerProvider';
+import { useBusyActions } from '../../shell/kit';
 
 const STAR_AMBER = '#F59E0B';
 const STARS = [1, 2, 3, 4, 5] as const;
@@ -32,7 +33,10 @@ export default function TenantReviewScreen() {
   const reviewLabel = tr('Your review', 'Ulasan Anda');
   const submitLabel = tr('Submit review', 'Kirim ulasan');
 
-  const submit = async () => {
+  const running = useBusyActions();
+  const submit = () => running.run('submit', sendReview);
+
+  const sendReview = async () => {
     setBusy(true);
     try {
       await store.get(tenantRepositoryProvider).submitReview(rating, text.trim());
@@ -55,7 +59,7 @@ export default function TenantReviewScreen() {
         <Text variant="titleMedium" style={styles.title}>
           {tr('How do you like living here?', 'Bagaimana tinggal di sini?')}
         </Text>
-        <View style={styles.stars}>
+        <View style={styles.stars} accessibilityRole="radiogroup">
           {STARS.map((stars) => (
             <IconButton
               key={stars}
@@ -63,7 +67,8 @@ export default function TenantReviewScreen() {
               iconColor={STAR_AMBER}
               size={40}
               onPress={() => setRating(stars)}
-              accessibilityState={{ selected: stars === rating }}
+              role="radio"
+              aria-checked={stars === rating}
               accessibilityLabel={tr(`${stars} of 5 stars`, `${stars} dari 5 bintang`)}
               testID={`review-star-${stars}${stars <= rating ? '-filled' : ''}`}
             />
@@ -84,6 +89,7 @@ export default function TenantReviewScreen() {
           mode="contained"
           onPress={() => void submit()}
           disabled={busy}
+          loading={busy}
           accessibilityLabel={submitLabel}
           style={styles.submit}
           testID="review-submit"

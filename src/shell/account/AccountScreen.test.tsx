@@ -1,7 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { InternalAxiosRequestConfig } from 'axios';
 
-import { authProvider } from '../../foundation/auth/authController';
+import { demoServer, resetDemoServer } from '../../demo_service';
+import { authController, authProvider } from '../../foundation/auth/authController';
 import { AuthState, AuthStatus } from '../../foundation/auth/authState';
 import type { User } from '../../foundation/auth/user';
 import { restored, setAuthState } from '../router/testing/renderApp';
@@ -11,6 +13,7 @@ import AccountScreen from './AccountScreen';
 import { failure, overridingTransport, type Overrides } from './testing/overridingTransport';
 import { pageStore, renderPage } from './testing/renderPage';
 
+const server = () => demoServer();
 const animationsSettled = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
 
 async function renderAccount(user: User | null, overrides: Overrides = {}, lang = 'en') {
@@ -98,6 +101,24 @@ describe('AccountScreen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('form-sheet-save')));
     expect(screen.getByTestId('form-field-name-error')).toHaveTextContent('Required');
     expect(sent).toEqual([]);
+  });
+
+  it('after a switch to English the user card shows the English brand\'s user', async () => {
+    resetDemoServer(demoServer(), 'id');
+    await AsyncStorage.setItem('lang', JSON.stringify('id'));
+    const made = await pageStore(overridingTransport({}));
+    await restored(made.store);
+    expect(await authController(made.store).login('tenant', 'tenant')).toBeNull();
+    await renderPage(<AccountScreen />, { lang: 'id', store: made.store });
+    const indonesian = server().users.find((user) => user.username === 'tenant')!;
+    expect(screen.getByTestId('account-name')).toHaveTextContent(String(indonesian.full_name));
+
+    await act(async () => fireEvent.press(screen.getByTestId('language-switch-en')));
+    const english = server().users.find((user) => user.username === 'tenant')!;
+    expect(english.full_name).not.toBe(indonesian.full_name);
+    await waitFor(() => expect(screen.getByTestId('account-name')).toHaveTextContent(String(english.full_name)));
+    expect(screen.getByTestId('account-email')).toHaveTextContent(String(english.email));
+    resetDemoServer(demoServer(), 'en');
   });
 
   it('signs out after the confirm dialog', async () => {

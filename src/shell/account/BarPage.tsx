@@ -4,7 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useAppTheme } from '../../foundation/app/brandTheme';
+import BackAction from '../kit/BackAction';
+import { TitleBarRefreshAction, TitleBarRefreshScope } from '../kit/titleBarRefresh';
 import { routerProvider } from '../router/routerProvider';
+import { RIBBON_CLEARANCE } from './DemoBanner';
 
 export interface BarPageProps {
   /** The app bar's title, in the page language. */
@@ -25,7 +28,9 @@ export interface BarPageProps {
 
 /**
  * A full page under an app bar in the theme's bar colours, with the back
- * arrow when there is a page to go back to.
+ * arrow when there is a page to go back to. The bar's actions stop short of
+ * the demo ribbon; on the web the bar also carries the refresh of the page's
+ * list.
  */
 export default function BarPage({ title, titleAccessory, actions, children, testID, showBack }: BarPageProps) {
   const theme = useAppTheme();
@@ -33,24 +38,33 @@ export default function BarPage({ title, titleAccessory, actions, children, test
   const bar = theme.app.appBar;
   const titleStyle = { fontSize: bar.titleSize, fontWeight: bar.titleWeight, color: bar.foreground };
   return (
-    <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]} testID={testID}>
-      <Appbar.Header mode="small" elevated={false} style={{ backgroundColor: bar.background }} testID="title-bar">
-        {(showBack ?? appRouter.canGoBack()) ? (
-          <Appbar.BackAction color={bar.foreground} onPress={appRouter.back} testID="title-bar-back" />
-        ) : null}
-        <Appbar.Content title={title} color={bar.foreground} titleStyle={titleStyle} testID="title-bar-title" />
-        {titleAccessory !== undefined && titleAccessory !== null ? (
-          <View style={styles.accessory}>{titleAccessory}</View>
-        ) : null}
-        {actions}
-      </Appbar.Header>
-      <View style={styles.body}>{children}</View>
-    </View>
+    <TitleBarRefreshScope>
+      <View style={[styles.page, { backgroundColor: theme.app.pageBackground }]} testID={testID}>
+        <Appbar.Header
+          mode="small"
+          elevated={false}
+          style={[styles.bar, { backgroundColor: bar.background }]}
+          testID="title-bar"
+        >
+          {(showBack ?? appRouter.canGoBack()) ? (
+            <BackAction color={bar.foreground} onPress={appRouter.back} />
+          ) : null}
+          <Appbar.Content title={title} color={bar.foreground} titleStyle={titleStyle} testID="title-bar-title" />
+          {titleAccessory !== undefined && titleAccessory !== null ? (
+            <View style={styles.accessory}>{titleAccessory}</View>
+          ) : null}
+          <TitleBarRefreshAction color={bar.foreground} />
+          {actions}
+        </Appbar.Header>
+        <View style={styles.body}>{children}</View>
+      </View>
+    </TitleBarRefreshScope>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  bar: { paddingRight: RIBBON_CLEARANCE },
   body: { flex: 1 },
   accessory: { marginRight: 4 },
 });

@@ -57,6 +57,14 @@ export default function DemoBanner({ children }: Props) {
 
 const RIBBON_BOX = 84;
 
+/**
+ * How far from the end edge a title bar's last control must stop to stay
+ * clear of the ribbon: the ribbon's band crosses a 64-point bar from 64
+ * points in at its top to its edge at its bottom, and a 48-point action
+ * starts 8 points down (plus the bar's own 4-point padding).
+ */
+export const RIBBON_CLEARANCE = 52;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   footer: {

@@ -30,7 +30,7 @@ function FaqCard({ entry, testID }: FaqCardProps) {
         onPress={() => setOpen((shown) => !shown)}
         accessibilityRole="button"
         accessibilityLabel={entry.question}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         testID={`${testID}-question`}
       >
         <View style={styles.questionRow}>

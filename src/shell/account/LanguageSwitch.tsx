@@ -102,7 +102,7 @@ function LanguagePill({ code, selected, colours, onPress, testID }: LanguagePill
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       hitSlop={4}
     >
       <Animated.View style={[styles.pill, { backgroundColor }]}>

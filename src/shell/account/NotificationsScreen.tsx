@@ -11,7 +11,17 @@ import { authRepositoryProvider } from '../../foundation/auth/authRepository';
 import { displayDateTimeOf } from '../../foundation/dates';
 import { useTr } from '../../foundation/LangScope';
 import type { Notification, NotificationPage } from '../../foundation/records';
-import { AppCard, AsyncValueView, EmptyState, RefreshableList, tint, useAsyncValue, useKitColours, useRefreshProviders } from '../kit';
+import {
+  AppCard,
+  AsyncValueView,
+  EmptyState,
+  RefreshableList,
+  tint,
+  useAsyncValue,
+  useBusyActions,
+  useKitColours,
+  useRefreshProviders,
+} from '../kit';
 import BarPage from './BarPage';
 import { notificationsProvider } from './helpProviders';
 import { useShownRef } from '../kit/useShownRef';
@@ -76,16 +86,14 @@ export default function NotificationsScreen() {
   const refreshNotifications = useRefreshProviders(notificationsProvider);
   const markAllLabel = tr('Mark all read', 'Tandai dibaca');
 
+  const busy = useBusyActions();
   const onMarkAllReadTap = async () => {
     try {
       await store.get(authRepositoryProvider).markAllNotificationsRead();
     } catch (error) {
       // The list stays as it was.
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
-      return;
     }
-    // Also after the page is gone: the bells elsewhere read the same provider.
-    store.set(notificationsProvider);
   };
 
   const list = (page: NotificationPage) => {
@@ -114,7 +122,8 @@ export default function NotificationsScreen() {
       actions={
         <Button
           mode="text"
-          onPress={() => void onMarkAllReadTap()}
+          onPress={() => void busy.run('read', onMarkAllReadTap)}
+          disabled={busy.isBusy('read')}
           accessibilityLabel={markAllLabel}
           testID="notifications-mark-all-read"
         >

@@ -15,7 +15,7 @@ import { showSnack } from '../../foundation/app/snack';
 import { authProvider, useAuthController } from '../../foundation/auth/authController';
 import { authRepositoryProvider, type AuthRepository } from '../../foundation/auth/authRepository';
 import { useLangCode, useTr } from '../../foundation/LangScope';
-import { AppCard, SectionHeader, showFormSheet, useKitColours } from '../kit';
+import { AppCard, phoneLabel, SectionHeader, showFormSheet, useBusyActions, useKitColours } from '../kit';
 import BarPage from './BarPage';
 import { changePasswordFields, exportText } from './securityForms';
 import { useShownRef } from '../kit/useShownRef';
@@ -68,6 +68,8 @@ export default function SecurityScreen() {
     switchingNow.current = false;
     if (shown.current) setSwitching(false);
   };
+
+  const busy = useBusyActions();
 
   const onChangePasswordTap = async () => {
     const entries = await showFormSheet(changePasswordFields(lang), tr('Change password', 'Ubah kata sandi'));
@@ -142,7 +144,8 @@ export default function SecurityScreen() {
             title={changeTitle}
             left={rowIcon('form-textbox-password')}
             right={(props) => <List.Icon {...props} icon="chevron-right" />}
-            onPress={() => void onChangePasswordTap()}
+            onPress={() => void busy.run('password', onChangePasswordTap)}
+            disabled={busy.isBusy('password')}
             accessibilityRole="button"
             accessibilityLabel={changeTitle}
             testID="security-change-password"
@@ -157,9 +160,10 @@ export default function SecurityScreen() {
             descriptionNumberOfLines={3}
             descriptionStyle={descriptionStyle}
             left={rowIcon('download')}
-            onPress={() => void onExportDataTap()}
+            onPress={() => void busy.run('export', onExportDataTap)}
+            disabled={busy.isBusy('export')}
             accessibilityRole="button"
-            accessibilityLabel={exportTitle}
+            {...phoneLabel(exportTitle)}
             testID="security-export"
           />
           <Divider />
@@ -172,9 +176,10 @@ export default function SecurityScreen() {
             descriptionNumberOfLines={3}
             descriptionStyle={descriptionStyle}
             left={rowIcon('delete-outline', errorColour)}
-            onPress={() => void onRequestDeletionTap()}
+            onPress={() => void busy.run('deletion', onRequestDeletionTap)}
+            disabled={busy.isBusy('deletion')}
             accessibilityRole="button"
-            accessibilityLabel={deleteTitle}
+            {...phoneLabel(deleteTitle)}
             testID="security-delete"
           />
         </AppCard>

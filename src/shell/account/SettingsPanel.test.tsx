@@ -44,12 +44,24 @@ describe('SettingsPanel', () => {
     expect(await AsyncStorage.getItem('dark')).toBe('false');
   });
 
+  it("dark mode: tapping the row's words flips the switch too, both ways", async () => {
+    const { store } = await renderPanel({ lang: 'en', dark: false }, 'en');
+    // The words are no control of their own: screen readers reach the switch.
+    expect(screen.queryByText('Dark mode')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Dark mode', { includeHiddenElements: true })));
+    expect(store.get(settingsProvider).dark).toBe(true);
+    expect(screen.getByTestId('settings-dark-switch').props.value).toBe(true);
+    await act(async () => fireEvent.press(screen.getByTestId('settings-dark-words', { includeHiddenElements: true })));
+    expect(store.get(settingsProvider).dark).toBe(false);
+    expect(await AsyncStorage.getItem('dark')).toBe('false');
+  });
+
   it('switching to English on an Indonesian page: English snack, brand, currency and stored language change', async () => {
     const { store } = await renderPanel({ lang: 'id' }, 'id');
     expect(screen.getByTestId('settings-language-title')).toHaveTextContent('Bahasa Indonesia');
     expect(screen.getByText('Bahasa, merek, dan mata uang contoh mengikuti pilihan ini di demo')).toBeTruthy();
     expect(screen.getByTestId('brand-mark-name')).toHaveTextContent('Wismaku');
-    expect(screen.getByTestId('language-switch-id').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('language-switch-id')).toBeChecked();
 
     await act(async () => fireEvent.press(screen.getByTestId('language-switch-en')));
     await pillsSettled();
@@ -59,7 +71,7 @@ describe('SettingsPanel', () => {
     expect(getCurrentCurrency()).toBe('USD');
     expect(await AsyncStorage.getItem('lang')).toBe('"en"');
     expect(screen.getByTestId('settings-language-title')).toHaveTextContent('English');
-    expect(screen.getByTestId('language-switch-en').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('language-switch-en')).toBeChecked();
     expect(await screen.findByText('Lodgewell')).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByTestId('language-switch-id')));

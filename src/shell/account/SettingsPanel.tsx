@@ -10,6 +10,7 @@ import { useTr } from '../../foundation/LangScope';
 import { settingsProvider, useSettingsController } from '../../foundation/state/settings';
 import AppCard from '../kit/AppCard';
 import { useKitColours, type KitIconName } from '../kit/kitTheme';
+import TapLabel from '../kit/TapLabel';
 import { paths } from '../router/paths';
 import { routerProvider } from '../router/routerProvider';
 import { showFeatureTour } from '../tour/featureTour';
@@ -39,7 +40,12 @@ export default function SettingsPanel({ tourCards, testID = 'settings-panel' }: 
 
   return (
     <AppCard padding={0} testID={testID}>
-      <SettingsRow icon="weather-night" title={darkLabel} testID="settings-dark">
+      <SettingsRow
+        icon="weather-night"
+        title={darkLabel}
+        onWordsPress={() => controller.setDarkMode(!settings.dark)}
+        testID="settings-dark"
+      >
         <Switch
           value={settings.dark}
           onValueChange={(value) => controller.setDarkMode(value)}
@@ -111,13 +117,15 @@ interface SettingsRowProps {
   arrow?: boolean;
   /** The row's control at its end. */
   children?: ReactNode;
+  /** Works the row's control from its words (flips its switch). */
+  onWordsPress?: () => void;
   testID: string;
 }
 
-function SettingsRow({ icon, title, subtitle, onPress, arrow = false, children, testID }: SettingsRowProps) {
+function SettingsRow({ icon, title, subtitle, onPress, arrow = false, children, onWordsPress, testID }: SettingsRowProps) {
   const colours = useKitColours();
-  const content = (
-    <View style={styles.row}>
+  const words = (
+    <>
       <Icon source={icon} size={22} color={colours.primary} />
       <View style={styles.texts}>
         <Text variant="bodyLarge" testID={`${testID}-title`}>
@@ -129,6 +137,17 @@ function SettingsRow({ icon, title, subtitle, onPress, arrow = false, children, 
           </Text>
         ) : null}
       </View>
+    </>
+  );
+  const content = (
+    <View style={styles.row}>
+      {onWordsPress !== undefined ? (
+        <TapLabel onPress={onWordsPress} style={styles.words} testID={`${testID}-words`}>
+          {words}
+        </TapLabel>
+      ) : (
+        words
+      )}
       {children}
       {arrow ? <Icon source="chevron-right" size={22} color={colours.secondaryText} /> : null}
     </View>
@@ -146,5 +165,6 @@ function SettingsRow({ icon, title, subtitle, onPress, arrow = false, children, 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 12, minHeight: 52 },
   texts: { flex: 1 },
+  words: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 14, alignSelf: 'stretch' },
   divider: { height: StyleSheet.hairlineWidth, marginLeft: 52 },
 });

@@ -6,7 +6,7 @@ import type { AppStore } from '../../foundation/state/appStore';
 import { paths } from '../router/paths';
 import { restored, setAuthState } from '../router/testing/renderApp';
 import { userWithRole } from '../router/testing/users';
-import { menuTileTestId, staffMenuEntries } from './staffMenuEntries';
+import { canOpenRoute, menuTileTestId, sectionOfRoute, staffMenuEntries } from './staffMenuEntries';
 import StaffMenuScreen from './StaffMenuScreen';
 import { failure, overridingTransport, type Answer } from './testing/overridingTransport';
 import { pageStore, renderPage } from './testing/renderPage';
@@ -31,6 +31,39 @@ const idsOf = (routes: string[]) =>
 
 /** Lets running animations (dialog fades, the pills) end inside act. */
 const animationsSettled = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+
+describe('the section of a staff page', () => {
+  it.each([
+    [paths.staff.payments, 'payments'],
+    [paths.staff.invoice(12), 'billing'],
+    [paths.staff.invoices, 'billing'],
+    [paths.staff.moveIn({ unit: 3 }), 'tenants'],
+    [paths.staff.tenant(4), 'tenants'],
+    [paths.staff.lease(9), 'leases'],
+    [paths.staff.ticket(2), 'maintenance'],
+    [paths.staff.shared, 'meters'],
+    [paths.staff.owner(1), 'owners'],
+    [paths.staff.home, null],
+    [paths.staff.plan, null],
+  ])('%s needs %p, as the menu has it', (route, section) => {
+    expect(sectionOfRoute(route)).toBe(section);
+  });
+
+  it('opens a page by the same sections as the menu', () => {
+    const billingOnly = AuthState.signedIn(userWithRole('manager', { sections: ['billing'] }));
+    expect(canOpenRoute(billingOnly, paths.staff.billing)).toBe(true);
+    expect(canOpenRoute(billingOnly, paths.staff.invoice(7))).toBe(true);
+    expect(canOpenRoute(billingOnly, paths.staff.payments)).toBe(false);
+    expect(canOpenRoute(billingOnly, paths.staff.home)).toBe(true);
+    expect(canOpenRoute(AuthState.signedIn(userWithRole('admin')), paths.staff.payments)).toBe(true);
+    expect(canOpenRoute(AuthState.signedOut(), paths.staff.home)).toBe(false);
+    // Every menu tile is a page its own section opens.
+    for (const entry of staffMenuEntries) {
+      const user = AuthState.signedIn(userWithRole('manager', { sections: [entry.key] }));
+      expect(canOpenRoute(user, entry.route)).toBe(true);
+    }
+  });
+});
 
 describe('StaffMenuScreen', () => {
   afterEach(animationsSettled);

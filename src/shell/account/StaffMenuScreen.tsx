@@ -18,6 +18,7 @@ import NotificationBell from '../kit/NotificationBell';
 import { paths } from '../router/paths';
 import { routerProvider, type AppRouter } from '../router/routerProvider';
 import { staffTourCards } from '../tour/tourCards';
+import { RIBBON_CLEARANCE } from './DemoBanner';
 import SettingsPanel from './SettingsPanel';
 import SignOutButton from './SignOutButton';
 import { menuTileTestId, openableMenuEntries, type StaffMenuEntry } from './staffMenuEntries';
@@ -105,8 +106,7 @@ const styles = StyleSheet.create({
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerTexts: { flex: 1 },
   name: { fontSize: 16, fontWeight: '700' },
-  // Clear of the demo ribbon across the top end corner.
-  bell: { marginRight: 52 },
+  bell: { marginRight: RIBBON_CLEARANCE },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 10 },
   cell: { width: '33.333%', aspectRatio: 0.95, alignItems: 'center', justifyContent: 'center' },
 });

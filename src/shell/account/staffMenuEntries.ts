@@ -1,6 +1,9 @@
 // The staff menu's tiles: every staff page but the home page and the floor
 // plan, each behind the permission section it needs.
 
+import { useAtomValue } from 'jotai';
+
+import { authProvider } from '../../foundation/auth/authController';
 import { hasSection, type AuthState } from '../../foundation/auth/authState';
 import type { KitIconName } from '../kit/kitTheme';
 import { paths } from '../router/paths';
@@ -66,4 +69,34 @@ export function openableMenuEntries(auth: AuthState): StaffMenuEntry[] {
 /** A tile's stable test id: "staff-tile-" and the route's last word, e.g. "staff-tile-movein". */
 export function menuTileTestId(entry: StaffMenuEntry): string {
   return `staff-tile-${entry.route.replace(/^\/s\//, '').replace(/[?].*$/, '')}`;
+}
+
+/** The page word of a staff path: "/s/invoices/12" and "/s/invoices" give "invoices". */
+function pageWordOf(route: string): string {
+  return route.replace(/[?#].*$/, '').replace(/^\/s\//, '').split('/')[0];
+}
+
+/**
+ * The section a staff page needs: that of the menu entry that leads to it
+ * (a record's page needs its list's section). None for the pages every
+ * staff member may open, such as the home page and the floor plan.
+ */
+export function sectionOfRoute(route: string): string | null {
+  const word = pageWordOf(route);
+  return staffMenuEntries.find((entry) => pageWordOf(entry.route) === word)?.key ?? null;
+}
+
+/**
+ * Whether the user's sections allow a staff page, by the same sections the
+ * menu uses, so that no page links to one the service would refuse.
+ */
+export function canOpenRoute(auth: AuthState, route: string): boolean {
+  const section = sectionOfRoute(route);
+  return section === null ? auth.user !== null : hasSection(auth, section);
+}
+
+/** `canOpenRoute` for the signed-in user, for the pages' links and add buttons. */
+export function useCanOpenRoute(): (route: string) => boolean {
+  const auth = useAtomValue(authProvider);
+  return (route: string) => canOpenRoute(auth, route);
 }

@@ -41,6 +41,26 @@ describe('ForgotPasswordScreen', () => {
     expect(screen.getByTestId('forgot-username')).toBeDisabled();
   });
 
+  it.each([
+    ['en', '', 'Required'],
+    ['id', '   ', 'Wajib diisi'],
+  ])('in %s refuses an empty username or e-mail (%j) before sending, and clears the reason once typed', async (lang, typed, required) => {
+    const { transport } = await renderAuthPage(<ForgotPasswordScreen />, { lang });
+    fireEvent.changeText(screen.getByTestId('forgot-username'), typed);
+    await pressSubmit();
+    expect(screen.getByTestId('forgot-username-error')).toHaveTextContent(required);
+    expect(bodiesTo(transport, '/auth/forgot-password')).toEqual([]);
+    // Still the first step: no code fields to try codes in.
+    expect(screen.queryByTestId('forgot-code')).toBeNull();
+    expect(screen.getByTestId('forgot-username')).toBeEnabled();
+
+    fireEvent.changeText(screen.getByTestId('forgot-username'), 'tenant');
+    expect(screen.queryByTestId('forgot-username-error')).toBeNull();
+    await pressSubmit();
+    expect(bodiesTo(transport, '/auth/forgot-password')).toEqual([{ username: 'tenant' }]);
+    expect(screen.getByTestId('forgot-code')).toBeTruthy();
+  });
+
   it('keeps the code step after a refusal, then changes the password and goes to the sign-in page', async () => {
     const { transport, router } = await renderAuthPage(<ForgotPasswordScreen />);
     fireEvent.changeText(screen.getByTestId('forgot-username'), 'tenant');
@@ -86,7 +106,7 @@ describe('ForgotPasswordScreen', () => {
     expect(router.redirect).not.toHaveBeenCalled();
   });
 
-  it('checks nothing itself: the service refuses a short password, in Indonesian', async () => {
+  it('leaves the new password to the service: it refuses a short one, in Indonesian', async () => {
     resetSampleData('id');
     await renderAuthPage(<ForgotPasswordScreen />, { lang: 'id' });
     fireEvent.changeText(screen.getByTestId('forgot-username'), 'tenant');

@@ -1,14 +1,16 @@
 // Password reset in two steps: ask for a code, then send it with the new
-// password. The page checks nothing itself; the service's refusals show
-// under the fields.
+// password. The page refuses an empty username or e-mail itself (a code
+// asked for nobody could never be used); the service's refusals show under
+// the fields.
 
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { textCaps } from '../../demo_service';
 import { apiErrorMessage } from '../../foundation/api/apiErrorMessage';
+import { decorativeFieldIcon } from '../kit/a11yState';
 import { useAppTheme } from '../../foundation/app/brandTheme';
 import { showSnack } from '../../foundation/app/snack';
 import { authRepositoryProvider } from '../../foundation/auth/authRepository';
@@ -31,9 +33,15 @@ export default function ForgotPasswordScreen() {
   const [codeSent, setCodeSent] = useState(false);
   const [busy, setBusy] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
+  const [usernameMissing, setUsernameMissing] = useState(false);
 
   const submitPasswordReset = async () => {
     if (busy) return;
+    if (username.trim() === '') {
+      setUsernameMissing(true);
+      return;
+    }
+    setUsernameMissing(false);
     setBusy(true);
     setErrorText(null);
     try {
@@ -81,15 +89,24 @@ export default function ForgotPasswordScreen() {
         label={tr('Username or e-mail', 'Nama pengguna atau e-mail')}
         accessibilityLabel={tr('Username or e-mail', 'Nama pengguna atau e-mail')}
         value={username}
-        onChangeText={setUsername}
-        left={<TextInput.Icon icon="account-outline" />}
+        onChangeText={(text) => {
+          setUsername(text);
+          if (text.trim() !== '') setUsernameMissing(false);
+        }}
+        left={<TextInput.Icon icon="account-outline" {...decorativeFieldIcon} />}
         autoCapitalize="none"
         autoCorrect={false}
         disabled={codeSent}
         maxLength={textCaps.name}
-        style={styles.field}
+        error={usernameMissing}
+        style={usernameMissing ? null : styles.field}
         testID="forgot-username"
       />
+      {usernameMissing ? (
+        <HelperText type="error" visible style={styles.missing} testID="forgot-username-error">
+          {tr('Required', 'Wajib diisi')}
+        </HelperText>
+      ) : null}
       {codeSent ? (
         <View>
           <OneTimeCodeField label={tr('Code', 'Kode')} value={code} onChangeText={setCode} testID="forgot-code" />
@@ -100,7 +117,7 @@ export default function ForgotPasswordScreen() {
             value={newPassword}
             onChangeText={setNewPassword}
             secureTextEntry
-            left={<TextInput.Icon icon="lock-outline" />}
+            left={<TextInput.Icon icon="lock-outline" {...decorativeFieldIcon} />}
             autoCapitalize="none"
             autoCorrect={false}
             autoComplete="new-password"
@@ -132,6 +149,7 @@ const styles = StyleSheet.create({
   title: { fontWeight: '800' },
   line: { marginTop: 4, marginBottom: 12 },
   field: { marginBottom: 10 },
+  missing: { marginBottom: 4 },
   error: { marginBottom: 8 },
   submitContent: { minHeight: 46 },
 });

@@ -11,6 +11,7 @@ import { Button, Chip, Divider, Text, TextInput } from 'react-native-paper';
 
 import { textCaps } from '../../demo_service';
 import { useAppTheme } from '../../foundation/app/brandTheme';
+import { decorativeFieldIcon } from '../kit/a11yState';
 import { authProvider, otpRequiredMark, useAuthController } from '../../foundation/auth/authController';
 import { useLangCode, useTr } from '../../foundation/LangScope';
 import { paths } from '../router/paths';
@@ -94,7 +95,7 @@ export default function LoginScreen() {
         accessibilityLabel={tr('Username', 'Nama pengguna')}
         value={username}
         onChangeText={setUsername}
-        left={<TextInput.Icon icon="account-outline" />}
+        left={<TextInput.Icon icon="account-outline" {...decorativeFieldIcon} />}
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="username"
@@ -114,7 +115,7 @@ export default function LoginScreen() {
         value={password}
         onChangeText={setPassword}
         secureTextEntry={obscurePassword}
-        left={<TextInput.Icon icon="lock-outline" />}
+        left={<TextInput.Icon icon="lock-outline" {...decorativeFieldIcon} />}
         right={
           <TextInput.Icon
             icon={obscurePassword ? 'eye-outline' : 'eye-off-outline'}

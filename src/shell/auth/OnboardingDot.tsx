@@ -12,10 +12,13 @@ const PILL_WIDTH = 24;
 
 export interface OnboardingDotProps {
   active: boolean;
+  /** What a screen reader says for the dot ("2/3"). */
+  label: string;
   testID?: string;
 }
 
-export default function OnboardingDot({ active, testID }: OnboardingDotProps) {
+/** A tab of the dots' tab list; the page shown is the selected one. */
+export default function OnboardingDot({ active, label, testID }: OnboardingDotProps) {
   const theme = useAppTheme();
   const [shown] = useState(() => new Animated.Value(active ? 1 : 0));
 
@@ -28,7 +31,9 @@ export default function OnboardingDot({ active, testID }: OnboardingDotProps) {
   return (
     <Animated.View
       testID={testID}
+      role="tab"
       aria-selected={active}
+      aria-label={label}
       style={{
         height: DOT_SIZE,
         borderRadius: DOT_SIZE / 2,

@@ -72,9 +72,14 @@ export default function OnboardingScreen() {
         </Animated.View>
       </View>
 
-      <View style={styles.dots} testID="onboarding-dots">
+      <View style={styles.dots} role="tablist" testID="onboarding-dots">
         {onboardingPages.map((entry, index) => (
-          <OnboardingDot key={entry.icon} active={index === page} testID={`onboarding-dot-${index}`} />
+          <OnboardingDot
+            key={entry.icon}
+            active={index === page}
+            label={`${index + 1}/${onboardingPages.length}`}
+            testID={`onboarding-dot-${index}`}
+          />
         ))}
       </View>
       <Button

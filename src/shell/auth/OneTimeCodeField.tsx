@@ -2,6 +2,7 @@ import { type StyleProp, type TextStyle } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { useTr } from '../../foundation/LangScope';
+import { decorativeFieldIcon } from '../kit/a11yState';
 import { demoOneTimeCode } from '../../demo_service';
 
 export interface OneTimeCodeFieldProps {
@@ -26,7 +27,7 @@ export default function OneTimeCodeField({ label, value, onChangeText, onSubmit,
         accessibilityLabel={label}
         value={value}
         onChangeText={onChangeText}
-        left={<TextInput.Icon icon="shield-key-outline" />}
+        left={<TextInput.Icon icon="shield-key-outline" {...decorativeFieldIcon} />}
         keyboardType="number-pad"
         maxLength={6}
         autoComplete="one-time-code"

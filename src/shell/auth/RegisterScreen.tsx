@@ -7,6 +7,7 @@ import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { textCaps } from '../../demo_service';
 import { useAppTheme } from '../../foundation/app/brandTheme';
+import { decorativeFieldIcon } from '../kit/a11yState';
 import { useAuthController } from '../../foundation/auth/authController';
 import { useTr } from '../../foundation/LangScope';
 import AuthPageFrame from './AuthPageFrame';
@@ -85,7 +86,7 @@ export default function RegisterScreen() {
               secureTextEntry={spec.obscure === true}
               autoCapitalize={spec.plain === true ? 'none' : 'words'}
               autoCorrect={spec.plain !== true}
-              left={<TextInput.Icon icon={spec.icon} />}
+              left={<TextInput.Icon icon={spec.icon} {...decorativeFieldIcon} />}
               maxLength={spec.obscure === true ? textCaps.message : textCaps.name}
               error={fieldError !== undefined}
               testID={testID}

@@ -4,8 +4,8 @@ import { createTestAppStore } from '../../foundation/state/testAppStore';
 import { overridingTransport } from '../account/testing/overridingTransport';
 import { isoDateText, matchesRouteId } from './dateTexts';
 import { overviewProvider } from './reports';
-import { invoicesProvider, occupiedUnits, refreshInvoiceLists } from './staffLists';
-import { realToday, setToday } from '../../testing/today';
+import { invoicesProvider, occupiedUnits } from './staffLists';
+import { onDay, TURNING_DAYS } from '../../testing/today';
 
 describe('the shared data', () => {
   it.each([
@@ -25,8 +25,14 @@ describe('the shared data', () => {
     expect(occupiedUnits(rooms as never).map((unit) => unit.id)).toEqual([1, 2]);
   });
 
-  it('asks for the overview of the chosen days ending today', async () => {
-    setToday(new Date(2026, 11, 21, 9));
+  it.each([
+    ['januaryEnd', 7, '2027-01-25', '2027-01-31'],
+    ['aprilEnd', 30, '2027-04-01', '2027-04-30'],
+    ['leapDay', 7, '2028-02-23', '2028-02-29'],
+    ['leapDay', 30, '2028-01-31', '2028-02-29'],
+    ['yearEnd', 7, '2027-12-25', '2027-12-31'],
+    ['newYear', 7, '2027-12-26', '2028-01-01'],
+  ] as const)('on %s asks for the overview of the last %i days: %s to %s', async (day, days, start, end) => {
     const asked: unknown[] = [];
     const store = await createTestAppStore({
       adapter: overridingTransport({
@@ -36,12 +42,11 @@ describe('the shared data', () => {
         },
       }),
     });
-    await store.get(overviewProvider(7));
-    realToday();
-    expect(asked).toEqual([expect.objectContaining({ start: '2026-12-15', end: '2026-12-21' })]);
+    await onDay(TURNING_DAYS[day], () => store.get(overviewProvider(days)));
+    expect(asked).toEqual([expect.objectContaining({ start, end })]);
   });
 
-  it('lists invoices by status key, the empty key without a status, and reloads every key', async () => {
+  it('lists invoices by status key, the empty key without a status', async () => {
     const asked: unknown[] = [];
     const store = await createTestAppStore({
       adapter: overridingTransport({
@@ -54,9 +59,5 @@ describe('the shared data', () => {
     await store.get(invoicesProvider(''));
     await store.get(invoicesProvider('overdue'));
     expect(asked).toEqual([null, 'overdue']);
-    refreshInvoiceLists(store);
-    await store.get(invoicesProvider(''));
-    await store.get(invoicesProvider('overdue'));
-    expect(asked).toHaveLength(4);
   });
 });

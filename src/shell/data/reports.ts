@@ -2,44 +2,48 @@
 // monthly reports. The service works the figures out; these only ask.
 
 import { atomFamily } from 'jotai-family';
-import { atomWithRefresh } from 'jotai/utils';
 
 import { formatMoneyCompact } from '../../foundation/money';
 import type { AgingBucket, IncomeRow, OccupancyRow, ReportOverview, UtilityRow } from '../../foundation/records';
 import { reportsRepositoryProvider } from '../../foundation/repositories/providers';
+import { dataProvider } from '../../foundation/state/staleData';
+import { reportData, roomData } from './dataGroups';
 import { isoDateText } from './dateTexts';
-
-const MS_PER_DAY = 24 * 60 * 60 * 1000;
 
 /**
  * The overview of the last `days` calendar days, today included: the end is
- * now, the start (days − 1) × 24 hours before it (GET "/reports/overview").
+ * today, the start (days − 1) calendar days before it (GET "/reports/overview").
  */
 export const overviewProvider = atomFamily((days: number) =>
-  atomWithRefresh(async (get): Promise<ReportOverview> => {
+  dataProvider(reportData, async (get): Promise<ReportOverview> => {
+    // Calendar days, so a change of clock time in between moves no day.
     const end = new Date();
-    const start = new Date(end.getTime() - (days - 1) * MS_PER_DAY);
+    const start = new Date(end.getFullYear(), end.getMonth(), end.getDate() - (days - 1));
     return get(reportsRepositoryProvider).fetchOverview(isoDateText(start), isoDateText(end));
   }),
 );
 
 /** Six months of billed, collected and expenses (GET "/reports/income?months=6"). */
-export const incomeReportProvider = atomWithRefresh(
+export const incomeReportProvider = dataProvider(
+  ['invoices', 'payments', 'expenses'],
   async (get): Promise<readonly IncomeRow[]> => get(reportsRepositoryProvider).fetchIncome(),
 );
 
 /** Six months of occupancy (GET "/reports/occupancy?months=6"). */
-export const occupancyReportProvider = atomWithRefresh(
+export const occupancyReportProvider = dataProvider(
+  roomData,
   async (get): Promise<readonly OccupancyRow[]> => get(reportsRepositoryProvider).fetchOccupancy(),
 );
 
 /** The open receivables by age (GET "/reports/aging"). */
-export const agingReportProvider = atomWithRefresh(
+export const agingReportProvider = dataProvider(
+  ['invoices', 'payments', ...roomData],
   async (get): Promise<readonly AgingBucket[]> => get(reportsRepositoryProvider).fetchAging(),
 );
 
 /** Six months of utility use (GET "/reports/utilities?months=6"). */
-export const utilitiesReportProvider = atomWithRefresh(
+export const utilitiesReportProvider = dataProvider(
+  ['meters', 'invoices', 'payments', ...roomData],
   async (get): Promise<readonly UtilityRow[]> => get(reportsRepositoryProvider).fetchUtilities(),
 );
 

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
+import { phoneLabel } from './a11yState';
 import { useInGridCell } from './gridCell';
 import { useKitColours } from './kitTheme';
 
@@ -13,8 +14,16 @@ export interface AppCardProps {
   padding?: number;
   /** The theme's card colour when absent. */
   backgroundColor?: string;
-  /** Read by screen readers when the card is tappable. */
+  /**
+   * Read by phone screen readers when the card is tappable. The web names
+   * the card by the text it shows, which the label must not contradict.
+   */
   accessibilityLabel?: string;
+  /**
+   * Controls drawn over the card, placed by their own absolute position,
+   * outside its tap area: a tappable card holds no other control.
+   */
+  overlay?: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -26,6 +35,7 @@ export default function AppCard({
   padding = 14,
   backgroundColor,
   accessibilityLabel,
+  overlay,
   style,
   testID = 'app-card',
 }: AppCardProps) {
@@ -44,7 +54,7 @@ export default function AppCard({
         <TouchableRipple
           onPress={onPress}
           accessibilityRole="button"
-          accessibilityLabel={accessibilityLabel}
+          {...(accessibilityLabel === undefined ? {} : phoneLabel(accessibilityLabel))}
           testID={testID}
           style={inGrid && styles.fill}
         >
@@ -53,6 +63,7 @@ export default function AppCard({
       ) : (
         inner
       )}
+      {overlay}
     </View>
   );
 }

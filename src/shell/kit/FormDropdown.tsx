@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { decorativeFieldIcon } from './a11yState';
+
 import type { FormFieldSpec } from './formSheet';
 
 export interface FormDropdownProps {
@@ -27,23 +29,24 @@ export default function FormDropdown({ field, value, onChange, testID }: FormDro
         onPress={() => setOpen((wasOpen) => !wasOpen)}
         accessibilityRole="combobox"
         accessibilityLabel={field.label}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         testID={testID}
       >
         <View pointerEvents="none">
           <TextInput
             mode="outlined"
             label={field.label}
+            accessibilityLabel={field.label}
             value={shown}
             editable={false}
-            right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
+            right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} {...decorativeFieldIcon} />}
           />
         </View>
       </Pressable>
       {open ? (
         <View
           style={[styles.list, { borderColor: theme.colors.outlineVariant, backgroundColor: theme.colors.surface }]}
-          accessibilityRole="menu"
+          accessibilityRole="radiogroup"
         >
           {options.map((option, index) => (
             <TouchableRipple
@@ -52,9 +55,9 @@ export default function FormDropdown({ field, value, onChange, testID }: FormDro
                 onChange(option);
                 setOpen(false);
               }}
-              accessibilityRole="menuitem"
+              role="radio"
               accessibilityLabel={labelOf(index)}
-              accessibilityState={{ selected: index === selected }}
+              aria-checked={index === selected}
               testID={`${testID}-option-${index}`}
               style={[styles.option, index === selected && { backgroundColor: theme.colors.secondaryContainer }]}
             >

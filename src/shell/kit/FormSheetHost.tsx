@@ -34,6 +34,7 @@ function SheetFrame({ sheet, onClose }: SheetFrameProps) {
         title={sheet.title}
         subtitle={sheet.subtitle}
         saveLabel={sheet.saveLabel}
+        submit={sheet.submit}
         onSave={(result) => onClose(id, result)}
         bottomPadding={bottomPadding}
       />

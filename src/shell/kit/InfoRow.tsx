@@ -29,6 +29,7 @@ export default function InfoRow({ label, value, bold = false, testID = 'info-row
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingVertical: 4 },
   label: { width: 118 },
-  value: { flex: 1, fontWeight: '500' },
+  // Lets a long unbroken value (an e-mail) wrap inside the row.
+  value: { flex: 1, minWidth: 0, fontWeight: '500' },
   bold: { fontWeight: '700' },
 });

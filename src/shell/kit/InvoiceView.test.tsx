@@ -87,9 +87,9 @@ describe('InvoiceView', () => {
     }
 
     expect(screen.getByText('Payments')).toBeTruthy();
-    expect(textOf('invoice-view-payment-0')).toHaveTextContent('PAY-77 · QRISMar 4, 2025 9:30 AM$300.00');
+    expect(textOf('invoice-view-payment-0')).toHaveTextContent('PAY-77 · QRISMar 4, 2025 9:30 AM$300.00Paid');
     // An unknown method shows its key; a payment without a time shows "-".
-    expect(textOf('invoice-view-payment-1')).toHaveTextContent('PAY-78 · bank-$200.00');
+    expect(textOf('invoice-view-payment-1')).toHaveTextContent('PAY-78 · bank-$200.00Paid');
     expect(textOf('invoice-view-note')).toHaveTextContent('Thank you for staying with us.');
     expect(screen.getByLabelText('Copy summary')).toBeTruthy();
     expect(textOf('invoice-view-payment-0-amount')).toHaveStyle({ fontWeight: '700' });
@@ -108,8 +108,32 @@ describe('InvoiceView', () => {
     expect(textOf('invoice-view-tax')).toHaveTextContent('PPNRp600');
     expect(textOf('invoice-view-balance')).toHaveTextContent('Sisa tagihanRp74.000');
     expect(screen.getByText('Pembayaran')).toBeTruthy();
-    expect(textOf('invoice-view-payment-0')).toHaveTextContent('PAY-77 · QRIS4 Mar 2025 09:30Rp30.000');
+    expect(textOf('invoice-view-payment-0')).toHaveTextContent('PAY-77 · QRIS4 Mar 2025 09:30Rp30.000Berhasil');
     expect(screen.getByLabelText('Salin ringkasan')).toBeTruthy();
+  });
+
+  it.each([
+    ['en', ['Paid', 'Failed', 'Refunded', 'Paid'], '$500.00'],
+    ['id', ['Berhasil', 'Gagal', 'Dikembalikan', 'Berhasil'], 'Rp50.000'],
+  ])('in %s labels each payment with its state, and only paid ones add up to "Paid"', async (lang, labels, paid) => {
+    const payments = [
+      { id: 1, number: 'PAY-77', method: 'qris', amount: 30000, status: 'paid', created_at: '2025-03-04T09:30:00' },
+      { id: 2, number: 'PAY-78', method: 'card', amount: 45000, status: 'failed', created_at: '2025-03-04T10:00:00' },
+      { id: 3, number: 'PAY-79', method: 'cash', amount: 12000, status: 'refunded', created_at: '2025-03-04T11:00:00' },
+      { id: 4, number: 'PAY-80', method: 'cash', amount: 20000, status: 'paid', created_at: '2025-03-05T08:00:00' },
+    ];
+    const invoice = invoiceOf({ payments });
+    await renderWithProviders(<InvoiceView invoice={invoice} profile={defaultBusinessProfile(lang)} />, { lang });
+    labels.forEach((label, index) => expect(textOf(`invoice-view-payment-${index}-status-text`)).toHaveTextContent(label));
+    expect(textOf('invoice-view-paid-amount')).toHaveTextContent(paid);
+
+    // The amounts drawn as counted add up to the invoice's "Paid"; the others are struck through.
+    const counted = invoice.payments.filter((_payment, index) => {
+      const style = [textOf(`invoice-view-payment-${index}-amount`).props.style].flat(Infinity);
+      return !style.some((part) => part?.textDecorationLine === 'line-through');
+    });
+    expect(counted.map((payment) => payment.number)).toEqual(['PAY-77', 'PAY-80']);
+    expect(counted.reduce((sum, payment) => sum + payment.amount, 0)).toBe(invoice.paid);
   });
 
   it('leaves out the payments and the note when there are none, and empty letterhead lines', async () => {

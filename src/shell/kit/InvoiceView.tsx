@@ -15,7 +15,7 @@ import { useKitColours } from './kitTheme';
 import { invoiceLineKindLabels } from './labelTables';
 import { paymentMethodLabel } from './paymentMethods';
 import StatusChip from './StatusChip';
-import { invoiceStatusLabels, STATUS_COLOURS } from './statusTables';
+import { invoiceStatusLabels, paymentStatusLabels, STATUS_COLOURS } from './statusTables';
 
 export interface InvoiceViewProps {
   invoice: Invoice;
@@ -168,6 +168,8 @@ interface PaymentRowProps {
 }
 
 function PaymentRow({ payment, smallStyle, testID }: PaymentRowProps) {
+  // A declined or refunded payment is listed with its state but adds nothing to "Paid".
+  const counted = payment.status === 'paid';
   return (
     <View style={styles.paymentRow} testID={testID}>
       <View style={styles.grow}>
@@ -176,9 +178,16 @@ function PaymentRow({ payment, smallStyle, testID }: PaymentRowProps) {
           {displayDateTimeOf(payment.createdAt)}
         </Text>
       </View>
-      <Text variant="bodyMedium" style={styles.bold} testID={`${testID}-amount`}>
-        {formatMoney(payment.amount)}
-      </Text>
+      <View style={styles.paymentEnd}>
+        <Text
+          variant="bodyMedium"
+          style={[styles.bold, counted ? null : [smallStyle, styles.struck]]}
+          testID={`${testID}-amount`}
+        >
+          {formatMoney(payment.amount)}
+        </Text>
+        <StatusChip label={statusLabelOf(paymentStatusLabels, payment.status)} testID={`${testID}-status`} />
+      </View>
     </View>
   );
 }
@@ -192,6 +201,8 @@ const styles = StyleSheet.create({
   lineRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingVertical: 4 },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 2 },
   paymentRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4 },
+  paymentEnd: { alignItems: 'flex-end', gap: 2 },
+  struck: { textDecorationLine: 'line-through' },
   medium: { fontWeight: '500' },
   semibold: { fontWeight: '600' },
   bold: { fontWeight: '700' },

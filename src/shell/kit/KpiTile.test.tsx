@@ -1,5 +1,7 @@
 import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { contrastRatio, readableColoursOn } from './contrast';
 import KpiTile from './KpiTile';
 import { renderWithProviders } from './testing/renderWithProviders';
 
@@ -12,7 +14,9 @@ describe('KpiTile', () => {
     await renderWithProviders(<KpiTile label="Collected" value="$1,240.00" icon="cash" change={change} />, { lang });
     // Two blanks stand before the comparison words.
     const line = screen.getByText(text, { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) });
-    expect(line).toHaveStyle({ color: colour });
+    // The status colour, shaded where needed to read on the light card and page.
+    expect(line).toHaveStyle({ color: readableColoursOn('#FFFFFF', '#F4F7F6').onCard(colour) });
+    expect(contrastRatio(StyleSheet.flatten(line.props.style).color as string, '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
   });
 
   it('has no change line without a change, and calls its tap callback', async () => {

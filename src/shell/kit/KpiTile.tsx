@@ -4,7 +4,7 @@ import { Icon, Text } from 'react-native-paper';
 
 import { useTr } from '../../foundation/LangScope';
 import AppCard from './AppCard';
-import { tint, useKitColours, type KitIcon } from './kitTheme';
+import { tint, useKitColours, useReadableColours, type KitIcon } from './kitTheme';
 import { STATUS_COLOURS } from './statusTables';
 
 export interface KpiTileProps {
@@ -40,6 +40,7 @@ export default function KpiTile({
 }: KpiTileProps) {
   const tr = useTr();
   const colours = useKitColours();
+  const readable = useReadableColours();
   const tileColour = colour ?? colours.primary;
   const hasChange = typeof change === 'number' && Number.isFinite(change);
   return (
@@ -64,7 +65,7 @@ export default function KpiTile({
         <Text
           variant="bodySmall"
           testID={`${testID}-change`}
-          style={[styles.change, { color: change >= 0 ? STATUS_COLOURS.green : STATUS_COLOURS.red }]}
+          style={[styles.change, { color: readable.onCard(change >= 0 ? STATUS_COLOURS.green : STATUS_COLOURS.red) }]}
         >
           {`${changeText(change)}  ${tr('vs previous', 'vs sebelumnya')}`}
         </Text>

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
+import { phoneLabel } from './a11yState';
 import { tint, useKitColours, type KitIcon } from './kitTheme';
 import { STATUS_COLOURS } from './statusTables';
 
@@ -24,7 +25,7 @@ export default function MenuTile({ icon, label, onPress, colour, badge, testID =
       onPress={onPress}
       borderless
       accessibilityRole="button"
-      accessibilityLabel={badge !== undefined ? `${label} (${badge})` : label}
+      {...phoneLabel(badge !== undefined ? `${label} (${badge})` : label)}
       testID={testID}
       style={styles.tile}
     >

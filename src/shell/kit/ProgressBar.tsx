@@ -6,6 +6,8 @@ export interface ProgressBarProps {
   /** The filled share, clamped to 0 to 1. */
   value: number;
   colour: string;
+  /** What the bar measures, for screen readers ("Occupancy", a property's name). */
+  label: string;
   testID?: string;
 }
 
@@ -15,7 +17,7 @@ export function clampedFraction(value: number): number {
 }
 
 /** A thin rounded bar filled to the value over a track in the divider colour. */
-export default function ProgressBar({ value, colour, testID = 'progress-bar' }: ProgressBarProps) {
+export default function ProgressBar({ value, colour, label, testID = 'progress-bar' }: ProgressBarProps) {
   const { divider } = useKitColours();
   const fraction = clampedFraction(value);
   return (
@@ -23,7 +25,10 @@ export default function ProgressBar({ value, colour, testID = 'progress-bar' }: 
       style={[styles.track, { backgroundColor: divider }]}
       testID={testID}
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(fraction * 100)}
     >
       <View style={[styles.fill, { width: `${fraction * 100}%`, backgroundColor: colour }]} testID={`${testID}-fill`} />
     </View>

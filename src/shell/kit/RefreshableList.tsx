@@ -1,7 +1,8 @@
 import { Children, isValidElement, useState, type ReactNode } from 'react';
-import { FlatList, RefreshControl, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useKitColours } from './kitTheme';
+import { RefreshAction, refreshActionShown, useTitleBarRefresh } from './titleBarRefresh';
 import { useShownRef } from './useShownRef';
 
 export interface RefreshableListProps {
@@ -24,7 +25,9 @@ function keyOf(child: ReactNode, index: number): string {
 /**
  * A virtualised list under a pull-to-refresh control. It can be pulled even
  * when its rows are shorter than the screen. A failed refresh only hides the
- * spinner: the page's providers show the error.
+ * spinner: the page's providers show the error. On the web, which has no
+ * pull, the same refresh is an action in the page's title bar, or atop the
+ * list on a page without one.
  */
 export default function RefreshableList({
   onRefresh,
@@ -39,6 +42,7 @@ export default function RefreshableList({
   const shown = useShownRef();
 
   const pull = () => {
+    if (refreshing) return;
     setRefreshing(true);
     Promise.resolve()
       .then(onRefresh)
@@ -47,6 +51,9 @@ export default function RefreshableList({
         if (shown.current) setRefreshing(false);
       });
   };
+
+  const inTitleBar = useTitleBarRefresh(pull, refreshing);
+  const ownAction = refreshActionShown() && !inTitleBar;
 
   const rows = Children.toArray(children);
   const paddingStyle = typeof padding === 'number' ? { padding } : padding;
@@ -57,9 +64,22 @@ export default function RefreshableList({
       data={rows}
       keyExtractor={(row, index) => keyOf(row, index)}
       renderItem={({ item }) => <>{item}</>}
-      ListHeaderComponent={header ? <>{header}</> : null}
+      ListHeaderComponent={
+        ownAction || header ? (
+          <>
+            {ownAction ? (
+              <View style={styles.ownAction}>
+                <RefreshAction refresh={pull} refreshing={refreshing} color={primary} testID={`${testID}-refresh`} />
+              </View>
+            ) : null}
+            {header}
+          </>
+        ) : null
+      }
       contentContainerStyle={[styles.content, paddingStyle]}
       alwaysBounceVertical
+      // A scrolling region the keyboard can reach on the web.
+      focusable={refreshActionShown()}
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={pull} colors={[primary]} tintColor={primary} />
       }
@@ -71,4 +91,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   // Growing to the screen's height lets a short list be pulled too.
   content: { flexGrow: 1 },
+  ownAction: { alignItems: 'flex-end', marginTop: -8, marginBottom: -4 },
 });

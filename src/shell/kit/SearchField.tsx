@@ -1,6 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { decorativeFieldIcon } from './a11yState';
+
 export interface SearchFieldProps {
   /** Called with the whole text at every change. */
   onChange: (text: string) => void;
@@ -20,7 +22,7 @@ export default function SearchField({ onChange, hint, initialText, testID = 'sea
       placeholder={hint}
       accessibilityLabel={hint}
       onChangeText={onChange}
-      left={<TextInput.Icon icon="magnify" />}
+      left={<TextInput.Icon icon="magnify" {...decorativeFieldIcon} />}
       autoCorrect={false}
       autoCapitalize="none"
       returnKeyType="search"

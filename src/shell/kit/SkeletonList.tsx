@@ -13,7 +13,7 @@ export default function SkeletonList({ count, testID = 'skeleton-list' }: Skelet
   const { onSurface } = useKitColours();
   const rows = Array.from({ length: Math.max(0, Math.floor(count)) }, (_, index) => index);
   return (
-    <View style={styles.list} testID={testID} accessibilityRole="progressbar" accessibilityState={{ busy: true }}>
+    <View style={styles.list} testID={testID} accessibilityRole="progressbar" aria-busy>
       {rows.map((index) => (
         <View key={index} testID={`${testID}-row`} style={[styles.row, { backgroundColor: onSurface }]} />
       ))}

@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { statusLabelOf, type StatusLabelTable } from '../../foundation/labels';
 import {
@@ -9,7 +10,8 @@ import {
   ticketStatusLabels,
   unitStatusLabels,
 } from './statusTables';
-import StatusChip from './StatusChip';
+import { blend, contrastRatio } from './contrast';
+import StatusChip, { statusChipTextColour } from './StatusChip';
 import { renderWithProviders } from './testing/renderWithProviders';
 
 const cases: [string, StatusLabelTable, string, string, string, string][] = [
@@ -33,9 +35,34 @@ describe('StatusChip', () => {
       await renderWithProviders(<StatusChip label={statusLabelOf(table, key)} />, { lang });
       const text = screen.getByTestId('status-chip-text');
       expect(text).toHaveTextContent(row[column]);
-      expect(text).toHaveStyle({ color: colour, fontWeight: '700' });
+      expect(text).toHaveStyle({ fontWeight: '700' });
       // The pill is the colour at 13 % (alpha 0x21).
       expect(screen.getByTestId('status-chip')).toHaveStyle({ backgroundColor: `${colour}21` });
+    });
+  });
+
+  describe.each([
+    ['light', false, '#FFFFFF', '#F4F7F6'],
+    ['dark', true, '#16201F', '#0E1514'],
+  ] as const)('in the %s theme', (_theme, dark, card, page) => {
+    it.each(cases)('keeps the %s readable (4.5:1) in its own hue on a card and on the page', async (...row) => {
+      const [, table, key] = row;
+      const colour = row[5];
+      await renderWithProviders(<StatusChip label={statusLabelOf(table, key)} />, { dark });
+      const shown = StyleSheet.flatten(screen.getByTestId('status-chip-text').props.style).color as string;
+      for (const surface of [card, page]) {
+        expect(contrastRatio(shown, blend(colour, 0.13, surface))).toBeGreaterThanOrEqual(4.5);
+      }
+      const readsAlready = [card, page].every((surface) => contrastRatio(colour, blend(colour, 0.13, surface)) >= 4.5);
+      if (readsAlready) expect(shown).toBe(colour);
+      expect(shown).toBe(statusChipTextColour(colour, card, page));
+    });
+
+    it('fills a chip for a coloured surface with the card colour, its text readable on it', async () => {
+      await renderWithProviders(<StatusChip label={statusLabelOf(leaseStatusLabels, 'active')} filled />, { dark });
+      expect(screen.getByTestId('status-chip')).toHaveStyle({ backgroundColor: card });
+      const shown = StyleSheet.flatten(screen.getByTestId('status-chip-text').props.style).color as string;
+      expect(contrastRatio(shown, card)).toBeGreaterThanOrEqual(4.5);
     });
   });
 });

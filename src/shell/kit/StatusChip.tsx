@@ -2,19 +2,47 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { statusLabelText, type StatusLabel } from '../../foundation/labels';
-import { tint } from './kitTheme';
+import { useAppTheme } from '../../foundation/app/brandTheme';
+import { blend, readableOn } from './contrast';
+import { tint, useKitColours } from './kitTheme';
 
 export interface StatusChipProps {
   /** From a status table through `statusLabelOf`. */
   label: StatusLabel;
+  /**
+   * Filled with the card colour instead of the status's own tint, for a chip
+   * on a coloured or gradient surface, where a see-through tint would not
+   * read.
+   */
+  filled?: boolean;
   testID?: string;
 }
 
-/** A small pill in the status's colour, its text in the current language. */
-export default function StatusChip({ label, testID = 'status-chip' }: StatusChipProps) {
+/** The chip's tint of its status colour. */
+const TINT = 0.13;
+
+/**
+ * The text colour of a chip of `colour` on a `surface`: the colour itself
+ * where it reads on its tint over the surface, else a shade of it that does.
+ */
+export function statusChipTextColour(colour: string, ...surfaces: string[]): string {
+  return surfaces.reduce((shade, surface) => readableOn(shade, blend(colour, TINT, surface)), colour);
+}
+
+/**
+ * A small pill in the status's colour, its text in the current language. The
+ * text keeps the status's hue, shaded where needed to read on the chip over
+ * a card of the theme (lighter in dark mode).
+ */
+export default function StatusChip({ label, filled = false, testID = 'status-chip' }: StatusChipProps) {
+  const { card } = useKitColours();
+  const page = useAppTheme().app.pageBackground;
+  // Chips sit on cards and on the page itself.
+  const text = filled ? readableOn(label.colour, card) : statusChipTextColour(label.colour, card, page);
+  const pill = filled ? card : tint(label.colour, TINT);
   return (
-    <View style={[styles.pill, { backgroundColor: tint(label.colour, 0.13) }]} testID={testID}>
-      <Text variant="labelSmall" style={[styles.text, { color: label.colour }]} testID={`${testID}-text`}>
+    <View style={[styles.pill, { backgroundColor: pill }]} testID={testID}>
+      <Text variant="labelSmall" style={[styles.text, { color: text }]} testID={`${testID}-text`}>
         {statusLabelText(label)}
       </Text>
     </View>

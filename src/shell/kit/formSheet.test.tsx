@@ -103,11 +103,17 @@ describe('showFormSheet', () => {
     expect(screen.getByTestId('form-field-start-error')).toHaveTextContent('Use yyyy-mm-dd');
     expect(screen.queryByTestId('form-field-rent-error')).toBeNull();
 
-    // Errors stay while typing, until the next save.
+    // A shown message follows the typing: filled, "Required" goes at once; the others go once the text passes.
     type('name', '  Sari Dewi ');
-    expect(screen.getByTestId('form-field-name-error')).toBeTruthy();
+    expect(screen.queryByTestId('form-field-name-error')).toBeNull();
+    type('months', '61');
+    expect(screen.getByTestId('form-field-months-error')).toHaveTextContent('1 to 60 months');
+    type('name', ' ');
+    expect(screen.getByTestId('form-field-name-error')).toHaveTextContent('Wajib diisi');
+    type('name', 'Sari Dewi');
 
     type('months', '12');
+    expect(screen.queryByTestId('form-field-months-error')).toBeNull();
     type('rent', ' 1.250.000 ');
     type('start', ' 2025-03-01');
     await act(async () => fireEvent.press(screen.getByTestId('form-field-kind')));
@@ -171,6 +177,102 @@ describe('showFormSheet', () => {
       ['password', 2000],
     ]);
     expect(fields.map((spec) => maxLengthOf(spec))).toEqual([100, 2000, 2000, 200 * 1024, 2000]);
+  });
+
+  it('runs a given save inside the open sheet: a refusal keeps the entries and shows the reason, a pass closes it', async () => {
+    await renderWithProviders(<></>);
+    const sent: FormSheetResult[] = [];
+    let release!: (answer: string | null) => void;
+    const submit = jest.fn(
+      (result: FormSheetResult) =>
+        new Promise<string | null>((resolve) => {
+          sent.push(result);
+          release = resolve;
+        }),
+    );
+    const fields = [field('name', { required: true }), field('date', { required: true, initial: '2025-03-01' })];
+    const { answer } = await open(fields, 'Request', { submit });
+
+    // The field checks still come first: nothing is run for an empty required input.
+    await save();
+    expect(submit).not.toHaveBeenCalled();
+
+    type('name', ' Sari ');
+    type('date', '2020-01-01');
+    await save();
+    expect(screen.getByTestId('form-sheet-save')).toBeDisabled();
+    // A second tap while the first runs sends nothing more.
+    await save();
+    expect(submit).toHaveBeenCalledTimes(1);
+    await act(async () => release('The viewing date is in the past'));
+    expect(screen.getByTestId('form-sheet-error')).toHaveTextContent('The viewing date is in the past');
+    expect(screen.getByTestId('form-field-name')).toHaveDisplayValue(' Sari ');
+    expect(screen.getByTestId('form-field-date')).toHaveDisplayValue('2020-01-01');
+    expect(screen.getByTestId('form-sheet-save')).toBeEnabled();
+
+    type('date', '2030-01-01');
+    await save();
+    expect(screen.queryByTestId('form-sheet-error')).toBeNull();
+    await act(async () => release(null));
+    await expect(answer).resolves.toEqual({ name: 'Sari', date: '2030-01-01' });
+    expect(sent).toEqual([
+      { name: 'Sari', date: '2020-01-01' },
+      { name: 'Sari', date: '2030-01-01' },
+    ]);
+    expect(screen.queryByTestId('form-sheet')).toBeNull();
+  });
+
+  it('shows a raised error of the save as its sentence and stays open', async () => {
+    await renderWithProviders(<></>, { lang: 'id' });
+    const submit = jest.fn(async () => {
+      throw new Error('boom');
+    });
+    await open([field('name')], 'Ubah', { submit });
+    await save();
+    expect(screen.getByTestId('form-sheet-error')).toHaveTextContent('Terjadi kesalahan. Coba lagi.');
+    expect(screen.getByTestId('form-sheet')).toBeTruthy();
+  });
+
+  it('reads number inputs in the page language, says why one does not read, and saves only the numbers read', async () => {
+    await renderWithProviders(<></>, { lang: 'id' });
+    const fields = [
+      field('rent', { label: 'Sewa', required: true, number: { kind: 'money' }, initial: 'abc' }),
+      field('pct', { label: 'Kenaikan', number: { kind: 'decimal' } }),
+      field('line', { label: 'Jumlah', number: { kind: 'money', negative: true } }),
+      field('months', { label: 'Bulan', number: { kind: 'whole' } }),
+    ];
+    const { answer } = await open(fields, 'Angka');
+    type('pct', '2.5');
+    type('months', '-3');
+    await save();
+    expect(screen.getByTestId('form-sheet')).toBeTruthy();
+    expect(screen.getByTestId('form-field-rent-error')).toHaveTextContent('Masukkan angka');
+    expect(screen.getByTestId('form-field-pct-error')).toHaveTextContent('Masukkan angka');
+    expect(screen.getByTestId('form-field-months-error')).toHaveTextContent('Tidak boleh negatif');
+    expect(screen.queryByTestId('form-field-line-error')).toBeNull();
+
+    type('rent', '-500');
+    expect(screen.getByTestId('form-field-rent-error')).toHaveTextContent('Tidak boleh negatif');
+    type('rent', '1.500.000');
+    type('pct', '2,5');
+    type('months', '12');
+    type('line', '-50.000');
+    expect(screen.queryByTestId(/-error$/)).toBeNull();
+    await save();
+    await expect(answer).resolves.toEqual({ rent: '1500000', pct: '2.5', line: '-50000', months: '12' });
+  });
+
+  it('hands back an empty optional number input as empty, and refuses an unread one in English', async () => {
+    await renderWithProviders(<></>, { lang: 'en' });
+    const fields = [field('fee', { number: { kind: 'decimal' } }), field('cost', { number: { kind: 'money' } })];
+    const { answer } = await open(fields, 'Numbers');
+    type('cost', '12,50');
+    await save();
+    expect(screen.getByTestId('form-field-cost-error')).toHaveTextContent('Enter a number');
+    type('cost', '1,200.50');
+    await save();
+    const result = await answer;
+    expect(result).toEqual({ fee: '', cost: '120050' });
   });
 
   it('answers none at once when no host is mounted', async () => {

@@ -1,11 +1,14 @@
 // Add and edit forms in a bottom sheet: the caller describes the inputs,
 // `showFormSheet` opens the sheet and hands back the entered texts, trimmed,
-// or none when the user went away. The sheet converts nothing: numbers,
-// amounts (`parseMoneyInput`) and dates are parsed by the caller.
+// or none when the user went away. A field with a number rule is read by the
+// one number reader in the page language, and the sheet does not save until
+// it reads; its result is then the number itself (`formNumber`). Dates and
+// other texts are parsed by the caller.
 
 import { textCaps, type TextKind } from '../../demo_service';
 import { createHostRegistry } from '../../foundation/app/hostRegistry';
 import { tr } from '../../foundation/language';
+import { numberProblemText, readNumberInput, type NumberRule } from '../../foundation/numberInput';
 
 /** A hint for the on-screen keyboard. */
 export type FormKeyboard = 'text' | 'number' | 'decimal' | 'signedDecimal' | 'phone' | 'email';
@@ -37,6 +40,21 @@ export interface FormFieldSpec {
   textKind?: TextKind;
   /** A further check of a text input's trimmed text: an error text, or none. */
   validator?: ((text: string) => string | null | undefined) | null;
+  /**
+   * The input holds a number of this kind: the sheet refuses to save until it
+   * reads, and hands back the number read ("-500", "2.5"; money in the
+   * currency's smallest unit), or an empty text for an empty optional input.
+   * A function picks the kind from the present texts of the sheet (a value
+   * that is a percent or an amount by another input's choice).
+   */
+  number?: NumberRule | ((texts: FormTexts) => NumberRule) | null;
+}
+
+/** The number rule of an input with the sheet's present texts; none for other inputs. */
+function numberRuleOf(field: FormFieldSpec, texts: FormTexts): NumberRule | null {
+  const rule = field.number;
+  if (rule === undefined || rule === null) return null;
+  return typeof rule === 'function' ? rule(texts) : rule;
 }
 
 /**
@@ -56,19 +74,40 @@ export function formField(spec: Pick<FormFieldSpec, 'key' | 'label'> & Partial<F
 }
 
 /**
- * The saved texts by field key, trimmed. Built in the order of the fields;
- * keys that read as whole numbers ("12") would come first, so give fields
- * word keys.
+ * The saved texts by field key, trimmed; a number input's text is the number
+ * it read, in plain digits. Built in the order of the fields; keys that read
+ * as whole numbers ("12") would come first, so give fields word keys.
  */
 export type FormSheetResult = Readonly<Record<string, string>>;
 
+/** The number a number input of a saved sheet held; none when it was left empty. */
+export function formNumber(text: string | undefined): number | null {
+  if (text === undefined || text === '') return null;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : null;
+}
+
 /** The present text of every field, by key. */
 export type FormTexts = Readonly<Record<string, string | undefined>>;
+
+/**
+ * Runs a save while the sheet stays open: a text (the service's refusal, a
+ * failed check) keeps the sheet open with what was typed and shows the text
+ * in it; none closes the sheet, which then answers the saved texts. A raised
+ * error is shown as its `apiErrorMessage` sentence.
+ */
+export type FormSheetSubmit = (result: FormSheetResult) => Promise<string | null>;
 
 export interface FormSheetOptions {
   subtitle?: string;
   /** The save button's text; "Save" / "Simpan" when absent. */
   saveLabel?: string;
+  /**
+   * Given: the save runs inside the open sheet (busy while it runs), and a
+   * refusal leaves the sheet open. Do the whole write in it, success steps
+   * included: a sheet dismissed while it runs answers none.
+   */
+  submit?: FormSheetSubmit;
 }
 
 export function isDropdown(field: FormFieldSpec): boolean {
@@ -105,12 +144,29 @@ export function settledOption(field: FormFieldSpec, text: string | undefined): s
   return options.length > 0 ? options[0] : (text ?? '');
 }
 
-/** The check of a text input, in the page language `lang`; dropdowns pass always. */
-export function validateFormField(field: FormFieldSpec, text: string | undefined, lang: string): string | null {
+/**
+ * The check of a text input, in the page language `lang`, with the present
+ * texts of the sheet (for a number rule that depends on them); dropdowns
+ * pass always.
+ */
+export function validateFormField(field: FormFieldSpec, text: string | undefined, lang: string, texts: FormTexts = {}): string | null {
   if (isDropdown(field)) return null;
   const value = trimmed(text);
   if (field.required && value === '') return tr(lang, 'Required', 'Wajib diisi');
+  const rule = numberRuleOf(field, texts);
+  if (rule !== null && value !== '') {
+    const reading = readNumberInput(value, rule, lang);
+    if (!reading.ok) return numberProblemText(reading.problem, lang);
+  }
   return field.validator?.(value) ?? null;
+}
+
+/** The text a saved input hands back: the number read for a number input. */
+function resultText(field: FormFieldSpec, text: string, lang: string, texts: FormTexts): string {
+  const rule = numberRuleOf(field, texts);
+  if (rule === null || text === '') return text;
+  const reading = readNumberInput(text, rule, lang);
+  return reading.ok ? String(reading.value) : text;
 }
 
 /** The texts a sheet starts with: each field's initial text, a dropdown's settled option. */
@@ -130,14 +186,14 @@ export type FormSubmission =
 export function submitFormSheet(fields: readonly FormFieldSpec[], texts: FormTexts, lang: string): FormSubmission {
   const errors: Record<string, string> = {};
   for (const field of fields) {
-    const error = validateFormField(field, texts[field.key], lang);
+    const error = validateFormField(field, texts[field.key], lang, texts);
     if (error !== null) errors[field.key] = error;
   }
   if (Object.keys(errors).length > 0) return { ok: false, errors };
   const result: Record<string, string> = {};
   for (const field of fields) {
     const text = texts[field.key];
-    result[field.key] = trimmed(isDropdown(field) ? settledOption(field, text) : text);
+    result[field.key] = isDropdown(field) ? trimmed(settledOption(field, text)) : resultText(field, trimmed(text), lang, texts);
   }
   return { ok: true, result };
 }
@@ -158,9 +214,9 @@ export const formSheetHosts = createHostRegistry<FormSheetRequest>();
 export function showFormSheet(
   fields: readonly FormFieldSpec[],
   title: string,
-  { subtitle, saveLabel }: FormSheetOptions = {},
+  { subtitle, saveLabel, submit }: FormSheetOptions = {},
 ): Promise<FormSheetResult | null> {
   return new Promise((resolve) => {
-    if (!formSheetHosts.post({ fields, title, subtitle, saveLabel, resolve })) resolve(null);
+    if (!formSheetHosts.post({ fields, title, subtitle, saveLabel, submit, resolve })) resolve(null);
   });
 }

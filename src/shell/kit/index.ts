@@ -1,5 +1,6 @@
 // The kit every page is assembled from.
 
+export { decorativeFieldIcon, phoneLabel, toggleButtonState } from './a11yState';
 export { default as AppCard, type AppCardProps } from './AppCard';
 export {
   asyncValueProviderOf,
@@ -21,10 +22,18 @@ export { csvField, csvLine } from './csv';
 export { default as CsvExportCard, type CsvExportCardProps } from './CsvExportCard';
 export { default as EmptyState, type EmptyStateProps } from './EmptyState';
 export { default as ErrorState, errorStateBuilder, type ErrorStateProps } from './ErrorState';
-export { default as FilterChipBar, filterOptionEntries, type FilterChipBarProps, type FilterOptions } from './FilterChipBar';
+export {
+  ChoiceChip,
+  default as FilterChipBar,
+  filterOptionEntries,
+  type ChoiceChipProps,
+  type FilterChipBarProps,
+  type FilterOptions,
+} from './FilterChipBar';
 export {
   digitsOnlyText,
   formField,
+  formNumber,
   settledOption,
   showFormSheet,
   submitFormSheet,
@@ -33,6 +42,7 @@ export {
   type FormKeyboard,
   type FormSheetOptions,
   type FormSheetResult,
+  type FormSheetSubmit,
 } from './formSheet';
 export { default as FormSheetHost } from './FormSheetHost';
 export { default as HeaderStat, type HeaderStatProps } from './HeaderStat';
@@ -40,11 +50,25 @@ export { default as IconCaption, type IconCaptionProps } from './IconCaption';
 export { avatarColourOf, initialsOf } from './initials';
 export { default as InitialsAvatar, type InitialsAvatarProps } from './InitialsAvatar';
 export { default as InfoRow, type InfoRowProps } from './InfoRow';
-export { kitColoursOf, tint, useKitColours, type KitColours, type KitIcon, type KitIconName } from './kitTheme';
+export { blend, contrastRatio, readableOn, type ReadableColours } from './contrast';
+export {
+  kitColoursOf,
+  tint,
+  useKitColours,
+  useReadableColours,
+  type KitColours,
+  type KitIcon,
+  type KitIconName,
+} from './kitTheme';
 export { changeText, default as KpiTile, type KpiTileProps } from './KpiTile';
 export {
+  depositStatusLabel,
+  depositStatusLabels,
   expenseCategoryLabels,
+  factLine,
   invoiceLineKindLabels,
+  labelIn,
+  leadSourceLabels,
   propertyKindLabels,
   repairCategoryLabel,
   repairCategoryLabels,
@@ -54,6 +78,9 @@ export {
   sectionLabels,
   splitMethodLabels,
   templateKindLabels,
+  tenantStatusLabels,
+  ticketEventText,
+  visitorPurposeLabels,
 } from './labelTables';
 export { default as MenuTile, type MenuTileProps } from './MenuTile';
 export { default as NotificationBell, type NotificationBellProps } from './NotificationBell';
@@ -62,10 +89,16 @@ export { clampedFraction, default as ProgressBar, type ProgressBarProps } from '
 export { default as RefreshableList, type RefreshableListProps } from './RefreshableList';
 export { default as SearchField, type SearchFieldProps } from './SearchField';
 export { matchesSearch, searchQueryOf } from './searchText';
+export { useBusyActions, type BusyActions } from './useBusyActions';
+export {
+  default as SegmentedChoice,
+  type SegmentedChoiceProps,
+  type SegmentedChoiceSegment,
+} from './SegmentedChoice';
 export { default as SectionHeader, type SectionHeaderProps } from './SectionHeader';
 export { default as SkeletonList, type SkeletonListProps } from './SkeletonList';
 export { default as StarRating, type StarRatingProps } from './StarRating';
-export { default as StatusChip, type StatusChipProps } from './StatusChip';
+export { default as StatusChip, statusChipTextColour, type StatusChipProps } from './StatusChip';
 export {
   invoiceStatusLabels,
   leadStageLabels,
@@ -87,6 +120,15 @@ export {
   type SheetHostOptions,
   type SheetRequest,
 } from './useSheetHost';
+export {
+  RefreshAction,
+  refreshActionShown,
+  TitleBarRefreshAction,
+  TitleBarRefreshScope,
+  useTitleBarRefresh,
+  type WebRefresh,
+} from './titleBarRefresh';
+export { default as TapLabel, type TapLabelProps } from './TapLabel';
 export { default as TwoColumnGrid, type TwoColumnGridProps } from './TwoColumnGrid';
 // The shared label helpers, so pages take labels from one place.
 export { bilingualLabel, statusLabelOf, statusLabelText, type StatusLabel } from '../../foundation/labels';

@@ -1,15 +1,18 @@
 // Initials and a steady colour for a person's avatar.
 
-// One title at the very start, as a plain prefix (no blank needed after it);
-// "mrs" is tried before "mr", so "Mrs." goes whole.
-const LEADING_TITLE = /^(?:mrs\.?|mr\.?|ms\.?|ir\.?|hj\.?|pak|bu|mas)\s*/i;
+// One title at the very start, only as a whole word: it ends with a point or
+// a blank ("Bu Sari", "Ir.Gita"), so "Budi" and "Mason" keep their letters.
+const LEADING_TITLE = /^(?:mrs|mr|ms|ir|hj|pak|bu|mas)(?:\.\s*|\s+)/i;
+
+function wordsOf(text: string): string[] {
+  return text.split(/[\s,]+/).filter((word) => word !== '');
+}
 
 /** The first letters of the first two words, upper-cased, after one leading title. */
 export function initialsOf(name: string): string {
-  const words = name
-    .replace(LEADING_TITLE, '')
-    .split(/[\s,]+/)
-    .filter((word) => word !== '');
+  const untitled = wordsOf(name.trim().replace(LEADING_TITLE, ''));
+  // A name that is nothing but a title keeps it.
+  const words = untitled.length > 0 ? untitled : wordsOf(name);
   return words
     .slice(0, 2)
     .map((word) => Array.from(word)[0] ?? '')

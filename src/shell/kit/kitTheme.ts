@@ -9,6 +9,7 @@ import type { ComponentProps } from 'react';
 import { useTheme, type Icon } from 'react-native-paper';
 
 import type { AppTheme } from '../../foundation/app/brandTheme';
+import { readableColoursOn, type ReadableColours } from './contrast';
 
 export interface KitColours {
   primary: string;
@@ -46,6 +47,12 @@ export function kitColoursOf(theme: Partial<AppTheme> & Pick<AppTheme, 'colors'>
 /** The kit's colours of the nearest PaperProvider's theme. */
 export function useKitColours(): KitColours {
   return kitColoursOf(useTheme<AppTheme>());
+}
+
+/** Status colours shaded to read on the cards and the page of the nearest theme. */
+export function useReadableColours(): ReadableColours {
+  const theme = useTheme<AppTheme>();
+  return readableColoursOn(kitColoursOf(theme).card, theme.app?.pageBackground ?? theme.colors.background);
 }
 
 /**

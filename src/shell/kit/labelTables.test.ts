@@ -1,7 +1,9 @@
 import { getCurrentLanguage, setCurrentLanguage } from '../../foundation/language';
 import type { BilingualTable, StatusLabelTable } from '../../foundation/labels';
 import * as twoTextTables from './labelTables';
-import { repairCategoryLabel, roleLabel, sectionLabel } from './labelTables';
+import { depositStatusLabel, factLine, repairCategoryLabel, roleLabel, sectionLabel, ticketEventText } from './labelTables';
+import { bilingualLabel, statusLabelOf, statusLabelText } from '../../foundation/labels';
+import { ticketStatusLabels } from './statusTables';
 import { paymentMethodLabel, paymentMethods } from './paymentMethods';
 import * as statusTables from './statusTables';
 
@@ -36,7 +38,7 @@ describe('status tables', () => {
 
 describe('two-text tables', () => {
   it('are all here, sections with 22 rows', () => {
-    expect(twoTextTableEntries).toHaveLength(8);
+    expect(twoTextTableEntries).toHaveLength(12);
     expect(Object.keys(twoTextTables.sectionLabels)).toHaveLength(22);
   });
 
@@ -77,8 +79,50 @@ describe('label helpers follow the current language', () => {
     ['id', sectionLabel, 'comms', 'Pesan'],
     ['en', paymentMethodLabel, 'cash', 'Cash at office'],
     ['id', paymentMethodLabel, 'crypto', 'crypto'],
+    ['en', depositStatusLabel, 'held', 'Held'],
+    ['id', depositStatusLabel, 'held', 'Ditahan'],
+    ['id', depositStatusLabel, 'returned', 'Dikembalikan'],
   ])('%s: %p of %p is %p', (lang, label, key, text) => {
     setCurrentLanguage(lang);
     expect(label(key)).toBe(text);
+  });
+});
+
+describe('the keys pages show', () => {
+  const saved = getCurrentLanguage();
+  afterEach(() => setCurrentLanguage(saved));
+
+  const { tenantStatusLabels, visitorPurposeLabels, leadSourceLabels, expenseCategoryLabels } = twoTextTables;
+  it.each([
+    ['en', 'tenant status', tenantStatusLabels, 'prospect', 'Prospect'],
+    ['id', 'tenant status', tenantStatusLabels, 'former', 'Mantan penghuni'],
+    ['en', 'visitor purpose', visitorPurposeLabels, 'family', 'Family'],
+    ['id', 'visitor purpose', visitorPurposeLabels, 'delivery', 'Kurir'],
+    ['en', 'lead source', leadSourceLabels, 'walk-in', 'Walk-in'],
+    ['id', 'lead source', leadSourceLabels, 'referral', 'Referensi'],
+    ['id', 'expense category', expenseCategoryLabels, 'maintenance', 'Perawatan'],
+  ])('%s: the %s %#', (lang, _name, table, key, text) => {
+    setCurrentLanguage(lang);
+    expect(bilingualLabel(table, key)).toBe(text);
+  });
+
+  it.each([
+    ['en', 'Status: resolved', 'Status: Resolved'],
+    ['id', 'Status: progress', 'Status: Dikerjakan'],
+    ['en', 'Status: unheard-of', 'Status: unheard-of'],
+    ['en', 'Assigned to Sinar Teknik', 'Assigned to Sinar Teknik'],
+    ['en', 'Status: resolved, thanks', 'Status: resolved, thanks'],
+  ])('%s: the timeline line %p reads %p', (lang, text, shown) => {
+    setCurrentLanguage(lang);
+    expect(ticketEventText(text, (key) => statusLabelText(statusLabelOf(ticketStatusLabels, key)))).toBe(shown);
+  });
+
+  it.each([
+    [['Walk-in', ''], 'Walk-in'],
+    [['-', '  ', null, undefined], '-'],
+    [['A101', 'Student', '0812'], 'A101 · Student · 0812'],
+    [[], ''],
+  ])('joins the facts %j as %p', (parts, line) => {
+    expect(factLine(parts)).toBe(line);
   });
 });

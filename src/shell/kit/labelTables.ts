@@ -100,6 +100,67 @@ export const expenseCategoryLabels: BilingualTable = {
   other: ['Other', 'Lainnya'],
 };
 
+/** Tenant record status. */
+export const tenantStatusLabels: BilingualTable = {
+  prospect: ['Prospect', 'Calon penghuni'],
+  active: ['Active', 'Aktif'],
+  former: ['Former tenant', 'Mantan penghuni'],
+};
+
+/** Security deposit status; any status but "held" has been settled. */
+export const depositStatusLabels: BilingualTable = {
+  held: ['Held', 'Ditahan'],
+  refunded: ['Refunded', 'Dikembalikan'],
+};
+
+/** What a guest comes for, in the order forms offer it. */
+export const visitorPurposeLabels: BilingualTable = {
+  guest: ['Visit', 'Berkunjung'],
+  family: ['Family', 'Keluarga'],
+  delivery: ['Delivery', 'Kurir'],
+  service: ['Service visit', 'Teknisi / layanan'],
+};
+
+/** Where a lead came from, in the order the new-lead form offers it. */
+export const leadSourceLabels: BilingualTable = {
+  'walk-in': ['Walk-in', 'Walk-in'],
+  whatsapp: ['WhatsApp', 'WhatsApp'],
+  listing: ['Listing', 'Listing'],
+  referral: ['Referral', 'Referensi'],
+  instagram: ['Instagram', 'Instagram'],
+};
+
+/** The label of `key` in the language of the page's `tr`; an unknown key is its own label. */
+export function labelIn(tr: (english: string, indonesian: string) => string, table: BilingualTable, key: string): string {
+  const row = Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+  return row === undefined ? key : tr(row[0], row[1]);
+}
+
+/** A deposit status's label in the current language: "Held", or "Refunded" for any other status. */
+export function depositStatusLabel(status: string): string {
+  return bilingualLabel(depositStatusLabels, status === 'held' ? 'held' : 'refunded');
+}
+
+/**
+ * A ticket timeline line in the current language: the service writes a
+ * status change as "Status: <key>", which shows the status's label.
+ */
+export function ticketEventText(text: string, statusLabel: (key: string) => string): string {
+  const change = /^(Status): (\S+)$/.exec(text);
+  return change === null ? text : `${change[1]}: ${statusLabel(change[2])}`;
+}
+
+/**
+ * Facts joined by " · ", with the empty ones left out, so an unset field
+ * leaves no stray separator ("Walk-in", not "Walk-in · ").
+ */
+export function factLine(parts: readonly (string | null | undefined)[]): string {
+  return parts
+    .map((part) => (part ?? '').trim())
+    .filter((part) => part !== '')
+    .join(' · ');
+}
+
 /** A role's label in the current language; the key itself for an unknown role. */
 export function roleLabel(role: string): string {
   return bilingualLabel(roleLabels, role);

@@ -223,7 +223,7 @@ describe('the gate with a stand-in redirect', () => {
     expect(redirect).toHaveBeenCalledTimes(6);
   });
 
-  it('checks again on a new sign-in state (the expiry message too), not on language or dark mode', async () => {
+  it('checks again on a new sign-in state (the expiry message too), not on dark mode', async () => {
     const store = await storeWithPrefs({ onboarded: true });
     await signedInAs(store, 'tenant');
     const redirect = jest.fn(() => null);
@@ -234,9 +234,15 @@ describe('the gate with a stand-in redirect', () => {
     const before = checks();
 
     act(() => settingsController(store).setDarkMode(true));
-    act(() => settingsController(store).setLanguage('id'));
     await settle();
     expect(checks()).toBe(before);
+
+    // A language switch reads the user again from the other brand: a new
+    // sign-in state of the same account, which keeps the page.
+    act(() => settingsController(store).setLanguage('id'));
+    await settle();
+    expect(screen).toHavePathname('/c');
+    expect(screen.getByTestId('page-c')).toBeTruthy();
 
     act(() => setAuthState(store, AuthState.signedOut({ message: 'Your session expired. Please sign in again.' })));
     await settle();

@@ -5,6 +5,8 @@ import { Appbar } from 'react-native-paper';
 import { useAppTheme } from '../../foundation/app/brandTheme';
 import { useTr } from '../../foundation/LangScope';
 import { activeBusinessProfileProvider } from '../../foundation/profile/businessProfileProviders';
+import { RIBBON_CLEARANCE } from '../account/DemoBanner';
+import BackAction from '../kit/BackAction';
 import { appPages, notFoundTitle, pageTestId, type AppPagePattern, type PageTitle } from './appPages';
 import { routerProvider } from './routerProvider';
 
@@ -36,10 +38,10 @@ export default function TitleOnlyPage({ pattern }: TitleOnlyPageProps) {
       <Appbar.Header
         mode="small"
         elevated={false}
-        style={{ backgroundColor: bar.background }}
+        style={[styles.bar, { backgroundColor: bar.background }]}
         testID="title-bar"
       >
-        {canGoBack ? <Appbar.BackAction color={bar.foreground} onPress={appRouter.back} testID="title-bar-back" /> : null}
+        {canGoBack ? <BackAction color={bar.foreground} onPress={appRouter.back} /> : null}
         <Appbar.Content
           title={text}
           color={bar.foreground}
@@ -62,4 +64,5 @@ export function titleOnlyPage(pattern: AppPagePattern | 'not-found') {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  bar: { paddingRight: RIBBON_CLEARANCE },
 });

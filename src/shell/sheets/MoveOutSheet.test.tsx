@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { useStore } from 'jotai';
 import { Button } from 'react-native-paper';
 
 import { recordingTransport, type RecordingTransport } from '../../foundation/api/recordingTransport';
@@ -11,10 +10,10 @@ import { pageStore, renderPage } from '../account/testing/renderPage';
 import { depositsProvider, leasesProvider, unitsProvider } from '../data';
 import { restored } from '../router/testing/renderApp';
 import { showMoveOutSheet } from './showMoveOutSheet';
+import { fixToday, SAMPLE_DAY } from '../../testing/today';
 
 function Opener({ lease }: { lease: Lease }) {
-  const store = useStore();
-  return <Button onPress={() => void showMoveOutSheet(store, lease)} testID="open-move-out">open</Button>;
+  return <Button onPress={() => void showMoveOutSheet(lease)} testID="open-move-out">open</Button>;
 }
 
 /** Signed in as the manager on the demo service, with the move-out of a lease one tap away. */
@@ -39,6 +38,9 @@ async function addDeduction(label: string, amount: string) {
   fireEvent.changeText(screen.getByTestId('form-field-amount'), amount);
   await press('form-sheet-save');
 }
+
+// The figures below are the sample data's on this day.
+fixToday(SAMPLE_DAY);
 
 beforeEach(() => {
   resetDemoServer(demoServer(), 'en');
@@ -100,11 +102,16 @@ describe('MoveOutSheet', () => {
     expect(deposit).toMatch(/^Rp/);
   });
 
-  it('completes the move-out, closes, confirms the refund and reloads the leases', async () => {
+  it('completes the move-out, closes, confirms the refund and reloads the leases, deposits and rooms', async () => {
     const { store, transport } = await renderSheet();
+    // Watched, as the pages that show them do.
+    for (const provider of [leasesProvider, depositsProvider, unitsProvider]) store.sub(provider, () => undefined);
     await press('open-move-out');
     await screen.findByTestId('move-out-settlement');
+    const before = transport.requests.length;
     await press('move-out-complete');
+    const after = transport.requests.slice(before).map((request) => `${request.method} ${request.url}`);
+    expect(after).toEqual(expect.arrayContaining(['GET /leases', 'GET /deposits', 'GET /units']));
     expect(screen.queryByTestId('move-out-sheet')).toBeNull();
     expect(await screen.findByTestId('snack')).toHaveTextContent('Moved out. Refund: $2,590.00');
     expect(moveOutRequests(transport).at(-1)?.body).toEqual({ deductions: [], preview: false });
@@ -155,7 +162,7 @@ describe('MoveOutSheet', () => {
     expect(screen.getByTestId('move-out-complete')).toBeEnabled();
   });
 
-  it('changes nothing when dismissed, and still reloads the leases, deposits and rooms', async () => {
+  it('changes nothing when dismissed, so nothing loads again: the previews only ask', async () => {
     const { store, transport } = await renderSheet();
     // Watched, as the pages that show them do.
     for (const provider of [leasesProvider, depositsProvider, unitsProvider]) store.sub(provider, () => undefined);
@@ -165,7 +172,6 @@ describe('MoveOutSheet', () => {
     await act(async () => fireEvent.press(screen.getByTestId('move-out-sheet-backdrop', { includeHiddenElements: true })));
     expect(screen.queryByTestId('move-out-sheet')).toBeNull();
     const after = transport.requests.slice(before).map((request) => `${request.method} ${request.url}`);
-    expect(after).toEqual(expect.arrayContaining(['GET /leases', 'GET /deposits', 'GET /units']));
-    expect(after.some((request) => request.startsWith('POST'))).toBe(false);
+    expect(after).toEqual([]);
   });
 });

@@ -6,11 +6,11 @@ import { Button, Divider, IconButton, Text } from 'react-native-paper';
 import { apiErrorMessage } from '../../foundation/api/apiErrorMessage';
 import { showSnack } from '../../foundation/app/snack';
 import { useTr } from '../../foundation/LangScope';
-import { formatMoney, parseMoneyInput } from '../../foundation/money';
+import { formatMoney } from '../../foundation/money';
 import { LeaseDeduction, type DepositSettlement, type Lease } from '../../foundation/records';
 import { propertyRepositoryProvider } from '../../foundation/repositories/providers';
 import { useShownRef } from '../kit/useShownRef';
-import { AppCard, InfoRow, showFormSheet, useKitColours, type FormFieldSpec } from '../kit';
+import { AppCard, formField, formNumber, InfoRow, showFormSheet, useKitColours, type FormFieldSpec } from '../kit';
 
 export interface MoveOutSheetProps {
   lease: Lease;
@@ -21,17 +21,10 @@ export interface MoveOutSheetProps {
 }
 
 function deductionFields(tr: ReturnType<typeof useTr>): FormFieldSpec[] {
-  const field = (key: string, label: string, keyboard: FormFieldSpec['keyboard']): FormFieldSpec => ({
-    key,
-    label,
-    initial: '',
-    keyboard,
-    required: true,
-    maxLines: 1,
-    digitsOnly: false,
-    obscure: false,
-  });
-  return [field('label', tr('What', 'Keterangan'), 'text'), field('amount', tr('Amount', 'Jumlah'), 'decimal')];
+  return [
+    formField({ key: 'label', label: tr('What', 'Keterangan'), required: true }),
+    formField({ key: 'amount', label: tr('Amount', 'Jumlah'), keyboard: 'decimal', required: true, number: { kind: 'money' } }),
+  ];
 }
 
 /**
@@ -82,7 +75,8 @@ export default function MoveOutSheet({ lease, onDone, bottomPadding = 16 }: Move
   const addDeduction = async () => {
     const answers = await showFormSheet(deductionFields(tr), tr('Damage deduction', 'Potongan kerusakan'));
     if (answers === null || !shown.current) return;
-    const amount = parseMoneyInput(answers.amount);
+    const amount = formNumber(answers.amount) ?? 0;
+    // A deduction of nothing deducts nothing.
     if (amount <= 0) return;
     change([...present.current, new LeaseDeduction({ label: answers.label, amount })]);
   };

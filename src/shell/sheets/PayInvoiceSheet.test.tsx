@@ -98,10 +98,9 @@ describe('the pay sheet', () => {
   it.each([
     ['one cent above the balance', '980.01', false],
     ['zero', '0', false],
-    ['an empty field', '', false],
-    ['a text with no number', 'abc', false],
     ['exactly the balance', '980.00', true],
     ['exactly one cent', '0.01', true],
+    ['the balance grouped', '$980.00', true],
   ])('with %s: pays %s', async (_case, text, accepted) => {
     const pay = jest.fn(() => Promise.resolve(new PaymentResult()));
     await open(invoiceOf(98000), pay);
@@ -116,12 +115,44 @@ describe('the pay sheet', () => {
     }
   });
 
+  it.each([
+    ['en', '', 'Enter a number'],
+    ['en', 'abc', 'Enter a number'],
+    ['en', '1e6', 'Enter a number'],
+    ['en', '12,50', 'Enter a number'],
+    ['en', '-5', 'Must not be negative'],
+    ['en', '12.505', 'Too many digits'],
+    ['id', '1e6', 'Masukkan angka'],
+    ['id', '12,50', 'Masukkan bilangan bulat'],
+  ])('in %s pays nothing for %j and says why under the amount', async (lang, text, reason) => {
+    const pay = jest.fn(() => Promise.resolve(new PaymentResult()));
+    await open(invoiceOf(5000000), pay, { lang });
+    await typeAmount(text);
+    await press('pay-sheet-pay');
+    expect(pay).not.toHaveBeenCalled();
+    expect(screen.getByTestId('pay-sheet-amount-error')).toHaveTextContent(reason);
+    expect(screen.queryByTestId('pay-sheet-error')).toBeNull();
+  });
+
+  it('reads "1.250,50" style amounts in the page language: dollars in English, rupiah in Indonesian', async () => {
+    const pay = jest.fn(() => Promise.resolve(new PaymentResult()));
+    await open(invoiceOf(500000), pay);
+    await typeAmount('1,250.50');
+    expect(payLabel()).toHaveTextContent('Pay $1,250.50');
+    await press('pay-sheet-pay');
+    expect(pay).toHaveBeenCalledWith('ach', 125050, false);
+  });
+
   it('refuses in Indonesian, and the button follows every edit of the amount', async () => {
     await open(invoiceOf(500000), jest.fn(), { lang: 'id' });
-    await typeAmount('250000');
+    await typeAmount('250.000');
     expect(payLabel()).toHaveTextContent('Bayar Rp250.000');
     await typeAmount('x');
-    expect(payLabel()).toHaveTextContent('Bayar Rp0');
+    expect(payLabel()).toHaveTextContent(/^\S*Bayar$/);
+    await press('pay-sheet-pay');
+    expect(screen.getByTestId('pay-sheet-amount-error')).toHaveTextContent('Masukkan angka');
+    await typeAmount('600.000');
+    expect(screen.queryByTestId('pay-sheet-amount-error')).toBeNull();
     await press('pay-sheet-pay');
     expect(screen.getByTestId('pay-sheet-error')).toHaveTextContent('Masukkan nominal sampai sisa tagihan.');
   });

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Icon, Switch, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, HelperText, Icon, Switch, Text, TextInput } from 'react-native-paper';
 
 import { apiErrorMessage } from '../../foundation/api/apiErrorMessage';
 import { displayDateOf, formatPeriodLong } from '../../foundation/dates';
-import { useTr } from '../../foundation/LangScope';
+import { useLangCode, useTr } from '../../foundation/LangScope';
 import { formatMoney, moneyInputText } from '../../foundation/money';
+import { numberProblemText } from '../../foundation/numberInput';
 import type { Invoice, PaymentResult } from '../../foundation/records';
 import CaptionValue from '../kit/CaptionValue';
 import { tint, useKitColours } from '../kit/kitTheme';
@@ -40,7 +41,8 @@ function MethodRow({ methodKey, selected, disabled, onSelect }: MethodRowProps) 
       disabled={disabled}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected, selected, disabled }}
+      aria-checked={selected}
+      aria-disabled={disabled}
       testID={`pay-sheet-method-${methodKey}`}
       style={styles.methodRow}
     >
@@ -60,10 +62,13 @@ function MethodRow({ methodKey, selected, disabled, onSelect }: MethodRowProps) 
  */
 export default function PayInvoiceSheet({ invoice, pay, allowCash = false, onPaid, bottomPadding }: PayInvoiceSheetProps) {
   const tr = useTr();
+  const lang = useLangCode();
   const colours = useKitColours();
   const [methods] = useState(() => (allowCash ? withCashOption() : paymentMethodsFor()));
   const [method, setMethod] = useState(methods[0]);
-  const [amountText, setAmountText] = useState(() => moneyInputText(invoice.balance));
+  const [amountText, setAmountText] = useState(() => moneyInputText(invoice.balance, lang));
+  // Once a tap found the amount unreadable, the reason under the field follows the typing.
+  const [checkAmount, setCheckAmount] = useState(false);
   const [simulateDecline, setSimulateDecline] = useState(false);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -75,9 +80,17 @@ export default function PayInvoiceSheet({ invoice, pay, allowCash = false, onPai
     };
   }, []);
 
+  const reading = payAmountOf(amountText, lang);
+  const amountError = checkAmount && !reading.ok ? numberProblemText(reading.problem, lang) : null;
+
   const onPayTap = async () => {
     if (busy) return;
-    const amount = payAmountOf(amountText);
+    if (!reading.ok) {
+      setCheckAmount(true);
+      setError(null);
+      return;
+    }
+    const amount = reading.value;
     if (!isPayableAmount(amount, invoice.balance)) {
       setError(tr('Enter an amount up to the balance due.', 'Masukkan nominal sampai sisa tagihan.'));
       return;
@@ -99,7 +112,11 @@ export default function PayInvoiceSheet({ invoice, pay, allowCash = false, onPai
 
   const amountLabel = tr('Amount to pay (you may pay in parts)', 'Nominal bayar (boleh dicicil)');
   const simulateLabel = tr('Simulate a declined payment', 'Simulasikan pembayaran ditolak');
-  const payText = busy ? tr('Processing...', 'Memproses...') : `${tr('Pay', 'Bayar')} ${formatMoney(payAmountOf(amountText))}`;
+  const payText = busy
+    ? tr('Processing...', 'Memproses...')
+    : reading.ok
+      ? `${tr('Pay', 'Bayar')} ${formatMoney(reading.value)}`
+      : tr('Pay', 'Bayar');
 
   return (
     <ScrollView
@@ -146,9 +163,15 @@ export default function PayInvoiceSheet({ invoice, pay, allowCash = false, onPai
         value={amountText}
         onChangeText={setAmountText}
         keyboardType="decimal-pad"
+        error={amountError !== null}
         testID="pay-sheet-amount"
         style={styles.amount}
       />
+      {amountError !== null ? (
+        <HelperText type="error" visible testID="pay-sheet-amount-error">
+          {amountError}
+        </HelperText>
+      ) : null}
       <Pressable
         onPress={() => {
           if (!busy) setSimulateDecline((on) => !on);

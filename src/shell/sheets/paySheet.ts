@@ -4,7 +4,8 @@
 // closed the sheet before a payment went through in it.
 
 import { createHostRegistry } from '../../foundation/app/hostRegistry';
-import { isUsd, parseMoneyInput } from '../../foundation/money';
+import { isUsd } from '../../foundation/money';
+import { readNumberInput, type NumberReading } from '../../foundation/numberInput';
 import type { Invoice, PaymentResult } from '../../foundation/records';
 
 /** Performs the payment; raises when the service refuses or cannot be reached. */
@@ -34,9 +35,9 @@ export function withCashOption(): readonly string[] {
   return [...paymentMethodsFor(), 'cash'];
 }
 
-/** The amount the field's text asks to pay, in the currency's smallest unit. */
-export function payAmountOf(text: string): number {
-  return parseMoneyInput(text);
+/** The amount the field's text asks to pay, in the currency's smallest unit, read in the page language. */
+export function payAmountOf(text: string, lang: string): NumberReading {
+  return readNumberInput(text, { kind: 'money' }, lang);
 }
 
 /** Whether the amount can be paid: at least 1, at most the balance. */

@@ -1,12 +1,10 @@
 // A tenant's move-out, settled in a bottom sheet over the page: the lease
-// detail and the deposits page open it with `showMoveOutSheet`, and once it
-// has closed the leases, deposits and rooms reload wherever they are shown.
+// detail and the deposits page open it with `showMoveOutSheet`; the move-out
+// marks the leases, deposits and rooms stale wherever they are shown.
 
 import { createHostRegistry } from '../../foundation/app/hostRegistry';
 import { showSnack } from '../../foundation/app/snack';
 import type { Lease } from '../../foundation/records';
-import type { AppStore } from '../../foundation/state/appStore';
-import { depositsProvider, leasesProvider, unitsProvider } from '../data';
 
 export interface MoveOutSheetRequest {
   lease: Lease;
@@ -29,13 +27,10 @@ export function openMoveOutSheet(lease: Lease): Promise<string | null> {
 
 /**
  * The move-out of a lease: the sheet, then the completion snack when the
- * tenant moved out, then a reload of the leases, the deposits and the rooms
- * however the sheet closed.
+ * tenant moved out. The move-out itself marks the leases, the deposits and
+ * the rooms stale.
  */
-export async function showMoveOutSheet(store: AppStore, lease: Lease): Promise<void> {
+export async function showMoveOutSheet(lease: Lease): Promise<void> {
   const doneMessage = await openMoveOutSheet(lease);
   if (doneMessage !== null) showSnack(doneMessage);
-  store.set(leasesProvider);
-  store.set(depositsProvider);
-  store.set(unitsProvider);
 }

@@ -36,7 +36,7 @@ export default function ShellTabBar({ tabs, selected, onSelect }: ShellTabBarPro
           <Pressable
             key={tab.key}
             accessibilityRole="tab"
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             accessibilityLabel={label}
             onPress={() => onSelect(index)}
             style={styles.tab}

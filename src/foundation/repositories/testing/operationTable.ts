@@ -7,6 +7,7 @@
 
 import type { ApiClient } from '../../api/apiClient';
 import { FormatError } from '../../records/readers';
+import { writeEffectOf } from '../writeEffects';
 import { RecordingApi } from './recordingApi';
 
 type RecordClass = abstract new (...args: any[]) => unknown;
@@ -91,6 +92,16 @@ export function runOperationTable<R>(make: (api: ApiClient) => R, rows: Record<s
         break;
     }
   });
+
+  const writes = entries.filter(([, row]) => row.method !== 'GET');
+  if (writes.length > 0) {
+    it.each(writes)('%s is in the write map', (_name, row) => {
+      expect([`${row.method} ${row.url}`, writeEffectOf(row.method, row.url)]).toEqual([
+        `${row.method} ${row.url}`,
+        expect.objectContaining({ changes: expect.any(Array) }),
+      ]);
+    });
+  }
 
   const lists = ofKind('list');
   if (lists.length > 0) {

@@ -62,6 +62,7 @@ export const BarChartPainter = memo(function BarChartPainter({
       {geometry.valueLabels.map((label, i) => (
         <SvgText
           key={`v${i}`}
+          fontFamily={colours.font}
           x={label.x}
           y={baselineFromTop(label.top, 9.5)}
           fontSize={9.5}
@@ -75,6 +76,7 @@ export const BarChartPainter = memo(function BarChartPainter({
       {geometry.groupLabels.map((label, i) => (
         <SvgText
           key={`g${i}`}
+          fontFamily={colours.font}
           x={label.x}
           y={baselineFromTop(label.top, 10.5)}
           fontSize={10.5}

@@ -81,6 +81,7 @@ export const LineChartPainter = memo(function LineChartPainter({
       {points.map((pt, j) => (
         <SvgText
           key={`v${j}`}
+          fontFamily={colours.font}
           x={pt.x}
           y={baselineFromTop(pt.y - 14, 9.5)}
           fontSize={9.5}
@@ -95,6 +96,7 @@ export const LineChartPainter = memo(function LineChartPainter({
         j < labels.length ? (
           <SvgText
             key={`l${j}`}
+            fontFamily={colours.font}
             x={pt.x}
             y={baselineFromTop(height - 14, 10)}
             fontSize={10}

@@ -14,6 +14,11 @@ export interface ChartColours {
   readonly hint: string;
   /** Ordinary text, for centre texts. */
   readonly text: string;
+  /**
+   * The font family of the app's labels: text drawn inside a picture takes
+   * no font from the page, and a browser would draw it in its serif.
+   */
+  readonly font: string;
 }
 
 /** The chart colours of the nearest theme, light or dark. */
@@ -21,6 +26,12 @@ export function useChartColours(): ChartColours {
   const theme = useTheme<AppTheme>();
   return useMemo(() => {
     const kit = kitColoursOf(theme);
-    return { primary: kit.primary, divider: kit.divider, hint: kit.secondaryText, text: kit.onSurface };
+    return {
+      primary: kit.primary,
+      divider: kit.divider,
+      hint: kit.secondaryText,
+      text: kit.onSurface,
+      font: theme.fonts.labelSmall.fontFamily,
+    };
   }, [theme]);
 }

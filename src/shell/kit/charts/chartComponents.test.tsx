@@ -43,6 +43,26 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** The font family of every text drawn inside the SVG under `root`. */
+function svgFonts(root: ReactTestInstance): unknown[] {
+  return root
+    .findAll((node) => node.type === ('RNSVGText' as never))
+    .map((node) => (node.props.font as { fontFamily?: unknown } | undefined)?.fontFamily);
+}
+
+describe.each([
+  ['BarChart', () => <BarChart groups={[{ label: 'Feb', values: [80] }]} palette={['#0D9488']} height={134} width={200} />, 'bar-chart'],
+  ['LineChart', () => <LineChart labels={['Jan']} values={[50]} height={150} suffix="%" maximum={100} width={300} />, 'line-chart'],
+] as const)('%s labels', (_name, chart, testID) => {
+  it("are drawn in the app's font, not the browser's default", () => {
+    renderIn(chart());
+    growFully();
+    const fonts = svgFonts(screen.getByTestId(testID));
+    expect(fonts.length).toBeGreaterThan(0);
+    expect(new Set(fonts)).toEqual(new Set([themeOfSeed('#0D9488').fonts.labelSmall.fontFamily]));
+  });
+});
+
 describe('BarChart', () => {
   const groups = [
     { label: 'Jan', values: [100, 50] },

@@ -10,7 +10,8 @@ import { useTr } from '../../../foundation/LangScope';
 import { formatMoneyCompact } from '../../../foundation/money';
 import type { FloorPlan, Unit } from '../../../foundation/records';
 import { useChartColours } from '../charts/chartColours';
-import { tint } from '../kitTheme';
+import { phoneLabel } from '../a11yState';
+import { tint, useReadableColours } from '../kitTheme';
 import { unitStatusLabels } from '../statusTables';
 import {
   LEGEND_STATUSES,
@@ -40,6 +41,7 @@ export interface RoomTileProps {
 export const RoomTile = memo(function RoomTile({ unit, colour, onPress }: RoomTileProps) {
   const tr = useTr();
   const { hint, text } = useChartColours();
+  const readable = useReadableColours();
   const subtitle = roomTileSubtitle(unit);
   const rent = formatMoneyCompact(unit.rent);
   const repairs = unit.openTickets > 0;
@@ -55,12 +57,12 @@ export const RoomTile = memo(function RoomTile({ unit, colour, onPress }: RoomTi
     <Pressable
       testID={`room-tile-${unit.id}`}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      {...phoneLabel(label)}
       onPress={onPress}
       style={[styles.tile, { backgroundColor: tint(colour, 0.14), borderColor: tint(colour, 0.7) }]}
     >
       <View style={styles.codeRow}>
-        <Text style={[styles.code, { color: colour }]} numberOfLines={1}>
+        <Text style={[styles.code, { color: readable.onTint(colour, 0.14) }]} numberOfLines={1}>
           {unit.code}
         </Text>
         {repairs ? (

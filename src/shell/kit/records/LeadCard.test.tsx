@@ -70,10 +70,12 @@ describe('LeadCard', () => {
   });
 
   it.each<[string, string, JsonMap, string, string | null, string | null]>([
-    ['en', 'only the name and source line', { budget: 0, viewing_at: null }, 'walk-in · 0812-555-019', null, null],
-    ['en', 'an empty source', { source: '' }, ' · 0812-555-019', null, null],
-    ['en', 'budget and viewing', { budget: 125000, viewing_at: '2025-03-07T10:00:00' }, 'walk-in · 0812-555-019', 'Budget $1.3k', 'Viewing Mar 7, 2025'],
-    ['id', 'budget and viewing', { budget: 2500000, viewing_at: '2025-03-07T10:00:00' }, 'walk-in · 0812-555-019', 'Anggaran Rp2,5 jt', 'Survei 7 Mar 2025'],
+    ['en', 'only the name and source line', { budget: 0, viewing_at: null }, 'Walk-in · 0812-555-019', null, null],
+    ['en', 'an empty source', { source: '' }, '0812-555-019', null, null],
+    ['en', 'no phone', { phone: '' }, 'Walk-in', null, null],
+    ['id', 'a referral', { source: 'referral' }, 'Referensi · 0812-555-019', null, null],
+    ['en', 'budget and viewing', { budget: 125000, viewing_at: '2025-03-07T10:00:00' }, 'Walk-in · 0812-555-019', 'Budget $1.3k', 'Viewing Mar 7, 2025'],
+    ['id', 'budget and viewing', { budget: 2500000, viewing_at: '2025-03-07T10:00:00' }, 'Walk-in · 0812-555-019', 'Anggaran Rp2,5 jt', 'Survei 7 Mar 2025'],
   ])('in %s shows %s', async (lang, _case, overrides, source, budget, viewing) => {
     await renderCard(leadOf(overrides), lang);
     expect(screen.getByText('Dewi Anggraini')).toBeTruthy();

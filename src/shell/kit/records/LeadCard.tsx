@@ -10,6 +10,7 @@ import type { Lead } from '../../../foundation/records';
 import { paths } from '../../router/paths';
 import { routerProvider } from '../../router/routerProvider';
 import AppCard from '../AppCard';
+import { factLine, labelIn, leadSourceLabels } from '../labelTables';
 import { useKitColours } from '../kitTheme';
 import { canMoveLead, leadStageMenuItems } from './leadStages';
 
@@ -33,6 +34,8 @@ export interface LeadCardProps {
   dragging?: boolean;
   /** Renders the lifted copy: 220 wide, flat on a transparent ground, without actions. */
   dragPreview?: boolean;
+  /** A move of the lead is on its way: the menu waits for it. */
+  busy?: boolean;
   testID?: string;
 }
 
@@ -43,6 +46,7 @@ export default function LeadCard({
   onDragStart,
   dragging = false,
   dragPreview = false,
+  busy = false,
   testID = `lead-card-${lead.id}`,
 }: LeadCardProps) {
   const tr = useTr();
@@ -71,7 +75,7 @@ export default function LeadCard({
             {lead.name}
           </Text>
           <Text variant="bodySmall" style={{ color: colours.secondaryText }} testID={`${testID}-source`}>
-            {`${lead.source} · ${lead.phone}`}
+            {factLine([labelIn(tr, leadSourceLabels, lead.source), lead.phone])}
           </Text>
           {lead.budget > 0 ? (
             <Text variant="bodySmall" testID={`${testID}-budget`}>
@@ -89,8 +93,9 @@ export default function LeadCard({
             icon="dots-horizontal"
             size={20}
             onPress={() => setMenuOpen((open) => !open)}
+            disabled={busy}
             accessibilityLabel={menuLabel}
-            accessibilityState={{ expanded: menuOpen }}
+            aria-expanded={menuOpen}
             testID={`${testID}-menu`}
             style={styles.menuButton}
           />
@@ -157,7 +162,7 @@ const styles = StyleSheet.create({
   previewGround: { backgroundColor: 'transparent' },
   faded: { opacity: 0.35 },
   head: { flexDirection: 'row', alignItems: 'flex-start' },
-  grow: { flex: 1, gap: 2 },
+  grow: { flex: 1, minWidth: 0, gap: 2 },
   name: { fontWeight: '800' },
   menuButton: { margin: -6 },
   menu: { marginTop: 8, borderWidth: 1, borderRadius: 12, overflow: 'hidden' },

@@ -38,6 +38,17 @@ describe('MoveInDonePanel', () => {
     expect(await screen.findByText(copied)).toBeTruthy();
   });
 
+  it.each([
+    ['en', 'Copy', 'Password copied.'],
+    ['id', 'Salin', 'Kata sandi disalin.'],
+  ])('in %s copies the temporary password alone with "%s"', async (lang, copy, copied) => {
+    await renderWithRouter(<MoveInDonePanel result={result} />, { lang });
+    await act(async () => fireEvent.press(screen.getByTestId('move-in-done-password-copy')));
+    expect(screen.getByTestId('move-in-done-password-copy')).toHaveTextContent(new RegExp(`${copy}$`));
+    expect(setString).toHaveBeenCalledWith('Kx7pQm2rT9wz');
+    expect(await screen.findByText(copied)).toBeTruthy();
+  });
+
   it('says so as an error when the clipboard refuses the login', async () => {
     setString.mockRejectedValueOnce(new Error('denied'));
     await renderWithRouter(<MoveInDonePanel result={result} />);

@@ -12,6 +12,7 @@ import InfoRow from '../InfoRow';
 import { useKitColours } from '../kitTheme';
 import { STATUS_COLOURS } from '../statusTables';
 import { copyWithSnack } from './copyWithSnack';
+import { TemporaryPasswordRow } from './TemporaryPassword';
 
 export interface MoveInDonePanelProps {
   result: MoveInResult;
@@ -53,12 +54,7 @@ export default function MoveInDonePanel({ result, testID = 'move-in-done' }: Mov
         <InfoRow label={tr('First invoice', 'Tagihan pertama')} value={result.invoiceNumber} testID={`${testID}-invoice`} />
         <InfoRow label={tr('Total', 'Total')} value={formatMoney(result.invoiceTotal)} bold testID={`${testID}-total`} />
         <InfoRow label={tr('Username', 'Nama pengguna')} value={result.username} testID={`${testID}-username`} />
-        <InfoRow
-          label={tr('Temporary password', 'Kata sandi sementara')}
-          value={result.temporaryPassword}
-          bold
-          testID={`${testID}-password`}
-        />
+        <TemporaryPasswordRow password={result.temporaryPassword} testID={`${testID}-password`} />
         <Text variant="bodySmall" style={[styles.once, { color: secondaryText }]} testID={`${testID}-password-once`}>
           {tr(
             'Shown only this once: copy it now and hand it to the tenant.',

@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Invoice, type JsonMap } from '../../../foundation/records';
 import NextBillCard from './NextBillCard';
 import { renderWithRouter } from './testing/renderWithRouter';
+import { onLightCard } from '../testing/readableColours';
 
 function invoiceOf(overrides: JsonMap = {}): Invoice {
   return Invoice.fromJson({
@@ -36,7 +37,7 @@ describe('NextBillCard', () => {
     const balance = screen.getByTestId('next-bill-balance');
     expect(balance).toHaveTextContent('$1,500.00');
     expect(balance).toHaveStyle({ fontSize: 28, fontWeight: '800' });
-    expect(balance).not.toHaveStyle({ color: '#DC2626' });
+    expect(balance).not.toHaveStyle({ color: onLightCard('#DC2626') });
     expect(screen.getByTestId('next-bill-due')).toHaveTextContent('March 2025 · due Mar 5, 2025');
     expect(screen.queryByTestId('next-bill-late-fee')).toBeNull();
     expect(screen.queryByTestId('next-bill-outstanding')).toBeNull();
@@ -48,10 +49,10 @@ describe('NextBillCard', () => {
     ['id', 12.6, 'Denda: Rp500 per hari setelah 3 hari tenggang, maksimal 13% dari sewa.'],
   ])('in %s, an overdue bill with a %s%% cap turns red and says the late fee terms', async (lang, cap, sentence) => {
     await renderCard(invoiceOf({ status: 'overdue' }), { lang, home: { ...rules, lateCapPct: cap } });
-    expect(screen.getByTestId('next-bill-balance')).toHaveStyle({ color: '#DC2626' });
+    expect(screen.getByTestId('next-bill-balance')).toHaveStyle({ color: onLightCard('#DC2626') });
     const lateFee = screen.getByTestId('next-bill-late-fee');
     expect(lateFee).toHaveTextContent(sentence);
-    expect(lateFee).toHaveStyle({ color: '#DC2626' });
+    expect(lateFee).toHaveStyle({ color: onLightCard('#DC2626') });
   });
 
   it('adds the total outstanding when the tenant owes more than this bill', async () => {
@@ -67,7 +68,7 @@ describe('NextBillCard', () => {
     expect(router.push).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByLabelText('Details'));
-    fireEvent.press(screen.getByTestId('next-bill'));
+    fireEvent.press(screen.getByTestId('next-bill-open'));
     expect(router.push.mock.calls).toEqual([['/t/invoice/9'], ['/t/invoice/9']]);
     expect(onPay).toHaveBeenCalledTimes(1);
   });

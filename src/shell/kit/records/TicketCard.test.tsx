@@ -4,6 +4,7 @@ import { Ticket, type JsonMap } from '../../../foundation/records';
 import { isOpenTicket } from './isOpenTicket';
 import TicketCard from './TicketCard';
 import { renderWithRouter } from './testing/renderWithRouter';
+import { onLightCard } from '../testing/readableColours';
 
 function ticketOf(overrides: JsonMap = {}): Ticket {
   return Ticket.fromJson({
@@ -68,7 +69,7 @@ describe('TicketCard', () => {
     } else {
       const late = screen.getByTestId('ticket-card-5-late');
       expect(late).toHaveTextContent(text);
-      expect(late).toHaveStyle({ color: '#DC2626', fontWeight: '800' });
+      expect(late).toHaveStyle({ color: onLightCard('#DC2626'), fontWeight: '800' });
     }
   });
 });

@@ -9,7 +9,7 @@ import type { Ticket } from '../../../foundation/records';
 import { paths } from '../../router/paths';
 import { routerProvider } from '../../router/routerProvider';
 import AppCard from '../AppCard';
-import { useKitColours } from '../kitTheme';
+import { useKitColours, useReadableColours } from '../kitTheme';
 import { repairCategoryLabel } from '../labelTables';
 import StatusChip from '../StatusChip';
 import { priorityLabels, STATUS_COLOURS, ticketStatusLabels } from '../statusTables';
@@ -27,6 +27,7 @@ export default function TicketCard({ ticket, showStatus = false, testID = `ticke
   const tr = useTr();
   const appRouter = useAtomValue(routerProvider);
   const { secondaryText } = useKitColours();
+  const readable = useReadableColours();
   const pastDeadline = isOpenTicket(ticket) && ticket.slaBreached;
 
   return (
@@ -55,7 +56,7 @@ export default function TicketCard({ ticket, showStatus = false, testID = `ticke
         </Text>
       ) : null}
       {pastDeadline ? (
-        <Text variant="bodyMedium" style={[styles.line, styles.heavy, styles.late]} testID={`${testID}-late`}>
+        <Text variant="bodyMedium" style={[styles.line, styles.heavy, { color: readable.onCard(STATUS_COLOURS.red) }]} testID={`${testID}-late`}>
           {tr('Past deadline', 'Lewat tenggat')}
         </Text>
       ) : null}
@@ -71,9 +72,9 @@ export default function TicketCard({ ticket, showStatus = false, testID = `ticke
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 6 },
-  grow: { flex: 1 },
+  // Lets a long unbroken title wrap instead of pushing the chip out.
+  grow: { flex: 1, minWidth: 0 },
   line: { marginTop: 4 },
   bold: { fontWeight: '700' },
   heavy: { fontWeight: '800' },
-  late: { color: STATUS_COLOURS.red },
 });

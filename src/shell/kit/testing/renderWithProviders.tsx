@@ -11,6 +11,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { brandTheme, type AppTheme } from '../../../foundation/app/brandTheme';
 import ConfirmDialogHost from '../../../foundation/app/ConfirmDialogHost';
+import { PAPER_SETTINGS } from '../../../foundation/app/PaperIcon';
 import SnackHost from '../../../foundation/app/SnackHost';
 import { setCurrentCurrency, setCurrentLanguage } from '../../../foundation/language';
 import { LangScope } from '../../../foundation/LangScope';
@@ -55,7 +56,7 @@ export async function renderWithProviders(
   const result = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <StoreProvider store={appStore}>
-        <PaperProvider theme={theme ?? brandTheme({ primaryColor: null }, dark)}>
+        <PaperProvider theme={theme ?? brandTheme({ primaryColor: null }, dark)} settings={PAPER_SETTINGS}>
           <LangScope lang={lang}>
             <View style={styles.fill}>
               {ui}
