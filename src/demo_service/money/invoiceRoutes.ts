@@ -10,7 +10,14 @@ import { bodyMap, bodyText, pathId, queryInt, queryText, sessionUser } from '../
 import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
-import { invoiceJson, makeLineItem, overdueBefore, recalcInvoiceTotals } from './invoiceDocuments';
+import {
+  checkTotalCoversPaid,
+  invoiceJson,
+  invoiceTotals,
+  makeLineItem,
+  overdueBefore,
+  recalcInvoiceTotals,
+} from './invoiceDocuments';
 import { paymentJson } from './payments';
 
 function invoiceOfPath(server: DemoServer, request: DemoRequest): JsonMap {
@@ -75,7 +82,11 @@ export function invoiceDetail(server: DemoServer, request: DemoRequest): JsonVal
   return { ...invoiceJson(server, invoice), payments: payments.map(paymentJson) };
 }
 
-/** POST "/invoices/:id/charges": an extra charge, or a discount when the amount is negative. */
+/**
+ * POST "/invoices/:id/charges": an extra charge, or a discount when the
+ * amount is negative. The invoice keeps the tax basis it was issued with,
+ * and a discount never takes its total below what was already paid.
+ */
 export function addInvoiceCharge(server: DemoServer, request: DemoRequest): JsonValue {
   const user = sessionUser(request);
   const invoice = invoiceOfPath(server, request);
@@ -88,8 +99,9 @@ export function addInvoiceCharge(server: DemoServer, request: DemoRequest): Json
   }
   const sent = bodyText(body, 'label');
   const label = sent.trim() === '' ? pickText(server, 'Biaya tambahan', 'Extra charge') : sent;
-  const items = Array.isArray(invoice.items) ? invoice.items : [];
+  const items: JsonValue[] = Array.isArray(invoice.items) ? [...invoice.items] : [];
   items.push(makeLineItem(amount < 0 ? 'discount' : 'other', amount, { label }));
+  checkTotalCoversPaid(server, invoice, invoiceTotals(server, invoice, items));
   invoice.items = items;
   recalcInvoiceTotals(server, invoice);
   appendAudit(server, user, 'invoice.charge', `${textOf(invoice.number)} ${label}`);
