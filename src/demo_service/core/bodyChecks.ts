@@ -130,3 +130,15 @@ export function checkOptionalDate(server: DemoServer, value: JsonValue | undefin
     pickText(server, `${field[0]} harus tanggal seperti 2026-01-31`, `${field[1]} must be a date like 2026-01-31`),
   );
 }
+
+/**
+ * A day a staff form sends: null when none or blank (the caller takes today
+ * where that is the rule), the date when the text reads as one, else 422
+ * "Invalid date", so that a date nobody can read is never taken for today.
+ */
+export function readBodyDate(server: DemoServer, value: JsonValue | undefined): Date | null {
+  if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) return null;
+  const read = typeof value === 'string' ? parseIsoDate(value) : null;
+  if (!read) throw new DemoError(422, pickText(server, 'Tanggal tidak valid', 'Invalid date'));
+  return read;
+}

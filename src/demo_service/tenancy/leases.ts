@@ -13,7 +13,7 @@ import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
 import { settingDouble } from '../money/invoiceDocuments';
-import { checkWholeNumber, fieldNames } from '../core/bodyChecks';
+import { checkWholeNumber, fieldNames, readBodyDate } from '../core/bodyChecks';
 import { addMonthsClamped, leaseEndDate } from './leaseDates';
 
 export { addMonthsClamped } from './leaseDates';
@@ -72,15 +72,31 @@ export interface LeaseTerms {
   rent: number | null;
 }
 
-/** The first lease of the unit, not ended, whose days (both ends included) meet [start, end]. */
-function blockingLease(server: DemoServer, unit: JsonMap, start: Date, end: Date): JsonMap | null {
+/**
+ * The first lease of the unit, not ended and other than `except`, whose days
+ * (both ends included) meet [start, end].
+ */
+function blockingLease(
+  server: DemoServer,
+  unitId: JsonValue | undefined,
+  start: Date,
+  end: Date,
+  except: JsonMap | null = null,
+): JsonMap | null {
   for (const lease of server.leases) {
-    if (lease.unit_id !== unit.id || lease.status === 'ended') continue;
+    if (lease === except || lease.unit_id !== unitId || lease.status === 'ended') continue;
     const leaseStart = parseDateOrToday(lease.start_date);
     const leaseEnd = parseDateOrToday(lease.end_date);
     if (leaseStart.getTime() <= end.getTime() && leaseEnd.getTime() >= start.getTime()) return lease;
   }
   return null;
+}
+
+function refuseOverlap(server: DemoServer): never {
+  throw new DemoError(
+    422,
+    pickText(server, 'Kamar sudah punya kontrak pada periode itu', 'The unit already has a lease in that period'),
+  );
 }
 
 /**
@@ -105,12 +121,7 @@ export function draftLease(server: DemoServer, terms: LeaseTerms): JsonMap {
   }
   const start = dayStart(terms.start);
   const end = leaseEndDate(start, months);
-  if (blockingLease(server, unit, start, end)) {
-    throw new DemoError(
-      422,
-      pickText(server, 'Kamar sudah punya kontrak pada periode itu', 'The unit already has a lease in that period'),
-    );
-  }
+  if (blockingLease(server, unit.id, start, end)) refuseOverlap(server);
   const rent = terms.rent ?? toInt(unit.rent);
   if (rent < 1) throw new DemoError(422, 'Rent must be above zero');
   checkWholeNumber(server, rent, fieldNames.rent, 1);
@@ -212,10 +223,11 @@ export function staffCreateLease(server: DemoServer, request: DemoRequest): Json
   const tenant = findById(server.tenants, body.tenant_id);
   const unit = findById(server.units, body.unit_id);
   if (!tenant || !unit) throw new DemoError(422, 'Unknown tenant or unit');
+  const start = readBodyDate(server, body.start_date) ?? todayDate();
   const lease = createLease(server, {
     tenant,
     unit,
-    start: parseDateOrToday(body.start_date),
+    start,
     months: toInt(body.months, 12),
     rent: bodyHas(body, 'rent') ? toInt(body.rent) : null,
     depositMonths: bodyHas(body, 'deposit_months') ? toDouble(body.deposit_months) : null,
@@ -242,7 +254,11 @@ export function renewLease(server: DemoServer, request: DemoRequest): JsonValue 
   }
   if (months < 1 || months > 60) throw new DemoError(422, 'Renewal must be between 1 and 60 months');
   if (increase < 0 || increase > 30) throw new DemoError(422, 'Rent increase must be between 0 and 30 percent');
-  const endDate = formatDate(addMonthsClamped(parseDateOrToday(lease.end_date), months));
+  const oldEnd = parseDateOrToday(lease.end_date);
+  const newEnd = addMonthsClamped(oldEnd, months);
+  // The months added may not run into another lease of the room.
+  if (blockingLease(server, lease.unit_id, dayStart(oldEnd, 1), newEnd, lease)) refuseOverlap(server);
+  const endDate = formatDate(newEnd);
   lease.end_date = endDate;
   lease.rent = raiseByPercent(toInt(lease.rent), increase);
   lease.renewals = toInt(lease.renewals) + 1;
@@ -261,7 +277,7 @@ export function staffGiveNotice(server: DemoServer, request: DemoRequest): JsonV
   const user = sessionUser(request);
   const lease = findByIdOr404(server.leases, pathId(request), 'Lease');
   const body = bodyMap(request);
-  giveNotice(server, lease, parseDateOrToday(body.move_out_date));
+  giveNotice(server, lease, readBodyDate(server, body.move_out_date) ?? todayDate());
   appendAudit(server, user, 'lease.notice', textOf(lease.id));
   return leaseJson(lease);
 }

@@ -6,7 +6,7 @@
 // stored; a refusal also puts the id and document-number counters back.
 
 import type { JsonMap, JsonValue } from '../core/brandPack';
-import { dayStart, formatDate, parseDateOrToday, parseIsoDate, periodOf, todayDate } from '../core/dates';
+import { dayStart, formatDate, parseDateOrToday, periodOf, todayDate } from '../core/dates';
 import { DemoError } from '../core/errors';
 import { findById } from '../core/ids';
 import { appendAudit, notifyStaff, queueOutboxMessage } from '../core/messages';
@@ -19,7 +19,7 @@ import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
 import { buildLeaseInvoice } from '../money/billingRun';
 import { invoiceJson, invoiceLines, isRentLine, makeLineItem, recalcInvoiceTotals } from '../money/invoiceDocuments';
-import { checkText, fieldNames, readWholeNumber, type FieldName } from '../core/bodyChecks';
+import { checkText, fieldNames, readBodyDate, readWholeNumber, type FieldName } from '../core/bodyChecks';
 import { draftLease, leaseJson, storeLease } from './leases';
 import { tenantJson } from './tenants';
 
@@ -30,7 +30,6 @@ const FALLBACK_USERNAME = 'tenant';
 
 const onboardingFields = {
   signature: ['Tanda tangan', 'Signature'],
-  startDate: ['Tanggal mulai', 'Start date'],
   months: ['Lama sewa', 'Months'],
   occupants: ['Jumlah penghuni', 'Occupants'],
   depositMonths: ['Bulan deposit', 'Deposit months'],
@@ -116,13 +115,7 @@ function bodyReal(server: DemoServer, body: JsonMap, key: string, field: FieldNa
 
 /** The start date: today when absent, none or blank; a date text; anything else is refused. */
 function bodyStartDate(server: DemoServer, body: JsonMap): Date {
-  const value = body.start_date;
-  if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) {
-    return todayDate();
-  }
-  const read = typeof value === 'string' ? parseIsoDate(value) : null;
-  if (!read) refuseField(server, onboardingFields.startDate, 'harus tanggal yang valid', 'must be a valid date');
-  return read;
+  return readBodyDate(server, body.start_date) ?? todayDate();
 }
 
 /** The first username of the name that no account holds: base, base2, base3, ... */

@@ -6,7 +6,7 @@
 // Occupied rooms and rooms under maintenance are never shown.
 
 import type { JsonMap, JsonValue } from '../core/brandPack';
-import { dayStart, formatDate, isoTimestamp, parseIsoDate, todayDate } from '../core/dates';
+import { dayStart, formatDate, isoTimestamp, todayDate } from '../core/dates';
 import { DemoError } from '../core/errors';
 import { findById, sameId } from '../core/ids';
 import { notifyStaff } from '../core/messages';
@@ -15,7 +15,7 @@ import { bodyHas, bodyMap, bodyText, pathId, queryInt, queryText } from '../core
 import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
-import { checkOptionalDate, checkText, type FieldName, fieldNames } from '../core/bodyChecks';
+import { checkText, type FieldName, fieldNames, readBodyDate } from '../core/bodyChecks';
 import { activeLeaseIndex, type ActiveLeaseIndex, unitJson, unitStatus } from '../core/rooms';
 
 /** The reported statuses under which a listed room is shown. */
@@ -25,7 +25,6 @@ export const listableStatuses: readonly string[] = ['vacant', 'reserved', 'notic
 const VIEWING_HOUR = 10;
 
 const viewingFields = {
-  viewingDate: ['Tanggal survei', 'Viewing date'],
   promoCode: ['Kode promo', 'Promo code'],
 } as const satisfies Record<string, FieldName>;
 
@@ -89,9 +88,7 @@ export function getListing(server: DemoServer, request: DemoRequest): JsonValue 
 
 /** The viewing day of the body: today when none or blank; a date text otherwise. */
 function viewingDay(server: DemoServer, body: JsonMap): Date {
-  const sent = body.viewing_date;
-  checkOptionalDate(server, sent, viewingFields.viewingDate);
-  const read = typeof sent === 'string' ? parseIsoDate(sent) : null;
+  const read = readBodyDate(server, body.viewing_date);
   return read ? dayStart(read) : todayDate();
 }
 
