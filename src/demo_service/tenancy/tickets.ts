@@ -5,7 +5,7 @@
 import type { JsonMap, JsonValue } from '../core/brandPack';
 import { isoTimestamp, now } from '../core/dates';
 import { DemoError } from '../core/errors';
-import { findById, findByIdOr404, nextId, sameId } from '../core/ids';
+import { copyAsJsonMap, findById, findByIdOr404, nextId, sameId } from '../core/ids';
 import { appendAudit, notify } from '../core/messages';
 import { toInt } from '../core/numbers';
 import { bodyHas, bodyMap, pathId, queryInt, queryText, sessionUser } from '../core/requestReaders';
@@ -157,9 +157,9 @@ export function createStaffTicket(server: DemoServer, request: DemoRequest): Jso
 
 /**
  * PATCH "/tickets/:id": priority, assignee, status, cost and comment, applied
- * one after another; a later step that refuses keeps what the earlier steps
- * did. Values of the wrong kind are refused before the first step, and each
- * step checks its own value before it writes anything.
+ * one after another, all or nothing: values of the wrong kind are refused
+ * before the first step, and the steps run on a copy of the ticket that it
+ * takes only when no step refused. A refusal stores nothing.
  */
 export function updateTicket(server: DemoServer, request: DemoRequest): JsonValue {
   const user = sessionUser(request);
@@ -172,16 +172,19 @@ export function updateTicket(server: DemoServer, request: DemoRequest): JsonValu
   checkText(server, body.comment, fields.comment);
   const cost = has('cost') ? checkWholeNumber(server, body.cost, fields.cost, 0) : null;
 
-  if (has('priority')) ticket.priority = checkPriority(body.priority);
+  const draft = copyAsJsonMap(ticket);
+  if (has('priority')) draft.priority = checkPriority(body.priority);
   if (has('assignee')) {
     const assignee = textOf(body.assignee);
-    ticket.assignee = assignee;
-    addTicketEvent(ticket, actor, `${pickText(server, 'Ditugaskan ke', 'Assigned to')} ${assignee}`);
-    if (assignee !== '' && ticket.status === 'open' && !has('status')) ticket.status = 'assigned';
+    draft.assignee = assignee;
+    addTicketEvent(draft, actor, `${pickText(server, 'Ditugaskan ke', 'Assigned to')} ${assignee}`);
+    if (assignee !== '' && draft.status === 'open' && !has('status')) draft.status = 'assigned';
   }
-  if (has('status')) moveTicketStatus(server, ticket, textOf(body.status), actor);
-  if (cost !== null) ticket.cost = cost;
-  if (has('comment')) addTicketEvent(ticket, actor, textOf(body.comment));
+  if (has('status')) moveTicketStatus(server, draft, textOf(body.status), actor);
+  if (cost !== null) draft.cost = cost;
+  if (has('comment')) addTicketEvent(draft, actor, textOf(body.comment));
+  // Every step passed: the ticket takes them all, its keys in their order.
+  Object.assign(ticket, draft);
 
   const number = textOf(ticket.number);
   const status = textOf(ticket.status);
