@@ -134,6 +134,7 @@ export function submitTenantReading(server: DemoServer, request: DemoRequest): J
     periodOf(todayDate()),
     current,
     textOf(tenant.full_name),
+    { notBelowStored: true },
   );
   return meterReadingJson(reading);
 }
