@@ -2,17 +2,65 @@
 // Every handler checks everything before it changes anything.
 
 import type { JsonValue } from './brandPack';
+import { bodyHandler, declareFields, SHORT_TEXT, text, type FieldName } from './bodyReader';
 import { demoOneTimeCode, minPasswordLength } from './config';
 import { DemoError } from './errors';
 import { findById, nextRowNumber } from './ids';
 import { appendAudit, notifyStaff } from './messages';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from './passwords';
-import { bodyMap, bodyText, sessionUser } from './requestReaders';
+import { sessionUser } from './requestReaders';
 import type { DemoRequest } from './routes';
 import type { DemoServer } from './server';
 import { pickText, textOf } from './texts';
 import { issueTokens, revokeAccountSessions, revokePair, sessionEntryOf } from './tokens';
 import { findUserByLogin } from './users';
+
+/**
+ * The sign-in fields. They are read as texts (a number as its text, any
+ * other value as none) and the handlers answer their own refusals, so that
+ * an odd value is answered like a wrong one.
+ */
+const signInText = (name: FieldName) => text(name, { length: [0, SHORT_TEXT], scalarsAsText: true });
+
+const names = {
+  username: ['Nama pengguna', 'Username'],
+  email: ['Email', 'Email'],
+  password: ['Kata sandi', 'Password'],
+  fullName: ['Nama lengkap', 'Full name'],
+  phone: ['Telepon', 'Phone'],
+  otp: ['Kode', 'Code'],
+  refreshToken: ['Token', 'Token'],
+  code: ['Kode', 'Code'],
+  newPassword: ['Kata sandi baru', 'New password'],
+  currentPassword: ['Kata sandi saat ini', 'Current password'],
+} as const satisfies Record<string, FieldName>;
+
+export const registrationFields = declareFields({
+  username: signInText(names.username),
+  email: signInText(names.email),
+  full_name: signInText(names.fullName),
+  phone: signInText(names.phone),
+  password: signInText(names.password),
+});
+
+export const loginFields = declareFields({
+  username: signInText(names.username),
+  password: signInText(names.password),
+  otp: signInText(names.otp),
+});
+
+export const refreshFields = declareFields({ refresh_token: signInText(names.refreshToken) });
+
+export const passwordResetFields = declareFields({
+  username: signInText(names.username),
+  code: signInText(names.code),
+  new_password: signInText(names.newPassword),
+});
+
+export const passwordChangeFields = declareFields({
+  current_password: signInText(names.currentPassword),
+  new_password: signInText(names.newPassword),
+});
 
 function characterCount(text: string): number {
   return Array.from(text).length;
@@ -25,11 +73,11 @@ function refuseShortPassword(server: DemoServer, password: string): void {
 }
 
 /** POST /auth/register: a tenant account with a prospect tenant row. */
-export function registerTenant(server: DemoServer, request: DemoRequest): JsonValue {
-  const body = bodyMap(request);
-  const username = bodyText(body, 'username').trim().toLowerCase();
-  const email = bodyText(body, 'email').trim().toLowerCase();
-  const password = bodyText(body, 'password');
+export const registerTenant = bodyHandler(registrationFields, 'row', (server, request, read) => {
+  const body = read();
+  const username = (body.username ?? '').trim().toLowerCase();
+  const email = (body.email ?? '').trim().toLowerCase();
+  const password = body.password ?? '';
   if (username === '') {
     throw new DemoError(422, pickText(server, 'Nama pengguna wajib diisi', 'Username is required'));
   }
@@ -42,8 +90,8 @@ export function registerTenant(server: DemoServer, request: DemoRequest): JsonVa
   }
   refuseShortPassword(server, password);
 
-  const fullName = bodyText(body, 'full_name') || username;
-  const phone = bodyText(body, 'phone');
+  const fullName = body.full_name || username;
+  const phone = body.phone ?? '';
   const tenantId = nextRowNumber(server.tenants);
   server.tenants.push({
     id: tenantId,
@@ -75,13 +123,13 @@ export function registerTenant(server: DemoServer, request: DemoRequest): JsonVa
   });
   notifyStaff(server, pickText(server, 'Akun penghuni baru', 'New tenant account'), username, ['admin', 'manager']);
   return { id: accountId, status: 'created' };
-}
+});
 
 /** POST /auth/login: by username or e-mail, with the one-time code when two-step sign-in is on. */
-export function loginUser(server: DemoServer, request: DemoRequest): JsonValue {
-  const body = bodyMap(request);
-  const password = bodyText(body, 'password');
-  const account = findUserByLogin(server, bodyText(body, 'username'));
+export const loginUser = bodyHandler(loginFields, 'row', (server, request, read) => {
+  const body = read();
+  const password = body.password ?? '';
+  const account = findUserByLogin(server, body.username ?? '');
   const matches = account ? verifyPassword(password, account.password) : verifyAgainstDecoy(password);
   if (!account || !matches) {
     throw new DemoError(401, pickText(server, 'Nama pengguna atau kata sandi salah', 'Wrong username or password'));
@@ -90,7 +138,7 @@ export function loginUser(server: DemoServer, request: DemoRequest): JsonValue {
     throw new DemoError(403, pickText(server, 'Akun ini tidak aktif', 'This account is not active'));
   }
   if (account.twofa_enabled === true) {
-    const otp = bodyText(body, 'otp');
+    const otp = body.otp ?? '';
     if (otp === '') throw new DemoError(401, 'otp_required');
     if (otp !== demoOneTimeCode) {
       throw new DemoError(401, pickText(server, 'Kode salah atau kedaluwarsa', 'Invalid or expired code'));
@@ -98,18 +146,17 @@ export function loginUser(server: DemoServer, request: DemoRequest): JsonValue {
   }
   appendAudit(server, account, 'auth.login', textOf(account.username));
   return issueTokens(server, account);
-}
+});
 
 /** POST /auth/refresh: a new pair for a recorded refresh token; the pair it replaces ends. */
-export function refreshSession(server: DemoServer, request: DemoRequest): JsonValue {
-  const body = bodyMap(request);
-  const token = bodyText(body, 'refresh_token');
+export const refreshSession = bodyHandler(refreshFields, 'row', (server, request, read) => {
+  const token = read().refresh_token ?? '';
   const entry = token === '' ? null : sessionEntryOf(server, token);
   const account = entry && entry.kind === 'refresh' ? findById(server.users, entry.userId) : null;
   if (!entry || !account || account.is_active !== true) throw new DemoError(401, 'Invalid refresh token');
   revokePair(server, entry.pairId);
   return issueTokens(server, account);
-}
+});
 
 /** POST /auth/logout: ends the pair of the token the request came with. */
 export function logout(server: DemoServer, request: DemoRequest): JsonValue {
@@ -124,32 +171,32 @@ export function forgotPassword(): JsonValue {
 }
 
 /** POST /auth/reset-password: with the one-time code; every session of the account ends. */
-export function resetPassword(server: DemoServer, request: DemoRequest): JsonValue {
-  const body = bodyMap(request);
-  const account = findUserByLogin(server, bodyText(body, 'username'));
-  if (!account || bodyText(body, 'code') !== demoOneTimeCode) {
+export const resetPassword = bodyHandler(passwordResetFields, 'row', (server, request, read) => {
+  const body = read();
+  const account = findUserByLogin(server, body.username ?? '');
+  if (!account || (body.code ?? '') !== demoOneTimeCode) {
     throw new DemoError(400, pickText(server, 'Kode salah atau kedaluwarsa', 'Invalid or expired code'));
   }
-  const newPassword = bodyText(body, 'new_password');
+  const newPassword = body.new_password ?? '';
   refuseShortPassword(server, newPassword);
   account.password = hashPassword(newPassword);
   revokeAccountSessions(server, account.id);
   return { ok: true };
-}
+});
 
 /** POST /auth/change-password: the other sessions of the account end; this one goes on. */
-export function changePassword(server: DemoServer, request: DemoRequest): JsonValue {
+export const changePassword = bodyHandler(passwordChangeFields, 'row', (server, request, read) => {
   const user = sessionUser(request);
-  const body = bodyMap(request);
-  if (!verifyPassword(bodyText(body, 'current_password'), user.password)) {
+  const body = read();
+  if (!verifyPassword(body.current_password ?? '', user.password)) {
     throw new DemoError(400, pickText(server, 'Kata sandi saat ini salah', 'Current password is wrong'));
   }
-  const newPassword = bodyText(body, 'new_password');
+  const newPassword = body.new_password ?? '';
   refuseShortPassword(server, newPassword);
   user.password = hashPassword(newPassword);
   revokeAccountSessions(server, user.id, sessionEntryOf(server, request.token)?.pairId ?? null);
   return { ok: true };
-}
+});
 
 /** POST /auth/2fa/:state with "enable" or "disable". */
 export function setTwoFactor(server: DemoServer, request: DemoRequest): JsonValue {

@@ -12,11 +12,33 @@ import { readIntegerText, toDouble } from './numbers';
 import type { DemoServer } from './server';
 import { pickText } from './texts';
 
-/** A field's name in a message: Indonesian, then English. */
-export type FieldName = readonly [string, string];
+import type { FieldName, Refusal } from './bodyReader';
+
+export type { FieldName } from './bodyReader';
+
+/** The most an amount of money may be, in the brand's smallest unit. */
+export const MAX_AMOUNT = 1_000_000_000_000;
+
+/** The refusal of a number below its least: "<field> must be at least <least>". */
+export function atLeast(field: FieldName, least: number): Refusal {
+  return [`${field[0]} minimal ${least}`, `${field[1]} must be at least ${least}`];
+}
+
+/** The refusal of a number that is no safe whole number: "<field> must be a whole number". */
+export function wholeNumberRefusal(field: FieldName): Refusal {
+  return [`${field[0]} harus bilangan bulat`, `${field[1]} must be a whole number`];
+}
+
+/** The refusal of a measure that is no number of at least zero. */
+export function measureRefusal(field: FieldName): Refusal {
+  return [`${field[0]} harus angka, minimal nol`, `${field[1]} must be a number of at least zero`];
+}
 
 export const fieldNames = {
   code: ['Kode', 'Code'],
+  property: ['Properti', 'Property'],
+  owner: ['Pemilik', 'Owner'],
+  status: ['Status', 'Status'],
   name: ['Nama', 'Name'],
   shortName: ['Nama singkat', 'Short name'],
   kind: ['Jenis', 'Kind'],
@@ -132,13 +154,8 @@ export function checkOptionalDate(server: DemoServer, value: JsonValue | undefin
 }
 
 /**
- * A day a staff form sends: null when none or blank (the caller takes today
- * where that is the rule), the date when the text reads as one, else 422
- * "Invalid date", so that a date nobody can read is never taken for today.
+ * The refusal of a day a staff form sends (a lease start, a notice, a
+ * viewing) that does not read as a date: a date nobody can read is never
+ * taken for today. Missing or blank still means today where that is the rule.
  */
-export function readBodyDate(server: DemoServer, value: JsonValue | undefined): Date | null {
-  if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) return null;
-  const read = typeof value === 'string' ? parseIsoDate(value) : null;
-  if (!read) throw new DemoError(422, pickText(server, 'Tanggal tidak valid', 'Invalid date'));
-  return read;
-}
+export const invalidDate: Refusal = ['Tanggal tidak valid', 'Invalid date'];

@@ -1,10 +1,12 @@
 import {
   addDays,
+  DateMoments,
   dateInPeriod,
   dayStart,
   daysInMonth,
   formatDate,
   isoTimestamp,
+  momentOrToday,
   parseDateOrToday,
   parseIsoDate,
   periodOf,
@@ -134,5 +136,45 @@ describe('dates and timestamps', () => {
     const spring = at(Date.UTC(2026, 3, 15, 4), 240);
     expect(wholeDaysBetween(winter, spring)).toBe(61);
     expect(wholeDaysBetween(spring, winter)).toBe(-61);
+  });
+});
+
+describe('the moments a server remembers', () => {
+  const texts: unknown[] = [
+    '2026-11-03',
+    '2026-11-03T14:05',
+    '2026-11-03T14:05:09',
+    '2026-11-03 14:05:09.120',
+    ' 2026-11-03T14:05:09.120 ',
+    '2026-11-03T14:05:09Z',
+    '2026-02-30',
+    'soon',
+    '',
+    null,
+    20261103,
+  ];
+
+  it('reads every value as the plain reading does, also the second time', () => {
+    setToday(new Date(2026, 10, 3, 9, 0));
+    const moments = new DateMoments();
+    for (const round of [1, 2]) {
+      expect([round, texts.map((text) => moments.momentOrToday(text))]).toEqual([
+        round,
+        texts.map((text) => momentOrToday(text)),
+      ]);
+    }
+  });
+
+  it('forgets what it read when the time zone changes, and only then', () => {
+    let zone = 'UTC';
+    const moments = new DateMoments(() => zone);
+    for (const text of texts) moments.momentOrToday(text);
+    // The service's own forms that read as dates: the five of 2026-11-03.
+    expect(moments.size).toBe(5);
+    moments.checkZone();
+    expect(moments.size).toBe(5);
+    zone = 'Asia/Jakarta';
+    moments.checkZone();
+    expect(moments.size).toBe(0);
   });
 });

@@ -138,33 +138,14 @@ function readOwnForm(text: string): Date | null | undefined {
 }
 
 /**
- * The moments of the own-form texts read lately. The same few hundred texts
- * of the tables are read again on every report and list, and a local time
- * costs a calendar conversion each time; the table is emptied when it grows
- * past its bound.
- */
-const ownFormMoments = new Map<string, number>();
-const OWN_FORM_MEMORY = 4096;
-
-function rememberOwnForm(text: string, moment: number): void {
-  if (ownFormMoments.size >= OWN_FORM_MEMORY) ownFormMoments.clear();
-  ownFormMoments.set(text, moment);
-}
-
-/**
  * Reads an ISO date or date and time; a time without a zone is local. Null
  * when it does not read. Reports and lists read many of these per request,
  * so the service's own forms are read without the pattern.
  */
 export function parseIsoDate(text: string): Date | null {
   const trimmed = text.trim();
-  const known = ownFormMoments.get(trimmed);
-  if (known !== undefined) return new Date(known);
   const own = readOwnForm(trimmed);
-  if (own !== undefined) {
-    if (own !== null) rememberOwnForm(trimmed, own.getTime());
-    return own;
-  }
+  if (own !== undefined) return own;
   const match = DATE_TIME_TEXT.exec(trimmed);
   if (!match) return null;
   const frac = match[7];
@@ -187,13 +168,62 @@ export function parseDateOrToday(value: unknown): Date {
 
 /**
  * The moment (milliseconds) of `parseDateOrToday`, for loops that only
- * compare moments: a text read before costs no Date.
+ * compare moments. Reports and lists read the same few hundred stored texts
+ * on every request; passing the server's `moments` reads each of them once.
  */
-export function momentOrToday(value: unknown): number {
-  // The stored texts are the service's own, without blanks: most are found as they are.
-  const known = typeof value === 'string' ? (ownFormMoments.get(value) ?? ownFormMoments.get(value.trim())) : undefined;
-  return known !== undefined ? known : parseDateOrToday(value).getTime();
+export function momentOrToday(value: unknown, moments?: DateMoments): number {
+  return moments ? moments.momentOrToday(value) : parseDateOrToday(value).getTime();
 }
+
+/** Two local moments that differ between time zones: a zone change changes them. */
+function zoneMark(): string {
+  return `${new Date(2000, 0, 1).getTime()} ${new Date(2000, 6, 1).getTime()}`;
+}
+
+/**
+ * The moments of the stored date texts a server has read, in the time zone
+ * they were read in. A server keeps one; the dispatch checks the zone at
+ * every request, and the memory is emptied when the zone changed or when it
+ * grows past its bound.
+ */
+export class DateMoments {
+  private readonly known = new Map<string, number>();
+  private readonly zoneOf: () => string;
+  private zone: string;
+
+  /** `zoneOf` tells the clock's time zone apart; tests pass their own. */
+  constructor(zoneOf: () => string = zoneMark) {
+    this.zoneOf = zoneOf;
+    this.zone = zoneOf();
+  }
+
+  /** How many texts it remembers. */
+  get size(): number {
+    return this.known.size;
+  }
+
+  /** Forgets every moment when the clock's time zone changed since they were read. */
+  checkZone(): void {
+    const mark = this.zoneOf();
+    if (mark === this.zone) return;
+    this.zone = mark;
+    this.known.clear();
+  }
+
+  /** `momentOrToday` of the value; a text of the service's own forms is read once. */
+  momentOrToday(value: unknown): number {
+    if (typeof value !== 'string') return parseDateOrToday(value).getTime();
+    const known = this.known.get(value);
+    if (known !== undefined) return known;
+    const own = readOwnForm(value.trim());
+    if (!own) return parseDateOrToday(value).getTime();
+    if (this.known.size >= MOMENT_MEMORY) this.known.clear();
+    this.known.set(value, own.getTime());
+    return own.getTime();
+  }
+}
+
+const MOMENT_MEMORY = 4096;
 
 /** Year and month of a period text "yyyy-MM"; null when it does not read. */
 export function parsePeriod(period: string): { year: number; month: number } | null {

@@ -67,6 +67,18 @@ describe('route matching', () => {
     expect(call(server, 'GET', '/me').status).toBe(401);
   });
 
+  it('keeps each server to its own routes, also when a route is swapped for another', () => {
+    const one = makeTestServer();
+    const two = makeTestServer();
+    addGetRoute(one, '/probe/only-one', () => 'one', { gate: Gate.open });
+    expect(call(one, 'GET', '/probe/only-one').data).toBe('one');
+    expect(call(two, 'GET', '/probe/only-one').status).toBe(404);
+    // The table keeps its length, but its last route is another one.
+    one.routeTable[one.routeTable.length - 1] = { ...one.routeTable[one.routeTable.length - 1], method: 'POST' };
+    expect(call(one, 'GET', '/probe/only-one').status).toBe(404);
+    expect(call(one, 'POST', '/probe/only-one').data).toBe('one');
+  });
+
   it('keeps the first matching route even when its gate refuses', () => {
     const { server, seen } = serverWithProbes();
     const answer = call(server, 'GET', '/probe/owner');

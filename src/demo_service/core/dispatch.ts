@@ -68,13 +68,20 @@ function decodeParams(match: RegExpExecArray): string[] {
   }
 }
 
-interface RouteIndex {
+/**
+ * The server's routes grouped by method and first path segment, for the
+ * dispatch to try only the routes that can match. It is built from the
+ * route table when first needed and kept on the server; it holds for as
+ * long as the table is the same list with the same length and ends.
+ */
+export interface RouteIndex {
+  table: readonly DemoRoute[];
   size: number;
+  first: DemoRoute | undefined;
+  last: DemoRoute | undefined;
   /** Method and first path segment to the routes that can match, in table order; null: scan all. */
   buckets: Map<string, DemoRoute[]> | null;
 }
-
-const routeIndexes = new WeakMap<DemoRoute[], RouteIndex>();
 
 /** The literal first segment of a route's pattern, or null when it holds a parameter. */
 function firstSegmentOf(route: DemoRoute): string | null {
@@ -86,17 +93,29 @@ function firstSegmentOf(route: DemoRoute): string | null {
   return /^[A-Za-z0-9_-]*$/.test(segment) ? segment : null;
 }
 
-function indexRoutes(table: DemoRoute[]): RouteIndex {
+function indexRoutes(table: readonly DemoRoute[]): RouteIndex {
+  const index: RouteIndex = { table, size: table.length, first: table[0], last: table[table.length - 1], buckets: null };
   const buckets = new Map<string, DemoRoute[]>();
   for (const route of table) {
     const segment = firstSegmentOf(route);
-    if (segment === null) return { size: table.length, buckets: null };
+    if (segment === null) return index;
     const key = `${route.method} ${segment}`;
     const bucket = buckets.get(key);
     if (bucket) bucket.push(route);
     else buckets.set(key, [route]);
   }
-  return { size: table.length, buckets };
+  index.buckets = buckets;
+  return index;
+}
+
+function holdsFor(index: RouteIndex | null, table: readonly DemoRoute[]): index is RouteIndex {
+  return (
+    index !== null &&
+    index.table === table &&
+    index.size === table.length &&
+    index.first === table[0] &&
+    index.last === table[table.length - 1]
+  );
 }
 
 /**
@@ -104,11 +123,12 @@ function indexRoutes(table: DemoRoute[]): RouteIndex {
  * first segment is a fixed word can only match paths that start with that
  * word, so only those are tried; the first match still wins.
  */
-function candidateRoutes(table: DemoRoute[], method: string, routePath: string): readonly DemoRoute[] {
-  let index = routeIndexes.get(table);
-  if (!index || index.size !== table.length) {
+function candidateRoutes(server: DemoServer, method: string, routePath: string): readonly DemoRoute[] {
+  const table = server.routeTable;
+  let index = server.routeIndex;
+  if (!holdsFor(index, table)) {
     index = indexRoutes(table);
-    routeIndexes.set(table, index);
+    server.routeIndex = index;
   }
   if (index.buckets === null) return table;
   if (!routePath.startsWith('/')) return [];
@@ -130,9 +150,10 @@ export function dispatchDemoRequest(
   authorization: string | null,
 ): JsonValue {
   const routePath = routePathOf(path);
+  server.moments.checkZone();
   let route: DemoRoute | null = null;
   let match: RegExpExecArray | null = null;
-  for (const candidate of candidateRoutes(server.routeTable, method, routePath)) {
+  for (const candidate of candidateRoutes(server, method, routePath)) {
     if (candidate.method !== method) continue;
     match = candidate.pattern.exec(routePath);
     if (match) {

@@ -1,10 +1,11 @@
 // The signed-in user's own profile, data export and notifications.
 
 import type { JsonMap, JsonValue } from './brandPack';
+import { bodyHandler, declareFields, SHORT_TEXT, text } from './bodyReader';
 import { notificationListLimit } from './config';
 import { findById, findByIdOr404, sameId } from './ids';
 import { notifyStaff } from './messages';
-import { bodyMap, isJsonMap, sessionUser } from './requestReaders';
+import { sessionUser } from './requestReaders';
 import type { DemoRequest } from './routes';
 import type { DemoServer } from './server';
 import { pickText, textOf } from './texts';
@@ -16,26 +17,22 @@ export function getMe(server: DemoServer, request: DemoRequest): JsonValue {
 }
 
 /**
- * A profile value to store, or null to leave the field alone: none, lists and
- * maps change nothing; numbers and booleans are stored as their text.
+ * The own profile's three fields. A number or a flag is stored as its text;
+ * none, a list or a map leaves the field alone.
  */
-function profileText(body: JsonMap, key: string): string | null {
-  if (!Object.prototype.hasOwnProperty.call(body, key)) return null;
-  const value = body[key];
-  if (value === null || Array.isArray(value) || isJsonMap(value)) return null;
-  return textOf(value);
-}
+export const profileFields = declareFields({
+  full_name: text(['Nama lengkap', 'Full name'], { length: [0, SHORT_TEXT], scalarsAsText: true }),
+  phone: text(['Telepon', 'Phone'], { length: [0, SHORT_TEXT], scalarsAsText: true }),
+  email: text(['Email', 'Email'], { length: [0, SHORT_TEXT], scalarsAsText: true }),
+});
 
 /** PATCH /me: "full_name", "phone", "email" when given; a linked tenant row gets the same three. */
-export function updateMe(server: DemoServer, request: DemoRequest): JsonValue {
+export const updateMe = bodyHandler(profileFields, 'changes', (server, request, read) => {
   const user = sessionUser(request);
-  const body = bodyMap(request);
-  const fullName = profileText(body, 'full_name');
-  const phone = profileText(body, 'phone');
-  const email = profileText(body, 'email');
-  if (fullName !== null) user.full_name = fullName;
-  if (phone !== null) user.phone = phone;
-  if (email !== null) user.email = email.toLowerCase();
+  const body = read();
+  if (typeof body.full_name === 'string') user.full_name = body.full_name;
+  if (typeof body.phone === 'string') user.phone = body.phone;
+  if (typeof body.email === 'string') user.email = body.email.toLowerCase();
   const tenant = findById(server.tenants, user.tenant_id);
   if (tenant) {
     tenant.full_name = user.full_name ?? null;
@@ -43,7 +40,7 @@ export function updateMe(server: DemoServer, request: DemoRequest): JsonValue {
     tenant.email = user.email ?? null;
   }
   return userJson(server, user);
-}
+});
 
 /** DELETE /me: marks the request for deletion; nothing is deleted. */
 export function requestAccountDeletion(server: DemoServer, request: DemoRequest): JsonValue {

@@ -1,6 +1,7 @@
 // Route records, gates and the registry that route families append to.
 
 import type { JsonMap, JsonValue } from './brandPack';
+import type { BodyDeclaration } from './bodyReader';
 import type { DemoServer } from './server';
 
 /** Access level of a route. Staff, tenant and owner hold positions 2, 3 and 4. */
@@ -34,12 +35,17 @@ export interface DemoRequest {
 
 export type DemoHandler = (request: DemoRequest) => JsonValue;
 
+/** A handler as the feature modules write it: the server it works on and the request. */
+export type ServerHandler = (server: DemoServer, request: DemoRequest) => JsonValue;
+
 export interface DemoRoute {
   method: string;
   pattern: RegExp;
   handler: DemoHandler;
   gate: Gate;
   section: string | null;
+  /** The declaration of the body the handler reads, when it reads one (see bodyReader.ts). */
+  body?: BodyDeclaration;
 }
 
 export interface RouteOptions {
@@ -65,8 +71,11 @@ export function addRoute(
   handler: DemoHandler,
   gate: Gate,
   section: string | null,
+  body?: BodyDeclaration,
 ): void {
-  server.routeTable.push({ method, pattern: compileRoutePattern(path), handler, gate, section });
+  const route: DemoRoute = { method, pattern: compileRoutePattern(path), handler, gate, section };
+  if (body) route.body = body;
+  server.routeTable.push(route);
 }
 
 export function addGetRoute(server: DemoServer, path: string, handler: DemoHandler, options: RouteOptions = {}): void {
@@ -93,4 +102,27 @@ export function addPutRoute(
   options: { section?: string | null } = {},
 ): void {
   addRoute(server, 'PUT', path, handler, Gate.staff, options.section ?? null);
+}
+
+/** The staff gate and a section; without one, any staff member passes. */
+export function staffOnly(section: string | null = null): RouteOptions {
+  return { gate: Gate.staff, section };
+}
+
+type AddFamilyRoute = (path: string, handler: ServerHandler & { readonly body?: BodyDeclaration }, options?: RouteOptions) => void;
+
+/**
+ * The registrar a route family adds its routes with: each handler receives
+ * the server and the request, and a handler's body declaration goes into its
+ * route. GET, POST, PATCH and DELETE take the gate of the options (any
+ * session by default); PUT routes are always staff routes.
+ */
+export function familyRoutes(server: DemoServer): Record<'get' | 'post' | 'put' | 'patch' | 'delete', AddFamilyRoute> {
+  const add =
+    (method: HttpMethod): AddFamilyRoute =>
+    (path, handler, options = {}) => {
+      const gate = method === 'PUT' ? Gate.staff : (options.gate ?? Gate.any);
+      addRoute(server, method, path, (request) => handler(server, request), gate, options.section ?? null, handler.body);
+    };
+  return { get: add('GET'), post: add('POST'), put: add('PUT'), patch: add('PATCH'), delete: add('DELETE') };
 }

@@ -3,8 +3,10 @@
 
 import type { BrandPack, JsonMap } from './brandPack';
 import { brandPackFor } from './brandPacks';
+import { DateMoments } from './dates';
 import { SecureRandom } from './random';
 import { resetDemoServer } from './reset';
+import type { RouteIndex } from './dispatch';
 import type { DemoRoute } from './routes';
 import type { TableName } from './tables';
 import type { SessionEntry } from './tokens';
@@ -26,12 +28,16 @@ export class DemoServer implements Record<TableName, JsonMap[]> {
   brandPack: BrandPack;
   brandLanguage: 'en' | 'id' = 'id';
   routeTable: DemoRoute[] = [];
+  /** The dispatch's lookup of `routeTable`, built when first needed (see dispatch.ts). */
+  routeIndex: RouteIndex | null = null;
   idCounter = 10000;
   seededRandom: SecureRandom = new SecureRandom();
   /** Token text to its account and kind. Never emptied by a reset. */
   readonly sessionTokens = new Map<string, SessionEntry>();
   /** The last token pair number handed out; not reset either. */
   sessionPairCounter = 0;
+  /** The moments of the stored date texts read so far (see dates.ts). */
+  readonly moments = new DateMoments();
 
   users: JsonMap[] = [];
   properties: JsonMap[] = [];

@@ -1,6 +1,5 @@
 // The sign-in, profile and notification route family (registered first).
 
-import type { JsonValue } from './brandPack';
 import {
   changePassword,
   forgotPassword,
@@ -19,25 +18,24 @@ import {
   requestAccountDeletion,
   updateMe,
 } from './profileHandlers';
-import { addDeleteRoute, addGetRoute, addPatchRoute, addPostRoute, Gate, type DemoRequest } from './routes';
+import { familyRoutes, Gate } from './routes';
 import type { DemoServer } from './server';
 
 export function signInRoutes(server: DemoServer): void {
-  const on = (handler: (server: DemoServer, request: DemoRequest) => JsonValue) => (request: DemoRequest) =>
-    handler(server, request);
+  const routes = familyRoutes(server);
   const open = { gate: Gate.open };
-  addPostRoute(server, '/auth/register', on(registerTenant), open);
-  addPostRoute(server, '/auth/login', on(loginUser), open);
-  addPostRoute(server, '/auth/refresh', on(refreshSession), open);
-  addPostRoute(server, '/auth/logout', on(logout));
-  addPostRoute(server, '/auth/forgot-password', () => forgotPassword(), open);
-  addPostRoute(server, '/auth/reset-password', on(resetPassword), open);
-  addPostRoute(server, '/auth/change-password', on(changePassword));
-  addPostRoute(server, '/auth/2fa/:state', on(setTwoFactor));
-  addGetRoute(server, '/me', on(getMe));
-  addPatchRoute(server, '/me', on(updateMe));
-  addDeleteRoute(server, '/me', on(requestAccountDeletion));
-  addGetRoute(server, '/me/export', on(exportMyData));
-  addGetRoute(server, '/notifications', on(listNotifications));
-  addPostRoute(server, '/notifications/read-all', on(markAllNotificationsRead));
+  routes.post('/auth/register', registerTenant, open);
+  routes.post('/auth/login', loginUser, open);
+  routes.post('/auth/refresh', refreshSession, open);
+  routes.post('/auth/logout', logout);
+  routes.post('/auth/forgot-password', () => forgotPassword(), open);
+  routes.post('/auth/reset-password', resetPassword, open);
+  routes.post('/auth/change-password', changePassword);
+  routes.post('/auth/2fa/:state', setTwoFactor);
+  routes.get('/me', getMe);
+  routes.patch('/me', updateMe);
+  routes.delete('/me', requestAccountDeletion);
+  routes.get('/me/export', exportMyData);
+  routes.get('/notifications', listNotifications);
+  routes.post('/notifications/read-all', markAllNotificationsRead);
 }

@@ -1,7 +1,6 @@
 // The route family of billing run, invoices and payments.
 
-import type { JsonValue } from '../core/brandPack';
-import { addGetRoute, addPostRoute, Gate, type DemoRequest } from '../core/routes';
+import { familyRoutes, staffOnly } from '../core/routes';
 import type { DemoServer } from '../core/server';
 import { runBilling } from './billingRun';
 import { addInvoiceCharge, invoiceDetail, listInvoices, voidInvoice } from './invoiceRoutes';
@@ -9,20 +8,19 @@ import { runLateFees, sendReminders } from './lateFees';
 import { listPayments, reconcilePayments, refundPayment, staffPayInvoice } from './paymentRoutes';
 
 export function billingRoutes(server: DemoServer): void {
-  const on = (handler: (server: DemoServer, request: DemoRequest) => JsonValue) => (request: DemoRequest) =>
-    handler(server, request);
-  const billing = { gate: Gate.staff, section: 'billing' };
-  const payments = { gate: Gate.staff, section: 'payments' };
+  const routes = familyRoutes(server);
+  const billing = staffOnly('billing');
+  const payments = staffOnly('payments');
 
-  addPostRoute(server, '/billing/generate', on(runBilling), billing);
-  addPostRoute(server, '/billing/late-fees', on(runLateFees), billing);
-  addPostRoute(server, '/billing/reminders', on(sendReminders), billing);
-  addGetRoute(server, '/invoices', on(listInvoices), billing);
-  addGetRoute(server, '/invoices/:id', on(invoiceDetail), billing);
-  addPostRoute(server, '/invoices/:id/charges', on(addInvoiceCharge), billing);
-  addPostRoute(server, '/invoices/:id/void', on(voidInvoice), billing);
-  addPostRoute(server, '/invoices/:id/pay', on(staffPayInvoice), payments);
-  addGetRoute(server, '/payments', on(listPayments), payments);
-  addPostRoute(server, '/payments/:id/refund', on(refundPayment), payments);
-  addPostRoute(server, '/payments/reconcile', on(reconcilePayments), payments);
+  routes.post('/billing/generate', runBilling, billing);
+  routes.post('/billing/late-fees', runLateFees, billing);
+  routes.post('/billing/reminders', sendReminders, billing);
+  routes.get('/invoices', listInvoices, billing);
+  routes.get('/invoices/:id', invoiceDetail, billing);
+  routes.post('/invoices/:id/charges', addInvoiceCharge, billing);
+  routes.post('/invoices/:id/void', voidInvoice, billing);
+  routes.post('/invoices/:id/pay', staffPayInvoice, payments);
+  routes.get('/payments', listPayments, payments);
+  routes.post('/payments/:id/refund', refundPayment, payments);
+  routes.post('/payments/reconcile', reconcilePayments, payments);
 }

@@ -5,18 +5,18 @@
 // Every lookup the run needs (units, existing invoices, readings, shared
 // bills) is built once per run, so a run is linear in the number of leases.
 
-import type { JsonMap, JsonValue } from '../core/brandPack';
+import type { JsonMap } from '../core/brandPack';
 import { dateInPeriod, dayStart, formatDate, isoTimestamp, parseDateOrToday, periodOf, shiftPeriod } from '../core/dates';
+import { bodyHandler, declareFields, SHORT_TEXT, text } from '../core/bodyReader';
 import { DemoError } from '../core/errors';
 import { nextId } from '../core/ids';
 import { appendAudit, notify, tenantAccounts } from '../core/messages';
 import { settingFlag, settingInt, toInt } from '../core/numbers';
-import { bodyMap, bodyText, sessionUser } from '../core/requestReaders';
+import { sessionUser } from '../core/requestReaders';
 import { roundHalfAwayFromZero } from '../core/rounding';
-import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
-import { invoiceJson, makeLineItem, nextDocumentNumber, prorateRent, recalcInvoiceTotals } from './invoiceDocuments';
+import { invoiceJson, makeLineItem, nextDocumentNumber, overdueBefore, prorateRent, recalcInvoiceTotals } from './invoiceDocuments';
 import { checkPeriodText, meterKinds, readingsIndex, type MeterKind, type ReadingsIndex } from './meters';
 import { sharedSharesIndex, type SharedSharesIndex } from './sharedBills';
 
@@ -221,14 +221,25 @@ function billedKey(leaseId: unknown, period: string): string {
   return `${textOf(leaseId)}\u0000${period}`;
 }
 
+const PERIOD_FORM = 'Period must look like 2026-11';
+
+/** The billing run's body: the period to bill, "yyyy-MM". */
+export const billingRunFields = declareFields({
+  period: text(['Periode', 'Period'], {
+    required: true,
+    length: [0, SHORT_TEXT],
+    messages: { required: PERIOD_FORM, kind: PERIOD_FORM },
+  }),
+});
+
 /**
  * POST "/billing/generate", body {"period"}: bills every active or notice
  * lease running in the period that has no live invoice for it yet. Every
  * lease to bill is checked first, so a refusal stores nothing.
  */
-export function runBilling(server: DemoServer, request: DemoRequest): JsonValue {
+export const runBilling = bodyHandler(billingRunFields, 'row', (server, request, read) => {
   const user = sessionUser(request);
-  const period = bodyText(bodyMap(request), 'period');
+  const period = read().period ?? '';
   const context = billingContext(server, period);
   const first = dayOf(context.firstDay);
   const last = dayOf(context.lastDay);
@@ -265,11 +276,12 @@ export function runBilling(server: DemoServer, request: DemoRequest): JsonValue 
     notify(server, title, textOf(invoice.number), { tenantId: toInt(lease.tenant_id ?? null), accounts });
   }
   appendAudit(server, user, 'invoice.generate', `${period} x${created.length}`);
+  const overdueMoment = overdueBefore(server);
   return {
     period,
     created: created.length,
     skipped,
     estimated_meter_lines: estimatedLines,
-    invoices: created.map((invoice) => invoiceJson(server, invoice, { withItems: false })),
+    invoices: created.map((invoice) => invoiceJson(server, invoice, { withItems: false, overdueMoment })),
   };
-}
+});

@@ -5,7 +5,7 @@
 // today's date whenever they are needed.
 
 import type { JsonMap, JsonValue } from '../core/brandPack';
-import { dayStart, daysInMonth, momentOrToday, now, parseDateOrToday, periodOf, todayDate } from '../core/dates';
+import { dayStart, daysInMonth, momentOrToday, parseDateOrToday, periodOf, todayDate } from '../core/dates';
 import { DemoError } from '../core/errors';
 import { sameId } from '../core/ids';
 import { settingInt, toDouble, toInt } from '../core/numbers';
@@ -174,38 +174,14 @@ export function invoiceDueDate(invoice: JsonMap): Date {
   return dayStart(parseDateOrToday(invoice.due_date ?? null));
 }
 
-interface OverdueBound {
-  graceDays: number;
-  /** The day the bound holds for: from its 00:00 up to the next day's. */
-  from: number;
-  until: number;
-  /** An open invoice due before this moment is overdue. */
-  before: number;
-}
-
-let lastOverdueBound: OverdueBound | null = null;
-
 /**
  * The start of the day that is the grace days before today: an open invoice
  * is overdue once today lies past its due day plus the grace days, that is
- * once its due moment lies before this one. Lists ask for it once per
- * invoice, so the last bound is kept for as long as the day and the setting
- * stay the same.
+ * once its due moment lies before this one. Lists over many invoices work it
+ * out once and pass it on.
  */
 export function overdueBefore(server: DemoServer): number {
-  const graceDays = settingInt(server, 'grace_days');
-  const moment = now().getTime();
-  const kept = lastOverdueBound;
-  if (kept !== null && kept.graceDays === graceDays && moment >= kept.from && moment < kept.until) return kept.before;
-  const today = todayDate();
-  const bound = {
-    graceDays,
-    from: today.getTime(),
-    until: dayStart(today, 1).getTime(),
-    before: dayStart(today, -graceDays).getTime(),
-  };
-  lastOverdueBound = bound;
-  return bound.before;
+  return dayStart(todayDate(), -settingInt(server, 'grace_days')).getTime();
 }
 
 /**
@@ -216,7 +192,7 @@ export function invoiceStatus(server: DemoServer, invoice: JsonMap, overdueMomen
   if (invoice.is_void === true) return 'void';
   const paid = toInt(invoice.paid);
   if (paid >= toInt(invoice.total)) return 'paid';
-  if (momentOrToday(invoice.due_date ?? null) < (overdueMoment ?? overdueBefore(server))) return 'overdue';
+  if (momentOrToday(invoice.due_date ?? null, server.moments) < (overdueMoment ?? overdueBefore(server))) return 'overdue';
   return paid <= 0 ? 'unpaid' : 'partial';
 }
 

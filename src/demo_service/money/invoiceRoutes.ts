@@ -2,11 +2,13 @@
 // payments, extra charges and discounts, and voiding.
 
 import type { JsonMap, JsonValue } from '../core/brandPack';
+import { MAX_AMOUNT } from '../core/bodyChecks';
+import { bodyHandler, decimal, declareFields, SHORT_TEXT, text } from '../core/bodyReader';
 import { DemoError } from '../core/errors';
 import { findByIdOr404, sameId } from '../core/ids';
 import { appendAudit } from '../core/messages';
 import { toInt } from '../core/numbers';
-import { bodyMap, bodyText, pathId, queryInt, queryText, sessionUser } from '../core/requestReaders';
+import { pathId, queryInt, queryText, sessionUser } from '../core/requestReaders';
 import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
@@ -82,22 +84,35 @@ export function invoiceDetail(server: DemoServer, request: DemoRequest): JsonVal
   return { ...invoiceJson(server, invoice), payments: payments.map(paymentJson) };
 }
 
+const NOT_ZERO = 'Amount cannot be zero';
+const TOO_LARGE = 'Amount is too large';
+
+/** An extra line of an invoice: its label (a default one when blank) and its amount, negative for a discount. */
+export const chargeFields = declareFields({
+  label: text(['Label', 'Label'], { length: [0, SHORT_TEXT] }),
+  amount: decimal(['Jumlah', 'Amount'], {
+    required: true,
+    range: [-MAX_AMOUNT, MAX_AMOUNT],
+    messages: { required: NOT_ZERO, kind: NOT_ZERO, below: TOO_LARGE, above: TOO_LARGE },
+  }),
+});
+
 /**
  * POST "/invoices/:id/charges": an extra charge, or a discount when the
  * amount is negative. The invoice keeps the tax basis it was issued with,
  * and a discount never takes its total below what was already paid.
  */
-export function addInvoiceCharge(server: DemoServer, request: DemoRequest): JsonValue {
+export const addInvoiceCharge = bodyHandler(chargeFields, 'row', (server, request, read) => {
   const user = sessionUser(request);
   const invoice = invoiceOfPath(server, request);
-  const body = bodyMap(request);
-  const amount = toInt(body.amount);
-  if (amount === 0) throw new DemoError(422, 'Amount cannot be zero');
+  const body = read();
+  const amount = toInt(body.amount ?? 0);
+  if (amount === 0) throw new DemoError(422, NOT_ZERO);
   if (invoice.is_void === true) throw new DemoError(422, 'Invoice is void');
   if (!Number.isSafeInteger(amount) || !Number.isSafeInteger(toInt(invoice.subtotal) + amount)) {
-    throw new DemoError(422, 'Amount is too large');
+    throw new DemoError(422, TOO_LARGE);
   }
-  const sent = bodyText(body, 'label');
+  const sent = body.label ?? '';
   const label = sent.trim() === '' ? pickText(server, 'Biaya tambahan', 'Extra charge') : sent;
   const items: JsonValue[] = Array.isArray(invoice.items) ? [...invoice.items] : [];
   items.push(makeLineItem(amount < 0 ? 'discount' : 'other', amount, { label }));
@@ -106,7 +121,7 @@ export function addInvoiceCharge(server: DemoServer, request: DemoRequest): Json
   recalcInvoiceTotals(server, invoice);
   appendAudit(server, user, 'invoice.charge', `${textOf(invoice.number)} ${label}`);
   return invoiceJson(server, invoice);
-}
+});
 
 /** POST "/invoices/:id/void": only an invoice without payments can be voided. */
 export function voidInvoice(server: DemoServer, request: DemoRequest): JsonValue {

@@ -16,6 +16,7 @@ import {
   invoiceLines,
   invoiceTotals,
   invoiceStatus,
+  overdueBefore,
   isLateLine,
   isRentLine,
   makeLineItem,
@@ -118,11 +119,12 @@ export function sendReminders(server: DemoServer, request: DemoRequest): JsonVal
   const remindDays = settingInt(server, 'remind_days');
   const tenants = rowsById(server.tenants);
   const units = rowsById(server.units);
+  const overdueMoment = overdueBefore(server);
 
   const reminders: Reminder[] = [];
   for (const invoice of server.invoices) {
     if (!isOpenInvoice(invoice)) continue;
-    const overdue = invoiceStatus(server, invoice) === 'overdue';
+    const overdue = invoiceStatus(server, invoice, overdueMoment) === 'overdue';
     const due = invoiceDueDate(invoice);
     if (!overdue) {
       const daysAhead = wholeDaysBetween(today, due);

@@ -3,11 +3,12 @@
 
 import type { JsonMap, JsonValue } from '../core/brandPack';
 import { isoTimestamp, now, parsePeriod, periodOf, todayDate } from '../core/dates';
+import { bodyHandler, declareFields, list } from '../core/bodyReader';
 import { DemoError } from '../core/errors';
 import { idText, nextId, sameId } from '../core/ids';
 import { appendAudit } from '../core/messages';
 import { toInt } from '../core/numbers';
-import { bodyMap, isJsonMap, queryInt, queryText, sessionUser } from '../core/requestReaders';
+import { isJsonMap, queryInt, queryText, sessionUser } from '../core/requestReaders';
 import type { DemoRequest } from '../core/routes';
 import { caretakerPropertyScope } from '../core/scope';
 import type { DemoServer } from '../core/server';
@@ -200,15 +201,23 @@ export function buildMeterRound(server: DemoServer, request: DemoRequest): JsonV
   };
 }
 
+const MAX_ROUND_READINGS = 10_000;
+
+/** A meter round's readings, each {"unit_id", "kind", "period", "current"}; each entry is checked on its own. */
+export const meterRoundFields = declareFields({
+  readings: list(['Bacaan', 'Readings'], {
+    length: [0, MAX_ROUND_READINGS],
+    messages: { kind: 'Readings must be a list' },
+  }),
+});
+
 /**
  * POST "/meters/readings": saves a round's readings one by one; a bad entry
  * becomes an error entry and the others are still saved.
  */
-export function saveMeterReadings(server: DemoServer, request: DemoRequest): JsonValue {
+export const saveMeterReadings = bodyHandler(meterRoundFields, 'row', (server, request, read) => {
   const user = sessionUser(request);
-  const body = bodyMap(request);
-  const entries = body.readings ?? null;
-  if (entries !== null && !Array.isArray(entries)) throw new DemoError(422, 'Readings must be a list');
+  const entries = read().readings ?? null;
 
   const groups = groupMeterReadings(server);
   const unitsById = new Map<string, JsonMap>();
@@ -245,7 +254,7 @@ export function saveMeterReadings(server: DemoServer, request: DemoRequest): Jso
   }
   appendAudit(server, user, 'meter.save', `${saved.length} readings`);
   return { saved, errors };
-}
+});
 
 /** GET "/meters/readings": readings newest month first, at most 500. */
 export function listMeterReadings(server: DemoServer, request: DemoRequest): JsonValue {

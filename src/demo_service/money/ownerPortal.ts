@@ -11,7 +11,7 @@ import type { DemoRequest } from '../core/routes';
 import { resolveOwner } from '../core/scope';
 import type { DemoServer } from '../core/server';
 import { textOf } from '../core/texts';
-import { invoiceBalance, invoiceStatus } from './invoiceDocuments';
+import { invoiceBalance, invoiceStatus, overdueBefore } from './invoiceDocuments';
 import { activeLeaseIndex, propertyOccupancy, unitJson } from '../core/rooms';
 import { compareByCode } from '../core/order';
 import { ticketJson } from '../core/ticketRows';
@@ -103,6 +103,7 @@ export function getOwnerOverview(server: DemoServer, request: DemoRequest): Json
     (invoice) => invoice.is_void !== true && isAmong(propertyIds, invoice.property_id) && invoiceBalance(invoice) >= 1,
   );
   const index = activeLeaseIndex(server);
+  const overdueMoment = overdueBefore(server);
   return {
     owner: {
       id: owner.id ?? null,
@@ -121,7 +122,7 @@ export function getOwnerOverview(server: DemoServer, request: DemoRequest): Json
         occupancy: propertyOccupancy(server, property.id, index),
       })),
     arrears: owed.reduce((sum, invoice) => sum + invoiceBalance(invoice), 0),
-    overdue_invoices: owed.filter((invoice) => invoiceStatus(server, invoice) === 'overdue').length,
+    overdue_invoices: owed.filter((invoice) => invoiceStatus(server, invoice, overdueMoment) === 'overdue').length,
   };
 }
 
@@ -159,6 +160,7 @@ export function ownerUnits(server: DemoServer, request: DemoRequest): JsonValue 
   const propertyIds = ownerPropertyIds(server, owner);
   const current = periodOf(todayDate());
   const index = activeLeaseIndex(server);
+  const overdueMoment = overdueBefore(server);
   return server.units
     .filter((unit) => isAmong(propertyIds, unit.property_id))
     .sort(compareByCode)
@@ -173,7 +175,7 @@ export function ownerUnits(server: DemoServer, request: DemoRequest): JsonValue 
       return {
         ...view,
         tenant: tenant ? (tenant.full_name ?? null) : null,
-        this_month: invoice ? invoiceStatus(server, invoice) : null,
+        this_month: invoice ? invoiceStatus(server, invoice, overdueMoment) : null,
       };
     });
 }

@@ -2,22 +2,25 @@
 // reconciliation.
 
 import type { JsonValue } from '../core/brandPack';
+import { bodyHandler, declareFields, list } from '../core/bodyReader';
 import { DemoError } from '../core/errors';
 import { findByIdOr404 } from '../core/ids';
 import { appendAudit } from '../core/messages';
 import { toInt } from '../core/numbers';
-import { bodyMap, pathId, queryText, sessionUser } from '../core/requestReaders';
+import { pathId, queryText, sessionUser } from '../core/requestReaders';
 import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
-import { payInvoice, paymentJson } from './payments';
+import { payInvoice, paymentFields, paymentJson } from './payments';
+
+const MAX_RECONCILED = 10_000;
 
 /** POST "/invoices/:id/pay": body "method", "amount", "simulate_failure". */
-export function staffPayInvoice(server: DemoServer, request: DemoRequest): JsonValue {
+export const staffPayInvoice = bodyHandler(paymentFields, 'row', (server, request, read) => {
   const user = sessionUser(request);
   const invoice = findByIdOr404(server.invoices, pathId(request), 'Invoice');
-  return payInvoice(server, invoice, bodyMap(request), user);
-}
+  return payInvoice(server, invoice, read(), user);
+});
 
 /** GET "/payments": newest first; query "method", "status". */
 export function listPayments(server: DemoServer, request: DemoRequest): JsonValue {
@@ -46,11 +49,18 @@ export function refundPayment(server: DemoServer, request: DemoRequest): JsonVal
   return paymentJson(payment);
 }
 
+/** The payments to mark as matched with the bank, by id; entries that name no payment are passed over. */
+export const reconcileFields = declareFields({
+  payment_ids: list(['payment_ids', 'payment_ids'], {
+    length: [0, MAX_RECONCILED],
+    messages: { kind: 'payment_ids must be a list' },
+  }),
+});
+
 /** POST "/payments/reconcile": body "payment_ids"; marks the paid ones among them. */
-export function reconcilePayments(server: DemoServer, request: DemoRequest): JsonValue {
+export const reconcilePayments = bodyHandler(reconcileFields, 'row', (server, request, read) => {
   const user = sessionUser(request);
-  const sent = bodyMap(request).payment_ids ?? null;
-  if (sent !== null && !Array.isArray(sent)) throw new DemoError(422, 'payment_ids must be a list');
+  const sent = read().payment_ids ?? null;
   const ids = new Set((sent ?? []).map((id) => toInt(id, Number.NaN)).filter(Number.isFinite));
   let count = 0;
   for (const payment of server.payments) {
@@ -60,4 +70,4 @@ export function reconcilePayments(server: DemoServer, request: DemoRequest): Jso
   }
   appendAudit(server, user, 'payment.reconcile', String(count));
   return { reconciled: count };
-}
+});

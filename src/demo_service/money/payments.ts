@@ -3,11 +3,12 @@
 
 import type { JsonMap } from '../core/brandPack';
 import { isoTimestamp, now } from '../core/dates';
+import { MAX_AMOUNT } from '../core/bodyChecks';
+import { declareFields, decimal, flag, SHORT_TEXT, text, type BodyValues } from '../core/bodyReader';
 import { DemoError } from '../core/errors';
 import { findByIdOr404, nextId } from '../core/ids';
 import { appendAudit, notify, notifyStaff, queueOutboxMessage } from '../core/messages';
 import { toInt } from '../core/numbers';
-import { bodyHas } from '../core/requestReaders';
 import type { DemoServer } from '../core/server';
 import { brandMoneyText, pickText, textOf } from '../core/texts';
 import { invoiceBalance, invoiceJson, nextDocumentNumber } from './invoiceDocuments';
@@ -84,19 +85,35 @@ export function paymentJson(payment: JsonMap): JsonMap {
   };
 }
 
+const ABOVE_ZERO = 'Amount must be above zero';
+
 /**
- * Pays an invoice from a request body ("method", "amount",
- * "simulate_failure"), for staff and tenants alike. Every refusal comes
- * before the payment is stored, so a stored payment is always answered as a
- * success, except the simulated decline: its failed payment and the tenant's
- * notice are kept on purpose and the request is answered 402.
+ * A payment as the staff and the tenant pay screens send it: the method
+ * (cash without one), the amount (the balance without one) and whether to
+ * simulate a decline.
  */
-export function payInvoice(server: DemoServer, invoice: JsonMap, body: JsonMap, user: JsonMap): JsonMap {
-  const method = bodyHas(body, 'method') ? textOf(body.method) : 'cash';
+export const paymentFields = declareFields({
+  method: text(['Metode', 'Method'], { length: [0, SHORT_TEXT], messages: { kind: 'Unknown payment method ' } }),
+  amount: decimal(['Jumlah', 'Amount'], {
+    range: [1, MAX_AMOUNT],
+    messages: { kind: ABOVE_ZERO, below: ABOVE_ZERO, above: 'Amount exceeds the balance due' },
+  }),
+  simulate_failure: flag(['Simulasi gagal', 'Simulate failure']),
+});
+
+/**
+ * Pays an invoice from a request body read by `paymentFields`, for staff and
+ * tenants alike. Every refusal comes before the payment is stored, so a
+ * stored payment is always answered as a success, except the simulated
+ * decline: its failed payment and the tenant's notice are kept on purpose
+ * and the request is answered 402.
+ */
+export function payInvoice(server: DemoServer, invoice: JsonMap, body: BodyValues<typeof paymentFields>, user: JsonMap): JsonMap {
+  const method = body.method ?? 'cash';
   if (!(paymentMethods as readonly string[]).includes(method)) {
     throw new DemoError(422, 'Unknown payment method ' + method);
   }
-  const amount = bodyHas(body, 'amount') ? toInt(body.amount) : invoiceBalance(invoice);
+  const amount = body.amount === undefined || body.amount === null ? invoiceBalance(invoice) : toInt(body.amount);
   const failed = body.simulate_failure === true;
   checkPayment(invoice, amount);
 

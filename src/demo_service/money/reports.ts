@@ -117,9 +117,14 @@ export function agingReport(server: DemoServer, propertyId: number | null): Json
     if (invoice.is_void === true || !passesProperty(invoice, propertyId)) continue;
     const balance = toInt(invoice.total) - toInt(invoice.paid);
     if (balance <= 0) continue;
-    addToAging(buckets, edges, momentOrToday(invoice.due_date ?? null), balance);
+    addToAging(buckets, edges, momentOrToday(invoice.due_date ?? null, server.moments), balance);
   }
   return buckets;
+}
+
+/** GET "/reports/aging": query "property_id". */
+export function agingReportRoute(server: DemoServer, request: DemoRequest): JsonValue {
+  return agingReport(server, queryInt(request, 'property_id'));
 }
 
 /**
@@ -138,7 +143,7 @@ export function overviewFigures(server: DemoServer, start: Date, end: Date, prop
   let collectedPrevious = 0;
   for (const payment of server.payments) {
     if (payment.status !== 'paid' || !passesProperty(payment, propertyId)) continue;
-    const time = momentOrToday(payment.created_at ?? null);
+    const time = momentOrToday(payment.created_at ?? null, server.moments);
     if (time >= window.from && time < window.until) collected += toInt(payment.amount);
     if (time >= previous.from && time < previous.until) collectedPrevious += toInt(payment.amount);
   }
@@ -154,14 +159,14 @@ export function overviewFigures(server: DemoServer, start: Date, end: Date, prop
   const agingEdgesNow = agingEdges();
   for (const invoice of server.invoices) {
     if (invoice.is_void === true || !passesProperty(invoice, propertyId)) continue;
-    const issued = momentOrToday(invoice.issued_at ?? null);
+    const issued = momentOrToday(invoice.issued_at ?? null, server.moments);
     if (issued >= window.from && issued < window.until) billed += toInt(invoice.total);
     const balance = invoiceBalance(invoice);
     if (balance < 1) continue;
     outstanding += balance;
     openInvoices += 1;
     // Open and not void: overdue exactly when due before the bound (as `invoiceStatus` tells it).
-    const due = momentOrToday(invoice.due_date ?? null);
+    const due = momentOrToday(invoice.due_date ?? null, server.moments);
     if (due < overdueMoment) {
       overdueAmount += balance;
       overdueCount += 1;

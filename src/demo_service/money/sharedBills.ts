@@ -2,11 +2,13 @@
 // lookup of a month's shares that the billing run builds once.
 
 import type { JsonMap, JsonValue } from '../core/brandPack';
+import { MAX_AMOUNT } from '../core/bodyChecks';
+import { bodyHandler, decimal, declareFields, flag, rowId, SHORT_TEXT, text } from '../core/bodyReader';
 import { DemoError } from '../core/errors';
 import { findById, nextId, sameId } from '../core/ids';
 import { appendAudit } from '../core/messages';
 import { toDouble, toInt } from '../core/numbers';
-import { bodyHas, bodyMap, bodyText, queryInt, sessionUser } from '../core/requestReaders';
+import { queryInt, sessionUser } from '../core/requestReaders';
 import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
 import { brandMonthText, pickText, textOf } from '../core/texts';
@@ -125,20 +127,49 @@ function checkNextMonthOpen(server: DemoServer, property: JsonMap, period: strin
   );
 }
 
+const UNKNOWN_PROPERTY = 'Unknown property';
+const TOTAL_ABOVE_ZERO = 'Total must be above zero';
+const PERIOD_FORM = 'Period must look like 2026-11';
+
+/**
+ * A shared bill: the building, the month, a label (a default one when
+ * blank), the total, the split method (the building's without one) and
+ * whether it is only a preview.
+ */
+export const sharedBillFields = declareFields({
+  property_id: rowId(['Properti', 'Property'], {
+    required: true,
+    messages: { required: UNKNOWN_PROPERTY, kind: UNKNOWN_PROPERTY },
+  }),
+  period: text(['Periode', 'Period'], {
+    required: true,
+    length: [0, SHORT_TEXT],
+    messages: { required: PERIOD_FORM, kind: PERIOD_FORM },
+  }),
+  label: text(['Label', 'Label'], { length: [0, SHORT_TEXT] }),
+  total: decimal(['Total', 'Total'], {
+    required: true,
+    range: [1, MAX_AMOUNT],
+    messages: { required: TOTAL_ABOVE_ZERO, kind: TOTAL_ABOVE_ZERO, below: TOTAL_ABOVE_ZERO, above: 'Total is too large' },
+  }),
+  method: text(['Cara pembagian', 'Split method'], { length: [0, SHORT_TEXT] }),
+  preview: flag(['Pratinjau', 'Preview']),
+});
+
 /** POST "/shared-bills": checks everything, then stores the bill unless it is a preview. */
-export function createSharedBill(server: DemoServer, request: DemoRequest): JsonValue {
+export const createSharedBill = bodyHandler(sharedBillFields, 'row', (server, request, read) => {
   const user = sessionUser(request);
-  const body = bodyMap(request);
+  const body = read();
   const property = findById(server.properties, body.property_id);
-  if (!property) throw new DemoError(422, 'Unknown property');
-  const method = bodyHas(body, 'method') ? bodyText(body, 'method') : textOf(property.shared_split_method);
+  if (!property) throw new DemoError(422, UNKNOWN_PROPERTY);
+  const method = body.method ?? textOf(property.shared_split_method);
   if (!isSplitMethod(method)) throw new DemoError(422, 'Unknown split method');
   const total = toInt(body.total);
-  if (total < 1) throw new DemoError(422, 'Total must be above zero');
+  if (total < 1) throw new DemoError(422, TOTAL_ABOVE_ZERO);
   if (!Number.isSafeInteger(total)) throw new DemoError(422, 'Total is too large');
-  const period = bodyText(body, 'period');
+  const period = body.period ?? '';
   checkPeriodText(period);
-  const sentLabel = bodyText(body, 'label');
+  const sentLabel = body.label ?? '';
   const label = sentLabel.trim() === '' ? pickText(server, 'Tagihan bersama', 'Shared bill') : sentLabel;
   const duplicate = server.sharedBills.some(
     (bill) => belongsToProperty(property, bill) && bill.period === period && textOf(bill.label) === label,
@@ -165,12 +196,12 @@ export function createSharedBill(server: DemoServer, request: DemoRequest): Json
     method,
     allocations,
   };
-  if (body.preview !== true) {
+  if (!body.preview) {
     server.sharedBills.unshift(bill);
     appendAudit(server, user, 'shared.create', label);
   }
   return bill;
-}
+});
 
 /** GET "/shared-bills": bill summaries, newest first, of one property or all. */
 export function listSharedBills(server: DemoServer, request: DemoRequest): JsonValue {

@@ -4,16 +4,7 @@
 // support chat. Every route is for staff; the two without a section check
 // inside their handlers that the user is an admin.
 
-import type { JsonValue } from '../core/brandPack';
-import {
-  addDeleteRoute,
-  addGetRoute,
-  addPatchRoute,
-  addPostRoute,
-  addPutRoute,
-  Gate,
-  type DemoRequest,
-} from '../core/routes';
+import { familyRoutes, staffOnly } from '../core/routes';
 import type { DemoServer } from '../core/server';
 import { createExpense, deleteExpense, listExpenses } from '../money/expenses';
 import {
@@ -47,41 +38,39 @@ import {
 import { getSupportThread, listAdminReviews, moderateReview, replyToSupportThread } from './support';
 
 export function administrationRoutes(server: DemoServer): void {
-  const on = (handler: (server: DemoServer, request: DemoRequest) => JsonValue) => (request: DemoRequest) =>
-    handler(server, request);
-  const staff = (section: string | null) => ({ gate: Gate.staff, section });
+  const routes = familyRoutes(server);
 
-  addPutRoute(server, '/admin/business-profile', on(updateBusinessProfile), staff(null));
-  addGetRoute(server, '/admin/settings', on(getBillingSettings), staff('settings'));
-  addPutRoute(server, '/admin/settings', on(updateBillingSettings), staff('settings'));
-  addGetRoute(server, '/admin/users', on(listUsers), staff('staff'));
-  addPostRoute(server, '/admin/users', on(createStaffUser), staff('staff'));
-  addPostRoute(server, '/admin/users/:id/:action', on(userAccountAction), staff('staff'));
-  addGetRoute(server, '/admin/permissions', on(getRolePermissions), staff('staff'));
-  addPutRoute(server, '/admin/permissions/:role', on(updateRolePermissions), staff(null));
-  addGetRoute(server, '/admin/audit', on(listAuditLog), staff('audit'));
-  addGetRoute(server, '/admin/templates', on(listTemplates), staff('comms'));
-  addPutRoute(server, '/admin/templates/:key', on(saveTemplate), staff('comms'));
-  addGetRoute(server, '/admin/outbox', on(listOutbox), staff('comms'));
-  addPostRoute(server, '/admin/faq', on(createFaqEntry), staff('content'));
-  addPutRoute(server, '/admin/faq/:id', on(updateFaqEntry), staff('content'));
-  addDeleteRoute(server, '/admin/faq/:id', on(deleteFaqEntry), staff('content'));
-  addPostRoute(server, '/admin/announcements', on(createAnnouncement), staff('comms'));
-  addDeleteRoute(server, '/admin/announcements/:id', on(deleteAnnouncement), staff('comms'));
-  addGetRoute(server, '/admin/promos', on(listPromos), staff('promos'));
-  addPostRoute(server, '/admin/promos', on(createPromo), staff('promos'));
-  addPutRoute(server, '/admin/promos/:id', on(updatePromo), staff('promos'));
-  addGetRoute(server, '/expenses', on(listExpenses), staff('expenses'));
-  addPostRoute(server, '/expenses', on(createExpense), staff('expenses'));
-  addDeleteRoute(server, '/expenses/:id', on(deleteExpense), staff('expenses'));
-  addGetRoute(server, '/owners', on(listOwners), staff('owners'));
-  addPostRoute(server, '/owners', on(createOwner), staff('owners'));
-  addGetRoute(server, '/owners/:id/statement', on(ownerStatementForStaff), staff('owners'));
-  addGetRoute(server, '/owners/:id/payouts', on(listOwnerPayouts), staff('owners'));
-  addPostRoute(server, '/owners/:id/payouts', on(createPayout), staff('owners'));
-  addPostRoute(server, '/payouts/:id/pay', on(payPayout), staff('owners'));
-  addGetRoute(server, '/admin/reviews', on(listAdminReviews), staff('content'));
-  addPatchRoute(server, '/admin/reviews/:id', on(moderateReview), staff('content'));
-  addGetRoute(server, '/admin/support/:id', on(getSupportThread), staff('content'));
-  addPostRoute(server, '/admin/support/:id', on(replyToSupportThread), staff('content'));
+  routes.put('/admin/business-profile', updateBusinessProfile, staffOnly(null));
+  routes.get('/admin/settings', getBillingSettings, staffOnly('settings'));
+  routes.put('/admin/settings', updateBillingSettings, staffOnly('settings'));
+  routes.get('/admin/users', listUsers, staffOnly('staff'));
+  routes.post('/admin/users', createStaffUser, staffOnly('staff'));
+  routes.post('/admin/users/:id/:action', userAccountAction, staffOnly('staff'));
+  routes.get('/admin/permissions', getRolePermissions, staffOnly('staff'));
+  routes.put('/admin/permissions/:role', updateRolePermissions, staffOnly(null));
+  routes.get('/admin/audit', listAuditLog, staffOnly('audit'));
+  routes.get('/admin/templates', listTemplates, staffOnly('comms'));
+  routes.put('/admin/templates/:key', saveTemplate, staffOnly('comms'));
+  routes.get('/admin/outbox', listOutbox, staffOnly('comms'));
+  routes.post('/admin/faq', createFaqEntry, staffOnly('content'));
+  routes.put('/admin/faq/:id', updateFaqEntry, staffOnly('content'));
+  routes.delete('/admin/faq/:id', deleteFaqEntry, staffOnly('content'));
+  routes.post('/admin/announcements', createAnnouncement, staffOnly('comms'));
+  routes.delete('/admin/announcements/:id', deleteAnnouncement, staffOnly('comms'));
+  routes.get('/admin/promos', listPromos, staffOnly('promos'));
+  routes.post('/admin/promos', createPromo, staffOnly('promos'));
+  routes.put('/admin/promos/:id', updatePromo, staffOnly('promos'));
+  routes.get('/expenses', listExpenses, staffOnly('expenses'));
+  routes.post('/expenses', createExpense, staffOnly('expenses'));
+  routes.delete('/expenses/:id', deleteExpense, staffOnly('expenses'));
+  routes.get('/owners', listOwners, staffOnly('owners'));
+  routes.post('/owners', createOwner, staffOnly('owners'));
+  routes.get('/owners/:id/statement', ownerStatementForStaff, staffOnly('owners'));
+  routes.get('/owners/:id/payouts', listOwnerPayouts, staffOnly('owners'));
+  routes.post('/owners/:id/payouts', createPayout, staffOnly('owners'));
+  routes.post('/payouts/:id/pay', payPayout, staffOnly('owners'));
+  routes.get('/admin/reviews', listAdminReviews, staffOnly('content'));
+  routes.patch('/admin/reviews/:id', moderateReview, staffOnly('content'));
+  routes.get('/admin/support/:id', getSupportThread, staffOnly('content'));
+  routes.post('/admin/support/:id', replyToSupportThread, staffOnly('content'));
 }

@@ -2,14 +2,25 @@
 
 import type { JsonMap, JsonValue } from '../core/brandPack';
 import { isoTimestamp, todayDate } from '../core/dates';
+import { fieldNames, MAX_AMOUNT } from '../core/bodyChecks';
+import { bodyHandler, date, declareFields, LONG_TEXT, rowId, SHORT_TEXT, text, whole } from '../core/bodyReader';
 import { DemoError } from '../core/errors';
 import { copyRow, findByIdOr404, nextId } from '../core/ids';
 import { appendAudit } from '../core/messages';
-import { toInt } from '../core/numbers';
-import { bodyHas, bodyMap, pathId, queryText, sessionUser } from '../core/requestReaders';
+import { pathId, queryText, sessionUser } from '../core/requestReaders';
 import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
+
+const leadNames = {
+  unit: ['Kamar', 'Unit'],
+  source: ['Sumber', 'Source'],
+  budget: ['Anggaran', 'Budget'],
+  moveInDate: ['Tanggal masuk', 'Move-in date'],
+  notes: ['Catatan', 'Notes'],
+  promoCode: ['Kode promo', 'Promo code'],
+  stage: ['Tahap', 'Stage'],
+} as const;
 
 /** The stages a lead may move to from each stage, in the order the board offers them. */
 export const leadTransitions: Readonly<Record<string, readonly string[]>> = Object.freeze({
@@ -42,36 +53,55 @@ export function listLeads(server: DemoServer, request: DemoRequest): JsonValue {
     .map(copyRow);
 }
 
+const NAME_REQUIRED = 'Name is required';
+
+/** A lead as the board's form sends it; the budget may be left as words. */
+export const leadFields = declareFields({
+  name: text(fieldNames.name, {
+    required: true,
+    length: [2, SHORT_TEXT],
+    messages: { required: NAME_REQUIRED, kind: NAME_REQUIRED },
+  }),
+  phone: text(fieldNames.phone, { length: [0, SHORT_TEXT] }),
+  email: text(fieldNames.email, { length: [0, SHORT_TEXT] }),
+  unit_id: rowId(leadNames.unit),
+  source: text(leadNames.source, { length: [0, SHORT_TEXT] }),
+  budget: whole(leadNames.budget, { range: [0, MAX_AMOUNT], wordsAsNone: true }),
+  move_in_date: date(leadNames.moveInDate),
+  notes: text(leadNames.notes, { length: [0, LONG_TEXT] }),
+  promo_code: text(leadNames.promoCode, { length: [0, SHORT_TEXT] }),
+});
+
 /** POST /leads: a lead in the stage "new". */
-export function createLead(server: DemoServer, request: DemoRequest): JsonValue {
+export const createLead = bodyHandler(leadFields, 'row', (server, request, read) => {
   const user = sessionUser(request);
-  const body = bodyMap(request);
-  if ([...textOf(body.name).trim()].length < 2) throw new DemoError(422, 'Name is required');
-  const sent = (key: string, fallback: JsonValue): JsonValue => (bodyHas(body, key) ? body[key] : fallback);
+  const body = read();
   const lead: JsonMap = {
     id: nextId(server) + server.leads.length + 1,
-    name: body.name,
-    phone: sent('phone', ''),
-    email: sent('email', ''),
-    unit_id: sent('unit_id', null),
-    source: sent('source', ''),
+    name: body.name ?? '',
+    phone: body.phone ?? '',
+    email: body.email ?? '',
+    unit_id: body.unit_id ?? null,
+    source: body.source ?? '',
     stage: 'new',
     viewing_at: null,
-    budget: toInt(body.budget, 0),
-    move_in_date: sent('move_in_date', null),
-    notes: sent('notes', ''),
-    promo_code: textOf(body.promo_code).toUpperCase(),
+    budget: body.budget ?? 0,
+    move_in_date: body.move_in_date ?? null,
+    notes: body.notes ?? '',
+    promo_code: (body.promo_code ?? '').toUpperCase(),
   };
   server.leads.push(lead);
   appendAudit(server, user, 'lead.create', textOf(lead.name));
   return copyRow(lead);
-}
+});
+
+export const leadStageFields = declareFields({ stage: text(leadNames.stage, { length: [0, SHORT_TEXT] }) });
 
 /** POST /leads/:id/stage: one move along `leadTransitions`. */
-export function changeLeadStage(server: DemoServer, request: DemoRequest): JsonValue {
+export const changeLeadStage = bodyHandler(leadStageFields, 'row', (server, request, read) => {
   const user = sessionUser(request);
   const lead = findByIdOr404(server.leads, pathId(request), 'Lead');
-  const target = textOf(bodyMap(request).stage);
+  const target = read().stage ?? '';
   const current = textOf(lead.stage);
   if (!nextLeadStages(current).includes(target)) {
     throw new DemoError(
@@ -87,4 +117,4 @@ export function changeLeadStage(server: DemoServer, request: DemoRequest): JsonV
   if (target === 'viewing') lead.viewing_at = isoTimestamp(plannedViewingTime());
   appendAudit(server, user, 'lead.stage', `${textOf(lead.name)} -> ${target}`);
   return copyRow(lead);
-}
+});

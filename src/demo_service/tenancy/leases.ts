@@ -6,14 +6,24 @@ import { dayStart, formatDate, parseDateOrToday, todayDate } from '../core/dates
 import { DemoError } from '../core/errors';
 import { findById, findByIdOr404, nextId } from '../core/ids';
 import { appendAudit, notify } from '../core/messages';
-import { settingInt, toDouble, toInt } from '../core/numbers';
-import { bodyHas, bodyMap, pathId, queryText, sessionUser } from '../core/requestReaders';
+import { settingInt, toInt } from '../core/numbers';
+import { pathId, queryText, sessionUser } from '../core/requestReaders';
 import { multiplyRounded, raiseByPercent } from '../core/rounding';
 import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
 import { settingDouble } from '../money/invoiceDocuments';
-import { checkWholeNumber, fieldNames, readBodyDate } from '../core/bodyChecks';
+import { checkWholeNumber, fieldNames, invalidDate, MAX_AMOUNT } from '../core/bodyChecks';
+import {
+  bodyHandler,
+  date,
+  decimal,
+  declareFields,
+  flag,
+  rowId,
+  whole,
+  type Refusal,
+} from '../core/bodyReader';
 import { addMonthsClamped, leaseEndDate } from './leaseDates';
 
 export { addMonthsClamped } from './leaseDates';
@@ -216,44 +226,121 @@ export function listLeases(server: DemoServer, request: DemoRequest): JsonValue 
     }));
 }
 
+/** Whole months from 1 to 60, as a new lease and a renewal take them. */
+const MAX_LEASE_MONTHS = 60;
+const MAX_OCCUPANTS = 50;
+const MAX_INCREASE_PCT = 30;
+const RENT_ABOVE_ZERO = 'Rent must be above zero';
+const UNKNOWN_TENANT_OR_UNIT = 'Unknown tenant or unit';
+
+const leaseNames = {
+  tenant: ['Penghuni', 'Tenant'],
+  unit: ['Kamar', 'Unit'],
+  startDate: ['Tanggal mulai', 'Start date'],
+  months: ['Lama sewa', 'Months'],
+  depositMonths: ['Bulan deposit', 'Deposit months'],
+  occupants: ['Jumlah penghuni', 'Occupants'],
+  internet: ['Internet', 'Internet'],
+  parking: ['Parkir', 'Parking'],
+  increase: ['Kenaikan sewa', 'Rent increase'],
+  moveOutDate: ['Tanggal keluar', 'Move-out date'],
+} as const;
+
+const lengthRefusal: Refusal = [
+  'Lama sewa 1 sampai 60 bulan',
+  'Lease length must be between 1 and 60 months',
+];
+const depositRefusal: Refusal = [
+  `Deposit 0 sampai ${maxDepositMonths} bulan sewa`,
+  `Deposit must be between 0 and ${maxDepositMonths} months of rent`,
+];
+const occupantsRefusal: Refusal = ['Jumlah penghuni minimal 1', 'Occupants must be at least 1'];
+
+/**
+ * A new lease as the staff form sends it: tenant and room by id, the start
+ * (today without one), the months, and the rent and deposit months when
+ * they differ from the room's and the setting.
+ */
+export const leaseFields = declareFields({
+  tenant_id: rowId(leaseNames.tenant, {
+    required: true,
+    messages: { required: UNKNOWN_TENANT_OR_UNIT, kind: UNKNOWN_TENANT_OR_UNIT },
+  }),
+  unit_id: rowId(leaseNames.unit, {
+    required: true,
+    messages: { required: UNKNOWN_TENANT_OR_UNIT, kind: UNKNOWN_TENANT_OR_UNIT },
+  }),
+  start_date: date(leaseNames.startDate, { messages: { kind: invalidDate } }),
+  months: whole(leaseNames.months, {
+    range: [1, MAX_LEASE_MONTHS],
+    messages: { kind: lengthRefusal, below: lengthRefusal, above: lengthRefusal },
+  }),
+  rent: whole(fieldNames.rent, {
+    range: [1, MAX_AMOUNT],
+    messages: { kind: RENT_ABOVE_ZERO, below: RENT_ABOVE_ZERO },
+  }),
+  deposit_months: decimal(leaseNames.depositMonths, {
+    range: [0, maxDepositMonths],
+    messages: { kind: depositRefusal, below: depositRefusal, above: depositRefusal },
+  }),
+  occupants: whole(leaseNames.occupants, {
+    range: [1, MAX_OCCUPANTS],
+    messages: { kind: occupantsRefusal, below: occupantsRefusal },
+  }),
+  internet: flag(leaseNames.internet),
+  parking: flag(leaseNames.parking),
+});
+
 /** POST /leases. */
-export function staffCreateLease(server: DemoServer, request: DemoRequest): JsonValue {
+export const staffCreateLease = bodyHandler(leaseFields, 'row', (server, request, read) => {
   const user = sessionUser(request);
-  const body = bodyMap(request);
+  const body = read();
   const tenant = findById(server.tenants, body.tenant_id);
   const unit = findById(server.units, body.unit_id);
-  if (!tenant || !unit) throw new DemoError(422, 'Unknown tenant or unit');
-  const start = readBodyDate(server, body.start_date) ?? todayDate();
+  if (!tenant || !unit) throw new DemoError(422, UNKNOWN_TENANT_OR_UNIT);
   const lease = createLease(server, {
     tenant,
     unit,
-    start,
-    months: toInt(body.months, 12),
-    rent: bodyHas(body, 'rent') ? toInt(body.rent) : null,
-    depositMonths: bodyHas(body, 'deposit_months') ? toDouble(body.deposit_months) : null,
-    occupants: toInt(body.occupants, 1),
-    internet: body.internet === true,
-    parking: body.parking === true,
+    start: parseDateOrToday(body.start_date ?? null),
+    months: body.months ?? 12,
+    rent: body.rent ?? null,
+    depositMonths: body.deposit_months ?? null,
+    occupants: body.occupants ?? 1,
+    internet: body.internet ?? false,
+    parking: body.parking ?? false,
   });
   appendAudit(server, user, 'lease.create', `${textOf(tenant.full_name)} ${textOf(unit.code)}`);
   return leaseJson(lease);
-}
+});
+
+const renewalRefusal = 'Renewal must be between 1 and 60 months';
+const increaseRefusal = 'Rent increase must be between 0 and 30 percent';
+
+/** A renewal: the months added (12 without any) and the rent rise in percent (none without any). */
+export const renewalFields = declareFields({
+  months: whole(leaseNames.months, {
+    range: [1, MAX_LEASE_MONTHS],
+    messages: { kind: renewalRefusal, below: renewalRefusal, above: renewalRefusal },
+  }),
+  increase_pct: decimal(leaseNames.increase, {
+    range: [0, MAX_INCREASE_PCT],
+    messages: { kind: increaseRefusal, below: increaseRefusal, above: increaseRefusal },
+  }),
+});
 
 /** POST /leases/:id/renew: months added to the old end date, rent raised by a percentage. */
-export function renewLease(server: DemoServer, request: DemoRequest): JsonValue {
+export const renewLease = bodyHandler(renewalFields, 'row', (server, request, read) => {
   const user = sessionUser(request);
   const lease = findByIdOr404(server.leases, pathId(request), 'Lease');
-  const body = bodyMap(request);
-  const months = toInt(body.months, 12);
-  const increase = toDouble(body.increase_pct, 0.0);
+  const body = read();
+  const months = body.months ?? 12;
+  const increase = body.increase_pct ?? 0.0;
   if (lease.status !== 'active') {
     throw new DemoError(
       422,
       pickText(server, 'Hanya kontrak aktif yang bisa diperpanjang', 'Only an active lease can be renewed'),
     );
   }
-  if (months < 1 || months > 60) throw new DemoError(422, 'Renewal must be between 1 and 60 months');
-  if (increase < 0 || increase > 30) throw new DemoError(422, 'Rent increase must be between 0 and 30 percent');
   const oldEnd = parseDateOrToday(lease.end_date);
   const newEnd = addMonthsClamped(oldEnd, months);
   // The months added may not run into another lease of the room.
@@ -270,14 +357,18 @@ export function renewLease(server: DemoServer, request: DemoRequest): JsonValue 
   );
   appendAudit(server, user, 'lease.renew', textOf(lease.id));
   return leaseJson(lease);
-}
+});
+
+/** The staff's notice: the move-out day (today when missing or blank); one that does not read is refused. */
+export const staffNoticeFields = declareFields({
+  move_out_date: date(leaseNames.moveOutDate, { messages: { kind: invalidDate } }),
+});
 
 /** POST /leases/:id/notice: the move-out date of the body, today without one. */
-export function staffGiveNotice(server: DemoServer, request: DemoRequest): JsonValue {
+export const staffGiveNotice = bodyHandler(staffNoticeFields, 'row', (server, request, read) => {
   const user = sessionUser(request);
   const lease = findByIdOr404(server.leases, pathId(request), 'Lease');
-  const body = bodyMap(request);
-  giveNotice(server, lease, readBodyDate(server, body.move_out_date) ?? todayDate());
+  giveNotice(server, lease, parseDateOrToday(read().move_out_date ?? null));
   appendAudit(server, user, 'lease.notice', textOf(lease.id));
   return leaseJson(lease);
-}
+});

@@ -1,7 +1,6 @@
 // The route family of properties, units, tenants, leases, deposits, leads and onboarding.
 
-import type { JsonValue } from '../core/brandPack';
-import { addGetRoute, addPostRoute, addPutRoute, Gate, type DemoRequest } from '../core/routes';
+import { familyRoutes, staffOnly } from '../core/routes';
 import type { DemoServer } from '../core/server';
 import { floorPlan } from './floorPlan';
 import { changeLeadStage, createLead, listLeads } from './leads';
@@ -15,30 +14,28 @@ import { createUnit, listUnits, updateUnit } from './unitRoutes';
 
 /** Registers the family's routes in match order; every route is behind the staff gate. */
 export function leasingRoutes(server: DemoServer): void {
-  const on = (handler: (server: DemoServer, request: DemoRequest) => JsonValue) => (request: DemoRequest) =>
-    handler(server, request);
-  const staff = (section: string | null = null) => ({ gate: Gate.staff, section });
+  const routes = familyRoutes(server);
 
-  addGetRoute(server, '/properties', on(listProperties), staff());
-  addPostRoute(server, '/properties', on(createProperty), staff('properties'));
-  addPutRoute(server, '/properties/:id', on(updateProperty), { section: 'properties' });
-  addGetRoute(server, '/properties/:id/floorplan', on(floorPlan), staff());
-  addGetRoute(server, '/units', on(listUnits), staff());
-  addPostRoute(server, '/units', on(createUnit), staff('units'));
-  addPutRoute(server, '/units/:id', on(updateUnit), { section: 'units' });
-  addPostRoute(server, '/units/import', on(importUnitsCsv), staff('units'));
-  addGetRoute(server, '/tenants', on(listTenants), staff('tenants'));
-  addPostRoute(server, '/tenants', on(createTenant), staff('tenants'));
-  addGetRoute(server, '/tenants/:id', on(tenantDetail), staff('tenants'));
-  addPutRoute(server, '/tenants/:id', on(updateTenant), { section: 'tenants' });
-  addGetRoute(server, '/leases', on(listLeases), staff('leases'));
-  addPostRoute(server, '/leases', on(staffCreateLease), staff('leases'));
-  addPostRoute(server, '/leases/:id/renew', on(renewLease), staff('leases'));
-  addPostRoute(server, '/leases/:id/notice', on(staffGiveNotice), staff('leases'));
-  addPostRoute(server, '/leases/:id/move-out', on(postMoveOut), staff('deposits'));
-  addGetRoute(server, '/deposits', on(listDeposits), staff('deposits'));
-  addGetRoute(server, '/leads', on(listLeads), staff('leads'));
-  addPostRoute(server, '/leads', on(createLead), staff('leads'));
-  addPostRoute(server, '/leads/:id/stage', on(changeLeadStage), staff('leads'));
-  addPostRoute(server, '/onboarding', on(onboardTenant), staff('tenants'));
+  routes.get('/properties', listProperties, staffOnly());
+  routes.post('/properties', createProperty, staffOnly('properties'));
+  routes.put('/properties/:id', updateProperty, { section: 'properties' });
+  routes.get('/properties/:id/floorplan', floorPlan, staffOnly());
+  routes.get('/units', listUnits, staffOnly());
+  routes.post('/units', createUnit, staffOnly('units'));
+  routes.put('/units/:id', updateUnit, { section: 'units' });
+  routes.post('/units/import', importUnitsCsv, staffOnly('units'));
+  routes.get('/tenants', listTenants, staffOnly('tenants'));
+  routes.post('/tenants', createTenant, staffOnly('tenants'));
+  routes.get('/tenants/:id', tenantDetail, staffOnly('tenants'));
+  routes.put('/tenants/:id', updateTenant, { section: 'tenants' });
+  routes.get('/leases', listLeases, staffOnly('leases'));
+  routes.post('/leases', staffCreateLease, staffOnly('leases'));
+  routes.post('/leases/:id/renew', renewLease, staffOnly('leases'));
+  routes.post('/leases/:id/notice', staffGiveNotice, staffOnly('leases'));
+  routes.post('/leases/:id/move-out', postMoveOut, staffOnly('deposits'));
+  routes.get('/deposits', listDeposits, staffOnly('deposits'));
+  routes.get('/leads', listLeads, staffOnly('leads'));
+  routes.post('/leads', createLead, staffOnly('leads'));
+  routes.post('/leads/:id/stage', changeLeadStage, staffOnly('leads'));
+  routes.post('/onboarding', onboardTenant, staffOnly('tenants'));
 }

@@ -14,8 +14,8 @@ import { DemoError } from '../core/errors';
 import { findByIdOr404, nextId, sameId } from '../core/ids';
 import { appendAudit, notify } from '../core/messages';
 import { toInt } from '../core/numbers';
-import { bodyMap, isJsonMap, pathId, sessionUser } from '../core/requestReaders';
-import type { DemoRequest } from '../core/routes';
+import { bodyHandler, declareFields, flag, list, refusalText, type Refusal } from '../core/bodyReader';
+import { isJsonMap, pathId, sessionUser } from '../core/requestReaders';
 import type { DemoServer } from '../core/server';
 import { brandMoneyText, pickText, textOf } from '../core/texts';
 import { invoiceBalance, makeLineItem, nextDocumentNumber, recalcInvoiceTotals } from '../money/invoiceDocuments';
@@ -56,15 +56,13 @@ export function depositSettlement(server: DemoServer, lease: JsonMap, deductions
   return { deposit, owed, deductions, refund: Math.max(net, 0), shortfall: Math.max(-net, 0) };
 }
 
+const deductionsRefusal: Refusal = [
+  'Potongan harus berupa daftar berisi label dan jumlah',
+  'Deductions must be a list of labels and amounts',
+];
+
 function refuseDeductions(server: DemoServer): never {
-  throw new DemoError(
-    422,
-    pickText(
-      server,
-      'Potongan harus berupa daftar berisi label dan jumlah',
-      'Deductions must be a list of labels and amounts',
-    ),
-  );
+  throw new DemoError(422, refusalText(server, deductionsRefusal));
 }
 
 /**
@@ -186,14 +184,25 @@ export function moveOutLease(
   return answer;
 }
 
+const MAX_DEDUCTIONS = 100;
+
+/** A move-out or its preview: the deductions, each a label and an amount, and whether it is only a preview. */
+export const moveOutFields = declareFields({
+  deductions: list(['Potongan', 'Deductions'], {
+    length: [0, MAX_DEDUCTIONS],
+    messages: { kind: deductionsRefusal },
+  }),
+  preview: flag(['Pratinjau', 'Preview']),
+});
+
 /** POST /leases/:id/move-out: the settlement with "preview" true, else the move-out. */
-export function postMoveOut(server: DemoServer, request: DemoRequest): JsonValue {
+export const postMoveOut = bodyHandler(moveOutFields, 'row', (server, request, read) => {
   const lease = findByIdOr404(server.leases, pathId(request), 'Lease');
-  const body = bodyMap(request);
+  const body = read();
   const deductions = readDeductions(server, body.deductions);
   if (body.preview === true) return depositSettlement(server, lease, deductionsTotal(deductions));
   return moveOutLease(server, lease, deductions, sessionUser(request));
-}
+});
 
 /** GET /deposits: every lease, latest start first, with its deposit figures. */
 export function listDeposits(server: DemoServer): JsonValue {

@@ -10,16 +10,17 @@ import { dayStart, formatDate, parseDateOrToday, periodOf, todayDate } from '../
 import { DemoError } from '../core/errors';
 import { findById } from '../core/ids';
 import { appendAudit, notifyStaff, queueOutboxMessage } from '../core/messages';
-import { readIntegerText, toDouble, toInt } from '../core/numbers';
+import { toInt } from '../core/numbers';
 import { hashPassword } from '../core/passwords';
-import { bodyHas, bodyMap, bodyText, queryText, sessionUser } from '../core/requestReaders';
+import { queryText, sessionUser } from '../core/requestReaders';
 import { percentOf } from '../core/rounding';
 import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
 import { buildLeaseInvoice } from '../money/billingRun';
 import { invoiceJson, invoiceLines, isRentLine, makeLineItem, recalcInvoiceTotals } from '../money/invoiceDocuments';
-import { checkText, fieldNames, readBodyDate, readWholeNumber, type FieldName } from '../core/bodyChecks';
+import { fieldNames, invalidDate, MAX_AMOUNT, type FieldName } from '../core/bodyChecks';
+import { bodyHandler, date, decimal, declareFields, flag, rowId, SHORT_TEXT, text, whole, type Refusal } from '../core/bodyReader';
 import { draftLease, leaseJson, storeLease } from './leases';
 import { tenantJson } from './tenants';
 
@@ -28,10 +29,16 @@ const TEMPORARY_PASSWORD_PREFIX = 'pw';
 /** The username of a tenant whose name holds none of the letters a to z. */
 const FALLBACK_USERNAME = 'tenant';
 
-const onboardingFields = {
+const UNKNOWN_UNIT = 'Unknown unit';
+
+const onboardingNames = {
   signature: ['Tanda tangan', 'Signature'],
+  unit: ['Kamar', 'Unit'],
+  startDate: ['Tanggal mulai', 'Start date'],
   months: ['Lama sewa', 'Months'],
   occupants: ['Jumlah penghuni', 'Occupants'],
+  internet: ['Internet', 'Internet'],
+  parking: ['Parkir', 'Parking'],
   depositMonths: ['Bulan deposit', 'Deposit months'],
   promoCode: ['Kode promo', 'Promo code'],
   lead: ['Calon penghuni', 'Lead'],
@@ -88,36 +95,6 @@ export function checkPromo(server: DemoServer, request: DemoRequest): JsonValue 
   return { code: promo.code ?? null, discount: promoDiscount(promo, rent), note: promo.note ?? null };
 }
 
-function refuseField(server: DemoServer, field: FieldName, indonesianRule: string, englishRule: string): never {
-  throw new DemoError(422, pickText(server, `${field[0]} ${indonesianRule}`, `${field[1]} ${englishRule}`));
-}
-
-/** A body integer: the fallback when absent or none; a number cut toward zero or an integer text; else 422. */
-function bodyInteger(server: DemoServer, body: JsonMap, key: string, fallback: number, field: FieldName): number {
-  if (!bodyHas(body, key)) return fallback;
-  const value = body[key];
-  const read =
-    typeof value === 'number' ? Math.trunc(value) : typeof value === 'string' ? readIntegerText(value) : null;
-  if (read === null || !Number.isSafeInteger(read)) {
-    refuseField(server, field, 'harus bilangan bulat', 'must be a whole number');
-  }
-  return read === 0 ? 0 : read;
-}
-
-/** A body real number, or null when absent or none; anything that is not a finite number is refused. */
-function bodyReal(server: DemoServer, body: JsonMap, key: string, field: FieldName): number | null {
-  if (!bodyHas(body, key)) return null;
-  const value = body[key];
-  const read = typeof value === 'number' || typeof value === 'string' ? toDouble(value, NaN) : NaN;
-  if (!Number.isFinite(read)) refuseField(server, field, 'harus angka', 'must be a number');
-  return read;
-}
-
-/** The start date: today when absent, none or blank; a date text; anything else is refused. */
-function bodyStartDate(server: DemoServer, body: JsonMap): Date {
-  return readBodyDate(server, body.start_date) ?? todayDate();
-}
-
 /** The first username of the name that no account holds: base, base2, base3, ... */
 function freeUsername(server: DemoServer, name: string): string {
   const letters = name.toLowerCase().replace(/[^a-z]/g, '');
@@ -149,60 +126,86 @@ function withCountersKept<T>(server: DemoServer, draft: () => T): T {
   }
 }
 
-/** POST /onboarding: tenant, lease, first invoice and sign-in account in one step. */
-export function onboardTenant(server: DemoServer, request: DemoRequest): JsonValue {
-  const user = sessionUser(request);
-  const body = bodyMap(request);
-  const texts: [string, FieldName][] = [
-    ['name', fieldNames.name],
-    ['id_number', fieldNames.idNumber],
-    ['signature', onboardingFields.signature],
-    ['phone', fieldNames.phone],
-    ['email', fieldNames.email],
-    ['occupation', fieldNames.occupation],
-    ['promo_code', onboardingFields.promoCode],
-  ];
-  for (const [key, field] of texts) checkText(server, body[key], field);
+const MAX_LEASE_MONTHS = 60;
+const MAX_OCCUPANTS = 50;
+const MAX_DEPOSIT_MONTHS = 12;
 
-  const name = bodyText(body, 'name').trim();
-  const idNumber = bodyText(body, 'id_number').trim();
+const lengthRefusal: Refusal = ['Lama sewa 1 sampai 60 bulan', 'Lease length must be between 1 and 60 months'];
+const depositRefusal: Refusal = ['Deposit 0 sampai 12 bulan sewa', 'Deposit must be between 0 and 12 months of rent'];
+const occupantsRefusal: Refusal = ['Jumlah penghuni minimal 1', 'Occupants must be at least 1'];
+
+/**
+ * The move-in wizard's body: the tenant's details and signature, the room,
+ * the lease terms (the room's rent and the deposit setting unless sent), a
+ * promo code and the lead it converts. The start is today when none or blank.
+ */
+export const onboardingFields = declareFields({
+  name: text(fieldNames.name, { length: [0, SHORT_TEXT] }),
+  id_number: text(fieldNames.idNumber, { length: [0, SHORT_TEXT] }),
+  signature: text(onboardingNames.signature, { length: [0, SHORT_TEXT] }),
+  phone: text(fieldNames.phone, { length: [0, SHORT_TEXT] }),
+  email: text(fieldNames.email, { length: [0, SHORT_TEXT] }),
+  occupation: text(fieldNames.occupation, { length: [0, SHORT_TEXT] }),
+  unit_id: rowId(onboardingNames.unit, { required: true, messages: { required: UNKNOWN_UNIT, kind: UNKNOWN_UNIT } }),
+  start_date: date(onboardingNames.startDate, { messages: { kind: invalidDate } }),
+  months: whole(onboardingNames.months, {
+    range: [1, MAX_LEASE_MONTHS],
+    messages: { below: lengthRefusal, above: lengthRefusal },
+  }),
+  occupants: whole(onboardingNames.occupants, { range: [1, MAX_OCCUPANTS], messages: { below: occupantsRefusal } }),
+  internet: flag(onboardingNames.internet),
+  parking: flag(onboardingNames.parking),
+  rent: whole(fieldNames.rent, { range: [1, MAX_AMOUNT], messages: { below: 'Rent must be above zero' } }),
+  deposit_months: decimal(onboardingNames.depositMonths, {
+    range: [0, MAX_DEPOSIT_MONTHS],
+    messages: { below: depositRefusal, above: depositRefusal },
+  }),
+  promo_code: text(onboardingNames.promoCode, { length: [0, SHORT_TEXT] }),
+  lead_id: rowId(onboardingNames.lead, {
+    messages: { kind: ['Calon penghuni harus berupa nomor', 'Lead must be an id number'] },
+  }),
+});
+
+/** POST /onboarding: tenant, lease, first invoice and sign-in account in one step. */
+export const onboardTenant = bodyHandler(onboardingFields, 'row', (server, request, read) => {
+  const user = sessionUser(request);
+  const body = read();
+  const name = (body.name ?? '').trim();
+  const idNumber = (body.id_number ?? '').trim();
   if ([...name].length < 2 || [...idNumber].length < 3) {
     throw new DemoError(
       422,
       pickText(server, 'Nama dan nomor identitas wajib diisi', 'Name and ID number are required'),
     );
   }
-  if (bodyText(body, 'signature').trim().toLowerCase() !== name.toLowerCase()) {
+  if ((body.signature ?? '').trim().toLowerCase() !== name.toLowerCase()) {
     throw new DemoError(
       422,
       pickText(server, 'Tanda tangan harus sama dengan nama penghuni', 'Signature must match the tenant name'),
     );
   }
   const unit = findById(server.units, body.unit_id);
-  if (!unit) throw new DemoError(422, 'Unknown unit');
-  if (bodyHas(body, 'lead_id') && readWholeNumber(body.lead_id) === null) {
-    refuseField(server, onboardingFields.lead, 'harus berupa nomor', 'must be an id number');
-  }
+  if (!unit) throw new DemoError(422, UNKNOWN_UNIT);
 
-  const sentOrEmpty = (key: string): JsonValue => (bodyHas(body, key) ? body[key] : '');
   const tenant: JsonMap = {
     id: server.tenants.length + 1,
     full_name: name,
-    phone: sentOrEmpty('phone'),
-    email: sentOrEmpty('email'),
-    occupation: sentOrEmpty('occupation'),
+    phone: body.phone ?? '',
+    email: body.email ?? '',
+    occupation: body.occupation ?? '',
     id_number: body.id_number ?? '',
     emergency_name: '',
     emergency_phone: '',
     emergency_relation: '',
     status: 'prospect',
   };
-  const start = bodyStartDate(server, body);
-  const months = bodyInteger(server, body, 'months', 12, onboardingFields.months);
-  const rent = bodyHas(body, 'rent') ? bodyInteger(server, body, 'rent', 0, fieldNames.rent) : null;
-  const depositMonths = bodyReal(server, body, 'deposit_months', onboardingFields.depositMonths);
-  const occupants = bodyInteger(server, body, 'occupants', 1, onboardingFields.occupants);
-  const promoCode = bodyText(body, 'promo_code').trim();
+  const startText = body.start_date ?? '';
+  const start = startText.trim() === '' ? todayDate() : parseDateOrToday(startText);
+  const months = body.months ?? 12;
+  const rent = body.rent ?? null;
+  const depositMonths = body.deposit_months ?? null;
+  const occupants = body.occupants ?? 1;
+  const promoCode = (body.promo_code ?? '').trim();
 
   const { lease, invoice, promo, discount } = withCountersKept(server, () => {
     const lease = draftLease(server, {
@@ -211,9 +214,9 @@ export function onboardTenant(server: DemoServer, request: DemoRequest): JsonVal
       start,
       months,
       depositMonths,
-      internet: body.internet === true,
+      internet: body.internet ?? false,
       occupants,
-      parking: body.parking === true,
+      parking: body.parking ?? false,
       rent,
     });
     const invoice = buildLeaseInvoice(server, lease, periodOf(parseDateOrToday(lease.start_date)), {
@@ -248,8 +251,8 @@ export function onboardTenant(server: DemoServer, request: DemoRequest): JsonVal
     username,
     password: hashPassword(password),
     full_name: name,
-    email: bodyText(body, 'email'),
-    phone: sentOrEmpty('phone'),
+    email: body.email ?? '',
+    phone: body.phone ?? '',
     role: 'tenant',
     tenant_id: tenant.id,
     owner_id: null,
@@ -259,7 +262,7 @@ export function onboardTenant(server: DemoServer, request: DemoRequest): JsonVal
     deletion_requested: false,
   });
 
-  const lead = bodyHas(body, 'lead_id') ? findById(server.leads, body.lead_id) : null;
+  const lead = body.lead_id === undefined || body.lead_id === null ? null : findById(server.leads, body.lead_id);
   if (lead) lead.stage = 'converted';
   queueOutboxMessage(server, 'welcome', tenant);
   const staffTitle = pickText(server, 'Penghuni baru masuk', 'New tenant moved in');
@@ -272,4 +275,4 @@ export function onboardTenant(server: DemoServer, request: DemoRequest): JsonVal
     username,
     temporary_password: password,
   };
-}
+});

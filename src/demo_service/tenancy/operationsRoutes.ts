@@ -1,7 +1,6 @@
 // The route family of meters, shared bills, repair tickets and visitors.
 
-import type { JsonValue } from '../core/brandPack';
-import { addGetRoute, addPatchRoute, addPostRoute, Gate, type DemoRequest } from '../core/routes';
+import { familyRoutes, staffOnly } from '../core/routes';
 import type { DemoServer } from '../core/server';
 import { buildMeterRound, listMeterReadings, saveMeterReadings } from '../money/meters';
 import { createSharedBill, listSharedBills } from '../money/sharedBills';
@@ -9,22 +8,20 @@ import { chargeTicketToInvoice, createStaffTicket, listTickets, updateTicket } f
 import { checkInByCode, checkInVisitor, checkOutVisitor, listVisitors, registerWalkInVisitor } from './visitors';
 
 export function operationsRoutes(server: DemoServer): void {
-  const on = (handler: (server: DemoServer, request: DemoRequest) => JsonValue) => (request: DemoRequest) =>
-    handler(server, request);
-  const staff = (section: string | null = null) => ({ gate: Gate.staff, section });
+  const routes = familyRoutes(server);
 
-  addGetRoute(server, '/meters/round', on(buildMeterRound), staff('meters'));
-  addPostRoute(server, '/meters/readings', on(saveMeterReadings), staff('meters'));
-  addGetRoute(server, '/meters/readings', on(listMeterReadings), staff());
-  addPostRoute(server, '/shared-bills', on(createSharedBill), staff('meters'));
-  addGetRoute(server, '/shared-bills', on(listSharedBills), staff('meters'));
-  addGetRoute(server, '/tickets', on(listTickets), staff('maintenance'));
-  addPostRoute(server, '/tickets', on(createStaffTicket), staff('maintenance'));
-  addPatchRoute(server, '/tickets/:id', on(updateTicket), staff('maintenance'));
-  addPostRoute(server, '/tickets/:id/charge', on(chargeTicketToInvoice), staff('billing'));
-  addGetRoute(server, '/visitors', on(listVisitors), staff('visitors'));
-  addPostRoute(server, '/visitors', on(registerWalkInVisitor), staff('visitors'));
-  addPostRoute(server, '/visitors/:id/check-in', on(checkInVisitor), staff('visitors'));
-  addPostRoute(server, '/visitors/lookup/:code', on(checkInByCode), staff('visitors'));
-  addPostRoute(server, '/visitors/:id/check-out', on(checkOutVisitor), staff('visitors'));
+  routes.get('/meters/round', buildMeterRound, staffOnly('meters'));
+  routes.post('/meters/readings', saveMeterReadings, staffOnly('meters'));
+  routes.get('/meters/readings', listMeterReadings, staffOnly());
+  routes.post('/shared-bills', createSharedBill, staffOnly('meters'));
+  routes.get('/shared-bills', listSharedBills, staffOnly('meters'));
+  routes.get('/tickets', listTickets, staffOnly('maintenance'));
+  routes.post('/tickets', createStaffTicket, staffOnly('maintenance'));
+  routes.patch('/tickets/:id', updateTicket, staffOnly('maintenance'));
+  routes.post('/tickets/:id/charge', chargeTicketToInvoice, staffOnly('billing'));
+  routes.get('/visitors', listVisitors, staffOnly('visitors'));
+  routes.post('/visitors', registerWalkInVisitor, staffOnly('visitors'));
+  routes.post('/visitors/:id/check-in', checkInVisitor, staffOnly('visitors'));
+  routes.post('/visitors/lookup/:code', checkInByCode, staffOnly('visitors'));
+  routes.post('/visitors/:id/check-out', checkOutVisitor, staffOnly('visitors'));
 }

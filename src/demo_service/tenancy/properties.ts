@@ -7,20 +7,13 @@ import { DemoError } from '../core/errors';
 import { findByIdOr404 } from '../core/ids';
 import { appendAudit } from '../core/messages';
 import { toInt } from '../core/numbers';
-import { bodyHas, bodyMap, pathId, sessionUser } from '../core/requestReaders';
-import type { DemoRequest } from '../core/routes';
+import { pathId, sessionUser } from '../core/requestReaders';
 import type { DemoServer } from '../core/server';
 import { activeLeaseIndex, propertyOccupancy, type ActiveLeaseIndex } from '../core/rooms';
 import { textOf } from '../core/texts';
 import { splitMethods } from '../money/sharedBills';
-import {
-  checkReference,
-  checkText,
-  checkWholeNumber,
-  fieldNames,
-  unknownOwner,
-  type FieldName,
-} from '../core/bodyChecks';
+import { atLeast, checkReference, fieldNames, unknownOwner } from '../core/bodyChecks';
+import { bodyHandler, declareFields, LONG_TEXT, rowId, SHORT_TEXT, text, whole } from '../core/bodyReader';
 
 export const propertyKinds: readonly string[] = ['room', 'studio', 'apartment'];
 
@@ -52,76 +45,78 @@ export function listProperties(server: DemoServer): JsonValue {
   return server.properties.map((property) => propertyJson(server, property, index));
 }
 
-const propertyTexts: readonly (readonly [string, FieldName])[] = [
-  ['code', fieldNames.code],
-  ['name', fieldNames.name],
-  ['kind', fieldNames.kind],
-  ['city', fieldNames.city],
-  ['address', fieldNames.address],
-  ['house_rules', fieldNames.houseRules],
-  ['short_name', fieldNames.shortName],
-  ['shared_split_method', fieldNames.splitMethod],
-];
+const MAX_FLOORS = 200;
+const CODE_LENGTH = 40;
 
-function checkPropertyTexts(server: DemoServer, body: JsonMap): void {
-  for (const [key, field] of propertyTexts) checkText(server, body[key], field);
-}
+/**
+ * A building as create and edit read it: texts or none, whole floors from 1,
+ * an owner id. A new building's kind and split method must be known ones;
+ * an edit takes any.
+ */
+export const propertyFields = declareFields({
+  code: text(fieldNames.code, { length: [0, CODE_LENGTH] }),
+  name: text(fieldNames.name, { length: [0, SHORT_TEXT] }),
+  short_name: text(fieldNames.shortName, { length: [0, SHORT_TEXT] }),
+  kind: text(fieldNames.kind, { length: [0, SHORT_TEXT] }),
+  city: text(fieldNames.city, { length: [0, SHORT_TEXT] }),
+  address: text(fieldNames.address, { length: [0, SHORT_TEXT] }),
+  floors: whole(fieldNames.floors, { range: [1, MAX_FLOORS], messages: { below: atLeast(fieldNames.floors, 1) } }),
+  owner_id: rowId(fieldNames.owner, { messages: { kind: unknownOwner } }),
+  shared_split_method: text(fieldNames.splitMethod, { length: [0, SHORT_TEXT] }),
+  house_rules: text(fieldNames.houseRules, { length: [0, LONG_TEXT] }),
+});
 
 /** The owner a body names: none when it names none, else an existing owner's id. */
-function checkedOwnerId(server: DemoServer, body: JsonMap): JsonValue {
-  if (!bodyHas(body, 'owner_id')) return null;
-  return checkReference(server, server.owners, body.owner_id, unknownOwner).id;
+function checkedOwnerId(server: DemoServer, ownerId: number | null | undefined): JsonValue {
+  if (ownerId === undefined || ownerId === null) return null;
+  return checkReference(server, server.owners, ownerId, unknownOwner).id;
 }
 
 /** POST /properties. */
-export function createProperty(server: DemoServer, request: DemoRequest): JsonValue {
+export const createProperty = bodyHandler(propertyFields, 'row', (server, request, read) => {
   const user = sessionUser(request);
-  const body = bodyMap(request);
-  if (!propertyKinds.includes(textOf(body.kind)) || !splitMethods.includes(textOf(body.shared_split_method))) {
+  const body = read();
+  if (!propertyKinds.includes(body.kind ?? '') || !splitMethods.includes(body.shared_split_method ?? '')) {
     throw new DemoError(422, 'Unknown kind or split method');
   }
-  checkPropertyTexts(server, body);
-  const ownerId = checkedOwnerId(server, body);
-  const sent = (key: string, fallback: JsonValue): JsonValue => (bodyHas(body, key) ? body[key] : fallback);
+  const ownerId = checkedOwnerId(server, body.owner_id);
   const property: JsonMap = {
     id: server.properties.length + 1,
-    code: sent('code', null),
-    name: sent('name', null),
-    short_name: sent('short_name', ''),
-    kind: body.kind,
-    city: sent('city', ''),
-    address: sent('address', ''),
-    floors: toInt(body.floors, 1),
+    code: body.code ?? null,
+    name: body.name ?? null,
+    short_name: body.short_name ?? '',
+    kind: body.kind ?? null,
+    city: body.city ?? '',
+    address: body.address ?? '',
+    floors: body.floors ?? 1,
     owner_id: ownerId,
-    shared_split_method: body.shared_split_method,
-    house_rules: sent('house_rules', ''),
+    shared_split_method: body.shared_split_method ?? null,
+    house_rules: body.house_rules ?? '',
   };
   server.properties.push(property);
   appendAudit(server, user, 'property.create', textOf(property.name));
   return propertyJson(server, property);
-}
+});
+
+/** The texts an edit takes when sent and not none. */
+const editedPropertyTexts = ['code', 'name', 'kind', 'city', 'address', 'house_rules', 'short_name', 'shared_split_method'] as const;
 
 /**
  * PUT /properties/:id. Texts are taken when sent and not none; the owner is
  * always the body's (none without it); kind and split method are not checked
  * against their lists.
  */
-export function updateProperty(server: DemoServer, request: DemoRequest): JsonValue {
+export const updateProperty = bodyHandler(propertyFields, 'changes', (server, request, read) => {
   const user = sessionUser(request);
   const property = findByIdOr404(server.properties, pathId(request), 'Property');
-  const body = bodyMap(request);
-  checkPropertyTexts(server, body);
-  const floors = bodyHas(body, 'floors')
-    ? checkWholeNumber(server, body.floors, fieldNames.floors, 1)
-    : toInt(property.floors);
-  const ownerId = checkedOwnerId(server, body);
-  for (const key of ['code', 'name', 'kind', 'city', 'address', 'house_rules']) {
-    if (bodyHas(body, key)) property[key] = body[key];
+  const body = read();
+  const ownerId = checkedOwnerId(server, body.owner_id);
+  for (const key of editedPropertyTexts) {
+    const value = body[key];
+    if (value !== undefined && value !== null) property[key] = value;
   }
-  if (bodyHas(body, 'short_name')) property.short_name = body.short_name;
-  property.floors = floors;
+  property.floors = body.floors ?? toInt(property.floors);
   property.owner_id = ownerId;
-  if (bodyHas(body, 'shared_split_method')) property.shared_split_method = body.shared_split_method;
   appendAudit(server, user, 'property.update', textOf(property.name));
   return propertyJson(server, property);
-}
+});

@@ -6,16 +6,17 @@
 // Occupied rooms and rooms under maintenance are never shown.
 
 import type { JsonMap, JsonValue } from '../core/brandPack';
-import { dayStart, formatDate, isoTimestamp, todayDate } from '../core/dates';
+import { dayStart, formatDate, isoTimestamp, parseIsoDate, todayDate } from '../core/dates';
 import { DemoError } from '../core/errors';
 import { findById, sameId } from '../core/ids';
 import { notifyStaff } from '../core/messages';
 import { toInt } from '../core/numbers';
-import { bodyHas, bodyMap, bodyText, pathId, queryInt, queryText } from '../core/requestReaders';
+import { pathId, queryInt, queryText } from '../core/requestReaders';
 import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
-import { checkText, type FieldName, fieldNames, readBodyDate } from '../core/bodyChecks';
+import { fieldNames, invalidDate, type FieldName } from '../core/bodyChecks';
+import { bodyHandler, date, declareFields, SHORT_TEXT, text } from '../core/bodyReader';
 import { activeLeaseIndex, type ActiveLeaseIndex, unitJson, unitStatus } from '../core/rooms';
 
 /** The reported statuses under which a listed room is shown. */
@@ -24,7 +25,8 @@ export const listableStatuses: readonly string[] = ['vacant', 'reserved', 'notic
 /** A viewing is planned for 10:00 on the day the visitor picks. */
 const VIEWING_HOUR = 10;
 
-const viewingFields = {
+const viewingNames = {
+  viewingDate: ['Tanggal survei', 'Viewing date'],
   promoCode: ['Kode promo', 'Promo code'],
 } as const satisfies Record<string, FieldName>;
 
@@ -86,9 +88,18 @@ export function getListing(server: DemoServer, request: DemoRequest): JsonValue 
   return listingJson(server, unit);
 }
 
-/** The viewing day of the body: today when none or blank; a date text otherwise. */
-function viewingDay(server: DemoServer, body: JsonMap): Date {
-  const read = readBodyDate(server, body.viewing_date);
+/** A visitor's viewing request: name and phone, an e-mail, the day (today without one) and a promo code. */
+export const viewingFields = declareFields({
+  name: text(fieldNames.name, { length: [0, SHORT_TEXT] }),
+  phone: text(fieldNames.phone, { length: [0, SHORT_TEXT] }),
+  email: text(fieldNames.email, { length: [0, SHORT_TEXT] }),
+  viewing_date: date(viewingNames.viewingDate, { messages: { kind: invalidDate } }),
+  promo_code: text(viewingNames.promoCode, { length: [0, SHORT_TEXT] }),
+});
+
+/** The viewing day: today when none or blank; the date sent otherwise. */
+function viewingDay(sent: string | null | undefined): Date {
+  const read = typeof sent === 'string' ? parseIsoDate(sent) : null;
   return read ? dayStart(read) : todayDate();
 }
 
@@ -97,20 +108,16 @@ function viewingDay(server: DemoServer, body: JsonMap): Date {
  * room, listed or not), and a note to the office. Everything is checked
  * before the lead is stored.
  */
-export function requestViewing(server: DemoServer, request: DemoRequest): JsonValue {
+export const requestViewing = bodyHandler(viewingFields, 'row', (server, request, read) => {
   const unit = findById(server.units, pathId(request));
   if (!unit) throw new DemoError(404, 'Listing not found');
-  const body = bodyMap(request);
-  checkText(server, body.name, fieldNames.name);
-  checkText(server, body.phone, fieldNames.phone);
-  checkText(server, body.email, fieldNames.email);
-  checkText(server, body.promo_code, viewingFields.promoCode);
-  const name = bodyText(body, 'name');
-  const phone = bodyText(body, 'phone');
+  const body = read();
+  const name = body.name ?? '';
+  const phone = body.phone ?? '';
   if ([...name.trim()].length < 2 || [...phone.trim()].length < 6) {
     throw new DemoError(422, pickText(server, 'Nama dan telepon wajib diisi', 'Name and phone are required'));
   }
-  const day = viewingDay(server, body);
+  const day = viewingDay(body.viewing_date);
   if (day.getTime() < todayDate().getTime()) {
     throw new DemoError(
       422,
@@ -122,7 +129,7 @@ export function requestViewing(server: DemoServer, request: DemoRequest): JsonVa
     id: server.leads.length + 1,
     name,
     phone,
-    email: bodyHas(body, 'email') ? body.email : '',
+    email: body.email ?? '',
     unit_id: unit.id ?? null,
     source: 'listing',
     stage: 'viewing',
@@ -130,7 +137,7 @@ export function requestViewing(server: DemoServer, request: DemoRequest): JsonVa
     budget: toInt(unit.rent),
     move_in_date: null,
     notes: '',
-    promo_code: bodyText(body, 'promo_code').toUpperCase(),
+    promo_code: (body.promo_code ?? '').toUpperCase(),
   };
   server.leads.push(lead);
   notifyStaff(
@@ -139,4 +146,4 @@ export function requestViewing(server: DemoServer, request: DemoRequest): JsonVa
     `${name} · ${textOf(unit.code)} · ${formatDate(day)}`,
   );
   return { id: lead.id, stage: 'viewing' };
-}
+});

@@ -10,12 +10,24 @@ import type { JsonMap, JsonValue } from '../core/brandPack';
 import { DemoError } from '../core/errors';
 import { copyAsJsonMap } from '../core/ids';
 import { appendAudit } from '../core/messages';
-import { toDouble } from '../core/numbers';
-import { bodyMap, isJsonMap, requestRole, sessionUser } from '../core/requestReaders';
-import type { DemoRequest } from '../core/routes';
+import { isJsonMap, requestRole, sessionUser } from '../core/requestReaders';
 import type { DemoServer } from '../core/server';
 import { groupDigits, pickText, textOf } from '../core/texts';
-import { holds, readWholeNumber, type FieldName } from '../core/bodyChecks';
+import { holds, type FieldName } from '../core/bodyChecks';
+import {
+  anyValue,
+  bodyHandler,
+  decimal as decimalRule,
+  declareFields,
+  flag,
+  LONG_TEXT,
+  SHORT_TEXT,
+  text,
+  textMap,
+  whole as wholeRule,
+  type FieldRule,
+  type Refusal,
+} from '../core/bodyReader';
 
 /** The click-to-chat address the business's chat number is appended to. */
 export const chatLinkPrefix = 'https://wa.me/';
@@ -23,28 +35,40 @@ export const chatLinkPrefix = 'https://wa.me/';
 /** The largest money amount a billing rule takes, in the brand's smallest unit. */
 export const maxSettingMoney = 1_000_000_000_000;
 
-type SettingRule =
-  | { kind: 'whole'; field: FieldName; least: number; most: number }
-  | { kind: 'money'; field: FieldName }
-  | { kind: 'decimal'; field: FieldName; least: number; most: number }
-  | { kind: 'flag'; field: FieldName };
+const groupedMoney = (separator: string) => groupDigits(String(maxSettingMoney), separator);
 
-const whole = (field: FieldName, least: number, most: number): SettingRule => ({ kind: 'whole', field, least, most });
-const money = (field: FieldName): SettingRule => ({ kind: 'money', field });
-const decimal = (field: FieldName, least: number, most: number): SettingRule => ({
-  kind: 'decimal',
-  field,
-  least,
-  most,
-});
-const percent = (field: FieldName): SettingRule => decimal(field, 0, 100);
-const flag = (field: FieldName): SettingRule => ({ kind: 'flag', field });
+function whole(name: FieldName, least: number, most: number): FieldRule {
+  const refusal: Refusal = [
+    `${name[0]} harus bilangan bulat ${least} sampai ${most}`,
+    `${name[1]} must be a whole number from ${least} to ${most}`,
+  ];
+  return wholeRule(name, { range: [least, most], messages: { kind: refusal, below: refusal, above: refusal } });
+}
+
+function money(name: FieldName): FieldRule {
+  const refusal: Refusal = [
+    `${name[0]} harus jumlah bulat 0 sampai ${groupedMoney('.')}`,
+    `${name[1]} must be a whole amount from 0 to ${groupedMoney(',')}`,
+  ];
+  return wholeRule(name, { range: [0, maxSettingMoney], messages: { kind: refusal, below: refusal, above: refusal } });
+}
+
+function decimal(name: FieldName, least: number, most: number): FieldRule {
+  const refusal: Refusal = [
+    `${name[0]} harus angka ${least} sampai ${most}`,
+    `${name[1]} must be a number from ${least} to ${most}`,
+  ];
+  return decimalRule(name, { range: [least, most], messages: { kind: refusal, below: refusal, above: refusal } });
+}
+
+const percent = (name: FieldName): FieldRule => decimal(name, 0, 100);
 
 /**
  * The kind and range of every billing rule. A due day runs to 31: the
- * billing run lowers it to the last day of a shorter month.
+ * billing run lowers it to the last day of a shorter month. A change sends
+ * any of them; one sent as none is left as it is.
  */
-export const billingSettingRules: Readonly<Record<string, SettingRule>> = {
+export const billingSettingFields = declareFields({
   due_day: whole(['Jatuh tempo tanggal', 'Rent due on day'], 1, 31),
   grace_days: whole(['Masa tenggang (hari)', 'Grace period (days)'], 0, 365),
   late_flat: money(['Denda: bagian tetap', 'Late fee: fixed part']),
@@ -63,59 +87,7 @@ export const billingSettingRules: Readonly<Record<string, SettingRule>> = {
   prorate_first_month: flag(['Prorata bulan pertama', 'Prorate the first month']),
   auto_remind: flag(['Pengingat otomatis', 'Automatic reminders']),
   remind_days: whole(['Ingatkan berapa hari sebelum jatuh tempo', 'Remind this many days before due'], 0, 31),
-};
-
-function refuse(server: DemoServer, field: FieldName, indonesianRule: string, englishRule: string): never {
-  throw new DemoError(422, pickText(server, `${field[0]} ${indonesianRule}`, `${field[1]} ${englishRule}`));
-}
-
-/**
- * The value a rule stores: a number (or the text of one) in its range, or a
- * boolean for a flag. Anything else refuses with the rule's message.
- */
-export function checkedSetting(server: DemoServer, rule: SettingRule, value: JsonValue): JsonValue {
-  switch (rule.kind) {
-    case 'flag':
-      if (typeof value !== 'boolean') refuse(server, rule.field, 'harus true atau false', 'must be true or false');
-      return value;
-    case 'whole': {
-      const read = readWholeNumber(value);
-      if (read === null || read < rule.least || read > rule.most) {
-        refuse(
-          server,
-          rule.field,
-          `harus bilangan bulat ${rule.least} sampai ${rule.most}`,
-          `must be a whole number from ${rule.least} to ${rule.most}`,
-        );
-      }
-      return read;
-    }
-    case 'money': {
-      const read = readWholeNumber(value);
-      if (read === null || read < 0 || read > maxSettingMoney) {
-        refuse(
-          server,
-          rule.field,
-          `harus jumlah bulat 0 sampai ${groupDigits(String(maxSettingMoney), '.')}`,
-          `must be a whole amount from 0 to ${groupDigits(String(maxSettingMoney), ',')}`,
-        );
-      }
-      return read;
-    }
-    case 'decimal': {
-      const read = typeof value === 'number' || typeof value === 'string' ? toDouble(value, NaN) : NaN;
-      if (!Number.isFinite(read) || read < rule.least || read > rule.most) {
-        refuse(
-          server,
-          rule.field,
-          `harus angka ${rule.least} sampai ${rule.most}`,
-          `must be a number from ${rule.least} to ${rule.most}`,
-        );
-      }
-      return read;
-    }
-  }
-}
+});
 
 /** A copy of the billing settings, keys in stored order. */
 export function copyBillingSettings(server: DemoServer): JsonMap {
@@ -128,22 +100,19 @@ export function getBillingSettings(server: DemoServer): JsonValue {
 }
 
 /**
- * PUT /admin/settings: every known key sent with a value other than none is
- * checked against its rule, then all of them are stored; other keys are
- * ignored, so no key is ever added.
+ * PUT /admin/settings: every rule sent with a value other than none is
+ * checked, then all of them are stored; other keys are ignored, so no key is
+ * ever added.
  */
-export function updateBillingSettings(server: DemoServer, request: DemoRequest): JsonValue {
+export const updateBillingSettings = bodyHandler(billingSettingFields, 'changes', (server, request, read) => {
   const user = sessionUser(request);
-  const changes: [string, JsonValue][] = [];
-  for (const [key, value] of Object.entries(bodyMap(request))) {
-    if (value === null || !holds(server.billingSettings, key)) continue;
-    const rule = Object.prototype.hasOwnProperty.call(billingSettingRules, key) ? billingSettingRules[key] : null;
-    changes.push([key, rule ? checkedSetting(server, rule, value) : value]);
+  const changes = read();
+  for (const [key, value] of Object.entries(changes)) {
+    if (value !== undefined && value !== null && holds(server.billingSettings, key)) server.billingSettings[key] = value;
   }
-  for (const [key, value] of changes) server.billingSettings[key] = value;
   appendAudit(server, user, 'settings.update', 'billing rules');
   return copyBillingSettings(server);
-}
+});
 
 /** The chat link of a chat number: the prefix and its digits, or "" when it has none. */
 export function whatsappLinkOf(number: JsonValue | undefined): string {
@@ -159,52 +128,57 @@ export function businessProfileJson(server: DemoServer): JsonMap {
 }
 
 const COLOUR = /^#[0-9a-fA-F]{6}$/;
-const colourKeys = ['primary_color', 'accent_color'] as const;
-const profileMapKeys = ['opening_hours', 'socials'] as const;
+const COLOUR_FORM = 'colour must be a hex value like #0d9488';
+
+/** A profile text: its key names it in a refusal. */
+const profileText = (key: string, most = SHORT_TEXT) => text([key, key], { length: [0, most] });
+const colour = (key: string) =>
+  text([key, key], { length: [0, SHORT_TEXT], pattern: COLOUR, messages: { kind: COLOUR_FORM, pattern: COLOUR_FORM } });
 
 /**
- * Beyond name and colours: every text key takes a text or none, the two maps
- * a map of texts or none, and the currency stays the brand's own, since every
- * amount of the service is kept in that currency's unit.
+ * The business profile as its editor sends it: texts or none, the two
+ * colours as hex values, the opening hours and the social links as maps of
+ * texts, and the currency, which stays the brand's own, since every amount
+ * of the service is kept in that currency's unit.
  */
-function checkProfileTypes(server: DemoServer, body: JsonMap): void {
-  for (const [key, value] of Object.entries(body)) {
-    if (!holds(server.businessProfile, key)) continue;
-    if (key === 'currency') {
-      if (value !== server.brandPack.currency) {
-        const code = server.brandPack.currency;
-        throw new DemoError(422, pickText(server, `Mata uang harus tetap ${code}`, `Currency must stay ${code}`));
-      }
-    } else if (value === null) {
-      continue;
-    } else if ((profileMapKeys as readonly string[]).includes(key)) {
-      if (!isJsonMap(value) || Object.values(value).some((item) => item !== null && typeof item !== 'string')) {
-        throw new DemoError(422, pickText(server, `${key} harus peta teks`, `${key} must be a map of texts`));
-      }
-    } else if (typeof value !== 'string') {
-      throw new DemoError(422, pickText(server, `${key} harus berupa teks`, `${key} must be text`));
-    }
-  }
-}
+export const businessProfileFields = declareFields({
+  name: profileText('name'),
+  legal_name: profileText('legal_name'),
+  tagline: profileText('tagline'),
+  logo_url: profileText('logo_url', LONG_TEXT),
+  primary_color: colour('primary_color'),
+  accent_color: colour('accent_color'),
+  phone: profileText('phone'),
+  whatsapp: profileText('whatsapp'),
+  email: profileText('email'),
+  street: profileText('street'),
+  city: profileText('city'),
+  province: profileText('province'),
+  postal_code: profileText('postal_code'),
+  country: profileText('country'),
+  maps_url: profileText('maps_url', LONG_TEXT),
+  opening_hours: textMap(['opening_hours', 'opening_hours']),
+  socials: textMap(['socials', 'socials']),
+  currency: anyValue(['currency', 'currency']),
+  tax_number: profileText('tax_number'),
+  receipt_note: profileText('receipt_note', LONG_TEXT),
+  terms: profileText('terms', LONG_TEXT),
+});
 
 /** PUT /admin/business-profile: the admin's alone; any of the profile keys, none values included. */
-export function updateBusinessProfile(server: DemoServer, request: DemoRequest): JsonValue {
+export const updateBusinessProfile = bodyHandler(businessProfileFields, 'changes', (server, request, read) => {
   const user = sessionUser(request);
   if (requestRole(request) !== 'admin') throw new DemoError(403, 'You do not have access to this resource');
-  const body = bodyMap(request);
-  if (textOf(body.name ?? null).trim() === '') throw new DemoError(422, 'Name is required');
-  for (const key of colourKeys) {
-    const value = holds(body, key) ? body[key] : null;
-    if (value !== null && !COLOUR.test(textOf(value))) {
-      throw new DemoError(422, 'colour must be a hex value like #0d9488');
-    }
+  const body = read();
+  if ((body.name ?? '').trim() === '') throw new DemoError(422, 'Name is required');
+  const code = server.brandPack.currency;
+  if (body.currency !== undefined && body.currency !== code) {
+    throw new DemoError(422, pickText(server, `Mata uang harus tetap ${code}`, `Currency must stay ${code}`));
   }
-  checkProfileTypes(server, body);
-
   for (const [key, value] of Object.entries(body)) {
-    if (!holds(server.businessProfile, key)) continue;
+    if (value === undefined || !holds(server.businessProfile, key)) continue;
     server.businessProfile[key] = isJsonMap(value) ? copyAsJsonMap(value) : value;
   }
   appendAudit(server, user, 'profile.business', textOf(server.businessProfile.name));
   return businessProfileJson(server);
-}
+});

@@ -2,14 +2,15 @@
 // payment history, and paying a bill through the same rule as the office.
 
 import type { JsonMap, JsonValue } from '../core/brandPack';
+import { bodyHandler } from '../core/bodyReader';
 import { DemoError } from '../core/errors';
 import { findById } from '../core/ids';
-import { bodyMap, pathId, sessionUser } from '../core/requestReaders';
+import { pathId, sessionUser } from '../core/requestReaders';
 import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
 import { textOf } from '../core/texts';
-import { compareByDueDateDesc, invoiceJson } from '../money/invoiceDocuments';
-import { payInvoice, paymentJson } from '../money/payments';
+import { compareByDueDateDesc, invoiceJson, overdueBefore } from '../money/invoiceDocuments';
+import { payInvoice, paymentFields, paymentJson } from '../money/payments';
 import { currentTenantOf, isTenantRow } from './tenantSelf';
 
 /** The tenant's "paid" payments in table order (newest first). */
@@ -27,11 +28,12 @@ export function listTenantInvoices(server: DemoServer, request: DemoRequest): Js
     if (list) list.push(paymentJson(payment));
     else paymentsByInvoice.set(key, [paymentJson(payment)]);
   }
+  const overdueMoment = overdueBefore(server);
   return server.invoices
     .filter((invoice) => invoice.is_void !== true && isTenantRow(tenant, invoice))
     .sort(compareByDueDateDesc)
     .map((invoice) => ({
-      ...invoiceJson(server, invoice),
+      ...invoiceJson(server, invoice, { overdueMoment }),
       payments: paymentsByInvoice.get(textOf(invoice.id)) ?? [],
     }));
 }
@@ -46,9 +48,9 @@ export function listTenantPayments(server: DemoServer, request: DemoRequest): Js
  * POST "/tenant/invoices/:id/pay": body as for the office's payment. Another
  * tenant's invoice answers exactly as one that does not exist.
  */
-export function tenantPayInvoice(server: DemoServer, request: DemoRequest): JsonValue {
+export const tenantPayInvoice = bodyHandler(paymentFields, 'row', (server, request, read) => {
   const tenant = currentTenantOf(server, request);
   const invoice = findById(server.invoices, pathId(request));
   if (!invoice || !isTenantRow(tenant, invoice)) throw new DemoError(404, 'Invoice not found');
-  return payInvoice(server, invoice, bodyMap(request), sessionUser(request));
-}
+  return payInvoice(server, invoice, read(), sessionUser(request));
+});

@@ -3,16 +3,13 @@
 
 import type { JsonMap, JsonValue } from '../core/brandPack';
 import { isoTimestamp, now } from '../core/dates';
-import { DemoError } from '../core/errors';
 import { nextId, sameId } from '../core/ids';
 import { notifyStaff } from '../core/messages';
-import { toInt } from '../core/numbers';
-import { bodyHas, bodyMap } from '../core/requestReaders';
 import type { DemoRequest } from '../core/routes';
 import { currentLeaseOfTenant } from '../core/scope';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
-import { checkText, type FieldName } from '../core/bodyChecks';
+import { bodyHandler, declareFields, LONG_TEXT, text, whole } from '../core/bodyReader';
 import { chatThreadOf } from './support';
 import { currentTenantOf, leaseUnitOr404 } from './tenantSelf';
 
@@ -22,7 +19,27 @@ const CHAT_PREVIEW_CHARACTERS = 80;
 /** The property of a review written by a tenant who never had a lease. */
 const DEFAULT_REVIEW_PROPERTY = 1;
 
-const reviewTextField: FieldName = ['Ulasan', 'Review'];
+const EMPTY_MESSAGE = 'Message is empty';
+const ratingRefusal = 'Rating must be between 1 and 5';
+
+/** A chat line to the office: a text that is not blank. */
+export const chatFields = declareFields({
+  text: text(['Pesan', 'Message'], {
+    required: true,
+    length: [1, LONG_TEXT],
+    messages: { required: EMPTY_MESSAGE, kind: EMPTY_MESSAGE },
+  }),
+});
+
+/** The review of the stay: a rating from 1 to 5 and a text. */
+export const reviewFields = declareFields({
+  rating: whole(['Nilai', 'Rating'], {
+    required: true,
+    range: [1, 5],
+    messages: { required: ratingRefusal, kind: ratingRefusal, below: ratingRefusal, above: ratingRefusal },
+  }),
+  text: text(['Ulasan', 'Review'], { length: [0, LONG_TEXT] }),
+});
 
 /** GET "/tenant/chat": the tenant's thread with the office, oldest first. */
 export function getTenantChat(server: DemoServer, request: DemoRequest): JsonValue {
@@ -37,10 +54,9 @@ function firstCharacters(text: string, count: number): string {
 }
 
 /** POST "/tenant/chat": body "text"; stored trimmed, the office told with its first 80 characters. */
-export function postTenantChat(server: DemoServer, request: DemoRequest): JsonValue {
+export const postTenantChat = bodyHandler(chatFields, 'row', (server, request, read) => {
   const tenant = currentTenantOf(server, request);
-  const text = textOf(bodyMap(request).text ?? null).trim();
-  if (text === '') throw new DemoError(422, 'Message is empty');
+  const text = (read().text ?? '').trim();
   server.chatMessages.push({
     id: nextId(server),
     tenant_id: tenant.id ?? null,
@@ -54,7 +70,7 @@ export function postTenantChat(server: DemoServer, request: DemoRequest): JsonVa
     `${textOf(tenant.full_name)}: ${firstCharacters(text, CHAT_PREVIEW_CHARACTERS)}`,
   );
   return { ok: true };
-}
+});
 
 /** The property a new review is about: that of the current lease's room, else the first one. */
 function reviewPropertyOf(server: DemoServer, tenant: JsonMap): JsonValue {
@@ -67,13 +83,11 @@ function reviewPropertyOf(server: DemoServer, tenant: JsonMap): JsonValue {
  * POST "/tenant/review": body "rating" (1 to 5), "text". A tenant has one
  * review: a second one rewrites the first, which goes back to "pending".
  */
-export function submitTenantReview(server: DemoServer, request: DemoRequest): JsonValue {
+export const submitTenantReview = bodyHandler(reviewFields, 'row', (server, request, read) => {
   const tenant = currentTenantOf(server, request);
-  const body = bodyMap(request);
-  const rating = toInt(body.rating ?? null);
-  if (rating < 1 || rating > 5) throw new DemoError(422, 'Rating must be between 1 and 5');
-  checkText(server, body.text, reviewTextField);
-  const text = bodyHas(body, 'text') ? body.text : '';
+  const body = read();
+  const rating = body.rating ?? 0;
+  const text = body.text ?? '';
 
   let review = server.reviews.find((row) => sameId(row.tenant_id, tenant.id)) ?? null;
   if (review) {
@@ -100,4 +114,4 @@ export function submitTenantReview(server: DemoServer, request: DemoRequest): Js
     textOf(tenant.full_name),
   );
   return { id: review.id ?? null, status: review.status ?? null };
-}
+});

@@ -2,8 +2,7 @@
 // payments, the lease and its notice, repairs, meters, guests, the chat with
 // the office and the review of the stay. Every route is behind the tenant gate.
 
-import type { JsonValue } from '../core/brandPack';
-import { addGetRoute, addPostRoute, Gate, type DemoRequest } from '../core/routes';
+import { familyRoutes, Gate } from '../core/routes';
 import type { DemoServer } from '../core/server';
 import { listTenantInvoices, listTenantPayments, tenantPayInvoice } from './tenantBills';
 import { getTenantChat, postTenantChat, submitTenantReview } from './tenantMessages';
@@ -20,24 +19,23 @@ import {
 
 /** Registers the family's routes in match order. */
 export function tenantRoutes(server: DemoServer): void {
-  const on = (handler: (server: DemoServer, request: DemoRequest) => JsonValue) => (request: DemoRequest) =>
-    handler(server, request);
+  const routes = familyRoutes(server);
   const tenant = { gate: Gate.tenant };
 
-  addGetRoute(server, '/tenant/home', on(tenantHome), tenant);
-  addGetRoute(server, '/tenant/invoices', on(listTenantInvoices), tenant);
-  addGetRoute(server, '/tenant/payments', on(listTenantPayments), tenant);
-  addPostRoute(server, '/tenant/invoices/:id/pay', on(tenantPayInvoice), tenant);
-  addGetRoute(server, '/tenant/lease', on(getTenantLease), tenant);
-  addPostRoute(server, '/tenant/lease/notice', on(tenantGiveNotice), tenant);
-  addGetRoute(server, '/tenant/tickets', on(listTenantTickets), tenant);
-  addPostRoute(server, '/tenant/tickets', on(reportIssue), tenant);
-  addPostRoute(server, '/tenant/tickets/:id/rate', on(rateTicket), tenant);
-  addGetRoute(server, '/tenant/meters', on(getTenantMeters), tenant);
-  addPostRoute(server, '/tenant/meters', on(submitTenantReading), tenant);
-  addGetRoute(server, '/tenant/visitors', on(listTenantVisitors), tenant);
-  addPostRoute(server, '/tenant/visitors', on(preRegisterGuest), tenant);
-  addGetRoute(server, '/tenant/chat', on(getTenantChat), tenant);
-  addPostRoute(server, '/tenant/chat', on(postTenantChat), tenant);
-  addPostRoute(server, '/tenant/review', on(submitTenantReview), tenant);
+  routes.get('/tenant/home', tenantHome, tenant);
+  routes.get('/tenant/invoices', listTenantInvoices, tenant);
+  routes.get('/tenant/payments', listTenantPayments, tenant);
+  routes.post('/tenant/invoices/:id/pay', tenantPayInvoice, tenant);
+  routes.get('/tenant/lease', getTenantLease, tenant);
+  routes.post('/tenant/lease/notice', tenantGiveNotice, tenant);
+  routes.get('/tenant/tickets', listTenantTickets, tenant);
+  routes.post('/tenant/tickets', reportIssue, tenant);
+  routes.post('/tenant/tickets/:id/rate', rateTicket, tenant);
+  routes.get('/tenant/meters', getTenantMeters, tenant);
+  routes.post('/tenant/meters', submitTenantReading, tenant);
+  routes.get('/tenant/visitors', listTenantVisitors, tenant);
+  routes.post('/tenant/visitors', preRegisterGuest, tenant);
+  routes.get('/tenant/chat', getTenantChat, tenant);
+  routes.post('/tenant/chat', postTenantChat, tenant);
+  routes.post('/tenant/review', submitTenantReview, tenant);
 }

@@ -9,13 +9,13 @@ import { formatDate, parseDateOrToday } from '../core/dates';
 import { DemoError } from '../core/errors';
 import { findById, sameId } from '../core/ids';
 import { notifyStaff } from '../core/messages';
-import { bodyMap, sessionUser } from '../core/requestReaders';
+import { sessionUser } from '../core/requestReaders';
 import type { DemoRequest } from '../core/routes';
 import { currentLeaseOfTenant } from '../core/scope';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
 import { invoiceBalance, invoiceJson } from '../money/invoiceDocuments';
-import { checkOptionalDate, type FieldName } from '../core/bodyChecks';
+import { bodyHandler, date, declareFields } from '../core/bodyReader';
 import { announcementJson, announcementsFor } from './content';
 import { giveNotice, leaseJson } from './leases';
 import { compareByDueDateAsc, depositSettlement } from './moveOut';
@@ -27,7 +27,8 @@ const HOME_ANNOUNCEMENTS = 3;
 /** The roles told about a tenant's move-out notice. */
 const NOTICE_ROLES: readonly string[] = ['admin', 'manager', 'caretaker'];
 
-const moveOutField: FieldName = ['Tanggal keluar', 'Move-out date'];
+/** The tenant's notice: the move-out day (today without one). */
+export const tenantNoticeFields = declareFields({ move_out_date: date(['Tanggal keluar', 'Move-out date']) });
 
 
 /** The row belongs to the tenant (ids compared as text). */
@@ -117,12 +118,10 @@ export function getTenantLease(server: DemoServer, request: DemoRequest): JsonVa
  * POST "/tenant/lease/notice": body "move_out_date" (today when missing).
  * The office hears of it; no audit entry, unlike the staff's notice.
  */
-export function tenantGiveNotice(server: DemoServer, request: DemoRequest): JsonValue {
+export const tenantGiveNotice = bodyHandler(tenantNoticeFields, 'row', (server, request, read) => {
   const tenant = currentTenantOf(server, request);
   const lease = tenantLeaseOr404(server, tenant);
-  const sent = bodyMap(request).move_out_date;
-  checkOptionalDate(server, sent, moveOutField);
-  const moveOut = parseDateOrToday(sent ?? null);
+  const moveOut = parseDateOrToday(read().move_out_date ?? null);
   giveNotice(server, lease, moveOut);
   notifyStaff(
     server,
@@ -131,4 +130,4 @@ export function tenantGiveNotice(server: DemoServer, request: DemoRequest): Json
     NOTICE_ROLES,
   );
   return leaseJson(lease);
-}
+});

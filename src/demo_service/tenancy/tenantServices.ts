@@ -11,15 +11,15 @@ import { periodOf, todayDate } from '../core/dates';
 import { DemoError } from '../core/errors';
 import { findById, sameId } from '../core/ids';
 import { notifyStaff } from '../core/messages';
-import { toInt } from '../core/numbers';
-import { bodyHas, bodyMap, pathId } from '../core/requestReaders';
+import { bodyMap, pathId } from '../core/requestReaders';
 import type { DemoRequest } from '../core/routes';
 import { currentLeaseOfTenant } from '../core/scope';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
 import { meterReadingJson, upsertMeterReading } from '../money/meters';
-import { checkOptionalDate, checkText, checkWholeNumber, type FieldName, fieldNames } from '../core/bodyChecks';
-import { addTicketEvent, createTicket } from './tickets';
+import { fieldNames, type FieldName } from '../core/bodyChecks';
+import { bodyHandler, date, declareFields, SHORT_TEXT, text, whole, type Refusal } from '../core/bodyReader';
+import { addTicketEvent, createTicket, ticketFields } from './tickets';
 import { currentTenantOf, isTenantRow, leaseUnitOr404, tenantLeaseOr404, tenantRowsNewestFirst } from './tenantSelf';
 import { appendVisitor, visitorJson } from './visitors';
 import { isRunningLease } from '../core/rooms';
@@ -32,9 +32,45 @@ const ALL_STAFF: readonly string[] = ['admin', 'manager', 'caretaker'];
 
 const fields = {
   reading: ['Angka meter', 'Reading'],
+  kind: ['Jenis meter', 'Meter kind'],
+  rating: ['Nilai', 'Rating'],
+  guestName: ['Nama tamu', 'Guest name'],
   purpose: ['Keperluan', 'Purpose'],
   expectedAt: ['Waktu kedatangan', 'Expected arrival'],
 } as const satisfies Record<string, FieldName>;
+
+const ratingRefusal = 'Rating must be between 1 and 5';
+
+/** A rating of a finished repair: a whole number from 1 to 5. */
+export const ratingFields = declareFields({
+  rating: whole(fields.rating, {
+    required: true,
+    range: [1, 5],
+    messages: { required: ratingRefusal, kind: ratingRefusal, below: ratingRefusal, above: ratingRefusal },
+  }),
+});
+
+const readingRefusal: Refusal = ['Angka meter harus bilangan bulat', 'Reading must be a whole number'];
+
+/** The tenant's own reading of this month: the meter and its figure (a figure below zero is the reading's own rule). */
+export const tenantReadingFields = declareFields({
+  kind: text(fields.kind, { length: [0, SHORT_TEXT] }),
+  current: whole(fields.reading, { required: true, messages: { required: readingRefusal } }),
+});
+
+const guestNameRequired: Refusal = ['Nama tamu wajib diisi', 'Guest name is required'];
+
+/** A guest the tenant announces: a name of two characters or more, a phone, the purpose and when they come. */
+export const guestFields = declareFields({
+  name: text(fields.guestName, {
+    required: true,
+    length: [2, SHORT_TEXT],
+    messages: { required: guestNameRequired, kind: guestNameRequired },
+  }),
+  phone: text(fieldNames.phone, { length: [0, SHORT_TEXT] }),
+  purpose: text(fields.purpose, { length: [0, SHORT_TEXT] }),
+  expected_at: date(fields.expectedAt),
+});
 
 /** Refuses, with the message given, a lease that is neither active nor under notice. */
 function requireLivingLease(server: DemoServer, lease: JsonMap, indonesian: string, english: string): void {
@@ -48,7 +84,7 @@ export function listTenantTickets(server: DemoServer, request: DemoRequest): Jso
 }
 
 /** POST "/tenant/tickets": a repair request for the tenant's room; the office is told, nothing is audited. */
-export function reportIssue(server: DemoServer, request: DemoRequest): JsonValue {
+export const reportIssue = bodyHandler(ticketFields, 'row', (server, request) => {
   const tenant = currentTenantOf(server, request);
   const lease = currentLeaseOfTenant(server, tenant.id);
   if (!lease || !isRunningLease(lease)) {
@@ -66,13 +102,13 @@ export function reportIssue(server: DemoServer, request: DemoRequest): JsonValue
     ALL_STAFF,
   );
   return ticketJson(ticket);
-}
+});
 
 /**
  * POST "/tenant/tickets/:id/rate": body "rating" (1 to 5). Only a repair
  * that is done can be rated, once; rating it closes a resolved ticket.
  */
-export function rateTicket(server: DemoServer, request: DemoRequest): JsonValue {
+export const rateTicket = bodyHandler(ratingFields, 'row', (server, request, read) => {
   const tenant = currentTenantOf(server, request);
   const ticket = findById(server.tickets, pathId(request));
   if (!ticket || !isTenantRow(tenant, ticket)) throw new DemoError(404, 'Ticket not found');
@@ -85,14 +121,13 @@ export function rateTicket(server: DemoServer, request: DemoRequest): JsonValue 
   if (ticket.rating !== undefined && ticket.rating !== null) {
     throw new DemoError(422, pickText(server, 'Tiket ini sudah dinilai', 'This ticket was already rated'));
   }
-  const rating = toInt(bodyMap(request).rating ?? null);
-  if (rating < 1 || rating > 5) throw new DemoError(422, 'Rating must be between 1 and 5');
+  const rating = read().rating ?? 0;
 
   ticket.rating = rating;
   if (ticket.status === 'resolved') ticket.status = 'closed';
   addTicketEvent(ticket, textOf(tenant.full_name), `${pickText(server, 'Dinilai', 'Rated')} ${rating}/5`);
   return ticketJson(ticket);
-}
+});
 
 /** GET "/tenant/meters": the room's meters and its latest readings of both kinds. */
 export function getTenantMeters(server: DemoServer, request: DemoRequest): JsonValue {
@@ -114,7 +149,7 @@ export function getTenantMeters(server: DemoServer, request: DemoRequest): JsonV
 }
 
 /** POST "/tenant/meters": body "kind", "current"; always this month's reading of the tenant's room. */
-export function submitTenantReading(server: DemoServer, request: DemoRequest): JsonValue {
+export const submitTenantReading = bodyHandler(tenantReadingFields, 'row', (server, request, read) => {
   const tenant = currentTenantOf(server, request);
   const lease = tenantLeaseOr404(server, tenant);
   const unit = leaseUnitOr404(server, lease);
@@ -124,20 +159,18 @@ export function submitTenantReading(server: DemoServer, request: DemoRequest): J
     'Kontrak Anda sudah berakhir; bacaan meter hanya bisa dikirim untuk kamar yang Anda tempati',
     'Your lease has ended; meter readings can only be sent for a room you live in',
   );
-  const body = bodyMap(request);
-  // A negative figure is left to the reading's own rule and its message.
-  const current = checkWholeNumber(server, body.current, fields.reading, Number.MIN_SAFE_INTEGER);
+  const body = read();
   const reading = upsertMeterReading(
     server,
     unit,
-    textOf(body.kind ?? null),
+    body.kind ?? '',
     periodOf(todayDate()),
-    current,
+    body.current ?? 0,
     textOf(tenant.full_name),
     { notBelowStored: true },
   );
   return meterReadingJson(reading);
-}
+});
 
 /** GET "/tenant/visitors": the tenant's visitors, newest first. */
 export function listTenantVisitors(server: DemoServer, request: DemoRequest): JsonValue {
@@ -149,7 +182,7 @@ export function listTenantVisitors(server: DemoServer, request: DemoRequest): Js
  * POST "/tenant/visitors": body "name", "phone", "purpose", "expected_at".
  * An expected guest with a fresh pass code; the caretaker is told.
  */
-export function preRegisterGuest(server: DemoServer, request: DemoRequest): JsonValue {
+export const preRegisterGuest = bodyHandler(guestFields, 'row', (server, request, read) => {
   const tenant = currentTenantOf(server, request);
   const lease = tenantLeaseOr404(server, tenant);
   const unit = leaseUnitOr404(server, lease);
@@ -159,20 +192,14 @@ export function preRegisterGuest(server: DemoServer, request: DemoRequest): Json
     'Kontrak Anda sudah berakhir; tamu hanya bisa didaftarkan untuk kamar yang Anda tempati',
     'Your lease has ended; guests can only be registered for a room you live in',
   );
-  const body = bodyMap(request);
-  const name = textOf(body.name ?? null).trim();
-  if ([...name].length < 2) {
-    throw new DemoError(422, pickText(server, 'Nama tamu wajib diisi', 'Guest name is required'));
-  }
-  checkText(server, body.phone, fieldNames.phone);
-  checkText(server, body.purpose, fields.purpose);
-  checkOptionalDate(server, body.expected_at, fields.expectedAt);
+  const body = read();
+  const name = (body.name ?? '').trim();
   const visitor = appendVisitor(server, {
     room: unit,
     tenantId: tenant.id ?? null,
     name,
-    phone: bodyHas(body, 'phone') ? body.phone : '',
-    purpose: bodyHas(body, 'purpose') ? body.purpose : 'guest',
+    phone: body.phone ?? '',
+    purpose: body.purpose ?? 'guest',
     plate: '',
     status: 'expected',
     preRegistered: true,
@@ -183,4 +210,4 @@ export function preRegisterGuest(server: DemoServer, request: DemoRequest): Json
     'caretaker',
   ]);
   return visitorJson(visitor);
-}
+});

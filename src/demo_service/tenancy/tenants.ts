@@ -6,14 +6,15 @@ import { DemoError } from '../core/errors';
 import { findById, findByIdOr404, sameId } from '../core/ids';
 import { appendAudit } from '../core/messages';
 import { settingInt, toInt } from '../core/numbers';
-import { bodyHas, bodyMap, pathId, queryText, sessionUser } from '../core/requestReaders';
+import { pathId, queryText, sessionUser } from '../core/requestReaders';
 import { roundHalfAwayFromZero } from '../core/rounding';
 import type { DemoRequest } from '../core/routes';
 import { currentLeaseOfTenant } from '../core/scope';
 import type { DemoServer } from '../core/server';
 import { textOf } from '../core/texts';
-import { invoiceBalance, invoiceJson } from '../money/invoiceDocuments';
-import { checkText, fieldNames, type FieldName } from '../core/bodyChecks';
+import { invoiceBalance, invoiceJson, overdueBefore } from '../money/invoiceDocuments';
+import { fieldNames } from '../core/bodyChecks';
+import { bodyHandler, declareFields, SHORT_TEXT, text } from '../core/bodyReader';
 import { compareByStartDateDesc, leaseJson } from './leases';
 
 const MS_PER_DAY = 24 * 60 * 60 * 1000;
@@ -121,42 +122,46 @@ export function listTenants(server: DemoServer, request: DemoRequest): JsonValue
   return rows;
 }
 
-const tenantTexts: readonly (readonly [string, FieldName])[] = [
-  ['full_name', fieldNames.fullName],
-  ['phone', fieldNames.phone],
-  ['email', fieldNames.email],
-  ['occupation', fieldNames.occupation],
-  ['id_number', fieldNames.idNumber],
-  ['emergency_name', fieldNames.emergencyName],
-  ['emergency_phone', fieldNames.emergencyPhone],
-  ['emergency_relation', fieldNames.emergencyRelation],
-];
+/** A tenant as create and edit read it: texts or none. A new tenant needs a name of two characters or more. */
+export const tenantFields = declareFields({
+  full_name: text(fieldNames.fullName, { length: [0, SHORT_TEXT] }),
+  phone: text(fieldNames.phone, { length: [0, SHORT_TEXT] }),
+  email: text(fieldNames.email, { length: [0, SHORT_TEXT] }),
+  occupation: text(fieldNames.occupation, { length: [0, SHORT_TEXT] }),
+  id_number: text(fieldNames.idNumber, { length: [0, SHORT_TEXT] }),
+  emergency_name: text(fieldNames.emergencyName, { length: [0, SHORT_TEXT] }),
+  emergency_phone: text(fieldNames.emergencyPhone, { length: [0, SHORT_TEXT] }),
+  emergency_relation: text(fieldNames.emergencyRelation, { length: [0, SHORT_TEXT] }),
+});
+
+const tenantKeys = Object.keys(tenantFields) as (keyof typeof tenantFields)[];
 
 /** POST /tenants: a "prospect" with a trimmed name of two characters or more. */
-export function createTenant(server: DemoServer, request: DemoRequest): JsonValue {
+export const createTenant = bodyHandler(tenantFields, 'row', (server, request, read) => {
   const user = sessionUser(request);
-  const body = bodyMap(request);
-  const name = textOf(body.full_name).trim();
+  const body = read();
+  const name = (body.full_name ?? '').trim();
   if ([...name].length < 2) throw new DemoError(422, 'Name is required');
-  for (const [key, field] of tenantTexts.slice(1)) checkText(server, body[key], field);
   const tenant: JsonMap = { id: server.tenants.length + 1, full_name: name };
-  for (const [key] of tenantTexts.slice(1)) tenant[key] = bodyHas(body, key) ? body[key] : '';
+  for (const key of tenantKeys.slice(1)) tenant[key] = body[key] ?? '';
   tenant.status = 'prospect';
   server.tenants.push(tenant);
   appendAudit(server, user, 'tenant.create', name);
   return tenantJson(tenant);
-}
+});
 
 /** PUT /tenants/:id: every text sent and not none is taken as sent; the status stays. */
-export function updateTenant(server: DemoServer, request: DemoRequest): JsonValue {
+export const updateTenant = bodyHandler(tenantFields, 'changes', (server, request, read) => {
   const user = sessionUser(request);
   const tenant = findByIdOr404(server.tenants, pathId(request), 'Tenant');
-  const body = bodyMap(request);
-  for (const [key, field] of tenantTexts) checkText(server, body[key], field);
-  for (const [key] of tenantTexts) if (bodyHas(body, key)) tenant[key] = body[key];
+  const body = read();
+  for (const key of tenantKeys) {
+    const value = body[key];
+    if (value !== undefined && value !== null) tenant[key] = value;
+  }
   appendAudit(server, user, 'tenant.update', textOf(tenant.full_name));
   return tenantJson(tenant);
-}
+});
 
 function compareByPeriodDesc(a: JsonMap, b: JsonMap): number {
   const left = textOf(a.period);
@@ -169,11 +174,12 @@ export function tenantDetail(server: DemoServer, request: DemoRequest): JsonValu
   const tenant = findByIdOr404(server.tenants, pathId(request), 'Tenant');
   const invoices = server.invoices.filter((invoice) => belongsToTenant(tenant, invoice)).sort(compareByPeriodDesc);
   const leases = server.leases.filter((lease) => belongsToTenant(tenant, lease)).sort(compareByStartDateDesc);
+  const overdueMoment = overdueBefore(server);
   return {
     ...tenantJson(tenant),
     balance: tenantBalance(server, tenant.id),
     on_time_percent: onTimePercent(server, invoices),
     leases: leases.map(leaseJson),
-    invoices: invoices.slice(0, 12).map((invoice) => invoiceJson(server, invoice, { withItems: false })),
+    invoices: invoices.slice(0, 12).map((invoice) => invoiceJson(server, invoice, { withItems: false, overdueMoment })),
   };
 }

@@ -8,7 +8,7 @@ import { DemoError } from '../core/errors';
 import { copyAsJsonMap, findById, findByIdOr404, nextId, sameId } from '../core/ids';
 import { appendAudit, notify } from '../core/messages';
 import { toInt } from '../core/numbers';
-import { bodyHas, bodyMap, pathId, queryInt, queryText, sessionUser } from '../core/requestReaders';
+import { bodyMap, pathId, queryInt, queryText, sessionUser } from '../core/requestReaders';
 import type { DemoRequest } from '../core/routes';
 import { caretakerPropertyScope } from '../core/scope';
 import type { DemoServer } from '../core/server';
@@ -22,7 +22,18 @@ import {
   nextDocumentNumber,
   recalcInvoiceTotals,
 } from '../money/invoiceDocuments';
-import { checkReference, checkText, checkWholeNumber, fieldNames, type FieldName } from '../core/bodyChecks';
+import { atLeast, checkReference, fieldNames, wholeNumberRefusal, type FieldName } from '../core/bodyChecks';
+import {
+  bodyHandler,
+  declareFields,
+  LONG_TEXT,
+  readFields,
+  rowId,
+  SHORT_TEXT,
+  text,
+  whole,
+  type Refusal,
+} from '../core/bodyReader';
 import { activeLeaseOfUnit } from '../core/rooms';
 import { isTicketOpen, ticketJson, ticketPriorities, ticketTransitions } from '../core/ticketRows';
 
@@ -30,7 +41,10 @@ import { isTicketOpen, ticketJson, ticketPriorities, ticketTransitions } from '.
 const STATUSES_WITH_ASSIGNEE: ReadonlySet<string> = new Set(['assigned', 'progress', 'resolved']);
 
 const fields = {
+  unit: ['Kamar', 'Unit'],
+  title: ['Judul', 'Title'],
   category: ['Kategori', 'Category'],
+  priority: ['Prioritas', 'Priority'],
   assignee: ['Teknisi', 'Assignee'],
   status: ['Status', 'Status'],
   cost: ['Biaya', 'Cost'],
@@ -38,6 +52,38 @@ const fields = {
 } as const satisfies Record<string, FieldName>;
 
 const unknownUnit: FieldName = ['Unknown unit', 'Unknown unit'];
+const UNKNOWN_PRIORITY = 'Unknown priority';
+const titleRequired: Refusal = ['Judul wajib diisi', 'Title is required'];
+
+/** A repair request as the staff and the tenant forms send it: a title of two characters or more, the rest optional. */
+export const ticketFields = declareFields({
+  title: text(fields.title, {
+    required: true,
+    length: [2, SHORT_TEXT],
+    messages: { required: titleRequired, kind: titleRequired },
+  }),
+  description: text(fieldNames.description, { length: [0, LONG_TEXT] }),
+  category: text(fields.category, { length: [0, SHORT_TEXT] }),
+  priority: text(fields.priority, { length: [0, SHORT_TEXT], messages: { kind: UNKNOWN_PRIORITY } }),
+});
+
+/** The staff's repair request: the room it is for and the request itself. */
+export const staffTicketFields = declareFields({
+  unit_id: rowId(fields.unit, { required: true, messages: { required: unknownUnit, kind: unknownUnit } }),
+  ...ticketFields,
+});
+
+/** A change of a ticket: any of priority, technician, status, cost and a comment. */
+export const ticketChangeFields = declareFields({
+  priority: text(fields.priority, { length: [0, SHORT_TEXT], messages: { kind: UNKNOWN_PRIORITY } }),
+  assignee: text(fields.assignee, { length: [0, SHORT_TEXT] }),
+  status: text(fields.status, { length: [0, SHORT_TEXT] }),
+  cost: whole(fields.cost, {
+    range: [0, Number.MAX_SAFE_INTEGER],
+    messages: { below: atLeast(fields.cost, 0), above: wholeNumberRefusal(fields.cost) },
+  }),
+  comment: text(fields.comment, { length: [0, LONG_TEXT] }),
+});
 
 function hasOwn(map: object, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(map, key);
@@ -55,8 +101,8 @@ export function addTicketEvent(ticket: JsonMap, actor: string, text: string): vo
   ticket.events = events;
 }
 
-function checkPriority(value: JsonValue): string {
-  if (typeof value !== 'string' || !ticketPriorities.includes(value)) throw new DemoError(422, 'Unknown priority');
+function checkPriority(value: string): string {
+  if (!ticketPriorities.includes(value)) throw new DemoError(422, UNKNOWN_PRIORITY);
   return value;
 }
 
@@ -70,14 +116,12 @@ export function createTicket(
   server: DemoServer,
   room: JsonMap,
   tenantId: JsonValue,
-  body: JsonMap,
+  sent: JsonMap,
   actor: string,
 ): JsonMap {
-  const priority = bodyHas(body, 'priority') ? checkPriority(body.priority) : 'normal';
-  const title = textOf(body.title ?? null).trim();
-  if ([...title].length < 2) throw new DemoError(422, pickText(server, 'Judul wajib diisi', 'Title is required'));
-  checkText(server, body.category, fields.category);
-  checkText(server, body.description, fieldNames.description);
+  const body = readFields(server, sent, ticketFields, 'row');
+  const priority = body.priority === undefined || body.priority === null ? 'normal' : checkPriority(body.priority);
+  const title = (body.title ?? '').trim();
   const id = nextId(server) + server.tickets.length + 1;
   const moment = now();
   const row: JsonMap = {
@@ -86,9 +130,9 @@ export function createTicket(
     unit_id: room.id,
     property_id: room.property_id ?? null,
     tenant_id: tenantId ?? null,
-    category: bodyHas(body, 'category') ? body.category : 'other',
+    category: body.category ?? 'other',
     title,
-    description: bodyHas(body, 'description') ? body.description : '',
+    description: body.description ?? '',
     priority,
     status: 'open',
     assignee: '',
@@ -145,15 +189,16 @@ export function listTickets(server: DemoServer, request: DemoRequest): JsonValue
 }
 
 /** POST "/tickets": a ticket for any room, linked to the room's current tenant. */
-export function createStaffTicket(server: DemoServer, request: DemoRequest): JsonValue {
+export const createStaffTicket = bodyHandler(staffTicketFields, 'row', (server, request, read) => {
   const user = sessionUser(request);
-  const body = bodyMap(request);
+  const body = read();
   const room = checkReference(server, server.units, body.unit_id, unknownUnit);
   const lease = activeLeaseOfUnit(server, room.id);
-  const ticket = createTicket(server, room, lease ? (lease.tenant_id ?? null) : null, body, textOf(user.full_name));
+  const tenantId = lease ? (lease.tenant_id ?? null) : null;
+  const ticket = createTicket(server, room, tenantId, bodyMap(request), textOf(user.full_name));
   appendAudit(server, user, 'ticket.create', textOf(ticket.number));
   return ticketJson(ticket);
-}
+});
 
 /**
  * PATCH "/tickets/:id": priority, assignee, status, cost and comment, applied
@@ -161,28 +206,25 @@ export function createStaffTicket(server: DemoServer, request: DemoRequest): Jso
  * before the first step, and the steps run on a copy of the ticket that it
  * takes only when no step refused. A refusal stores nothing.
  */
-export function updateTicket(server: DemoServer, request: DemoRequest): JsonValue {
+export const updateTicket = bodyHandler(ticketChangeFields, 'changes', (server, request, read) => {
   const user = sessionUser(request);
   const ticket = findByIdOr404(server.tickets, pathId(request), 'Ticket');
   const actor = textOf(user.full_name);
-  const body = bodyMap(request);
-  const has = (key: string) => bodyHas(body, key);
-  checkText(server, body.assignee, fields.assignee);
-  checkText(server, body.status, fields.status);
-  checkText(server, body.comment, fields.comment);
-  const cost = has('cost') ? checkWholeNumber(server, body.cost, fields.cost, 0) : null;
+  const body = read();
+  const has = (key: keyof typeof ticketChangeFields) => body[key] !== undefined && body[key] !== null;
+  const cost = body.cost ?? null;
 
   const draft = copyAsJsonMap(ticket);
-  if (has('priority')) draft.priority = checkPriority(body.priority);
-  if (has('assignee')) {
-    const assignee = textOf(body.assignee);
+  if (body.priority !== undefined && body.priority !== null) draft.priority = checkPriority(body.priority);
+  if (body.assignee !== undefined && body.assignee !== null) {
+    const assignee = body.assignee;
     draft.assignee = assignee;
     addTicketEvent(draft, actor, `${pickText(server, 'Ditugaskan ke', 'Assigned to')} ${assignee}`);
     if (assignee !== '' && draft.status === 'open' && !has('status')) draft.status = 'assigned';
   }
-  if (has('status')) moveTicketStatus(server, draft, textOf(body.status), actor);
+  if (body.status !== undefined && body.status !== null) moveTicketStatus(server, draft, body.status, actor);
   if (cost !== null) draft.cost = cost;
-  if (has('comment')) addTicketEvent(draft, actor, textOf(body.comment));
+  if (body.comment !== undefined && body.comment !== null) addTicketEvent(draft, actor, body.comment);
   // Every step passed: the ticket takes them all, its keys in their order.
   Object.assign(ticket, draft);
 
@@ -199,7 +241,7 @@ export function updateTicket(server: DemoServer, request: DemoRequest): JsonValu
   }
   appendAudit(server, user, 'ticket.update', `${number} ${status}`);
   return ticketJson(ticket);
-}
+});
 
 /** The invoice that already carries this ticket's repair cost; a voided one no longer counts. */
 function chargedInvoiceOf(server: DemoServer, ticket: JsonMap): JsonMap | null {

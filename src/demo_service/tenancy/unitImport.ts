@@ -12,8 +12,8 @@
 import type { JsonMap, JsonValue } from '../core/brandPack';
 import { appendAudit } from '../core/messages';
 import { readIntegerText, toDouble } from '../core/numbers';
-import { bodyMap, bodyText, sessionUser } from '../core/requestReaders';
-import type { DemoRequest } from '../core/routes';
+import { bodyHandler, declareFields, text } from '../core/bodyReader';
+import { sessionUser } from '../core/requestReaders';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
 
@@ -224,13 +224,20 @@ function roomOfRecord(server: DemoServer, record: CsvRecord, taken: ReadonlySet<
   return { property, code, fields, rent, size };
 }
 
+const MAX_CSV_CHARACTERS = 200_000;
+
+/** The import's body: the CSV text; anything that is no text imports nothing. */
+export const importFields = declareFields({
+  csv: text(['Teks CSV', 'CSV text'], { length: [0, MAX_CSV_CHARACTERS], othersAsNone: true }),
+});
+
 /**
  * POST /units/import: body {"csv"}; answers how many rooms were imported,
  * how many lines were skipped, and for each skipped line why.
  */
-export function importUnitsCsv(server: DemoServer, request: DemoRequest): JsonValue {
+export const importUnitsCsv = bodyHandler(importFields, 'row', (server, request, read) => {
   const user = sessionUser(request);
-  const records = readCsvRecords(bodyText(bodyMap(request), 'csv'));
+  const records = readCsvRecords(read().csv ?? '');
   // Blank lines around the text are no lines of it.
   let first = 0;
   let end = records.length;
@@ -269,4 +276,4 @@ export function importUnitsCsv(server: DemoServer, request: DemoRequest): JsonVa
   }
   appendAudit(server, user, 'unit.import', `${imported} rows`);
   return { imported, skipped: skippedLines.length, skipped_lines: skippedLines };
-}
+});

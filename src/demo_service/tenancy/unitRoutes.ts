@@ -4,25 +4,42 @@ import type { JsonMap, JsonValue } from '../core/brandPack';
 import { DemoError } from '../core/errors';
 import { findByIdOr404, sameId } from '../core/ids';
 import { appendAudit } from '../core/messages';
-import { toDouble, toInt } from '../core/numbers';
+import {
+  bodyHandler,
+  decimal,
+  declareFields,
+  flag,
+  LONG_TEXT,
+  rowId,
+  SHORT_TEXT,
+  text,
+  texts,
+  whole,
+} from '../core/bodyReader';
+import { toInt } from '../core/numbers';
 import { compareByCode } from '../core/order';
 import { activeLeaseIndex, storedUnitStatuses, unitJson } from '../core/rooms';
-import { bodyHas, bodyMap, pathId, queryInt, queryText, sessionUser } from '../core/requestReaders';
+import { pathId, queryInt, queryText, sessionUser } from '../core/requestReaders';
 import type { DemoRequest } from '../core/routes';
 import { caretakerPropertyScope } from '../core/scope';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
 import {
-  checkFlag,
-  checkMeasure,
+  atLeast,
   checkReference,
-  checkText,
-  checkTextList,
-  checkWholeNumber,
   fieldNames,
   holds,
+  wholeNumberRefusal,
+  measureRefusal,
   unknownProperty,
 } from '../core/bodyChecks';
+
+const CODE_LENGTH = 40;
+const MAX_FLOOR = 200;
+const MAX_SIZE_M2 = 100_000;
+const MAX_FACILITIES = 50;
+const DEFAULT_SIZE_M2 = 12.0;
+const RENT_ABOVE_ZERO = 'Rent must be above zero';
 
 /** Order by property, then floor, then code. */
 export function compareUnitsByPlace(a: JsonMap, b: JsonMap): number {
@@ -51,96 +68,100 @@ export function listUnits(server: DemoServer, request: DemoRequest): JsonValue {
     .filter((view) => statusFilter === null || view.status === statusFilter);
 }
 
-/** POST /units. */
-export function createUnit(server: DemoServer, request: DemoRequest): JsonValue {
+/**
+ * A room as create and edit read it. A new room needs its property, a code
+ * and a rent; an edit changes only what it sends. Rent may be 0 on an edit
+ * (a room taken off the market); a new room's rent must be above zero.
+ */
+export const unitFields = declareFields({
+  property_id: rowId(fieldNames.property, { required: true, messages: { required: unknownProperty, kind: unknownProperty } }),
+  code: text(fieldNames.code, { required: true, length: [1, CODE_LENGTH] }),
+  floor: whole(fieldNames.floor, { range: [0, MAX_FLOOR] }),
+  type_name: text(fieldNames.typeName, { length: [0, SHORT_TEXT] }),
+  size_m2: decimal(fieldNames.size, {
+    range: [0, MAX_SIZE_M2],
+    messages: { kind: measureRefusal(fieldNames.size), below: measureRefusal(fieldNames.size) },
+  }),
+  rent: whole(fieldNames.rent, {
+    required: true,
+    range: [0, Number.MAX_SAFE_INTEGER],
+    messages: {
+      required: RENT_ABOVE_ZERO,
+      below: atLeast(fieldNames.rent, 0),
+      above: wholeNumberRefusal(fieldNames.rent),
+    },
+  }),
+  facilities: texts(fieldNames.facilities, { length: [0, MAX_FACILITIES] }),
+  status: text(fieldNames.status, { length: [0, SHORT_TEXT] }),
+  listed: flag(fieldNames.listed, { required: true }),
+  featured: flag(fieldNames.featured, { required: true }),
+  description: text(fieldNames.description, { length: [0, LONG_TEXT] }),
+});
+
+/** POST /units: a new room of a known property with a code not taken there; "vacant" unless sent. */
+export const createUnit = bodyHandler(unitFields, 'row', (server, request, read) => {
   const user = sessionUser(request);
-  const body = bodyMap(request);
+  const body = read();
   const property = findByIdOr404(server.properties, body.property_id, 'Property');
-  const status = bodyHas(body, 'status') ? body.status : 'vacant';
-  if (typeof status !== 'string' || !storedUnitStatuses.includes(status)) throw new DemoError(422, 'Unknown status');
-  const code = textOf(body.code);
+  const status = body.status ?? 'vacant';
+  if (!storedUnitStatuses.includes(status)) throw new DemoError(422, 'Unknown status');
+  const code = body.code ?? '';
   if (server.units.some((unit) => unit.property_id === property.id && unit.code === code)) {
     throw duplicateCode(server);
   }
-  checkText(server, body.type_name, fieldNames.typeName);
-  checkText(server, body.description, fieldNames.description);
-  if (bodyHas(body, 'facilities')) checkTextList(server, body.facilities, fieldNames.facilities);
-  const sizeM2 = toDouble(body.size_m2, 12.0);
-  if (bodyHas(body, 'size_m2')) checkMeasure(server, sizeM2, fieldNames.size);
-  const rent = toInt(body.rent, 0);
-  if (rent < 1) throw new DemoError(422, 'Rent must be above zero');
-  checkWholeNumber(server, rent, fieldNames.rent, 1);
+  const rent = body.rent ?? 0;
+  if (rent < 1) throw new DemoError(422, RENT_ABOVE_ZERO);
   const unit: JsonMap = {
     id: server.units.length + 1,
     property_id: property.id,
     code,
-    floor: toInt(body.floor, 1),
-    type_name: bodyHas(body, 'type_name') ? body.type_name : '',
-    size_m2: sizeM2,
+    floor: body.floor ?? 1,
+    type_name: body.type_name ?? '',
+    size_m2: body.size_m2 ?? DEFAULT_SIZE_M2,
     rent,
-    facilities: bodyHas(body, 'facilities') ? [...(body.facilities as JsonValue[])] : [],
+    facilities: body.facilities ?? [],
     status,
-    listed: body.listed === true,
-    featured: body.featured === true,
-    description: bodyHas(body, 'description') ? body.description : '',
+    listed: body.listed ?? false,
+    featured: body.featured ?? false,
+    description: body.description ?? '',
     electric_meter: 'E-' + code,
     water_meter: 'W-' + code,
   };
   server.units.push(unit);
   appendAudit(server, user, 'unit.create', code);
   return unitJson(server, unit);
-}
+});
+
+/** The keys an edit takes as sent (none included), in this order; "status" is taken only when stored. */
+const editedUnitKeys = [
+  'code',
+  'floor',
+  'type_name',
+  'size_m2',
+  'rent',
+  'facilities',
+  'description',
+  'listed',
+  'featured',
+] as const;
 
 /**
- * The values of an edit body, checked by their kind: an existing property, a
- * text code, whole floor and rent (rent at least 0), a size of at least 0, a
- * list of texts, true or false for the flags, texts or none for the rest.
+ * PUT /units/:id. Keys the body holds replace the stored ones, the property
+ * an existing one; a status other than the three stored ones is ignored; the
+ * meter numbers stay.
  */
-function checkedUnitEdits(server: DemoServer, body: JsonMap): JsonMap {
-  const edits: JsonMap = {};
-  if (holds(body, 'property_id')) {
-    edits.property_id = checkReference(server, server.properties, body.property_id, unknownProperty).id;
-  }
-  if (holds(body, 'code')) {
-    checkText(server, body.code, fieldNames.code, false);
-    edits.code = body.code;
-  }
-  if (holds(body, 'floor')) edits.floor = checkWholeNumber(server, body.floor, fieldNames.floor, -Infinity);
-  if (holds(body, 'type_name')) {
-    checkText(server, body.type_name, fieldNames.typeName);
-    edits.type_name = body.type_name;
-  }
-  if (holds(body, 'size_m2')) edits.size_m2 = checkMeasure(server, body.size_m2, fieldNames.size);
-  if (holds(body, 'rent')) edits.rent = checkWholeNumber(server, body.rent, fieldNames.rent, 0);
-  if (holds(body, 'facilities')) {
-    checkTextList(server, body.facilities, fieldNames.facilities);
-    edits.facilities = [...(body.facilities as JsonValue[])];
-  }
-  if (holds(body, 'description')) {
-    checkText(server, body.description, fieldNames.description);
-    edits.description = body.description;
-  }
-  for (const [key, field] of [
-    ['listed', fieldNames.listed],
-    ['featured', fieldNames.featured],
-  ] as const) {
-    if (holds(body, key)) {
-      checkFlag(server, body[key], field);
-      edits[key] = body[key];
-    }
-  }
-  return edits;
-}
-
-/**
- * PUT /units/:id. Keys the body holds replace the stored ones; a status
- * other than the three stored ones is ignored; the meter numbers stay.
- */
-export function updateUnit(server: DemoServer, request: DemoRequest): JsonValue {
+export const updateUnit = bodyHandler(unitFields, 'changes', (server, request, read) => {
   const user = sessionUser(request);
   const unit = findByIdOr404(server.units, pathId(request), 'Unit');
-  const body = bodyMap(request);
-  const edits = checkedUnitEdits(server, body);
+  const body = read();
+  const edits: JsonMap = {};
+  if (body.property_id !== undefined) {
+    edits.property_id = checkReference(server, server.properties, body.property_id, unknownProperty).id;
+  }
+  for (const key of editedUnitKeys) {
+    const value = body[key];
+    if (value !== undefined) edits[key] = value;
+  }
   if (holds(edits, 'property_id') && holds(edits, 'code')) {
     const clash = server.units.some(
       (other) => !sameId(other.id, unit.id) && other.property_id === edits.property_id && other.code === edits.code,
@@ -151,4 +172,4 @@ export function updateUnit(server: DemoServer, request: DemoRequest): JsonValue 
   if (typeof body.status === 'string' && storedUnitStatuses.includes(body.status)) unit.status = body.status;
   appendAudit(server, user, 'unit.update', textOf(unit.code));
   return unitJson(server, unit);
-}
+});

@@ -6,12 +6,13 @@ import { DemoError } from '../core/errors';
 import { findById, findByIdOr404, nextId, sameId } from '../core/ids';
 import { appendAudit, notify } from '../core/messages';
 import { toInt } from '../core/numbers';
-import { bodyHas, bodyMap, pathId, queryInt, queryText, sessionUser } from '../core/requestReaders';
+import { pathId, queryInt, queryText, sessionUser } from '../core/requestReaders';
 import type { DemoRequest } from '../core/routes';
 import { caretakerPropertyScope } from '../core/scope';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
-import { checkText, fieldNames, readWholeNumber, type FieldName } from '../core/bodyChecks';
+import { fieldNames, type FieldName } from '../core/bodyChecks';
+import { bodyHandler, declareFields, flag, refusalText, rowId, SHORT_TEXT, text, type Refusal } from '../core/bodyReader';
 import { activeLeaseOfUnit } from '../core/rooms';
 
 const MS_PER_HOUR = 60 * 60 * 1000;
@@ -25,8 +26,10 @@ const OVERNIGHT_AFTER_HOURS = 12;
 const CODE_DRAWS = 50;
 
 const fields = {
+  unit: ['Kamar', 'Unit'],
   purpose: ['Keperluan', 'Purpose'],
   plate: ['Pelat nomor', 'Plate'],
+  idChecked: ['Identitas diperiksa', 'ID checked'],
 } as const satisfies Record<string, FieldName>;
 
 /**
@@ -146,38 +149,47 @@ export function listVisitors(server: DemoServer, request: DemoRequest): JsonValu
     .map(visitorJson);
 }
 
+const notOccupied: Refusal = ['Kamar tidak berpenghuni', 'The unit is not occupied'];
+const NAME_REQUIRED = 'Name is required';
+
+/** A guest at the door: the occupied room visited, the guest's name of two characters or more, and the rest. */
+export const walkInFields = declareFields({
+  unit_id: rowId(fields.unit, { required: true, messages: { required: notOccupied, kind: notOccupied } }),
+  name: text(fieldNames.name, {
+    required: true,
+    length: [2, SHORT_TEXT],
+    messages: { required: NAME_REQUIRED, kind: NAME_REQUIRED },
+  }),
+  phone: text(fieldNames.phone, { length: [0, SHORT_TEXT] }),
+  purpose: text(fields.purpose, { length: [0, SHORT_TEXT] }),
+  plate: text(fields.plate, { length: [0, SHORT_TEXT] }),
+  id_checked: flag(fields.idChecked),
+});
+
 /** POST "/visitors": a guest at the door of an occupied room, inside at once. */
-export function registerWalkInVisitor(server: DemoServer, request: DemoRequest): JsonValue {
+export const registerWalkInVisitor = bodyHandler(walkInFields, 'row', (server, request, read) => {
   const user = sessionUser(request);
-  const body = bodyMap(request);
-  const unitId = readWholeNumber(body.unit_id);
-  const room = unitId === null ? null : findById(server.units, unitId);
+  const body = read();
+  const room = findById(server.units, body.unit_id);
   const lease = room ? activeLeaseOfUnit(server, room.id) : null;
-  if (!room || !lease) {
-    throw new DemoError(422, pickText(server, 'Kamar tidak berpenghuni', 'The unit is not occupied'));
-  }
-  const name = textOf(body.name ?? null).trim();
-  if ([...name].length < 2) throw new DemoError(422, 'Name is required');
-  checkText(server, body.phone, fieldNames.phone);
-  checkText(server, body.purpose, fields.purpose);
-  checkText(server, body.plate, fields.plate);
-  const sent = (key: string, fallback: string): JsonValue => (bodyHas(body, key) ? body[key] : fallback);
+  if (!room || !lease) throw new DemoError(422, refusalText(server, notOccupied));
+  const name = (body.name ?? '').trim();
   const visitor = appendVisitor(server, {
     room,
     tenantId: lease.tenant_id ?? null,
     name,
-    phone: sent('phone', ''),
-    purpose: sent('purpose', 'guest'),
-    plate: sent('plate', ''),
+    phone: body.phone ?? '',
+    purpose: body.purpose ?? 'guest',
+    plate: body.plate ?? '',
     status: 'in',
     preRegistered: false,
-    idChecked: body.id_checked === true,
+    idChecked: body.id_checked ?? false,
     expectedAt: null,
   });
   notify(server, pickText(server, 'Tamu tiba', 'Guest arrived'), name, { tenantId: toInt(lease.tenant_id ?? null) });
   appendAudit(server, user, 'visitor.in', name);
   return visitorJson(visitor);
-}
+});
 
 function checkIn(visitor: JsonMap): void {
   visitor.status = 'in';
