@@ -46,9 +46,22 @@ interface Decimal {
   scale: number;
 }
 
+/** Scales tried without writing the value out: enough for every rate and percent the service takes. */
+const QUICK_SCALES = 6;
+
 /** The shortest decimal that reads back as the value (the one JSON and `String` write). */
 function decimalOf(value: number): Decimal {
-  if (Number.isSafeInteger(value)) return { negative: value < 0, digits: String(Math.abs(value)), scale: 0 };
+  const negative = value < 0;
+  const magnitude = Math.abs(value);
+  // The fewest decimals that read back as the value, found by arithmetic: a
+  // quotient of integers is correctly rounded, so m / 10^s equal to the value
+  // means the decimal m × 10^-s reads back as it.
+  for (let scale = 0; scale <= QUICK_SCALES && magnitude < 1e9; scale += 1) {
+    const power = POWERS_OF_TEN[scale];
+    const digits = Math.round(magnitude * power);
+    if (digits / power === magnitude) return { negative, digits: String(digits), scale };
+  }
+  if (Number.isSafeInteger(value)) return { negative, digits: String(magnitude), scale: 0 };
   const match = DECIMAL_FORM.exec(String(value));
   if (!match) return { negative: false, digits: '0', scale: 0 };
   const fraction = match[3] ?? '';

@@ -71,8 +71,9 @@ export function applyLateFees(server: DemoServer): LateFeeResult {
     const feeLine = line ? { ...line, amount: fee } : makeLineItem('late', fee);
     const trial = line ? items.map((item, i) => (i === index ? feeLine : item)) : [...items, feeLine];
     if (invoiceTotals(server, invoice, trial).total < toInt(invoice.paid)) continue;
-    if (line) line.amount = fee;
-    else {
+    if (line) {
+      line.amount = fee;
+    } else {
       items.push(feeLine);
       invoice.items = items;
     }
