@@ -15,21 +15,6 @@ import { routeInputs } from './testing/routeInputs';
 
 const contract = new ContractServer();
 
-/** Routes whose handlers are still to be moved onto a declaration. */
-const notYetDeclared: readonly string[] = [
-  'POST /admin/users',
-  'PUT /admin/permissions/:role',
-  'PUT /admin/templates/:key',
-  'POST /admin/faq',
-  'PUT /admin/faq/:id',
-  'POST /admin/announcements',
-  'POST /admin/promos',
-  'PUT /admin/promos/:id',
-  'POST /expenses',
-  'POST /owners',
-  'PATCH /admin/reviews/:id',
-  'POST /admin/support/:id',
-];
 
 const entryBySignature = new Map(
   [...routeInputs.values()].map((entry) => {
@@ -102,10 +87,8 @@ describe('the body declarations', () => {
     const withBody = new Set(declared.map(({ signature }) => signature));
     const undeclared = [...entryBySignature]
       .filter(([signature, entry]) => entry.body !== undefined && !withBody.has(signature))
-      .filter(([, entry]) => !notYetDeclared.includes(entry.route))
       .map(([, entry]) => entry.route);
     expect(undeclared).toEqual([]);
-    expect(notYetDeclared.filter((route) => withBody.has(signatureOf(...(route.split(' ') as [string, string]))))).toEqual([]);
   });
 
   it('break in the ways the reader refuses', () => {
@@ -155,4 +138,41 @@ describe('a field that breaks its declaration', () => {
       expect(probes).toBeGreaterThan(0);
     },
   );
+});
+
+describe('create and edit of a row', () => {
+  it('share one declaration', () => {
+    const bodyOf = (signature: string) => declared.find((route) => route.signature === signature)?.body.fields;
+    for (const [create, edit] of [
+      ['POST /units', 'PUT /units/:'],
+      ['POST /properties', 'PUT /properties/:'],
+      ['POST /tenants', 'PUT /tenants/:'],
+      ['POST /admin/promos', 'PUT /admin/promos/:'],
+      ['POST /admin/faq', 'PUT /admin/faq/:'],
+    ]) {
+      expect([create, bodyOf(create)]).toEqual([create, bodyOf(edit)]);
+    }
+  });
+
+  it.each<[string, string, JsonMap]>([
+    ['POST', '/units', { floor: 1e20 }],
+    ['POST', '/units', { floor: -5 }],
+    ['POST', '/units', { code: '' }],
+    ['PUT', '/units/:id', { floor: 1e20 }],
+    ['PUT', '/units/:id', { code: '' }],
+    ['POST', '/leads', { budget: 1e23 }],
+    ['POST', '/leads', { phone: { number: '0812' } }],
+    ['POST', '/leads', { notes: { text: 'x' } }],
+    ['POST', '/properties', { floors: -3 }],
+  ])('refuse %s %s with %j and store nothing', (method, path, change) => {
+    const entry = entryBySignature.get(signatureOf(method, path));
+    if (!entry) throw new Error(`${method} ${path} has no entry in the input table`);
+    contract.reset();
+    const c = { server: contract.server, contract };
+    const valid = validRequestOf(entry, c);
+    const before = storePartTexts(contract.server);
+    const outcome = contract.send('admin', method, fillPath(path, valid.params), { body: { ...valid.body, ...change } });
+    expect(outcome.kind === 'answer' ? outcome.status : outcome.error).toBe(422);
+    expect(storePartTexts(contract.server)).toEqual(before);
+  });
 });

@@ -1,5 +1,6 @@
 import {
   addDays,
+  calendarDaysBetween,
   DateMoments,
   dateInPeriod,
   dayStart,
@@ -12,7 +13,7 @@ import {
   periodOf,
   shiftPeriod,
   todayDate,
-  wholeDaysBetween,
+  elapsedWholeDays,
 } from './dates';
 import { DemoError } from './errors';
 import { realToday, setToday } from '../../testing/today';
@@ -119,23 +120,33 @@ describe('dates and timestamps', () => {
     expect(shiftPeriod(period, months)).toBe(expected);
   });
 
-  it('wholeDaysBetween drops a part of a day and counts backwards as negative', () => {
+  it('elapsedWholeDays drops a part of a day and counts backwards as negative', () => {
     const due = new Date(2026, 10, 5);
-    expect(wholeDaysBetween(due, new Date(2026, 10, 11))).toBe(6);
-    expect(wholeDaysBetween(due, new Date(2026, 10, 5, 23, 59))).toBe(0);
-    expect(wholeDaysBetween(new Date(2026, 10, 11), due)).toBe(-6);
-    expect(wholeDaysBetween(new Date(2026, 10, 5, 12), new Date(2026, 10, 7))).toBe(1);
+    expect(elapsedWholeDays(due, new Date(2026, 10, 11))).toBe(6);
+    expect(elapsedWholeDays(due, new Date(2026, 10, 5, 23, 59))).toBe(0);
+    expect(elapsedWholeDays(new Date(2026, 10, 11), due)).toBe(-6);
+    expect(elapsedWholeDays(new Date(2026, 10, 5, 12), new Date(2026, 10, 7))).toBe(1);
   });
 
-  it('wholeDaysBetween counts calendar days across a change of clock time', () => {
+  it('elapsedWholeDays counts calendar days across a change of clock time', () => {
     // Midnight to midnight in a zone that moves from UTC-5 to UTC-4 in between:
     // 61 calendar days that last one hour less than 61 × 24 hours.
     const at = (utc: number, offsetMinutes: number) =>
       Object.assign(new Date(utc), { getTimezoneOffset: () => offsetMinutes });
     const winter = at(Date.UTC(2026, 1, 13, 5), 300);
     const spring = at(Date.UTC(2026, 3, 15, 4), 240);
-    expect(wholeDaysBetween(winter, spring)).toBe(61);
-    expect(wholeDaysBetween(spring, winter)).toBe(-61);
+    expect(elapsedWholeDays(winter, spring)).toBe(61);
+    expect(elapsedWholeDays(spring, winter)).toBe(-61);
+  });
+
+  it.each([
+    ['the same day, whatever the hours', new Date(2026, 10, 5, 23, 59), new Date(2026, 10, 5, 0, 1), 0],
+    ['the next day, one minute later', new Date(2026, 10, 5, 23, 59), new Date(2026, 10, 6, 0, 0), 1],
+    ['back across a year end', new Date(2027, 0, 2), new Date(2026, 11, 30, 18), -3],
+    ['over a leap day', new Date(2028, 1, 28), new Date(2028, 2, 1), 2],
+  ])('calendarDaysBetween counts %s as %i', (_label, from, to, days) => {
+    // Unlike the elapsed days, a part of a day counts as a whole calendar day.
+    expect(calendarDaysBetween(from, to)).toBe(days);
   });
 });
 

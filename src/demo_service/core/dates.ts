@@ -270,12 +270,30 @@ export function shiftPeriod(period: string, months: number): string {
 }
 
 /**
- * The whole days from `from` to `to`, a part of a day dropped (cut toward
- * zero; negative when `to` lies before `from`). A change of clock time in
- * between does not cost or add a day.
+ * The whole days of 24 hours that have passed from `from` to `to`, a part of
+ * a day dropped (cut toward zero; negative when `to` lies before `from`): how
+ * long an invoice has been overdue. A change of clock time in between does
+ * not cost or add a day.
  */
-export function wholeDaysBetween(from: Date, to: Date): number {
+export function elapsedWholeDays(from: Date, to: Date): number {
   const offsetShift = (from.getTimezoneOffset() - to.getTimezoneOffset()) * 60 * 1000;
   const days = Math.trunc((to.getTime() - from.getTime() + offsetShift) / MS_PER_DAY);
+  return days === 0 ? 0 : days;
+}
+
+/** The number of the calendar day of the date's own day, counted from 1970-01-01. */
+function calendarDayNumber(date: Date): number {
+  const day = new Date(0);
+  day.setUTCFullYear(date.getFullYear(), date.getMonth(), date.getDate());
+  return Math.round(day.getTime() / MS_PER_DAY);
+}
+
+/**
+ * The calendar days from the day of `from` to the day of `to`, whatever the
+ * times of day (negative when `to` lies before it): how many days a report
+ * window spans. A change of clock time in between neither costs nor adds a day.
+ */
+export function calendarDaysBetween(from: Date, to: Date): number {
+  const days = calendarDayNumber(to) - calendarDayNumber(from);
   return days === 0 ? 0 : days;
 }

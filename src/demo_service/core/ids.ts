@@ -35,6 +35,19 @@ export function findById(table: readonly JsonMap[], id: unknown): JsonMap | null
   return table.find((row) => sameId(row.id, id)) ?? null;
 }
 
+/**
+ * The first row of each id, by the id as text, as `findById` would find it:
+ * for requests that look up many rows of one table.
+ */
+export function indexById(table: readonly JsonMap[]): Map<string, JsonMap> {
+  const byId = new Map<string, JsonMap>();
+  for (const row of table) {
+    const key = idText(row.id);
+    if (key !== null && key !== '' && !byId.has(key)) byId.set(key, row);
+  }
+  return byId;
+}
+
 /** The row, else 404 entity word + " not found". */
 export function findByIdOr404(table: readonly JsonMap[], id: unknown, entity: string): JsonMap {
   const row = findById(table, id);

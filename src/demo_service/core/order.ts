@@ -21,3 +21,6 @@ export function byTextDescending(key: string): (a: JsonMap, b: JsonMap) => numbe
 
 /** Order of the "code" texts by character code, a shorter prefix first. */
 export const compareByCode = byText('code');
+
+/** Later periods ("yyyy-MM") first. */
+export const compareByPeriodDesc = byTextDescending('period');

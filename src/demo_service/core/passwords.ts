@@ -6,7 +6,7 @@ import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 
 import { passwordHashIterations, passwordSaltByteLength } from './config';
-import { base64Url, fromBase64Url, randomBytes } from './random';
+import { base64Url, fromBase64Url, randomBytes, type SecureRandom } from './random';
 
 const SCHEME = 'pbkdf2-sha256';
 const HASH_BYTES = 32;
@@ -71,4 +71,20 @@ export function sampleAccountHash(username: string, password: string): string {
     sampleHashes.set(key, stored);
   }
   return stored;
+}
+
+/** Temporary passwords of a reset: 12 characters without look-alikes (no 0/O, 1/l/I). */
+const RESET_PASSWORD_LENGTH = 12;
+const RESET_PASSWORD_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz23456789';
+/** The temporary password of a move-in: a fixed start and four digits, from 1000 to 9999. */
+const MOVE_IN_PASSWORD_PREFIX = 'pw';
+
+/**
+ * A temporary password from the service's unforeseeable generator, answered
+ * once: for a password reset by the office, or for the account a move-in
+ * makes (the form the move-in sheet reads out to the tenant).
+ */
+export function temporaryPassword(random: SecureRandom, use: 'reset' | 'moveIn'): string {
+  if (use === 'moveIn') return `${MOVE_IN_PASSWORD_PREFIX}${1000 + random.randomInt(9000)}`;
+  return random.randomCode(RESET_PASSWORD_LENGTH, RESET_PASSWORD_ALPHABET);
 }

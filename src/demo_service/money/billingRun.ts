@@ -9,7 +9,7 @@ import type { JsonMap } from '../core/brandPack';
 import { dateInPeriod, dayStart, formatDate, isoTimestamp, parseDateOrToday, periodOf, shiftPeriod } from '../core/dates';
 import { bodyHandler, declareFields, SHORT_TEXT, text } from '../core/bodyReader';
 import { DemoError } from '../core/errors';
-import { nextId } from '../core/ids';
+import { indexById, nextId } from '../core/ids';
 import { appendAudit, notify, tenantAccounts } from '../core/messages';
 import { settingFlag, settingInt, toInt } from '../core/numbers';
 import { sessionUser } from '../core/requestReaders';
@@ -51,11 +51,6 @@ export interface BillingContext {
 /** The lookups and dates of one period's billing; refuses a period that is not "yyyy-MM". */
 export function billingContext(server: DemoServer, period: string): BillingContext {
   checkPeriodText(period);
-  const unitsById = new Map<string, JsonMap>();
-  for (const unit of server.units) {
-    const key = textOf(unit.id);
-    if (key !== '' && !unitsById.has(key)) unitsById.set(key, unit);
-  }
   const previousPeriod = shiftPeriod(period, -1);
   const firstDay = dateInPeriod(period, 1);
   return {
@@ -64,7 +59,7 @@ export function billingContext(server: DemoServer, period: string): BillingConte
     firstDay,
     lastDay: dateInPeriod(period, 31),
     issuedAt: isoTimestamp(firstDay),
-    unitsById,
+    unitsById: indexById(server.units),
     readings: readingsIndex(server),
     shares: sharedSharesIndex(server, previousPeriod),
     dueDates: new Map(),

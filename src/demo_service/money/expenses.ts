@@ -3,29 +3,42 @@
 
 import type { JsonMap, JsonValue } from '../core/brandPack';
 import { parseDateOrToday, periodOf } from '../core/dates';
-import { DemoError } from '../core/errors';
 import { findByIdOr404, matchesPathId, nextId, sameId } from '../core/ids';
 import { appendAudit } from '../core/messages';
 import { toInt } from '../core/numbers';
-import { bodyHas, bodyMap, queryInt, queryText, sessionUser } from '../core/requestReaders';
+import { queryInt, queryText, sessionUser } from '../core/requestReaders';
 import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
-import { pickText, textOf } from '../core/texts';
-import { checkOptionalDate, checkText, type FieldName } from '../core/bodyChecks';
+import { textOf } from '../core/texts';
+import { MAX_AMOUNT, type FieldName } from '../core/bodyChecks';
+import { bodyHandler, date, declareFields, LONG_TEXT, rowId, SHORT_TEXT, text, whole, type Refusal } from '../core/bodyReader';
+import { byTextDescending } from '../core/order';
 
 const DEFAULT_CATEGORY = 'other';
 
-const expenseFields = {
+const expenseNames = {
   spentOn: ['Tanggal', 'Date'],
   category: ['Kategori', 'Category'],
   vendor: ['Vendor', 'Vendor'],
   note: ['Catatan', 'Note'],
 } as const satisfies Record<string, FieldName>;
 
-/** A body text stored as sent, or the fallback when the key is missing or none. */
-function textOr(body: JsonMap, key: string, fallback: string): JsonValue {
-  return bodyHas(body, key) ? body[key] : fallback;
-}
+const ABOVE_ZERO = 'Amount must be above zero';
+const tooLarge: Refusal = ['Jumlah terlalu besar', 'Amount is too large'];
+
+/** An expense: the building, the day it was spent (none without one), a category, the amount, the vendor and a note. */
+export const expenseFields = declareFields({
+  property_id: rowId(['Properti', 'Property']),
+  spent_on: date(expenseNames.spentOn),
+  category: text(expenseNames.category, { length: [0, SHORT_TEXT] }),
+  amount: whole(['Jumlah', 'Amount'], {
+    required: true,
+    range: [1, MAX_AMOUNT],
+    messages: { required: ABOVE_ZERO, kind: ABOVE_ZERO, below: ABOVE_ZERO, above: tooLarge },
+  }),
+  vendor: text(expenseNames.vendor, { length: [0, SHORT_TEXT] }),
+  note: text(expenseNames.note, { length: [0, LONG_TEXT] }),
+});
 
 /** GET /expenses: query "property_id" and "period" (both optional); the latest "spent_on" first. */
 export function listExpenses(server: DemoServer, request: DemoRequest): JsonValue {
@@ -37,43 +50,28 @@ export function listExpenses(server: DemoServer, request: DemoRequest): JsonValu
       (period === null || periodOf(parseDateOrToday(row.spent_on)) === period),
   );
   // The sort is stable: rows of one day keep their table order.
-  return rows
-    .map((row) => ({ ...row }))
-    .sort((a, b) => {
-      const left = textOf(a.spent_on);
-      const right = textOf(b.spent_on);
-      return left < right ? 1 : left > right ? -1 : 0;
-    });
+  return rows.map((row) => ({ ...row })).sort(byTextDescending('spent_on'));
 }
 
 /** POST /expenses: body "property_id", "spent_on", "category", "amount", "vendor", "note"; answers {"id"}. */
-export function createExpense(server: DemoServer, request: DemoRequest): JsonValue {
+export const createExpense = bodyHandler(expenseFields, 'row', (server, request, read) => {
   const user = sessionUser(request);
-  const body = bodyMap(request);
-  findByIdOr404(server.properties, body.property_id ?? null, 'Property');
-  const amount = toInt(body.amount ?? null);
-  if (amount < 1) throw new DemoError(422, 'Amount must be above zero');
-  if (!Number.isSafeInteger(amount)) {
-    throw new DemoError(422, pickText(server, 'Jumlah terlalu besar', 'Amount is too large'));
-  }
-  checkOptionalDate(server, body.spent_on, expenseFields.spentOn);
-  checkText(server, body.category, expenseFields.category);
-  checkText(server, body.vendor, expenseFields.vendor);
-  checkText(server, body.note, expenseFields.note);
-
+  const body = read();
+  const property = findByIdOr404(server.properties, body.property_id ?? null, 'Property');
+  const amount = body.amount ?? 0;
   const row: JsonMap = {
     id: nextId(server),
-    property_id: toInt(body.property_id ?? null),
+    property_id: toInt(property.id),
     spent_on: body.spent_on ?? null,
-    category: textOr(body, 'category', DEFAULT_CATEGORY),
+    category: body.category ?? DEFAULT_CATEGORY,
     amount,
-    vendor: textOr(body, 'vendor', ''),
-    note: textOr(body, 'note', ''),
+    vendor: body.vendor ?? '',
+    note: body.note ?? '',
   };
   server.expenses.push(row);
   appendAudit(server, user, 'expense.create', `${textOf(row.category)} ${amount}`);
   return { id: row.id };
-}
+});
 
 /** DELETE /expenses/:id: {"ok": true} and an audit entry, also when nothing matched. */
 export function deleteExpense(server: DemoServer, request: DemoRequest): JsonValue {

@@ -13,6 +13,7 @@ import { isJsonMap } from '../core/requestReaders';
 import { percentOf } from '../core/rounding';
 import type { DemoServer } from '../core/server';
 import { brandMoneyText, pickText, textOf } from '../core/texts';
+import { byTextDescending } from '../core/order';
 
 export const lineKinds = [
   'rent',
@@ -270,11 +271,7 @@ export function isLateLine(line: JsonMap): boolean {
 }
 
 /** Orders invoices by "due_date" text, latest first. */
-export function compareByDueDateDesc(a: JsonMap, b: JsonMap): number {
-  const dueA = textOf(a.due_date);
-  const dueB = textOf(b.due_date);
-  return dueA === dueB ? 0 : dueA < dueB ? 1 : -1;
-}
+export const compareByDueDateDesc = byTextDescending('due_date');
 
 /** The invoice is the ticket tenant's and not void. */
 export function isTicketTenantInvoice(ticket: JsonMap, invoice: JsonMap): boolean {

@@ -21,6 +21,7 @@ import {
   recalcInvoiceTotals,
 } from './invoiceDocuments';
 import { paymentJson } from './payments';
+import { compareTexts } from '../core/order';
 
 function invoiceOfPath(server: DemoServer, request: DemoRequest): JsonMap {
   return findByIdOr404(server.invoices, pathId(request), 'Invoice');
@@ -40,14 +41,14 @@ function latestDueFirst(picked: PickedInvoice[]): PickedInvoice[] {
   for (let i = picked.length - 1; i >= 0; i -= 1) {
     const row = picked[i];
     if (!(row.id < previousId)) {
-      return picked.sort((a, b) => (a.due !== b.due ? (a.due < b.due ? 1 : -1) : b.id - a.id));
+      return picked.sort((a, b) => compareTexts(b.due, a.due) || b.id - a.id);
     }
     previousId = row.id;
     const group = byDue.get(row.due);
     if (group) group.push(row);
     else byDue.set(row.due, [row]);
   }
-  const dues = [...byDue.keys()].sort((a, b) => (a < b ? 1 : a > b ? -1 : 0));
+  const dues = [...byDue.keys()].sort((a, b) => compareTexts(b, a));
   // Plain loops: flatMap costs several times more here.
   const ordered: PickedInvoice[] = [];
   for (const due of dues) for (const row of byDue.get(due) ?? []) ordered.push(row);

@@ -1,8 +1,9 @@
 // Late fees and payment reminders: two staff runs over every open invoice.
 
 import type { JsonMap, JsonValue } from '../core/brandPack';
-import { formatDate, todayDate, wholeDaysBetween } from '../core/dates';
+import { elapsedWholeDays, formatDate, todayDate } from '../core/dates';
 import { DemoError } from '../core/errors';
+import { indexById } from '../core/ids';
 import { appendAudit, queueOutboxMessage } from '../core/messages';
 import { settingInt, toInt } from '../core/numbers';
 import { isJsonMap, sessionUser } from '../core/requestReaders';
@@ -35,7 +36,7 @@ function isOpenInvoice(invoice: JsonMap): boolean {
  * of the invoice's rent lines (rounded half away from zero). 0 when none is due.
  */
 export function computeLateFee(server: DemoServer, invoice: JsonMap, today: Date): number {
-  const days = wholeDaysBetween(invoiceDueDate(invoice), today) - settingInt(server, 'grace_days');
+  const days = elapsedWholeDays(invoiceDueDate(invoice), today) - settingInt(server, 'grace_days');
   if (days <= 0) return 0;
   const rent = invoiceLines(invoice)
     .filter(isRentLine)
@@ -92,16 +93,6 @@ export function runLateFees(server: DemoServer, request: DemoRequest): JsonValue
   return { count: result.count, total: result.total };
 }
 
-/** The first row of each id, by id text, as `findById` would find it. */
-function rowsById(table: readonly JsonMap[]): Map<string, JsonMap> {
-  const byId = new Map<string, JsonMap>();
-  for (const row of table) {
-    const key = textOf(row.id);
-    if (key !== '' && !byId.has(key)) byId.set(key, row);
-  }
-  return byId;
-}
-
 interface Reminder {
   key: 'overdue' | 'reminder';
   tenant: JsonMap;
@@ -118,8 +109,8 @@ export function sendReminders(server: DemoServer, request: DemoRequest): JsonVal
   const user = sessionUser(request);
   const today = todayDate();
   const remindDays = settingInt(server, 'remind_days');
-  const tenants = rowsById(server.tenants);
-  const units = rowsById(server.units);
+  const tenants = indexById(server.tenants);
+  const units = indexById(server.units);
   const overdueMoment = overdueBefore(server);
 
   const reminders: Reminder[] = [];
@@ -128,7 +119,7 @@ export function sendReminders(server: DemoServer, request: DemoRequest): JsonVal
     const overdue = invoiceStatus(server, invoice, overdueMoment) === 'overdue';
     const due = invoiceDueDate(invoice);
     if (!overdue) {
-      const daysAhead = wholeDaysBetween(today, due);
+      const daysAhead = elapsedWholeDays(today, due);
       if (daysAhead < 0 || daysAhead > remindDays) continue;
     }
     const tenant = tenants.get(textOf(invoice.tenant_id));

@@ -5,7 +5,7 @@ import type { JsonMap, JsonValue } from '../core/brandPack';
 import { isoTimestamp, now, parsePeriod, periodOf, todayDate } from '../core/dates';
 import { bodyHandler, declareFields, list } from '../core/bodyReader';
 import { DemoError } from '../core/errors';
-import { idText, nextId, sameId } from '../core/ids';
+import { idText, indexById, nextId, sameId } from '../core/ids';
 import { appendAudit } from '../core/messages';
 import { toInt } from '../core/numbers';
 import { isJsonMap, queryInt, queryText, sessionUser } from '../core/requestReaders';
@@ -14,7 +14,7 @@ import { caretakerPropertyScope } from '../core/scope';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
 import { activeLeaseIndex, unitStatus } from '../core/rooms';
-import { compareByCode } from '../core/order';
+import { compareByCode, compareByPeriodDesc } from '../core/order';
 
 export const meterKinds = ['electric', 'water'] as const;
 export type MeterKind = (typeof meterKinds)[number];
@@ -220,11 +220,7 @@ export const saveMeterReadings = bodyHandler(meterRoundFields, 'row', (server, r
   const entries = read().readings ?? null;
 
   const groups = groupMeterReadings(server);
-  const unitsById = new Map<string, JsonMap>();
-  for (const unit of server.units) {
-    const key = idText(unit.id);
-    if (key !== null && !unitsById.has(key)) unitsById.set(key, unit);
-  }
+  const unitsById = indexById(server.units);
   const takenBy = textOf(user.full_name);
   const saved: JsonValue[] = [];
   const errors: JsonValue[] = [];
@@ -263,13 +259,9 @@ export function listMeterReadings(server: DemoServer, request: DemoRequest): Jso
   return server.meterReadings
     .filter((reading) => unitId === null || sameId(reading.unit_id, unitId))
     .filter((reading) => kind === null || reading.kind === kind)
-    .sort((a, b) => compareText(textOf(b.period), textOf(a.period)))
+    .sort(compareByPeriodDesc)
     .slice(0, READING_LIST_LIMIT)
     .map(meterReadingJson);
-}
-
-function compareText(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
 }
 
 /** The lookups of readings that the billing run needs, built once per run. */
@@ -296,7 +288,7 @@ export function readingsIndex(server: DemoServer): ReadingsIndex {
       const key = meterKey(unitId, kind);
       let sorted = newestFirst.get(key);
       if (!sorted) {
-        sorted = [...(groups.get(key) ?? [])].sort((a, b) => compareText(textOf(b.period), textOf(a.period)));
+        sorted = [...(groups.get(key) ?? [])].sort(compareByPeriodDesc);
         newestFirst.set(key, sorted);
       }
       return sorted;

@@ -13,7 +13,7 @@ import type { DemoServer } from '../core/server';
 import { textOf } from '../core/texts';
 import { invoiceBalance, invoiceStatus, overdueBefore } from './invoiceDocuments';
 import { activeLeaseIndex, propertyOccupancy, unitJson } from '../core/rooms';
-import { compareByCode } from '../core/order';
+import { compareByCode, compareByPeriodDesc } from '../core/order';
 import { ticketJson } from '../core/ticketRows';
 
 const OWNER_TICKET_LIMIT = 100;
@@ -40,13 +40,6 @@ export function payoutJson(payout: JsonMap): JsonMap {
     status: payout.status ?? null,
     paid_at: payout.paid_at ?? null,
   };
-}
-
-/** Later periods first. */
-export function compareByPeriodDesc(a: JsonMap, b: JsonMap): number {
-  const left = textOf(a.period);
-  const right = textOf(b.period);
-  return left < right ? 1 : left > right ? -1 : 0;
 }
 
 /** The deposit part of an invoice: the sum of its "deposit" lines. */

@@ -6,13 +6,15 @@ import { isoTimestamp, now, parsePeriod, periodOf, todayDate } from '../core/dat
 import { DemoError } from '../core/errors';
 import { findByIdOr404, nextId, nextRowNumber, sameId } from '../core/ids';
 import { appendAudit, notify } from '../core/messages';
-import { toDouble, toInt } from '../core/numbers';
-import { bodyHas, bodyMap, pathId, queryText, sessionUser } from '../core/requestReaders';
+import { toInt } from '../core/numbers';
+import { pathId, queryText, sessionUser } from '../core/requestReaders';
 import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
 import { brandMoneyText, pickText, textOf } from '../core/texts';
-import { checkText, type FieldName } from '../core/bodyChecks';
-import { compareByPeriodDesc, ownerPropertyIds, ownerStatement, payoutJson, payoutRow } from './ownerPortal';
+import type { FieldName } from '../core/bodyChecks';
+import { bodyHandler, decimal, declareFields, SHORT_TEXT, text, type Refusal } from '../core/bodyReader';
+import { ownerPropertyIds, ownerStatement, payoutJson, payoutRow } from './ownerPortal';
+import { compareByPeriodDesc } from '../core/order';
 
 const DEFAULT_FEE_PCT = 10.0;
 const MIN_NAME_LENGTH = 2;
@@ -34,45 +36,44 @@ export function listOwners(server: DemoServer): JsonValue {
   return server.owners.map((owner) => ownerJson(server, owner));
 }
 
-/**
- * The management fee of a new owner: 10 % when none is sent, else a number
- * (or the text of one) from 0 to 100.
- */
-function checkedFeePct(server: DemoServer, body: JsonMap): number {
-  if (!bodyHas(body, 'fee_pct')) return DEFAULT_FEE_PCT;
-  const value = body.fee_pct;
-  const fee = typeof value === 'number' || typeof value === 'string' ? toDouble(value, NaN) : NaN;
-  if (!Number.isFinite(fee) || fee < 0 || fee > 100) {
-    throw new DemoError(
-      422,
-      pickText(server, 'Biaya pengelolaan harus angka 0 sampai 100', 'Management fee must be a number from 0 to 100'),
-    );
-  }
-  return fee;
-}
+const feeRefusal: Refusal = [
+  'Biaya pengelolaan harus angka 0 sampai 100',
+  'Management fee must be a number from 0 to 100',
+];
+const NAME_REQUIRED = 'Name is required';
+
+/** A new owner: a name of two characters or more, contacts, and the management fee (10 % without one). */
+export const ownerFieldRules = declareFields({
+  name: text(ownerFields.name, {
+    required: true,
+    length: [MIN_NAME_LENGTH, SHORT_TEXT],
+    messages: { required: NAME_REQUIRED },
+  }),
+  phone: text(ownerFields.phone, { length: [0, SHORT_TEXT] }),
+  email: text(ownerFields.email, { length: [0, SHORT_TEXT] }),
+  bank_account: text(ownerFields.bankAccount, { length: [0, SHORT_TEXT] }),
+  fee_pct: decimal(['Biaya pengelolaan', 'Management fee'], {
+    range: [0, 100],
+    messages: { kind: feeRefusal, below: feeRefusal, above: feeRefusal },
+  }),
+});
 
 /** POST "/owners": body "name", "phone", "email", "bank_account", "fee_pct". */
-export function createOwner(server: DemoServer, request: DemoRequest): JsonValue {
+export const createOwner = bodyHandler(ownerFieldRules, 'row', (server, request, read) => {
   const user = sessionUser(request);
-  const body = bodyMap(request);
-  checkText(server, body.name, ownerFields.name);
-  if (textOf(body.name).trim().length < MIN_NAME_LENGTH) throw new DemoError(422, 'Name is required');
-  checkText(server, body.phone, ownerFields.phone);
-  checkText(server, body.email, ownerFields.email);
-  checkText(server, body.bank_account, ownerFields.bankAccount);
-  const feePct = checkedFeePct(server, body);
+  const body = read();
   const owner: JsonMap = {
     id: nextRowNumber(server.owners),
-    name: textOf(body.name),
-    phone: textOf(body.phone),
-    email: textOf(body.email),
-    bank_account: textOf(body.bank_account),
-    fee_pct: feePct,
+    name: body.name ?? '',
+    phone: body.phone ?? '',
+    email: body.email ?? '',
+    bank_account: body.bank_account ?? '',
+    fee_pct: body.fee_pct ?? DEFAULT_FEE_PCT,
   };
   server.owners.push(owner);
   appendAudit(server, user, 'owner.create', textOf(owner.name));
   return ownerJson(server, owner);
-}
+});
 
 /** GET "/owners/:id/statement": query "period", this month when none is given. */
 export function ownerStatementForStaff(server: DemoServer, request: DemoRequest): JsonValue {

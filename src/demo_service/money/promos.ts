@@ -8,18 +8,19 @@ import { DemoError } from '../core/errors';
 import { copyRow, findByIdOr404, nextId } from '../core/ids';
 import { appendAudit } from '../core/messages';
 import { toInt } from '../core/numbers';
-import { bodyHas, bodyMap, pathId, sessionUser } from '../core/requestReaders';
-import type { DemoRequest } from '../core/routes';
+import { pathId, sessionUser } from '../core/requestReaders';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
-import { checkOptionalDate, checkText, checkWholeNumber, type FieldName, readWholeNumber } from '../core/bodyChecks';
+import { atLeast, MAX_AMOUNT, type FieldName } from '../core/bodyChecks';
+import { bodyHandler, date, decimal, declareFields, flag, LONG_TEXT, SHORT_TEXT, text, whole, type BodyValues } from '../core/bodyReader';
 
 export const promoKinds: readonly string[] = ['percent', 'fixed'];
 
 const MIN_CODE_LENGTH = 3;
 const MAX_PERCENT = 100;
+const MAX_USAGE_LIMIT = 1_000_000;
 
-const promoFields = {
+const promoNames = {
   value: ['Nilai', 'Value'],
   minRent: ['Sewa minimum', 'Minimum rent'],
   usageLimit: ['Batas pemakaian', 'Usage limit'],
@@ -36,39 +37,63 @@ export function normalPromoCode(value: JsonValue | undefined): string {
     .join('');
 }
 
-/** A count or an amount that may be left out (0 then): a whole number of at least 0. */
-function checkOptionalCount(server: DemoServer, body: JsonMap, key: string, field: FieldName): number {
-  return bodyHas(body, key) ? checkWholeNumber(server, body[key], field, 0) : 0;
-}
+const CODE_TOO_SHORT = 'Code must have at least 3 characters';
+const KIND_REFUSAL = 'kind must be percent or fixed';
+const VALUE_ABOVE_ZERO = 'Value must be above zero';
 
 /**
- * The checks creation and change share, in order; the first that fails
- * refuses. After the five rules of the form come the type checks that keep
- * every stored number whole and every stored date readable.
+ * A promo code as the office's form sends it, for a new code and for a
+ * change alike (a change is checked by itself, as a new code): the code of
+ * three characters or more, percent or fixed, a value above zero, the
+ * minimum rent and the usage limit (0 for none), the days it runs and a note.
  */
-export function checkPromoFields(server: DemoServer, body: JsonMap): void {
-  if (!promoKinds.includes(textOf(body.kind ?? null))) throw new DemoError(422, 'kind must be percent or fixed');
+export const promoFields = declareFields({
+  kind: text(['Jenis', 'Kind'], {
+    required: true,
+    length: [0, SHORT_TEXT],
+    messages: { required: KIND_REFUSAL, kind: KIND_REFUSAL },
+  }),
+  value: decimal(promoNames.value, {
+    required: true,
+    range: [1, Number.MAX_SAFE_INTEGER],
+    messages: {
+      required: VALUE_ABOVE_ZERO,
+      kind: VALUE_ABOVE_ZERO,
+      below: VALUE_ABOVE_ZERO,
+      above: ['Nilai harus bilangan bulat', 'Value must be a whole number'],
+    },
+  }),
+  code: text(['Kode', 'Code'], {
+    required: true,
+    length: [MIN_CODE_LENGTH, SHORT_TEXT],
+    scalarsAsText: true,
+    messages: { required: CODE_TOO_SHORT, short: CODE_TOO_SHORT },
+  }),
+  min_rent: whole(promoNames.minRent, { range: [0, MAX_AMOUNT], messages: { below: atLeast(promoNames.minRent, 0) } }),
+  starts_on: date(promoNames.startsOn),
+  ends_on: date(promoNames.endsOn),
+  usage_limit: whole(promoNames.usageLimit, {
+    range: [0, MAX_USAGE_LIMIT],
+    messages: { below: atLeast(promoNames.usageLimit, 0) },
+  }),
+  active: flag(['Aktif', 'Active'], { on: true }),
+  note: text(promoNames.note, { length: [0, LONG_TEXT] }),
+});
+
+type PromoValues = BodyValues<typeof promoFields>;
+
+/** The rules creation and change share beyond the declaration, in order; the first that fails refuses. */
+export function checkPromoRules(server: DemoServer, body: PromoValues): void {
+  if (!promoKinds.includes(body.kind ?? '')) throw new DemoError(422, KIND_REFUSAL);
   const value = toInt(body.value ?? null);
-  if (value < 1) throw new DemoError(422, 'Value must be above zero');
+  if (value < 1) throw new DemoError(422, VALUE_ABOVE_ZERO);
   if (body.kind === 'percent' && value > MAX_PERCENT) throw new DemoError(422, 'Percent must be between 1 and 100');
-  if (parseDateOrToday(body.ends_on).getTime() < parseDateOrToday(body.starts_on).getTime()) {
+  if (parseDateOrToday(body.ends_on ?? null).getTime() < parseDateOrToday(body.starts_on ?? null).getTime()) {
     throw new DemoError(
       422,
       pickText(server, 'Tanggal berakhir sebelum tanggal mulai', 'End date is before the start date'),
     );
   }
-  if ([...textOf(body.code ?? null).trim()].length < MIN_CODE_LENGTH) {
-    throw new DemoError(422, 'Code must have at least 3 characters');
-  }
-
-  if (readWholeNumber(value) === null) {
-    throw new DemoError(422, pickText(server, 'Nilai harus bilangan bulat', 'Value must be a whole number'));
-  }
-  checkOptionalCount(server, body, 'min_rent', promoFields.minRent);
-  checkOptionalCount(server, body, 'usage_limit', promoFields.usageLimit);
-  checkOptionalDate(server, body.starts_on, promoFields.startsOn);
-  checkOptionalDate(server, body.ends_on, promoFields.endsOn);
-  checkText(server, body.note, promoFields.note);
 }
 
 /** 409 when another promo row than `self` already has the code. */
@@ -79,12 +104,12 @@ function refuseTakenCode(server: DemoServer, code: string, self: JsonMap | null)
 }
 
 /** The numbers and the flag that creation and change both take from the body. */
-function sentNumbers(server: DemoServer, body: JsonMap): JsonMap {
+function sentNumbers(body: PromoValues): JsonMap {
   return {
     value: toInt(body.value ?? null),
-    min_rent: checkOptionalCount(server, body, 'min_rent', promoFields.minRent),
-    usage_limit: checkOptionalCount(server, body, 'usage_limit', promoFields.usageLimit),
-    active: body.active !== false,
+    min_rent: body.min_rent ?? 0,
+    usage_limit: body.usage_limit ?? 0,
+    active: body.active ?? true,
   };
 }
 
@@ -94,13 +119,13 @@ export function listPromos(server: DemoServer): JsonValue {
 }
 
 /** POST /admin/promos: a new code, unique among the promo rows. */
-export function createPromo(server: DemoServer, request: DemoRequest): JsonValue {
+export const createPromo = bodyHandler(promoFields, 'row', (server, request, read) => {
   const user = sessionUser(request);
-  const body = bodyMap(request);
-  checkPromoFields(server, body);
+  const body = read();
+  checkPromoRules(server, body);
   const code = normalPromoCode(body.code);
   refuseTakenCode(server, code, null);
-  const numbers = sentNumbers(server, body);
+  const numbers = sentNumbers(body);
 
   const row: JsonMap = {
     id: nextId(server) + server.promos.length + 1,
@@ -113,29 +138,30 @@ export function createPromo(server: DemoServer, request: DemoRequest): JsonValue
     usage_limit: numbers.usage_limit,
     used: 0,
     active: numbers.active,
-    note: bodyHas(body, 'note') ? body.note : '',
+    note: body.note ?? '',
   };
   server.promos.push(row);
   appendAudit(server, user, 'promo.create', code);
   return copyRow(row);
-}
+});
 
 /**
  * PUT /admin/promos/:id: the body is checked by itself, as for a new code,
  * and the new code must not be another promo's. "used" is kept.
  */
-export function updatePromo(server: DemoServer, request: DemoRequest): JsonValue {
+export const updatePromo = bodyHandler(promoFields, 'row', (server, request, read) => {
   const user = sessionUser(request);
   const promo = findByIdOr404(server.promos, pathId(request), 'Promo');
-  const body = bodyMap(request);
-  checkPromoFields(server, body);
+  const body = read();
+  checkPromoRules(server, body);
   const code = normalPromoCode(body.code);
   refuseTakenCode(server, code, promo);
-  const numbers = sentNumbers(server, body);
+  const numbers = sentNumbers(body);
 
   promo.code = code;
-  for (const key of ['kind', 'starts_on', 'ends_on', 'note']) {
-    if (bodyHas(body, key)) promo[key] = body[key];
+  for (const key of ['kind', 'starts_on', 'ends_on', 'note'] as const) {
+    const value = body[key];
+    if (value !== undefined && value !== null) promo[key] = value;
   }
   promo.value = numbers.value;
   promo.min_rent = numbers.min_rent;
@@ -143,5 +169,4 @@ export function updatePromo(server: DemoServer, request: DemoRequest): JsonValue
   promo.active = numbers.active;
   appendAudit(server, user, 'promo.update', code);
   return copyRow(promo);
-}
-
+});

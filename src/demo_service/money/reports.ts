@@ -3,7 +3,7 @@
 // owner statements and payouts share. Nothing here is stored or audited.
 
 import type { JsonMap, JsonValue } from '../core/brandPack';
-import { dateInPeriod, dayStart, momentOrToday, now, parseDateOrToday, periodOf, shiftPeriod, todayDate } from '../core/dates';
+import { calendarDaysBetween, dateInPeriod, dayStart, momentOrToday, now, parseDateOrToday, periodOf, shiftPeriod, todayDate } from '../core/dates';
 import { DemoError } from '../core/errors';
 import { sameId } from '../core/ids';
 import { toInt } from '../core/numbers';
@@ -19,24 +19,6 @@ import { isTicketOpen, isTicketPastSla } from '../core/ticketRows';
 const DEFAULT_MONTHS = 6;
 const MAX_MONTHS = 24;
 const DEFAULT_WINDOW_DAYS = 30;
-const MS_PER_DAY = 24 * 60 * 60 * 1000;
-
-function calendarDayNumber(date: Date): number {
-  const day = new Date(0);
-  day.setUTCFullYear(date.getFullYear(), date.getMonth(), date.getDate());
-  return Math.round(day.getTime() / MS_PER_DAY);
-}
-
-/**
- * The calendar days from the day of `from` to the day of `to` (negative when
- * `to` lies before it). A change of clock time in between neither costs nor
- * adds a day.
- */
-export function daysBetween(from: Date, to: Date): number {
-  const days = calendarDayNumber(to) - calendarDayNumber(from);
-  return days === 0 ? 0 : days;
-}
-
 /** A share as a percent with one decimal, rounded half away from zero; 0 of nothing is 0. */
 export function percentOneDecimal(part: number, whole: number): number {
   return whole === 0 ? 0 : roundHalfAwayFromZero((part * 1000) / whole) / 10;
@@ -132,7 +114,7 @@ export function agingReportRoute(server: DemoServer, request: DemoRequest): Json
  * with a window of as many days that ends the day before `start`.
  */
 export function overviewFigures(server: DemoServer, start: Date, end: Date, propertyId: number | null): JsonMap {
-  const days = daysBetween(start, end);
+  const days = calendarDaysBetween(start, end);
   const previousStart = dayStart(start, -(days + 1));
   const previousEnd = dayStart(start, -1);
 

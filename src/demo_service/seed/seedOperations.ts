@@ -3,7 +3,8 @@
 
 import type { JsonMap } from '../core/brandPack';
 import { formatDate, isoTimestamp, now } from '../core/dates';
-import { hoursFrom, indexById, rowOf, sampleMailDomain, seedDay, type SeedRun } from './seedRun';
+import { indexById } from '../core/ids';
+import { hoursFrom, rowOf, sampleMailDomain, seedDay, type SeedRun } from './seedRun';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
 import { nextDocumentNumber } from '../money/invoiceDocuments';

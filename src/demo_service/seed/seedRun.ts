@@ -2,10 +2,8 @@
 // periods counted from it, the sample mail domain and a lookup by id.
 
 import type { BrandPack, JsonMap } from '../core/brandPack';
-import { dayStart, periodOf, shiftPeriod, todayDate } from '../core/dates';
+import { dayStart, MS_PER_HOUR, periodOf, shiftPeriod, todayDate } from '../core/dates';
 import { textOf } from '../core/texts';
-
-const MS_PER_HOUR = 60 * 60 * 1000;
 
 /** The day of one seed, fixed at its start so that every step counts from the same date. */
 export interface SeedRun {
@@ -43,16 +41,6 @@ export function sampleMailDomain(pack: BrandPack): string {
 /** A sample address from a full name: "Rani Kusumawati" gives "rani.kusumawati@<domain>". */
 export function sampleMailAddress(fullName: string, pack: BrandPack): string {
   return fullName.toLowerCase().replace(/[^a-z]+/g, '.') + '@' + sampleMailDomain(pack);
-}
-
-/** The first row of each id, by id text, as `findById` would find it. */
-export function indexById(table: readonly JsonMap[]): Map<string, JsonMap> {
-  const byId = new Map<string, JsonMap>();
-  for (const row of table) {
-    const key = textOf(row.id);
-    if (key !== '' && !byId.has(key)) byId.set(key, row);
-  }
-  return byId;
 }
 
 /** The row of that id from an index; the seed only looks up rows it has just made. */

@@ -10,11 +10,12 @@ import { DemoError } from '../core/errors';
 import { findById, findByIdOr404, matchesPathId, nextId, sameId } from '../core/ids';
 import { appendAudit, notify } from '../core/messages';
 import { toInt } from '../core/numbers';
-import { bodyMap, pathId, sessionUser } from '../core/requestReaders';
+import { pathId, sessionUser } from '../core/requestReaders';
 import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
-import { checkText, checkWholeNumber, holds, type FieldName } from '../core/bodyChecks';
+import type { FieldName } from '../core/bodyChecks';
+import { bodyHandler, declareFields, flag, LONG_TEXT, rowId, SHORT_TEXT, text } from '../core/bodyReader';
 import { isRunningLease } from '../core/rooms';
 
 /** A lease whose tenant still lives there: "active" or "notice". */
@@ -27,6 +28,7 @@ const fields = {
   title: ['Judul', 'Title'],
   body: ['Isi pengumuman', 'Message'],
   propertyId: ['Properti', 'Property'],
+  pinned: ['Sematkan', 'Pinned'],
   question: ['Pertanyaan', 'Question'],
   answer: ['Jawaban', 'Answer'],
 } as const satisfies Record<string, FieldName>;
@@ -68,29 +70,45 @@ function removeByPathId(table: JsonMap[], request: DemoRequest): void {
   }
 }
 
-/** A body value that is stored as sent: none when the key is missing. */
-function sentOrNone(body: JsonMap, key: string): JsonValue {
-  return holds(body, key) ? body[key] : null;
-}
+/** An announcement: a title of two characters or more, a message, the property it is for (every one without) and a pin. */
+export const announcementFields = declareFields({
+  title: text(fields.title, { length: [0, SHORT_TEXT] }),
+  body: text(fields.body, { length: [0, LONG_TEXT] }),
+  property_id: rowId(fields.propertyId),
+  pinned: flag(fields.pinned),
+});
+
+/** A FAQ entry: its question and answer, each a text or none; an edit replaces both. */
+export const faqFields = declareFields({
+  question: text(fields.question, { length: [0, SHORT_TEXT] }),
+  answer: text(fields.answer, { length: [0, LONG_TEXT] }),
+});
+
+const BODY_REQUIRED = 'Body is required';
+
+/** A message template's text; blanks are kept, but a text of blanks only is none. */
+export const templateFields = declareFields({
+  body: text(['Isi', 'Body'], {
+    required: true,
+    length: [1, LONG_TEXT],
+    messages: { required: BODY_REQUIRED, kind: BODY_REQUIRED },
+  }),
+});
 
 /**
  * POST /admin/announcements: stores the notice and tells the tenant of every
  * live lease it is for. Every lease's room is looked up before anything is
  * stored, so a refusal leaves no half-sent announcement behind.
  */
-export function createAnnouncement(server: DemoServer, request: DemoRequest): JsonValue {
+export const createAnnouncement = bodyHandler(announcementFields, 'row', (server, request, read) => {
   const user = sessionUser(request);
-  const body = bodyMap(request);
-  const title = sentOrNone(body, 'title');
-  const message = sentOrNone(body, 'body');
-  checkText(server, title, fields.title);
-  checkText(server, message, fields.body);
-  if ([...textOf(title).trim()].length < 2 || textOf(message).trim() === '') {
+  const body = read();
+  const title = body.title ?? null;
+  const message = body.body ?? null;
+  if ([...(title ?? '').trim()].length < 2 || (message ?? '').trim() === '') {
     throw new DemoError(422, 'Title and message are required');
   }
-  const sentProperty = sentOrNone(body, 'property_id');
-  const propertyId =
-    sentProperty === null ? null : checkWholeNumber(server, sentProperty, fields.propertyId, Number.MIN_SAFE_INTEGER);
+  const propertyId = body.property_id ?? null;
 
   const reached = server.leases.filter(isLiveLease).filter((lease) => {
     if (propertyId === null) return true;
@@ -104,7 +122,7 @@ export function createAnnouncement(server: DemoServer, request: DemoRequest): Js
     title,
     body: message,
     property_id: propertyId,
-    pinned: body.pinned === true,
+    pinned: body.pinned ?? false,
     created_by: textOf(user.full_name),
     created_at: isoTimestamp(now()),
   };
@@ -115,7 +133,7 @@ export function createAnnouncement(server: DemoServer, request: DemoRequest): Js
   }
   appendAudit(server, user, 'announcement.create', textOf(title));
   return { id: row.id, notified: reached.length };
-}
+});
 
 /** DELETE /admin/announcements/:id: {"ok": true} also when nothing matched. No audit. */
 export function deleteAnnouncement(server: DemoServer, request: DemoRequest): JsonValue {
@@ -123,31 +141,22 @@ export function deleteAnnouncement(server: DemoServer, request: DemoRequest): Js
   return { ok: true };
 }
 
-/** The question and answer of a FAQ body, each a text or none. */
-function faqFields(server: DemoServer, body: JsonMap): { question: JsonValue; answer: JsonValue } {
-  const question = sentOrNone(body, 'question');
-  const answer = sentOrNone(body, 'answer');
-  checkText(server, question, fields.question);
-  checkText(server, answer, fields.answer);
-  return { question, answer };
-}
-
 /** POST /admin/faq: a new entry with the texts as sent. No audit. */
-export function createFaqEntry(server: DemoServer, request: DemoRequest): JsonValue {
-  const { question, answer } = faqFields(server, bodyMap(request));
-  const row: JsonMap = { id: nextId(server), question, answer };
+export const createFaqEntry = bodyHandler(faqFields, 'row', (server, request, read) => {
+  const { question, answer } = read();
+  const row: JsonMap = { id: nextId(server), question: question ?? null, answer: answer ?? null };
   server.faq.push(row);
   return { id: row.id };
-}
+});
 
 /** PUT /admin/faq/:id: replaces both texts; one left out becomes none. No audit. */
-export function updateFaqEntry(server: DemoServer, request: DemoRequest): JsonValue {
+export const updateFaqEntry = bodyHandler(faqFields, 'row', (server, request, read) => {
   const entry = findByIdOr404(server.faq, pathId(request), 'FAQ');
-  const { question, answer } = faqFields(server, bodyMap(request));
-  entry.question = question;
-  entry.answer = answer;
+  const { question, answer } = read();
+  entry.question = question ?? null;
+  entry.answer = answer ?? null;
   return { id: entry.id };
-}
+});
 
 /** DELETE /admin/faq/:id: {"ok": true} also when nothing matched. No audit. */
 export function deleteFaqEntry(server: DemoServer, request: DemoRequest): JsonValue {
@@ -165,11 +174,10 @@ export function listTemplates(server: DemoServer): JsonValue {
  * PUT /admin/templates/:key: stores the text as sent (blanks kept) under any
  * key; the next message queued under that key uses it.
  */
-export function saveTemplate(server: DemoServer, request: DemoRequest): JsonValue {
+export const saveTemplate = bodyHandler(templateFields, 'row', (server, request, read) => {
   const user = sessionUser(request);
   const key = request.params[0] ?? '';
-  const text = textOf(bodyMap(request).body);
-  if (text.trim() === '') throw new DemoError(422, 'Body is required');
+  const text = read().body ?? '';
   // Defined rather than assigned, so that a key such as "__proto__" is kept like any other.
   Object.defineProperty(server.messageTemplates, key, {
     value: text,
@@ -179,7 +187,7 @@ export function saveTemplate(server: DemoServer, request: DemoRequest): JsonValu
   });
   appendAudit(server, user, 'template.save', key);
   return { key, body: text };
-}
+});
 
 /** GET /admin/outbox: the newest messages first, as they are stored. */
 export function listOutbox(server: DemoServer): JsonValue {

@@ -2,7 +2,7 @@
 // renewal, and the lease routes.
 
 import type { JsonMap, JsonValue } from '../core/brandPack';
-import { dayStart, formatDate, parseDateOrToday, todayDate } from '../core/dates';
+import { dayStart, elapsedWholeDays, formatDate, parseDateOrToday, todayDate } from '../core/dates';
 import { DemoError } from '../core/errors';
 import { findById, findByIdOr404, nextId } from '../core/ids';
 import { appendAudit, notify } from '../core/messages';
@@ -13,22 +13,23 @@ import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
 import { settingDouble } from '../money/invoiceDocuments';
-import { checkWholeNumber, fieldNames, invalidDate, MAX_AMOUNT } from '../core/bodyChecks';
+import { fieldNames, invalidDate, MAX_AMOUNT, wholeNumberRefusal } from '../core/bodyChecks';
 import {
   bodyHandler,
   date,
   decimal,
   declareFields,
   flag,
+  refusalText,
   rowId,
   whole,
   type Refusal,
 } from '../core/bodyReader';
 import { addMonthsClamped, leaseEndDate } from './leaseDates';
+import { byTextDescending } from '../core/order';
 
 export { addMonthsClamped } from './leaseDates';
 
-const MS_PER_DAY = 24 * 60 * 60 * 1000;
 /** The largest deposit a lease may hold, in months of rent. */
 const maxDepositMonths = 12;
 
@@ -63,11 +64,7 @@ export function leaseJson(lease: JsonMap): JsonMap {
 }
 
 /** Later "start_date" text first. */
-export function compareByStartDateDesc(a: JsonMap, b: JsonMap): number {
-  const left = textOf(a.start_date);
-  const right = textOf(b.start_date);
-  return left < right ? 1 : left > right ? -1 : 0;
-}
+export const compareByStartDateDesc = byTextDescending('start_date');
 
 /** What a new lease is made of. Without `rent` the unit's rent is used, without `depositMonths` the setting. */
 export interface LeaseTerms {
@@ -134,7 +131,7 @@ export function draftLease(server: DemoServer, terms: LeaseTerms): JsonMap {
   if (blockingLease(server, unit.id, start, end)) refuseOverlap(server);
   const rent = terms.rent ?? toInt(unit.rent);
   if (rent < 1) throw new DemoError(422, 'Rent must be above zero');
-  checkWholeNumber(server, rent, fieldNames.rent, 1);
+  if (!Number.isSafeInteger(rent)) throw new DemoError(422, refusalText(server, wholeNumberRefusal(fieldNames.rent)));
   const depositMonths = terms.depositMonths ?? settingDouble(server, 'deposit_months');
   if (!Number.isFinite(depositMonths) || depositMonths < 0 || depositMonths > maxDepositMonths) {
     throw new DemoError(
@@ -197,7 +194,7 @@ export function giveNotice(server: DemoServer, lease: JsonMap, moveOut: Date): v
       ),
     );
   }
-  const days = Math.trunc((moveOut.getTime() - todayDate().getTime()) / MS_PER_DAY);
+  const days = elapsedWholeDays(todayDate(), moveOut);
   const noticeDays = settingInt(server, 'notice_days');
   if (days < noticeDays) {
     throw new DemoError(

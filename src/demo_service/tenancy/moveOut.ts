@@ -21,6 +21,7 @@ import { brandMoneyText, pickText, textOf } from '../core/texts';
 import { invoiceBalance, makeLineItem, nextDocumentNumber, recalcInvoiceTotals } from '../money/invoiceDocuments';
 import { createPayment } from '../money/payments';
 import { compareByStartDateDesc, leaseJson } from './leases';
+import { byText } from '../core/order';
 
 /** Days from the move-out to the due date of its shortfall invoice. */
 const SHORTFALL_DUE_DAYS = 7;
@@ -31,11 +32,7 @@ export interface Deduction {
 }
 
 /** Orders invoices by "due_date" text, earliest first. */
-export function compareByDueDateAsc(a: JsonMap, b: JsonMap): number {
-  const left = textOf(a.due_date);
-  const right = textOf(b.due_date);
-  return left < right ? -1 : left > right ? 1 : 0;
-}
+export const compareByDueDateAsc = byText('due_date');
 
 function isLiveInvoiceOf(lease: JsonMap, invoice: JsonMap): boolean {
   return invoice.is_void !== true && sameId(invoice.lease_id, lease.id);

@@ -11,7 +11,7 @@ import { DemoError } from '../core/errors';
 import { findById } from '../core/ids';
 import { appendAudit, notifyStaff, queueOutboxMessage } from '../core/messages';
 import { toInt } from '../core/numbers';
-import { hashPassword } from '../core/passwords';
+import { hashPassword, temporaryPassword } from '../core/passwords';
 import { queryText, sessionUser } from '../core/requestReaders';
 import { percentOf } from '../core/rounding';
 import type { DemoRequest } from '../core/routes';
@@ -24,8 +24,6 @@ import { bodyHandler, date, decimal, declareFields, flag, rowId, SHORT_TEXT, tex
 import { draftLease, leaseJson, storeLease } from './leases';
 import { tenantJson } from './tenants';
 
-/** The fixed start of every temporary password; four random digits follow. */
-const TEMPORARY_PASSWORD_PREFIX = 'pw';
 /** The username of a tenant whose name holds none of the letters a to z. */
 const FALLBACK_USERNAME = 'tenant';
 
@@ -104,10 +102,6 @@ function freeUsername(server: DemoServer, name: string): string {
   let suffix = 2;
   while (taken.has(`${base}${suffix}`)) suffix += 1;
   return `${base}${suffix}`;
-}
-
-function temporaryPassword(server: DemoServer): string {
-  return `${TEMPORARY_PASSWORD_PREFIX}${1000 + server.seededRandom.randomInt(9000)}`;
 }
 
 /** Runs `draft`; when it refuses, the id and document-number counters are put back first. */
@@ -245,7 +239,7 @@ export const onboardTenant = bodyHandler(onboardingFields, 'row', (server, reque
   server.invoices.push(invoice);
 
   const username = freeUsername(server, name);
-  const password = temporaryPassword(server);
+  const password = temporaryPassword(server.seededRandom, 'moveIn');
   server.users.push({
     id: server.users.length + 1,
     username,

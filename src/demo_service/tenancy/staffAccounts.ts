@@ -14,15 +14,16 @@ import { DemoError } from '../core/errors';
 import { findByIdOr404, nextRowNumber, sameId } from '../core/ids';
 import { appendAudit } from '../core/messages';
 import { toInt } from '../core/numbers';
-import { hashPassword } from '../core/passwords';
+import { hashPassword, temporaryPassword } from '../core/passwords';
 import { permissionSections, storeRolePermissions } from '../core/permissions';
-import { bodyHas, bodyMap, bodyText, pathId, queryText, requestRole, sessionUser } from '../core/requestReaders';
+import { pathId, queryText, requestRole, sessionUser } from '../core/requestReaders';
 import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
 import { revokeAccountSessions } from '../core/tokens';
 import { userJson } from '../core/users';
-import { checkReference, checkText, fieldNames, unknownProperty } from '../core/bodyChecks';
+import { checkReference, fieldNames, unknownProperty } from '../core/bodyChecks';
+import { bodyHandler, declareFields, list, rowId, SHORT_TEXT, text } from '../core/bodyReader';
 
 /** The roles whose sections the admin edits, in the order they are served. */
 export const editableRoles: readonly string[] = ['manager', 'caretaker', 'owner'];
@@ -32,10 +33,7 @@ const MAIN_ADMIN_USERNAME = 'admin';
 const MIN_USERNAME_LENGTH = 3;
 const AUDIT_PAGE_SIZE = 100;
 const AUDIT_MAX_ROWS = 500;
-
-/** Temporary passwords: 12 characters without look-alikes (no 0/O, 1/l/I). */
-const TEMPORARY_PASSWORD_LENGTH = 12;
-const TEMPORARY_PASSWORD_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz23456789';
+const MAX_SECTIONS = 100;
 
 const ranks: Readonly<Record<string, number>> = { admin: 3, manager: 2, caretaker: 1 };
 const ADMIN_RANK = 3;
@@ -106,12 +104,25 @@ function refuseBeyondOwnReach(server: DemoServer, creator: JsonMap, role: string
   }
 }
 
+/**
+ * A new staff account: its role (a manager without one), the sign-in name
+ * and password (read as texts, like the sign-in form's), the name and e-mail
+ * and, for a caretaker, the property.
+ */
+export const staffAccountFields = declareFields({
+  role: text(['Peran', 'Role'], { length: [0, SHORT_TEXT] }),
+  username: text(['Nama pengguna', 'Username'], { length: [0, SHORT_TEXT], scalarsAsText: true }),
+  password: text(['Kata sandi', 'Password'], { length: [0, SHORT_TEXT], scalarsAsText: true }),
+  full_name: text(fieldNames.fullName, { length: [0, SHORT_TEXT] }),
+  email: text(fieldNames.email, { length: [0, SHORT_TEXT] }),
+  property_id: rowId(fieldNames.property, { messages: { kind: unknownProperty } }),
+});
+
 /** POST /admin/users: body "role", "username", "password", "full_name", "email", "property_id". */
-export function createStaffUser(server: DemoServer, request: DemoRequest): JsonValue {
+export const createStaffUser = bodyHandler(staffAccountFields, 'row', (server, request, read) => {
   const creator = sessionUser(request);
-  const body = bodyMap(request);
-  checkText(server, body.role, ['Peran', 'Role']);
-  const role = bodyHas(body, 'role') ? textOf(body.role) : DEFAULT_ROLE;
+  const body = read();
+  const role = body.role ?? DEFAULT_ROLE;
   if (role === 'tenant' || role === 'owner') {
     throw new DemoError(
       422,
@@ -122,27 +133,26 @@ export function createStaffUser(server: DemoServer, request: DemoRequest): JsonV
       ),
     );
   }
-  const username = bodyText(body, 'username').trim().toLowerCase();
-  const password = bodyText(body, 'password');
+  const username = (body.username ?? '').trim().toLowerCase();
+  const password = body.password ?? '';
   if (characterCount(username) < MIN_USERNAME_LENGTH || characterCount(password) < minPasswordLength) {
     throw new DemoError(422, 'Username min 3, password min 6 characters');
   }
   if (server.users.some((user) => user.username === username)) {
     throw new DemoError(409, pickText(server, 'Nama pengguna sudah dipakai', 'Username already taken'));
   }
-  checkText(server, body.full_name, fieldNames.fullName);
-  checkText(server, body.email, fieldNames.email);
-  const propertyId = bodyHas(body, 'property_id')
-    ? checkReference(server, server.properties, body.property_id, unknownProperty).id
-    : null;
+  const propertyId =
+    body.property_id === undefined || body.property_id === null
+      ? null
+      : checkReference(server, server.properties, body.property_id, unknownProperty).id;
   refuseBeyondOwnReach(server, creator, role, propertyId);
 
   const account: JsonMap = {
     id: nextRowNumber(server.users),
     username,
     password: hashPassword(password),
-    full_name: bodyHas(body, 'full_name') ? body.full_name : '',
-    email: bodyHas(body, 'email') ? body.email : '',
+    full_name: body.full_name ?? '',
+    email: body.email ?? '',
     phone: '',
     role,
     tenant_id: null,
@@ -155,12 +165,7 @@ export function createStaffUser(server: DemoServer, request: DemoRequest): JsonV
   server.users.push(account);
   appendAudit(server, creator, 'user.create', username);
   return userJson(server, account);
-}
-
-/** A new temporary password from the service's unforeseeable generator. */
-function temporaryPassword(server: DemoServer): string {
-  return server.seededRandom.randomCode(TEMPORARY_PASSWORD_LENGTH, TEMPORARY_PASSWORD_ALPHABET);
-}
+});
 
 /**
  * POST /admin/users/:id/:action with "toggle" or "reset-password". Switching
@@ -194,7 +199,7 @@ export function userAccountAction(server: DemoServer, request: DemoRequest): Jso
     if (account.is_active !== true) revokeAccountSessions(server, account.id);
     answer = userJson(server, account);
   } else if (action === 'reset-password') {
-    const password = temporaryPassword(server);
+    const password = temporaryPassword(server.seededRandom, 'reset');
     account.password = hashPassword(password);
     revokeAccountSessions(server, account.id);
     answer = { ...userJson(server, account), temporary_password: password };
@@ -212,15 +217,21 @@ export function getRolePermissions(server: DemoServer): JsonValue {
   return { sections: [...permissionSections], roles };
 }
 
+/** The sections a role is given: a list of section keys (none for none). */
+export const rolePermissionFields = declareFields({
+  sections: list(['Bagian', 'Sections'], {
+    length: [0, MAX_SECTIONS],
+    messages: { kind: 'Sections must be a list' },
+  }),
+});
+
 /** PUT /admin/permissions/:role: the admin's alone; body "sections", a list of section keys. */
-export function updateRolePermissions(server: DemoServer, request: DemoRequest): JsonValue {
+export const updateRolePermissions = bodyHandler(rolePermissionFields, 'row', (server, request, read) => {
   const admin = sessionUser(request);
   if (requestRole(request) !== 'admin') throw forbidden();
   const role = request.params[0] ?? '';
   if (!editableRoles.includes(role)) throw new DemoError(404, 'Unknown role');
-  const body = bodyMap(request);
-  const sent = bodyHas(body, 'sections') ? body.sections : [];
-  if (!Array.isArray(sent)) throw new DemoError(422, 'Sections must be a list');
+  const sent = read().sections ?? [];
   const sections = sent.map(toText);
   const unknown = sections.filter(isUnknownSection);
   if (unknown.length > 0) throw new DemoError(422, 'Unknown sections: ' + unknown.join(', '));
@@ -228,7 +239,7 @@ export function updateRolePermissions(server: DemoServer, request: DemoRequest):
   storeRolePermissions(server, role, sections);
   appendAudit(server, admin, 'permission.update', `${role}: ${sections.length} sections`);
   return { role, sections };
-}
+});
 
 /** GET /admin/audit: query "limit" (100 when unreadable, at most 500, none when negative); newest first. */
 export function listAuditLog(server: DemoServer, request: DemoRequest): JsonValue {

@@ -9,11 +9,12 @@ import { isoTimestamp, now } from '../core/dates';
 import { DemoError } from '../core/errors';
 import { findByIdOr404, nextId, sameId } from '../core/ids';
 import { appendAudit, notify } from '../core/messages';
-import { bodyMap, pathId, sessionUser } from '../core/requestReaders';
+import { pathId, sessionUser } from '../core/requestReaders';
 import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
-import { checkText, holds, type FieldName } from '../core/bodyChecks';
+import type { FieldName } from '../core/bodyChecks';
+import { bodyHandler, declareFields, LONG_TEXT, SHORT_TEXT, text } from '../core/bodyReader';
 
 /** Who wrote a chat line. */
 export type ChatSender = 'tenant' | 'staff';
@@ -24,6 +25,23 @@ export type ReviewStatus = 'pending' | 'published' | 'hidden';
 export const reviewStatuses: readonly ReviewStatus[] = ['published', 'hidden', 'pending'];
 
 const replyField: FieldName = ['Balasan', 'Reply'];
+const UNKNOWN_STATUS = 'Unknown status';
+const EMPTY_MESSAGE = 'Message is empty';
+
+/** The moderation of a review: a status and a reply, each left alone when not sent or none. */
+export const moderationFields = declareFields({
+  status: text(['Status', 'Status'], { length: [0, SHORT_TEXT], messages: { kind: UNKNOWN_STATUS } }),
+  reply: text(replyField, { length: [0, LONG_TEXT] }),
+});
+
+/** The office's reply in the support chat: a text that is not blank. */
+export const supportReplyFields = declareFields({
+  text: text(['Pesan', 'Message'], {
+    required: true,
+    length: [1, LONG_TEXT],
+    messages: { required: EMPTY_MESSAGE, kind: EMPTY_MESSAGE },
+  }),
+});
 
 /** A chat line as both the tenant and the office read it. */
 export function chatMessageJson(row: JsonMap): JsonMap {
@@ -69,22 +87,21 @@ export function listAdminReviews(server: DemoServer): JsonValue {
  * PATCH /admin/reviews/:id: publishes, hides or answers a review. Only the
  * keys sent (and not null) change; both are checked before either is stored.
  */
-export function moderateReview(server: DemoServer, request: DemoRequest): JsonValue {
+export const moderateReview = bodyHandler(moderationFields, 'changes', (server, request, read) => {
   const user = sessionUser(request);
   const review = findByIdOr404(server.reviews, pathId(request), 'Review');
-  const body = bodyMap(request);
-  const status = holds(body, 'status') ? body.status : null;
+  const body = read();
+  const status = body.status ?? null;
   if (status !== null && !reviewStatuses.some((known) => known === status)) {
-    throw new DemoError(422, 'Unknown status');
+    throw new DemoError(422, UNKNOWN_STATUS);
   }
-  const reply = holds(body, 'reply') ? body.reply : null;
-  checkText(server, reply, replyField);
+  const reply = body.reply ?? null;
 
   if (status !== null) review.status = status;
   if (reply !== null) review.reply = reply;
   appendAudit(server, user, 'review.moderate', `${textOf(review.id)} ${textOf(review.status)}`);
   return { id: review.id, status: review.status };
-}
+});
 
 /** GET /admin/support/:id: the tenant's thread, oldest first; the id must match as written. */
 export function getSupportThread(server: DemoServer, request: DemoRequest): JsonValue {
@@ -93,10 +110,9 @@ export function getSupportThread(server: DemoServer, request: DemoRequest): Json
 }
 
 /** POST /admin/support/:id: the office's reply, sent to each of the tenant's accounts. No audit. */
-export function replyToSupportThread(server: DemoServer, request: DemoRequest): JsonValue {
+export const replyToSupportThread = bodyHandler(supportReplyFields, 'row', (server, request, read) => {
   const tenant = findByIdOr404(server.tenants, pathId(request), 'Tenant');
-  const text = textOf(bodyMap(request).text).trim();
-  if (text === '') throw new DemoError(422, 'Message is empty');
+  const text = (read().text ?? '').trim();
 
   server.chatMessages.push({
     id: nextId(server),
@@ -107,4 +123,4 @@ export function replyToSupportThread(server: DemoServer, request: DemoRequest): 
   });
   notify(server, pickText(server, 'Balasan dari pengelola', 'Reply from management'), text, { tenantId: tenant.id });
   return { ok: true };
-}
+});

@@ -24,6 +24,7 @@ import { currentTenantOf, isTenantRow, leaseUnitOr404, tenantLeaseOr404, tenantR
 import { appendVisitor, visitorJson } from './visitors';
 import { isRunningLease } from '../core/rooms';
 import { ticketJson } from '../core/ticketRows';
+import { compareByPeriodDesc } from '../core/order';
 
 /** How many readings the tenant's meter page shows: two years of both meters' months. */
 const METER_PAGE_READINGS = 24;
@@ -135,11 +136,7 @@ export function getTenantMeters(server: DemoServer, request: DemoRequest): JsonV
   const unit = leaseUnitOr404(server, tenantLeaseOr404(server, tenant));
   const readings = server.meterReadings
     .filter((reading) => sameId(reading.unit_id, unit.id))
-    .sort((a, b) => {
-      const left = textOf(a.period);
-      const right = textOf(b.period);
-      return left < right ? 1 : left > right ? -1 : 0;
-    })
+    .sort(compareByPeriodDesc)
     .slice(0, METER_PAGE_READINGS);
   return {
     electric_meter: unit.electric_meter ?? null,

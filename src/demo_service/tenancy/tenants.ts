@@ -1,7 +1,7 @@
 // The tenant register: the row's view, balances, punctuality and the tenant routes.
 
 import type { JsonMap, JsonValue } from '../core/brandPack';
-import { parseDateOrToday, todayDate } from '../core/dates';
+import { MS_PER_DAY, parseDateOrToday, todayDate } from '../core/dates';
 import { DemoError } from '../core/errors';
 import { findById, findByIdOr404, sameId } from '../core/ids';
 import { appendAudit } from '../core/messages';
@@ -16,8 +16,7 @@ import { invoiceBalance, invoiceJson, overdueBefore } from '../money/invoiceDocu
 import { fieldNames } from '../core/bodyChecks';
 import { bodyHandler, declareFields, SHORT_TEXT, text } from '../core/bodyReader';
 import { compareByStartDateDesc, leaseJson } from './leases';
-
-const MS_PER_DAY = 24 * 60 * 60 * 1000;
+import { byText, compareByPeriodDesc } from '../core/order';
 
 /** The tenant view, with the emergency contact as one map. */
 export function tenantJson(tenant: JsonMap): JsonMap {
@@ -98,11 +97,7 @@ export function onTimePercent(server: DemoServer, invoices: readonly JsonMap[]):
   return roundHalfAwayFromZero((onTime / pastDue.length) * 100);
 }
 
-function compareByName(a: JsonMap, b: JsonMap): number {
-  const left = textOf(a.full_name);
-  const right = textOf(b.full_name);
-  return left < right ? -1 : left > right ? 1 : 0;
-}
+const compareByName = byText('full_name');
 
 /** GET /tenants: by full name, with balance and room; "owing" "true" keeps those who owe. */
 export function listTenants(server: DemoServer, request: DemoRequest): JsonValue {
@@ -162,12 +157,6 @@ export const updateTenant = bodyHandler(tenantFields, 'changes', (server, reques
   appendAudit(server, user, 'tenant.update', textOf(tenant.full_name));
   return tenantJson(tenant);
 });
-
-function compareByPeriodDesc(a: JsonMap, b: JsonMap): number {
-  const left = textOf(a.period);
-  const right = textOf(b.period);
-  return left < right ? 1 : left > right ? -1 : 0;
-}
 
 /** GET /tenants/:id: the view with balance, punctuality, leases and the 12 newest invoices. */
 export function tenantDetail(server: DemoServer, request: DemoRequest): JsonValue {

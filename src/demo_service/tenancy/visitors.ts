@@ -1,7 +1,7 @@
 // The visitor log: pass codes, walk-ins, check-in by id or by code, check-out.
 
 import type { JsonMap, JsonValue } from '../core/brandPack';
-import { isoTimestamp, now, parseDateOrToday } from '../core/dates';
+import { isoTimestamp, MS_PER_HOUR, now, parseDateOrToday } from '../core/dates';
 import { DemoError } from '../core/errors';
 import { findById, findByIdOr404, nextId, sameId } from '../core/ids';
 import { appendAudit, notify } from '../core/messages';
@@ -14,8 +14,6 @@ import { pickText, textOf } from '../core/texts';
 import { fieldNames, type FieldName } from '../core/bodyChecks';
 import { bodyHandler, declareFields, flag, refusalText, rowId, SHORT_TEXT, text, type Refusal } from '../core/bodyReader';
 import { activeLeaseOfUnit } from '../core/rooms';
-
-const MS_PER_HOUR = 60 * 60 * 1000;
 
 /** The most visitors one list answer holds. */
 export const visitorListLimit = 300;

@@ -9,7 +9,7 @@ import { apiClientProvider, type ApiClient } from '../api/apiClient';
 import { TokenStore, tokenStoreProvider } from '../api/tokenStore';
 import { NotificationPage } from '../records/content';
 import { FormatError, isJsonMap, type JsonMap } from '../records/readers';
-import { Repository, pathOf } from '../repositories/Repository';
+import { givenEntries, Repository, pathOf } from '../repositories/Repository';
 import { User } from './user';
 
 /** A sign-in attempt: the user, or the mark that the one-time code is needed. */
@@ -136,10 +136,7 @@ export class AuthRepository extends Repository {
 
   /** Sends only the fields given, in the order full name, phone, e-mail. */
   async updateProfile(changes: ProfileChanges): Promise<User> {
-    const body: JsonMap = {};
-    if (changes.fullName !== undefined && changes.fullName !== null) body.full_name = changes.fullName;
-    if (changes.phone !== undefined && changes.phone !== null) body.phone = changes.phone;
-    if (changes.email !== undefined && changes.email !== null) body.email = changes.email;
+    const body = givenEntries({ full_name: changes.fullName, phone: changes.phone, email: changes.email });
     return User.fromJson(this.responseMap(await this.api.mainClient.patch('/me', body)));
   }
 

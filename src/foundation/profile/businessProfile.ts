@@ -8,10 +8,11 @@ import { brandName, isEnglish } from '../language';
 import {
   asMap,
   asString,
+  fillRecord,
   frozenJsonCopy,
   isJsonMap,
-  optionalText,
   type JsonMap,
+  optionalText,
   type RecordFields,
 } from '../records/readers';
 
@@ -66,8 +67,7 @@ export class BusinessProfile {
   readonly raw!: Readonly<JsonMap>;
 
   constructor(fields: RecordFields<BusinessProfile>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   /**

@@ -7,12 +7,13 @@ import {
   asInt,
   asMap,
   asString,
+  fillRecord,
   frozenJsonCopy,
-  mapList,
-  requiredObject,
   type Json,
   type JsonMap,
+  mapList,
   type RecordFields,
+  requiredObject,
 } from './readers';
 
 /**
@@ -42,8 +43,7 @@ export class BillingRunResult {
   readonly estimatedMeterLines!: number;
 
   constructor(fields: RecordFields<BillingRunResult>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   static fromJson(value: JsonMap): BillingRunResult {
@@ -61,8 +61,7 @@ export class BillingRules {
   readonly values!: Readonly<Record<string, Json>>;
 
   constructor(fields: RecordFields<BillingRules>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   static fromJson(value: JsonMap): BillingRules {
@@ -76,8 +75,7 @@ export class SharedBillAllocation {
   readonly amount!: number;
 
   constructor(fields: RecordFields<SharedBillAllocation>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   static fromJson(value: JsonMap): SharedBillAllocation {
@@ -101,8 +99,7 @@ export class SharedBill {
   readonly allocations!: readonly SharedBillAllocation[];
 
   constructor(fields: RecordFields<SharedBill>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   static fromJson(value: JsonMap): SharedBill {
@@ -132,8 +129,7 @@ export class Expense {
   readonly note!: string;
 
   constructor(fields: RecordFields<Expense>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   static fromJson(value: JsonMap): Expense {
@@ -168,8 +164,7 @@ export class PromoCode {
   readonly note!: string;
 
   constructor(fields: RecordFields<PromoCode>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   static fromJson(value: JsonMap): PromoCode {

@@ -7,9 +7,10 @@ import {
   asInt,
   asMap,
   asString,
+  fillRecord,
+  type JsonMap,
   mapList,
   optionalText,
-  type JsonMap,
   type RecordFields,
 } from './readers';
 
@@ -20,8 +21,7 @@ export class Notification {
   readonly createdAt!: string | null;
 
   constructor(fields: RecordFields<Notification>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   static fromJson(value: JsonMap): Notification {
@@ -41,8 +41,7 @@ export class NotificationPage {
   readonly items!: readonly Notification[];
 
   constructor(fields: RecordFields<NotificationPage>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   static fromJson(value: JsonMap): NotificationPage {
@@ -61,8 +60,7 @@ export class ChatMessage {
   readonly createdAt!: string | null;
 
   constructor(fields: RecordFields<ChatMessage>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   static fromJson(value: JsonMap): ChatMessage {
@@ -84,8 +82,7 @@ export class Announcement {
   readonly createdAt!: string | null;
 
   constructor(fields: RecordFields<Announcement>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   static fromJson(value: JsonMap): Announcement {
@@ -112,8 +109,7 @@ export class Review {
   readonly createdAt!: string | null;
 
   constructor(fields: RecordFields<Review>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   static fromJson(value: JsonMap): Review {
@@ -136,8 +132,7 @@ export class ReviewSummary {
   readonly items!: readonly Review[];
 
   constructor(fields: RecordFields<ReviewSummary>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   static fromJson(value: JsonMap): ReviewSummary {
@@ -156,8 +151,7 @@ export class FaqEntry {
   readonly answer!: string;
 
   constructor(fields: RecordFields<FaqEntry>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   static fromJson(value: JsonMap): FaqEntry {
@@ -179,8 +173,7 @@ export class OutboxMessage {
   readonly createdAt!: string | null;
 
   constructor(fields: RecordFields<OutboxMessage>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   static fromJson(value: JsonMap): OutboxMessage {
@@ -203,8 +196,7 @@ export class AuditEntry {
   readonly createdAt!: string | null;
 
   constructor(fields: RecordFields<AuditEntry>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   static fromJson(value: JsonMap): AuditEntry {

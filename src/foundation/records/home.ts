@@ -9,11 +9,12 @@ import {
   asInt,
   asMap,
   asString,
+  fillRecord,
+  type JsonMap,
   listOf,
   mapList,
   objectOrEmpty,
   objectOrNone,
-  type JsonMap,
   type RecordFields,
 } from './readers';
 import { Lease } from './tenancy';
@@ -37,8 +38,7 @@ export class TenantHome {
   readonly lateCapPct!: number;
 
   constructor(fields: RecordFields<TenantHome>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   static fromJson(value: JsonMap): TenantHome {
@@ -69,8 +69,7 @@ export class OwnerPropertyOccupancy {
   readonly percent!: number;
 
   constructor(fields: RecordFields<OwnerPropertyOccupancy>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   static fromJson(value: JsonMap): OwnerPropertyOccupancy {
@@ -98,8 +97,7 @@ export class OwnerOverview {
   readonly overdueInvoices!: number;
 
   constructor(fields: RecordFields<OwnerOverview>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   static fromJson(value: JsonMap): OwnerOverview {

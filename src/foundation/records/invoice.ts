@@ -7,9 +7,10 @@ import {
   asInt,
   asMap,
   asString,
+  fillRecord,
+  type JsonMap,
   mapList,
   optionalText,
-  type JsonMap,
   type RecordFields,
 } from './readers';
 
@@ -27,8 +28,7 @@ export class InvoiceLine {
   readonly estimated!: boolean;
 
   constructor(fields: RecordFields<InvoiceLine>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   static fromJson(value: JsonMap): InvoiceLine {
@@ -58,8 +58,7 @@ export class Payment {
   readonly createdAt!: string | null;
 
   constructor(fields: RecordFields<Payment>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   static fromJson(value: JsonMap): Payment {
@@ -97,8 +96,7 @@ export class Invoice {
   readonly payments!: readonly Payment[];
 
   constructor(fields: RecordFields<Invoice>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   static fromJson(value: JsonMap): Invoice {

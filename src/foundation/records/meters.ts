@@ -4,9 +4,10 @@ import {
   asInt,
   asMap,
   asString,
+  fillRecord,
+  type JsonMap,
   mapList,
   objectOrNone,
-  type JsonMap,
   type RecordFields,
 } from './readers';
 
@@ -21,8 +22,7 @@ export class MeterReading {
   readonly usage!: number;
 
   constructor(fields: RecordFields<MeterReading>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   static fromJson(value: JsonMap): MeterReading {
@@ -44,8 +44,7 @@ export class MeterRoundUnit {
   readonly water!: MeterReading | null;
 
   constructor(fields: RecordFields<MeterRoundUnit>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   static fromJson(value: JsonMap): MeterRoundUnit {
@@ -69,8 +68,7 @@ export class MeterRound {
   readonly units!: readonly MeterRoundUnit[];
 
   constructor(fields: RecordFields<MeterRound>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   static fromJson(value: JsonMap): MeterRound {
@@ -91,8 +89,7 @@ export class TenantMeters {
   readonly readings!: readonly MeterReading[];
 
   constructor(fields: RecordFields<TenantMeters>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   static fromJson(value: JsonMap): TenantMeters {
@@ -114,8 +111,7 @@ export class MeterReadingEntry {
   readonly current!: number;
 
   constructor(fields: RecordFields<MeterReadingEntry>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   /** The request object, keys in the order the service expects. */

@@ -5,10 +5,11 @@ import {
   asInt,
   asMap,
   asString,
+  fillRecord,
+  type JsonMap,
   mapList,
   optionalInt,
   optionalText,
-  type JsonMap,
   type RecordFields,
 } from './readers';
 
@@ -20,8 +21,7 @@ export class TicketEvent {
   readonly text!: string;
 
   constructor(fields: RecordFields<TicketEvent>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   static fromJson(value: JsonMap): TicketEvent {
@@ -55,8 +55,7 @@ export class Ticket {
   readonly events!: readonly TicketEvent[];
 
   constructor(fields: RecordFields<Ticket>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   static fromJson(value: JsonMap): Ticket {
@@ -99,8 +98,7 @@ export class Visitor {
   readonly overnight!: boolean;
 
   constructor(fields: RecordFields<Visitor>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   static fromJson(value: JsonMap): Visitor {

@@ -5,9 +5,10 @@ import {
   asInt,
   asMap,
   asString,
+  fillRecord,
+  type JsonMap,
   listOf,
   optionalText,
-  type JsonMap,
   type RecordFields,
 } from './readers';
 
@@ -23,8 +24,7 @@ export class Owner {
   readonly propertyIds!: readonly number[];
 
   constructor(fields: RecordFields<Owner>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   static fromJson(value: JsonMap): Owner {
@@ -50,8 +50,7 @@ export class OwnerMonth {
   readonly net!: number;
 
   constructor(fields: RecordFields<OwnerMonth>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   /** Accepts any value: one that is not an object gives an empty month. */
@@ -79,8 +78,7 @@ export class PayoutStatement {
   readonly paidAt!: string | null;
 
   constructor(fields: RecordFields<PayoutStatement>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   static fromJson(value: JsonMap): PayoutStatement {

@@ -6,14 +6,15 @@ import {
   asInt,
   asMap,
   asString,
+  fillRecord,
+  type JsonMap,
   mapList,
   objectOrEmpty,
   optionalInt,
   optionalText,
+  type RecordFields,
   requiredObject,
   textList,
-  type JsonMap,
-  type RecordFields,
 } from './readers';
 
 /** Occupancy figures of a property or of the whole business. */
@@ -25,8 +26,7 @@ export class Occupancy {
   readonly percent!: number;
 
   constructor(fields: RecordFields<Occupancy>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   /** Accepts any value: one that is not an object gives all zeros. */
@@ -56,8 +56,7 @@ export class Property {
   readonly occupancy!: Occupancy;
 
   constructor(fields: RecordFields<Property>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   static fromJson(value: JsonMap): Property {
@@ -108,8 +107,7 @@ export class Unit {
   readonly thisMonth!: string | null;
 
   constructor(fields: RecordFields<Unit>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   static fromJson(value: JsonMap): Unit {
@@ -148,8 +146,7 @@ export class Floor {
   readonly units!: readonly Unit[];
 
   constructor(fields: RecordFields<Floor>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   static fromJson(value: JsonMap): Floor {
@@ -167,8 +164,7 @@ export class FloorPlan {
   readonly floors!: readonly Floor[];
 
   constructor(fields: RecordFields<FloorPlan>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   /** Fails when "property" is not an object. */

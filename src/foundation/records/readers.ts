@@ -28,6 +28,15 @@ export type RecordFields<T> = {
   readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
 };
 
+/**
+ * The body of every record constructor: the record takes the named fields
+ * and is frozen, so that no screen changes what the service answered.
+ */
+export function fillRecord<T extends object>(record: T, fields: RecordFields<T>): void {
+  Object.assign(record, fields);
+  Object.freeze(record);
+}
+
 /** Raised when an answer cannot be read into its record. Not an HTTP failure. */
 export class FormatError extends Error {
   constructor(message: string) {

@@ -6,9 +6,10 @@ import {
   asInt,
   asMap,
   asString,
+  fillRecord,
+  type JsonMap,
   mapList,
   optionalDouble,
-  type JsonMap,
   type RecordFields,
 } from './readers';
 
@@ -20,8 +21,7 @@ export class AgingBucket {
   readonly count!: number;
 
   constructor(fields: RecordFields<AgingBucket>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   static fromJson(value: JsonMap): AgingBucket {
@@ -49,8 +49,7 @@ export class ReportOverview {
   readonly aging!: readonly AgingBucket[];
 
   constructor(fields: RecordFields<ReportOverview>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   static fromJson(value: JsonMap): ReportOverview {
@@ -80,8 +79,7 @@ export class IncomeRow {
   readonly collectionRate!: number;
 
   constructor(fields: RecordFields<IncomeRow>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   static fromJson(value: JsonMap): IncomeRow {
@@ -102,8 +100,7 @@ export class OccupancyRow {
   readonly occupancyPercent!: number;
 
   constructor(fields: RecordFields<OccupancyRow>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   static fromJson(value: JsonMap): OccupancyRow {
@@ -122,8 +119,7 @@ export class UtilityRow {
   readonly waterM3!: number;
 
   constructor(fields: RecordFields<UtilityRow>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   static fromJson(value: JsonMap): UtilityRow {

@@ -7,12 +7,13 @@ import {
   asInt,
   asMap,
   asString,
+  fillRecord,
+  type JsonMap,
   mapList,
   objectOrEmpty,
   objectOrNone,
   optionalInt,
   optionalText,
-  type JsonMap,
   type RecordFields,
 } from './readers';
 
@@ -22,8 +23,7 @@ export class LeaseDeduction {
   readonly amount!: number;
 
   constructor(fields: RecordFields<LeaseDeduction>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   static fromJson(value: JsonMap): LeaseDeduction {
@@ -42,8 +42,7 @@ export class DepositSettlement {
   readonly shortfall!: number;
 
   constructor(fields: RecordFields<DepositSettlement>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   /** Accepts any value: one that is not an object gives all zeros. */
@@ -83,8 +82,7 @@ export class Lease {
   readonly unit!: Unit | null;
 
   constructor(fields: RecordFields<Lease>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   static fromJson(value: JsonMap): Lease {
@@ -132,8 +130,7 @@ export class Tenant {
   readonly invoices!: readonly Invoice[];
 
   constructor(fields: RecordFields<Tenant>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   static fromJson(value: JsonMap): Tenant {
@@ -172,8 +169,7 @@ export class DepositRow {
   readonly moveOutDate!: string | null;
 
   constructor(fields: RecordFields<DepositRow>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   static fromJson(value: JsonMap): DepositRow {
@@ -207,8 +203,7 @@ export class Lead {
   readonly promoCode!: string;
 
   constructor(fields: RecordFields<Lead>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   static fromJson(value: JsonMap): Lead {
@@ -239,8 +234,7 @@ export class MoveInResult {
   readonly temporaryPassword!: string;
 
   constructor(fields: RecordFields<MoveInResult>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   static fromJson(value: JsonMap): MoveInResult {
@@ -264,8 +258,7 @@ export class PromoCheck {
   readonly discount!: number;
 
   constructor(fields: RecordFields<PromoCheck>) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    fillRecord(this, fields);
   }
 
   static fromJson(value: JsonMap): PromoCheck {

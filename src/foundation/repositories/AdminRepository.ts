@@ -18,8 +18,9 @@ import {
   isJsonMap,
   mapList,
   optionalText,
+  textList,
 } from '../records';
-import { path, Repository, type ValueMap } from './Repository';
+import { givenEntries, path, Repository, type ValueMap } from './Repository';
 
 /** The account actions of the staff accounts page. */
 export type UserAction = 'toggle' | 'reset-password';
@@ -53,10 +54,10 @@ export interface ReviewModeration {
   reply?: string | null;
 }
 
-/** The text of every element of a list, in order; anything but a list fails the read. */
+/** The text of every element of a list, in order (as `textList` reads it); anything but a list fails the read. */
 function textsOfList(value: unknown, what: string): readonly string[] {
   if (!Array.isArray(value)) throw new FormatError(`Unreadable answer: ${what} should be a list`);
-  return Object.freeze((value as unknown[]).map((element) => asString(element, 'null')));
+  return textList(value);
 }
 
 /**
@@ -199,9 +200,7 @@ export class AdminRepository extends Repository {
 
   /** Sends only what is given, "status" before "reply". */
   async moderateReview(reviewId: number, moderation: ReviewModeration): Promise<void> {
-    const body: ValueMap = {};
-    if (moderation.status !== undefined && moderation.status !== null) body.status = moderation.status;
-    if (moderation.reply !== undefined && moderation.reply !== null) body.reply = moderation.reply;
+    const body = givenEntries({ status: moderation.status, reply: moderation.reply });
     await this.api.mainClient.patch<unknown>(path`/admin/reviews/${reviewId}`, body);
   }
 

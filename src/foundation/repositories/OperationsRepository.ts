@@ -13,7 +13,7 @@ import {
   type JsonMap,
   type MeterReadingEntry,
 } from '../records';
-import { path, Repository, type ValueMap } from './Repository';
+import { givenEntries, path, Repository } from './Repository';
 
 /** The outcome of a batch of meter readings. */
 export class MeterSaveResult {
@@ -88,9 +88,7 @@ export class OperationsRepository extends Repository {
     method: string | null,
     options: SharedBillOptions = {},
   ): Promise<SharedBill> {
-    const body: ValueMap = { property_id: propertyId, period, label, total };
-    if (method !== null && method !== undefined) body.method = method;
-    body.preview = options.preview ?? false;
+    const body = givenEntries({ property_id: propertyId, period, label, total, method, preview: options.preview ?? false });
     const response = await this.api.mainClient.post<unknown>('/shared-bills', body);
     return SharedBill.fromJson(this.responseMap(response));
   }
@@ -120,11 +118,12 @@ export class OperationsRepository extends Repository {
 
   /** Sends only the changes given, in the order status, assignee, cost, comment. */
   async updateTicket(ticketId: number, changes: TicketChanges): Promise<Ticket> {
-    const body: ValueMap = {};
-    if (changes.status !== undefined && changes.status !== null) body.status = changes.status;
-    if (changes.assignee !== undefined && changes.assignee !== null) body.assignee = changes.assignee;
-    if (changes.cost !== undefined && changes.cost !== null) body.cost = changes.cost;
-    if (changes.comment !== undefined && changes.comment !== null) body.comment = changes.comment;
+    const body = givenEntries({
+      status: changes.status,
+      assignee: changes.assignee,
+      cost: changes.cost,
+      comment: changes.comment,
+    });
     const response = await this.api.mainClient.patch<unknown>(path`/tickets/${ticketId}`, body);
     return Ticket.fromJson(this.responseMap(response));
   }

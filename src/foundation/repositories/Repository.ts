@@ -25,7 +25,7 @@
 import type { Getter } from 'jotai';
 
 import { ApiClient, apiClientProvider } from '../api/apiClient';
-import { responseMap as readResponseMap, type JsonMap, type ResponseLike } from '../records/readers';
+import { asString, responseMap as readResponseMap, type JsonMap, type ResponseLike } from '../records/readers';
 import { refreshEpochProvider } from '../state/refreshEpoch';
 
 /** A value that may travel in a path segment. */
@@ -64,17 +64,16 @@ export function path(literals: TemplateStringsArray, ...values: PathValue[]): st
 /** A query or body map: insertion order is the order sent. */
 export type ValueMap = Record<string, unknown>;
 
-/** The text form that decides whether `compactQuery` keeps a value. */
-function textFormOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') {
-    try {
-      return JSON.stringify(value) ?? '';
-    } catch {
-      return String(value);
-    }
+/**
+ * The entries whose value is given (neither undefined nor null), in their
+ * order: the body of a change that sends only what changes.
+ */
+export function givenEntries(entries: ValueMap): ValueMap {
+  const given: ValueMap = {};
+  for (const [key, value] of Object.entries(entries)) {
+    if (value !== undefined && value !== null) given[key] = value;
   }
-  return String(value);
+  return given;
 }
 
 export abstract class Repository {
@@ -102,7 +101,7 @@ export abstract class Repository {
     const kept: ValueMap = {};
     for (const [key, value] of Object.entries(query)) {
       if (value === null || value === undefined) continue;
-      if (textFormOf(value) === '') continue;
+      if (asString(value) === '') continue;
       kept[key] = value;
     }
     return kept;

@@ -83,13 +83,6 @@ export class SettingsController {
     this.store.set(this.stateAtom, settings);
   }
 
-  /** Reads the preferences again and applies their language without a refresh. */
-  loadSettings(): void {
-    const loaded = readStoredSettings(this.prefs);
-    this.setState(loaded);
-    this.applyLanguage(loaded.lang, { bumpEpoch: false });
-  }
-
   /** Stores and applies a new language; the language in force changes nothing. */
   setLanguage(code: string): void {
     if (code === this.state.lang) return;

@@ -1,21 +1,13 @@
 // What the ticket page offers: the next status steps, the deadline mark, the
 // charge button's rule and the three edit forms.
 
+import { ticketTransitions } from '../../demo_service';
 import { tr } from '../../foundation/language';
 import { moneyInputText } from '../../foundation/money';
 import type { Ticket } from '../../foundation/records';
 import { formField, isOpenTicket, type FormFieldSpec } from '../../shell/kit';
 
-/** For each status, the statuses a ticket may move to next, in the order offered (the service checks the same steps). */
-export const ticketTransitions: Readonly<Record<string, readonly string[]>> = {
-  open: ['assigned', 'progress', 'resolved'],
-  assigned: ['open', 'progress', 'resolved'],
-  progress: ['assigned', 'resolved'],
-  resolved: ['closed', 'progress'],
-  closed: [],
-};
-
-/** The next statuses of a status; none for a status the table lacks. */
+/** The next statuses of a status, in the order offered, read from the service's table; none for a status it lacks. */
 export function nextTicketStatuses(status: string): readonly string[] {
   return Object.prototype.hasOwnProperty.call(ticketTransitions, status) ? ticketTransitions[status] : [];
 }
