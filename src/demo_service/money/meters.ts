@@ -52,6 +52,34 @@ export function meterReadingJson(reading: JsonMap): JsonMap {
   };
 }
 
+/** The figures of a reading: the meter's figure of the month before and of this one, when and by whom. */
+export interface ReadingFigures {
+  previous: number;
+  current: number;
+  takenAt: string;
+  takenBy: string;
+}
+
+/** A reading row: one meter of one room in one month. */
+export function meterReadingRow(
+  id: number,
+  unitId: JsonValue,
+  kind: string,
+  period: string,
+  figures: ReadingFigures,
+): JsonMap {
+  return {
+    id,
+    unit_id: unitId,
+    kind,
+    period,
+    previous: figures.previous,
+    current: figures.current,
+    taken_at: figures.takenAt,
+    taken_by: figures.takenBy,
+  };
+}
+
 /** Every reading grouped by unit and kind, each group in table order. */
 export type MeterReadingGroups = Map<string, JsonMap[]>;
 
@@ -141,16 +169,7 @@ export function upsertMeterReading(
     existing.taken_by = takenBy;
     return existing;
   }
-  const row: JsonMap = {
-    id: nextId(server),
-    unit_id: unit.id ?? null,
-    kind,
-    period,
-    previous,
-    current,
-    taken_at: takenAt,
-    taken_by: takenBy,
-  };
+  const row = meterReadingRow(nextId(server), unit.id ?? null, kind, period, { previous, current, takenAt, takenBy });
   server.meterReadings.push(row);
   if (groups) {
     const group = groups.get(key);

@@ -9,6 +9,7 @@ import type { SeedRun } from './seedRun';
 import type { DemoServer } from '../core/server';
 import { billingContext, buildLeaseInvoice, type BillingContext } from '../money/billingRun';
 import { invoiceDueDate } from '../money/invoiceDocuments';
+import { meterReadingRow } from '../money/meters';
 import { applyLateFees } from '../money/lateFees';
 import { createPayment } from '../money/payments';
 import { splitSharedBill } from '../money/sharedBills';
@@ -52,16 +53,8 @@ export function seedMeterReadings(server: DemoServer, run: SeedRun): void {
         ['electric', electric, electricNow],
         ['water', water, waterNow],
       ] as const) {
-        server.meterReadings.push({
-          id: nextId(server),
-          unit_id: u,
-          kind,
-          period,
-          previous,
-          current,
-          taken_at: takenAt,
-          taken_by: takenBy,
-        });
+        const figures = { previous, current, takenAt, takenBy };
+        server.meterReadings.push(meterReadingRow(nextId(server), u, kind, period, figures));
       }
       electric = electricNow;
       water = waterNow;

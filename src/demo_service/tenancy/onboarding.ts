@@ -24,7 +24,7 @@ import { bodyHandler, declareFields, field, SHORT_TEXT } from '../core/bodyReade
 import { leaseTermFields } from './leaseRoutes';
 import { draftLease, leaseJson, storeLease } from './leases';
 import { tenantJson } from './tenants';
-import { accountRow } from '../core/users';
+import { accountRow, prospectTenantRow } from '../core/users';
 
 /** The username of a tenant whose name holds none of the letters a to z. */
 const FALLBACK_USERNAME = 'tenant';
@@ -155,18 +155,14 @@ export const onboardTenant = bodyHandler(onboardingFields, 'row', (server, reque
   const unit = findById(server.units, body.unit_id);
   if (!unit) throw new DemoError(422, UNKNOWN_UNIT);
 
-  const tenant: JsonMap = {
+  const tenant = prospectTenantRow({
     id: server.tenants.length + 1,
-    full_name: name,
+    fullName: name,
     phone: body.phone ?? '',
     email: body.email ?? '',
     occupation: body.occupation ?? '',
-    id_number: body.id_number ?? '',
-    emergency_name: '',
-    emergency_phone: '',
-    emergency_relation: '',
-    status: 'prospect',
-  };
+    idNumber: body.id_number ?? '',
+  });
   const startText = body.start_date ?? '';
   const start = startText.trim() === '' ? todayDate() : parseDateOrToday(startText);
   const months = body.months ?? 12;

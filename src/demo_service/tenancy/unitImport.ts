@@ -16,6 +16,7 @@ import { bodyHandler, declareFields, field } from '../core/bodyReader';
 import { sessionUser } from '../core/requestReaders';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
+import { roomRow } from './unitRoutes';
 
 /** The header line the rooms screen starts the text with. */
 export const roomCsvHeader = 'code,property,floor,type,size,rent';
@@ -255,22 +256,9 @@ export const importUnitsCsv = bodyHandler(importFields, 'row', (server, request,
       continue;
     }
     const { property, code, fields, rent, size } = room;
-    server.units.push({
-      id: server.units.length + 1,
-      property_id: property.id ?? null,
-      code,
-      floor: readSafeInteger(fields[2]) ?? DEFAULT_FLOOR,
-      type_name: fields[3],
-      size_m2: size,
-      rent,
-      facilities: [],
-      status: 'vacant',
-      listed: false,
-      featured: false,
-      description: '',
-      electric_meter: `E-${code}`,
-      water_meter: `W-${code}`,
-    });
+    const floor = readSafeInteger(fields[2]) ?? DEFAULT_FLOOR;
+    const details = { floor, typeName: fields[3], sizeM2: size, rent };
+    server.units.push(roomRow(server.units.length + 1, property.id ?? null, code, details));
     taken.add(roomKey(property.id ?? null, code));
     imported += 1;
   }
