@@ -1,6 +1,6 @@
 // The manager's places in the browser: the dashboard they land on after
-// signing in, a room added on the rooms page reached from the staff menu,
-// and the floor plan tab.
+// signing in, a room added on the rooms page reached from the staff menu and
+// two more pasted as CSV, and the floor plan tab.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -50,6 +50,23 @@ describe('the staff home, rooms and floor plan in the browser', () => {
     await page.getByText('Garden Room').waitFor({ timeout: 10_000 });
     assert.match(await page.getByTestId('page-s-units').innerText(), /Z901/);
     assert.match(await page.getByTestId('page-s-units').innerText(), /\$1,200\.00/);
+
+    // Two rooms pasted as CSV: the one with a quoted type and a rent in dollars
+    // is imported, the other is listed with its line and reason.
+    await page.getByTestId('units-import').click();
+    await page.getByText('"rent" is in dollars', { exact: false }).waitFor();
+    const csv = page.getByTestId('form-field-csv');
+    await csv.fill('code,property,floor,type,size,rent\nZ902,Maple,2,"Loft, east",14,"1,250.50"\nZ903,nowhere,1,Std,12,900');
+    await page.getByTestId('form-sheet-save').click();
+    await page.getByTestId('import-skipped-3').waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByTestId('import-skipped-3').innerText(), 'Line 3: No property has the short name "nowhere"');
+    await assertFitsWidth(page, 'the lines not imported');
+    await page.getByTestId('import-skipped-close').click();
+    await page.getByTestId('import-skipped').waitFor({ state: 'detached' });
+    await page.getByTestId('units-search').fill('z902');
+    await page.getByText('Loft, east').waitFor({ timeout: 10_000 });
+    assert.match(await page.getByTestId('page-s-units').innerText(), /\$1,250\.50/);
+    await page.getByTestId('units-search').fill('z901');
 
     // Back to the menu, then the floor plan tab with the room in it.
     await backToStaffMenu(page);

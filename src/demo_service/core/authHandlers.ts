@@ -14,7 +14,7 @@ import type { DemoServer } from './server';
 import { pickText, textOf } from './texts';
 import { clearFailures, failAttempt, refuseWhileLocked } from './signInThrottle';
 import { issueTokens, revokeAccountSessions, revokePair, sessionEntryOf } from './tokens';
-import { accountRow, findUserByLogin, refuseTakenSignInNames } from './users';
+import { accountRow, findUserByLogin, prospectTenantRow, refuseTakenSignInNames } from './users';
 import { fieldNames } from './bodyChecks';
 
 /**
@@ -84,21 +84,12 @@ export const registerTenant = bodyHandler(registrationFields, 'row', (server, re
   const fullName = body.full_name || username;
   const phone = body.phone ?? '';
   const tenantId = nextRowNumber(server.tenants);
-  server.tenants.push({
-    id: tenantId,
-    full_name: fullName,
-    phone,
-    email,
-    occupation: '',
-    id_number: '',
-    emergency_name: '',
-    emergency_phone: '',
-    emergency_relation: '',
-    status: 'prospect',
-  });
+  server.tenants.push(prospectTenantRow({ id: tenantId, fullName, phone, email }));
   const accountId = nextRowNumber(server.users);
   const passwordHash = hashPassword(password);
-  server.users.push(accountRow({ id: accountId, username, passwordHash, fullName, email, phone, role: 'tenant', tenantId }));
+  server.users.push(
+    accountRow({ id: accountId, username, passwordHash, fullName, email, phone, role: 'tenant', tenantId }),
+  );
   notifyStaff(server, pickText(server, 'Akun penghuni baru', 'New tenant account'), username, ['admin', 'manager']);
   return { id: accountId, status: 'created' };
 });

@@ -113,3 +113,10 @@ export const unknownOwner: FieldName = ['Pemilik tidak dikenal', 'Unknown owner'
 export function holds(body: JsonMap, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(body, key);
 }
+
+/**
+ * The refusal of a day a staff form sends (a lease start, a notice, a
+ * viewing) that does not read as a date: a date nobody can read is never
+ * taken for today. Missing or blank still means today where that is the rule.
+ */
+export const invalidDate: Refusal = ['Tanggal tidak valid', 'Invalid date'];

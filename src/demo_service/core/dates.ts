@@ -175,9 +175,13 @@ export function momentOrToday(value: unknown, moments?: DateMoments): number {
   return moments ? moments.momentOrToday(value) : parseDateOrToday(value).getTime();
 }
 
-/** Two local moments that differ between time zones: a zone change changes them. */
+/** A winter and a summer moment, whose offsets from UTC tell time zones apart. */
+const WINTER = new Date(Date.UTC(2000, 0, 1));
+const SUMMER = new Date(Date.UTC(2000, 6, 1));
+
+/** The clock's offsets in winter and summer: a change of time zone changes them. */
 function zoneMark(): string {
-  return `${new Date(2000, 0, 1).getTime()} ${new Date(2000, 6, 1).getTime()}`;
+  return `${WINTER.getTimezoneOffset()} ${SUMMER.getTimezoneOffset()}`;
 }
 
 /**

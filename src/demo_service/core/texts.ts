@@ -37,3 +37,21 @@ export function brandMoneyText(server: DemoServer, amount: number): string {
   }
   return `Rp${sign}${groupDigits(String(magnitude), '.')}`;
 }
+
+const MONTHS_ENGLISH = [
+  'January', 'February', 'March', 'April', 'May', 'June',
+  'July', 'August', 'September', 'October', 'November', 'December',
+] as const;
+const MONTHS_INDONESIAN = [
+  'Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni',
+  'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember',
+] as const;
+
+/** A period "2026-12" in the brand's long form: "December 2026" / "Desember 2026"; other text as it is. */
+export function brandMonthText(server: DemoServer, period: string): string {
+  const match = /^(\d{4})-(\d{2})$/.exec(period);
+  const month = match ? Number(match[2]) : 0;
+  if (!match || month < 1 || month > 12) return period;
+  const names = server.brandPack.isEnglish ? MONTHS_ENGLISH : MONTHS_INDONESIAN;
+  return `${names[month - 1]} ${match[1]}`;
+}

@@ -1,4 +1,5 @@
-// Account rows: the sample-account maker, the JSON view and the sign-in lookup.
+// Account rows and the tenant record a sign-up or a move-in makes: the row
+// makers, the sample-account maker, the JSON view and the sign-in lookup.
 
 import type { JsonMap, JsonValue } from './brandPack';
 import { DemoError } from './errors';
@@ -20,6 +21,32 @@ export interface NewAccount {
   tenantId?: JsonValue;
   ownerId?: JsonValue;
   propertyId?: JsonValue;
+}
+
+/** What a new tenant record is made of; the other details are empty until edited. */
+export interface NewTenant {
+  id: JsonValue;
+  fullName: JsonValue;
+  phone: JsonValue;
+  email: JsonValue;
+  occupation?: JsonValue;
+  idNumber?: JsonValue;
+}
+
+/** A new tenant record, a "prospect" until a lease makes it active; the emergency contact is empty. */
+export function prospectTenantRow(tenant: NewTenant): JsonMap {
+  return {
+    id: tenant.id,
+    full_name: tenant.fullName,
+    phone: tenant.phone,
+    email: tenant.email,
+    occupation: tenant.occupation ?? '',
+    id_number: tenant.idNumber ?? '',
+    emergency_name: '',
+    emergency_phone: '',
+    emergency_relation: '',
+    status: 'prospect',
+  };
 }
 
 /** A new account row: active, without two-step sign-in, no deletion asked for. */

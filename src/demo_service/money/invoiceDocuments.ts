@@ -6,12 +6,13 @@
 
 import type { JsonMap, JsonValue } from '../core/brandPack';
 import { dayStart, daysInMonth, momentOrToday, parseDateOrToday, periodOf, todayDate } from '../core/dates';
+import { DemoError } from '../core/errors';
 import { sameId } from '../core/ids';
 import { settingInt, toDouble, toInt } from '../core/numbers';
 import { isJsonMap } from '../core/requestReaders';
 import { percentOf } from '../core/rounding';
 import type { DemoServer } from '../core/server';
-import { textOf } from '../core/texts';
+import { brandMoneyText, pickText, textOf } from '../core/texts';
 import { byTextDescending } from '../core/order';
 
 export const lineKinds = [
@@ -65,26 +66,98 @@ export function invoiceLines(invoice: JsonMap): JsonMap[] {
   return Array.isArray(invoice.items) ? invoice.items.filter(isJsonMap) : [];
 }
 
-/** The tax of one line: amount × "tax_pct" / 100 rounded half away from zero, on taxable lines of 1 or more. */
-export function lineTax(server: DemoServer, line: JsonMap): number {
+/**
+ * What an invoice's tax is worked out with: "tax_pct" and "tax_on_rent" as
+ * they stood when the invoice was issued. They are stored on the row
+ * ("_tax_pct", "_tax_on_rent", never served), so a later change of the
+ * settings applies to new invoices only.
+ */
+export interface TaxBasis {
+  pct: number;
+  onRent: boolean;
+}
+
+/** The tax basis of today's settings, which a new invoice is issued with. */
+export function currentTaxBasis(server: DemoServer): TaxBasis {
+  return { pct: settingDouble(server, 'tax_pct'), onRent: server.billingSettings.tax_on_rent === true };
+}
+
+function storedTaxBasis(invoice: JsonMap): TaxBasis | null {
+  const pct = invoice._tax_pct;
+  const onRent = invoice._tax_on_rent;
+  if (typeof pct !== 'number' || !Number.isFinite(pct) || typeof onRent !== 'boolean') return null;
+  return { pct, onRent };
+}
+
+/** The basis the invoice was issued with; today's settings for a row that has none yet. */
+export function invoiceTaxBasis(server: DemoServer, invoice: JsonMap): TaxBasis {
+  return storedTaxBasis(invoice) ?? currentTaxBasis(server);
+}
+
+/** The tax of one line: amount × the rate / 100 rounded half away from zero, on taxable lines of 1 or more. */
+export function lineTax(basis: TaxBasis, line: JsonMap): number {
   const amount = toInt(line.amount);
   const kind = textOf(line.kind);
   if (amount < 1) return 0;
-  const taxable = TAXED_KINDS.has(kind) || (kind === 'rent' && server.billingSettings.tax_on_rent === true);
-  return taxable ? percentOf(amount, settingDouble(server, 'tax_pct')) : 0;
+  const taxable = TAXED_KINDS.has(kind) || (kind === 'rent' && basis.onRent);
+  return taxable ? percentOf(amount, basis.pct) : 0;
 }
 
-/** Sets "subtotal", "tax" and "total" on the row from its lines; tax is rounded line by line. */
-export function recalcInvoiceTotals(server: DemoServer, invoice: JsonMap): void {
+export interface InvoiceTotals {
+  subtotal: number;
+  tax: number;
+  total: number;
+}
+
+/**
+ * The totals that `lines` (by default the invoice's own) give at the
+ * invoice's tax basis, without writing anything: a change is tried on
+ * them before it is stored. Tax is rounded line by line.
+ */
+export function invoiceTotals(server: DemoServer, invoice: JsonMap, lines?: readonly JsonValue[]): InvoiceTotals {
+  const basis = invoiceTaxBasis(server, invoice);
   let subtotal = 0;
   let tax = 0;
-  for (const line of invoiceLines(invoice)) {
+  for (const line of lines ? lines.filter(isJsonMap) : invoiceLines(invoice)) {
     subtotal += toInt(line.amount);
-    tax += lineTax(server, line);
+    tax += lineTax(basis, line);
   }
+  return { subtotal, tax, total: subtotal + tax };
+}
+
+/**
+ * Sets "subtotal", "tax" and "total" on the row from its lines. The first
+ * time, which is the invoice's issue, it also stores today's tax basis on
+ * the row; every later time it works with that basis.
+ */
+export function recalcInvoiceTotals(server: DemoServer, invoice: JsonMap): void {
+  if (storedTaxBasis(invoice) === null) {
+    const basis = currentTaxBasis(server);
+    invoice._tax_pct = basis.pct;
+    invoice._tax_on_rent = basis.onRent;
+  }
+  const { subtotal, tax, total } = invoiceTotals(server, invoice);
   invoice.subtotal = subtotal;
   invoice.tax = tax;
-  invoice.total = subtotal + tax;
+  invoice.total = total;
+}
+
+/**
+ * Refuses a change of lines that would bring the invoice's total below what
+ * was already paid: 409 with the paid amount as money text.
+ */
+export function checkTotalCoversPaid(server: DemoServer, invoice: JsonMap, totals: InvoiceTotals): void {
+  const paid = toInt(invoice.paid);
+  if (totals.total >= paid) return;
+  const paidText = brandMoneyText(server, paid);
+  throw new DemoError(
+    409,
+    pickText(
+      server,
+      `Total akan lebih kecil dari yang sudah dibayar (${paidText})`,
+      `The total would fall below what was already paid (${paidText})`,
+    ),
+  );
 }
 
 /** What is still owed: "total" minus "paid", never below 0. */
@@ -131,7 +204,7 @@ export interface InvoiceJsonOptions {
   overdueMoment?: number;
 }
 
-/** The served view; "issued_at" and "_estimated" stay inside the store. */
+/** The served view; "issued_at", "_estimated" and the tax basis stay inside the store. */
 export function invoiceJson(server: DemoServer, invoice: JsonMap, options: InvoiceJsonOptions = {}): JsonMap {
   // One literal of a fixed shape: lists build a view per invoice.
   const view: JsonMap = {

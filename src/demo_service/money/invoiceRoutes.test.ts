@@ -81,6 +81,8 @@ describe('GET /invoices/:id', () => {
   });
 });
 
+const paidBelow = (paid: string) => `The total would fall below what was already paid (${paid})`;
+
 describe('POST /invoices/:id/charges', () => {
   it('adds a charge or a discount line, recomputes the totals and audits', () => {
     const { server, leases, token } = setUp();
@@ -95,9 +97,9 @@ describe('POST /invoices/:id/charges', () => {
     });
     expect(server.auditLog[0]).toMatchObject({ action: 'invoice.charge', detail: `${String(invoice.number)} Key copy` });
 
-    const discounted = charge({ label: 'Goodwill', amount: -2000 }).data as JsonMap;
-    expect(discounted).toMatchObject({ total: -750, balance: 0, status: 'paid' });
-    expect((discounted.items as JsonMap[])[2]).toMatchObject({ kind: 'discount', amount: -2000 });
+    const discounted = charge({ label: 'Goodwill', amount: -250 }).data as JsonMap;
+    expect(discounted).toMatchObject({ total: 1000, paid: 1000, balance: 0, status: 'paid' });
+    expect((discounted.items as JsonMap[])[2]).toMatchObject({ kind: 'discount', amount: -250 });
 
     const unlabelled = charge({ amount: 5 }).data as JsonMap;
     expect((unlabelled.items as JsonMap[])[3].label).toBe('Extra charge');
@@ -109,6 +111,9 @@ describe('POST /invoices/:id/charges', () => {
     ['an amount as words', {}, { label: 'x', amount: 'ten' }, 422, 'Amount cannot be zero'],
     ['a huge amount', {}, { label: 'x', amount: 1e300 }, 422, 'Amount is too large'],
     ['a void invoice', { is_void: true }, { label: 'x', amount: 10 }, 422, 'Invoice is void'],
+    ['a discount below what was paid', { paid: 600000 }, { label: 'x', amount: -400001 }, 409, paidBelow('$6,000.00')],
+    ['a discount of a fully paid invoice', { paid: 1000000 }, { label: 'x', amount: -1 }, 409, paidBelow('$10,000.00')],
+    ['a discount below zero when nothing was paid', {}, { label: 'x', amount: -1000001 }, 409, paidBelow('$0.00')],
   ])('refuses %s and changes nothing', (_name, change, body, status, detail) => {
     const { server, leases, token } = setUp();
     const invoice = addInvoice(server, leases.active, change);
@@ -116,6 +121,19 @@ describe('POST /invoices/:id/charges', () => {
     expect(call(server, 'POST', `/invoices/${String(invoice.id)}/charges`, { token, body })).toEqual({
       status,
       data: { detail },
+    });
+    expect(storeSnapshot(server)).toEqual(before);
+  });
+});
+
+describe('POST /invoices/:id/charges in Indonesian', () => {
+  it('names what was paid in rupiah when a discount would take the total below it', () => {
+    const { server, leases, token } = setUp('id');
+    const invoice = addInvoice(server, leases.active, { paid: 1500000 }, 1500000);
+    const before = storeSnapshot(server);
+    expect(call(server, 'POST', `/invoices/${String(invoice.id)}/charges`, { token, body: { amount: -1 } })).toEqual({
+      status: 409,
+      data: { detail: 'Total akan lebih kecil dari yang sudah dibayar (Rp1.500.000)' },
     });
     expect(storeSnapshot(server)).toEqual(before);
   });

@@ -12,7 +12,14 @@ import { pathId, queryInt, queryText, sessionUser } from '../core/requestReaders
 import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
-import { invoiceJson, makeLineItem, overdueBefore, recalcInvoiceTotals } from './invoiceDocuments';
+import {
+  checkTotalCoversPaid,
+  invoiceJson,
+  invoiceTotals,
+  makeLineItem,
+  overdueBefore,
+  recalcInvoiceTotals,
+} from './invoiceDocuments';
 import { paymentJson } from './payments';
 import { compareTexts } from '../core/order';
 
@@ -91,7 +98,11 @@ export const chargeFields = declareFields({
   }),
 });
 
-/** POST "/invoices/:id/charges": an extra charge, or a discount when the amount is negative. */
+/**
+ * POST "/invoices/:id/charges": an extra charge, or a discount when the
+ * amount is negative. The invoice keeps the tax basis it was issued with,
+ * and a discount never takes its total below what was already paid.
+ */
 export const addInvoiceCharge = bodyHandler(chargeFields, 'row', (server, request, read) => {
   const user = sessionUser(request);
   const invoice = invoiceOfPath(server, request);
@@ -104,8 +115,9 @@ export const addInvoiceCharge = bodyHandler(chargeFields, 'row', (server, reques
   }
   const sent = body.label ?? '';
   const label = sent.trim() === '' ? pickText(server, 'Biaya tambahan', 'Extra charge') : sent;
-  const items = Array.isArray(invoice.items) ? invoice.items : [];
+  const items: JsonValue[] = Array.isArray(invoice.items) ? [...invoice.items] : [];
   items.push(makeLineItem(amount < 0 ? 'discount' : 'other', amount, { label }));
+  checkTotalCoversPaid(server, invoice, invoiceTotals(server, invoice, items));
   invoice.items = items;
   recalcInvoiceTotals(server, invoice);
   appendAudit(server, user, 'invoice.charge', `${textOf(invoice.number)} ${label}`);

@@ -127,6 +127,40 @@ describe('the late-fee run', () => {
   });
 });
 
+describe('the late-fee run and what was paid', () => {
+  // Rent 100000, due 30 days ago: the fee is the cap, 10 % of the rent, 10000.
+  function feeOnPartlyPaid(paid: number): JsonMap {
+    const invoice = invoiceDue(-30);
+    expect(lateFees().data).toEqual({ count: 1, total: 10000 });
+    addPaidPayment(server, invoice, { amount: paid });
+    return invoice;
+  }
+
+  it.each([
+    ['a lower fee would take the total below the paid 108000', 108000],
+    ['the fee may not fall to 1 under the paid 109999', 109999],
+  ])('leaves the fee as it is and does not count the invoice when %s', (_name, paid) => {
+    const invoice = feeOnPartlyPaid(paid);
+    server.billingSettings.late_cap_pct = 5;
+    const before = storeSnapshot(server);
+    expect(lateFees().data).toEqual({ count: 0, total: 0 });
+    // The run's own audit entry, with the id it took, is the only change.
+    const after = storeSnapshot(server);
+    expect({ ...after, auditLog: before.auditLog, idCounter: before.idCounter }).toEqual(before);
+    expect(after.idCounter).toBe(Number(before.idCounter) + 1);
+    expect(lateLines(invoice)).toEqual([makeLineItem('late', 10000)]);
+    expect(invoice.total).toBe(110000);
+  });
+
+  it('lowers the fee when the total still covers what was paid', () => {
+    const invoice = feeOnPartlyPaid(105000);
+    server.billingSettings.late_cap_pct = 5;
+    expect(lateFees().data).toEqual({ count: 1, total: 5000 });
+    expect(lateLines(invoice)).toEqual([makeLineItem('late', 5000)]);
+    expect([invoice.total, invoice.paid]).toEqual([105000, 105000]);
+  });
+});
+
 describe('the reminder run', () => {
   it.each([
     [4, null],

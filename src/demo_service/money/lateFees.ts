@@ -6,7 +6,7 @@ import { DemoError } from '../core/errors';
 import { indexById } from '../core/ids';
 import { appendAudit, queueOutboxMessage } from '../core/messages';
 import { settingInt, toInt } from '../core/numbers';
-import { sessionUser } from '../core/requestReaders';
+import { isJsonMap, sessionUser } from '../core/requestReaders';
 import { percentOf } from '../core/rounding';
 import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
@@ -15,6 +15,7 @@ import {
   invoiceBalance,
   invoiceDueDate,
   invoiceLines,
+  invoiceTotals,
   invoiceStatus,
   overdueBefore,
   isLateLine,
@@ -52,8 +53,9 @@ export interface LateFeeResult {
 
 /**
  * Puts today's fee on every open invoice past its grace days: one "late"
- * line per invoice, added or raised to the fee. An invoice whose line
- * already holds the fee is left alone and not counted.
+ * line per invoice, added or changed to the fee. An invoice whose line
+ * already holds the fee is left alone and not counted, and so is one whose
+ * total a lower fee would take below what was already paid: its fee stays.
  */
 export function applyLateFees(server: DemoServer): LateFeeResult {
   const today = todayDate();
@@ -63,13 +65,17 @@ export function applyLateFees(server: DemoServer): LateFeeResult {
     if (!isOpenInvoice(invoice)) continue;
     const fee = computeLateFee(server, invoice, today);
     if (fee < 1) continue;
-    const line = invoiceLines(invoice).find(isLateLine);
+    const items: JsonValue[] = Array.isArray(invoice.items) ? invoice.items : [];
+    const index = items.findIndex((item) => isJsonMap(item) && isLateLine(item));
+    const line = index >= 0 ? (items[index] as JsonMap) : null;
     if (line && toInt(line.amount) === fee) continue;
+    const feeLine = line ? { ...line, amount: fee } : makeLineItem('late', fee);
+    const trial = line ? items.map((item, i) => (i === index ? feeLine : item)) : [...items, feeLine];
+    if (invoiceTotals(server, invoice, trial).total < toInt(invoice.paid)) continue;
     if (line) {
       line.amount = fee;
     } else {
-      const items = Array.isArray(invoice.items) ? invoice.items : [];
-      items.push(makeLineItem('late', fee));
+      items.push(feeLine);
       invoice.items = items;
     }
     recalcInvoiceTotals(server, invoice);

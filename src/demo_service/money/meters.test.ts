@@ -54,6 +54,56 @@ describe('upsertMeterReading', () => {
   });
 });
 
+describe('a correction of an earlier month', () => {
+  // January 1300, February 1400 and April 1500 of the same meter.
+  function withChain(lang: 'id' | 'en' = 'en') {
+    const server = makeBareTestServer(lang);
+    const unit = addUnit(server);
+    for (const [period, current] of [['2026-01', 1300], ['2026-02', 1400], ['2026-04', 1500]] as const) {
+      reading(server, unit, period, current);
+    }
+    return { server, unit };
+  }
+
+  it.each([
+    ['en', 'January above February', '2026-01', 1401, "Reading is above the next month's (1400)"],
+    ['en', 'a new March above April', '2026-03', 1501, "Reading is above the next month's (1500)"],
+    ['en', 'a month before all above January', '2025-12', 1301, "Reading is above the next month's (1300)"],
+    ['id', 'January above February', '2026-01', 1401, 'Angka melebihi bulan berikutnya (1400)'],
+  ] as const)('[%s] refuses %s and writes nothing', (lang, _name, period, current, message) => {
+    const { server, unit } = withChain(lang);
+    const before = storeSnapshot(server);
+    expect(() => upsertMeterReading(server, unit, 'electric', period, current, 'x')).toThrow(message);
+    expect(storeSnapshot(server)).toEqual(before);
+  });
+
+  it.each([
+    ['January up to February', '2026-01', 1400],
+    ['January down to its previous', '2026-01', 0],
+    ['a new March between February and April', '2026-03', 1450],
+    ['April, the latest, upwards', '2026-04', 9000],
+  ])('accepts %s', (_name, period, current) => {
+    const { server, unit } = withChain();
+    expect(upsertMeterReading(server, unit, 'electric', period, current, 'x').current).toBe(current);
+  });
+
+  it('comes back as an error entry of the batch, beside the readings it saves', () => {
+    const { server, unit } = withChain();
+    const token = signIn(server, 'manager').access;
+    const answer = call(server, 'POST', '/meters/readings', {
+      token,
+      body: {
+        readings: [
+          { unit_id: unit.id, kind: 'electric', period: '2026-01', current: 1450 },
+          { unit_id: unit.id, kind: 'electric', period: '2026-04', current: 1600 },
+        ],
+      },
+    }).data as { saved: JsonMap[]; errors: JsonMap[] };
+    expect(answer.errors).toEqual([{ unit_id: unit.id, kind: 'electric', error: "Reading is above the next month's (1400)" }]);
+    expect(answer.saved.map((row) => [row.period, row.current])).toEqual([['2026-04', 1600]]);
+  });
+});
+
 describe('meter routes', () => {
   function setUp(lang: 'id' | 'en' = 'en') {
     const server = makeBareTestServer(lang);

@@ -52,6 +52,34 @@ export function meterReadingJson(reading: JsonMap): JsonMap {
   };
 }
 
+/** The figures of a reading: the meter's figure of the month before and of this one, when and by whom. */
+export interface ReadingFigures {
+  previous: number;
+  current: number;
+  takenAt: string;
+  takenBy: string;
+}
+
+/** A reading row: one meter of one room in one month. */
+export function meterReadingRow(
+  id: number,
+  unitId: JsonValue,
+  kind: string,
+  period: string,
+  figures: ReadingFigures,
+): JsonMap {
+  return {
+    id,
+    unit_id: unitId,
+    kind,
+    period,
+    previous: figures.previous,
+    current: figures.current,
+    taken_at: figures.takenAt,
+    taken_by: figures.takenBy,
+  };
+}
+
 /** Every reading grouped by unit and kind, each group in table order. */
 export type MeterReadingGroups = Map<string, JsonMap[]>;
 
@@ -66,12 +94,30 @@ export function groupMeterReadings(server: DemoServer): MeterReadingGroups {
   return groups;
 }
 
+export interface UpsertReadingOptions {
+  /** The readings grouped once when many are saved at once; kept up to date with the rows appended. */
+  groups?: MeterReadingGroups;
+  /**
+   * The month's stored figure is a floor too: a tenant's own reading may
+   * not go below what the office or the tenant already noted for the month.
+   * Staff may correct a month's figure downwards.
+   */
+  notBelowStored?: boolean;
+}
+
+function refuseLower(server: DemoServer): never {
+  throw new DemoError(
+    422,
+    pickText(server, 'Bacaan tidak boleh lebih kecil dari bacaan sebelumnya', 'Reading cannot be lower than the previous reading'),
+  );
+}
+
 /**
  * Writes a unit's reading of one meter for one month: the month's row is
  * updated when it exists, else a new row takes as "previous" the figure of
  * the latest earlier month (0 for the first reading). A meter never runs
- * backwards. Pass `groups` when saving many readings at once; it is kept
- * up to date with the rows appended.
+ * backwards: a figure below the month's "previous" is refused, and so is
+ * one above the figure of a later month already read.
  */
 export function upsertMeterReading(
   server: DemoServer,
@@ -80,8 +126,9 @@ export function upsertMeterReading(
   period: string,
   current: number,
   takenBy: string,
-  groups?: MeterReadingGroups,
+  options: UpsertReadingOptions = {},
 ): JsonMap {
+  const { groups } = options;
   if (kind !== 'electric' && kind !== 'water') throw new DemoError(422, 'Unknown meter kind');
   if (current < 0) throw new DemoError(422, 'Reading cannot be negative');
   if (!Number.isSafeInteger(current)) throw new DemoError(422, 'Reading is too large');
@@ -93,23 +140,25 @@ export function upsertMeterReading(
     : server.meterReadings.filter((reading) => meterKey(reading.unit_id, textOf(reading.kind)) === key);
   let existing: JsonMap | null = null;
   let earlier: JsonMap | null = null;
+  let later: JsonMap | null = null;
   for (const row of rows) {
     const rowPeriod = textOf(row.period);
     if (rowPeriod === period) {
       existing ??= row;
-    } else if (rowPeriod < period && (earlier === null || rowPeriod >= textOf(earlier.period))) {
-      earlier = row;
+    } else if (rowPeriod < period) {
+      if (earlier === null || rowPeriod >= textOf(earlier.period)) earlier = row;
+    } else if (later === null || rowPeriod < textOf(later.period)) {
+      later = row;
     }
   }
   const previous = existing ? toInt(existing.previous) : earlier ? toInt(earlier.current) : 0;
-  if (current < previous) {
+  if (current < previous) refuseLower(server);
+  if (options.notBelowStored === true && existing && current < toInt(existing.current)) refuseLower(server);
+  if (later && current > toInt(later.current)) {
+    const next = String(toInt(later.current));
     throw new DemoError(
       422,
-      pickText(
-        server,
-        'Bacaan tidak boleh lebih kecil dari bacaan sebelumnya',
-        'Reading cannot be lower than the previous reading',
-      ),
+      pickText(server, `Angka melebihi bulan berikutnya (${next})`, `Reading is above the next month's (${next})`),
     );
   }
 
@@ -120,16 +169,7 @@ export function upsertMeterReading(
     existing.taken_by = takenBy;
     return existing;
   }
-  const row: JsonMap = {
-    id: nextId(server),
-    unit_id: unit.id ?? null,
-    kind,
-    period,
-    previous,
-    current,
-    taken_at: takenAt,
-    taken_by: takenBy,
-  };
+  const row = meterReadingRow(nextId(server), unit.id ?? null, kind, period, { previous, current, takenAt, takenBy });
   server.meterReadings.push(row);
   if (groups) {
     const group = groups.get(key);
@@ -220,7 +260,7 @@ export const saveMeterReadings = bodyHandler(meterRoundFields, 'row', (server, r
         textOf(entry.period),
         toInt(entry.current),
         takenBy,
-        groups,
+        { groups },
       );
       saved.push(meterReadingJson(reading));
     } catch (error) {

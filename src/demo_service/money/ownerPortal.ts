@@ -6,7 +6,7 @@ import type { JsonMap, JsonValue } from '../core/brandPack';
 import { parseDateOrToday, periodOf, shiftPeriod, todayDate } from '../core/dates';
 import { findById, findByIdOr404, sameId } from '../core/ids';
 import { toDouble, toInt } from '../core/numbers';
-import { percentOf, roundHalfAwayFromZero } from '../core/rounding';
+import { percentOf, shareOf } from '../core/rounding';
 import type { DemoRequest } from '../core/routes';
 import { resolveOwner } from '../core/scope';
 import type { DemoServer } from '../core/server';
@@ -71,7 +71,7 @@ export function ownerStatement(server: DemoServer, ownerId: number, period: stri
     if (!invoice) continue;
     const total = toInt(invoice.total);
     if (total === 0) continue;
-    collected += roundHalfAwayFromZero((toInt(payment.amount) * (total - depositPart(invoice))) / total);
+    collected += shareOf(toInt(payment.amount), total - depositPart(invoice), total);
   }
   let expenses = 0;
   for (const expense of server.expenses) {

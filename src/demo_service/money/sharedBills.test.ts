@@ -1,7 +1,7 @@
 import type { JsonMap } from '../core/brandPack';
 import type { DemoServer } from '../core/server';
 import { call, makeBareTestServer, signIn, storeSnapshot } from '../testing/testServer';
-import { addLease, addProperty, addUnit, leasingFixture } from '../testing/fixtures';
+import { addInvoice, addLease, addProperty, addUnit, leasingFixture } from '../testing/fixtures';
 import { allocateByWeights, sharedSharesIndex, splitSharedBill } from './sharedBills';
 
 describe('allocateByWeights', () => {
@@ -146,6 +146,43 @@ describe('shared bill routes', () => {
       detail: 'Tidak ada kamar terisi pada periode itu',
     });
     expect(storeSnapshot(server)).toEqual(before);
+  });
+
+  describe('a month whose next invoices are issued', () => {
+    /** The 2026-04 invoice of the property's first lease, as the billing run would leave it. */
+    function issueApril(server: DemoServer, change: JsonMap = {}): JsonMap {
+      return addInvoice(server, server.leases[0], { period: '2026-04', ...change });
+    }
+
+    it.each([
+      ['en', 'a bill', {}, 'Invoices for April 2026 are already issued; enter this bill for a later month'],
+      ['en', 'a preview', { preview: true }, 'Invoices for April 2026 are already issued; enter this bill for a later month'],
+      ['id', 'a bill', {}, 'Tagihan April 2026 sudah terbit; masukkan tagihan ini untuk bulan berikutnya'],
+    ] as const)('refuses %s: %s with 409 and stores nothing', (lang, _name, change, detail) => {
+      const { server, post, body } = setUp(lang);
+      issueApril(server);
+      const before = storeSnapshot(server);
+      expect(post({ ...body, ...change })).toEqual({ status: 409, data: { detail } });
+      expect(storeSnapshot(server)).toEqual(before);
+    });
+
+    it('names the month after across the turn of a year', () => {
+      const { server, post, body } = setUp('id');
+      addInvoice(server, server.leases[0], { period: '2027-01' });
+      expect(post({ ...body, period: '2026-12' }).data).toEqual({
+        detail: 'Tagihan Januari 2027 sudah terbit; masukkan tagihan ini untuk bulan berikutnya',
+      });
+    });
+
+    it.each([
+      ['only a voided invoice of the month after', { is_void: true }],
+      ['invoices of the month after in another property only', { property_id: 99 }],
+      ['invoices of the same month only', { period: '2026-03' }],
+    ])('accepts a bill when there are %s', (_name, change) => {
+      const { post, body, server } = setUp();
+      issueApril(server, change);
+      expect(post(body).status).toBe(200);
+    });
   });
 
   it('lets a caretaker in through the meters section and keeps tenants out', () => {

@@ -12,7 +12,8 @@ import { queryInt, sessionUser } from '../core/requestReaders';
 import type { DemoRequest } from '../core/routes';
 import { scopedPropertyFilter } from '../core/scope';
 import type { DemoServer } from '../core/server';
-import { pickText, textOf } from '../core/texts';
+import { brandMonthText, pickText, textOf } from '../core/texts';
+import { shiftPeriod } from '../core/dates';
 import { compareByCode } from '../core/order';
 import { activeLeaseIndex } from '../core/rooms';
 import { checkPeriodText } from './meters';
@@ -104,6 +105,29 @@ export function sharedBillJson(bill: JsonMap): JsonMap {
   };
 }
 
+/**
+ * A month's shared bill is billed on the invoices of the month after. Once
+ * the property has invoices of that month, the billing run will not add the
+ * shares to them, so such a bill is refused (409) instead of never being
+ * charged.
+ */
+function checkNextMonthOpen(server: DemoServer, property: JsonMap, period: string): void {
+  const next = shiftPeriod(period, 1);
+  const issued = server.invoices.some(
+    (invoice) => invoice.period === next && invoice.is_void !== true && belongsToProperty(property, invoice),
+  );
+  if (!issued) return;
+  const month = brandMonthText(server, next);
+  throw new DemoError(
+    409,
+    pickText(
+      server,
+      `Tagihan ${month} sudah terbit; masukkan tagihan ini untuk bulan berikutnya`,
+      `Invoices for ${month} are already issued; enter this bill for a later month`,
+    ),
+  );
+}
+
 const UNKNOWN_PROPERTY = 'Unknown property';
 const TOTAL_ABOVE_ZERO = 'Total must be above zero';
 
@@ -160,6 +184,7 @@ export const createSharedBill = bodyHandler(sharedBillFields, 'row', (server, re
       ),
     );
   }
+  checkNextMonthOpen(server, property, period);
   const allocations = splitSharedBill(server, property, total, method);
 
   const bill: JsonMap = {

@@ -2,7 +2,8 @@ import type { JsonMap, JsonValue } from '../core/brandPack';
 import { verifyPassword } from '../core/passwords';
 import { resetDemoServer } from '../core/reset';
 import { call, makeTestServer, signIn, storeSnapshot } from '../testing/testServer';
-import { fixToday } from '../../testing/today';
+import { fixToday, TURNING_DAYS } from '../../testing/today';
+import { parseIsoDate } from '../core/dates';
 
 // Thursday 15 January 2026, 09:00.
 fixToday(new Date(2026, 0, 15, 9, 0));
@@ -187,6 +188,41 @@ describe('the same day gives the same sample data', () => {
     const cents = storeSnapshot(server);
     expect((cents.units as JsonMap[])[0].rent).not.toBe((rupiah.units as JsonMap[])[0].rent);
     expect((cents.tenants as JsonMap[])[0].full_name).not.toBe((rupiah.tenants as JsonMap[])[0].full_name);
+  });
+});
+
+/** Keys that stamp the moment something happened (planned times such as "expected_at" are not). */
+const stampKeys = new Set(['created_at', 'at', 'taken_at', 'issued_at', 'checked_in_at', 'checked_out_at', 'resolved_at', 'paid_at']);
+
+/** Every stamp of a stored value with the path it was found at. */
+function stampsOf(value: JsonValue, where: string): [string, string][] {
+  if (Array.isArray(value)) return value.flatMap((item, i) => stampsOf(item, `${where}[${i}]`));
+  if (value === null || typeof value !== 'object') return [];
+  return Object.entries(value).flatMap(([key, item]): [string, string][] =>
+    stampKeys.has(key) && typeof item === 'string' ? [[`${where}.${key}`, item]] : stampsOf(item, `${where}.${key}`),
+  );
+}
+
+describe('no sample row is stamped after the moment of the seed', () => {
+  const days: readonly (readonly [string, Date])[] = [
+    ['the first of a month just after midnight', new Date(2026, 1, 1, 0, 5)],
+    ['the first of a month before 10:00', new Date(2026, 1, 1, 9, 59)],
+    ['the third of a month at dawn', new Date(2026, 0, 3, 6, 0)],
+    ['the 25th of a month', new Date(2026, 0, 25, 23, 0)],
+    ...Object.entries(TURNING_DAYS),
+  ];
+  it.each(days)('on %s, in both languages', (_name, moment) => {
+    jest.setSystemTime(moment);
+    const server = makeTestServer('id');
+    for (const lang of ['id', 'en'] as const) {
+      resetDemoServer(server, lang);
+      const snapshot = storeSnapshot(server);
+      const ahead = stampsOf(snapshot, lang).filter(([, stamp]) => {
+        const at = parseIsoDate(stamp);
+        return at === null || at.getTime() > moment.getTime();
+      });
+      expect(ahead).toEqual([]);
+    }
   });
 });
 

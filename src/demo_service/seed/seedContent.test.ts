@@ -100,9 +100,13 @@ describe.each([['id'], ['en']] as const)('the first notifications (%s)', (lang) 
   it('greet every sample account with what concerns it, the last made first', () => {
     const server = makeTestServer(lang);
     const pack = server.brandPack;
+    // The second tenant's latest payment, with the number of the invoice it paid.
+    const latest = server.payments.find((row) => row.tenant_id === server.tenants[1].id && row.status === 'paid');
+    const paidInvoice = server.invoices.find((row) => row.id === latest?.invoice_id);
+    expect(paidInvoice?.tenant_id).toBe(server.tenants[1].id);
     const payment = [
       pick('Pembayaran diterima', 'Payment received', lang),
-      `${String(server.tenants[1].full_name)} · ${String(server.invoices[server.invoices.length - 1].number)}`,
+      `${String(server.tenants[1].full_name)} · ${String(paidInvoice?.number)}`,
     ];
     const viewing = [pick('Permintaan survei baru', 'New viewing request', lang), server.leads[0].name];
     const repair = [pick('Perbaikan melewati tenggat', 'Repair past its deadline', lang), pack.ticketTitles[5]];

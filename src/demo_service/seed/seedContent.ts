@@ -111,6 +111,22 @@ function demoInvoiceNumber(server: DemoServer, run: SeedRun): string {
 }
 
 /**
+ * "<tenant> · <invoice number>" of the second tenant's latest paid payment
+ * (payments read newest first), or of the latest paid payment of anyone
+ * when that tenant has none.
+ */
+function receivedPaymentText(server: DemoServer): string {
+  const secondTenant = server.tenants[1];
+  const paid = server.payments.filter((payment) => payment.status === 'paid');
+  const payment =
+    paid.find((row) => secondTenant !== undefined && sameId(row.tenant_id, secondTenant.id)) ?? paid[0];
+  if (!payment) return '';
+  const tenant = server.tenants.find((row) => sameId(row.id, payment.tenant_id));
+  const invoice = server.invoices.find((row) => sameId(row.id, payment.invoice_id));
+  return `${textOf(tenant?.full_name)} · ${textOf(invoice?.number)}`;
+}
+
+/**
  * One notice for each kind of signed-in user: a payment and a viewing
  * request for the office, the late repair also for the caretaker, the new
  * invoice and the announcement for the demo tenant, the paid payout for the
@@ -118,13 +134,7 @@ function demoInvoiceNumber(server: DemoServer, run: SeedRun): string {
  */
 export function seedNotifications(server: DemoServer, run: SeedRun): void {
   const pack = server.brandPack;
-  const secondTenant = server.tenants[1];
-  const lastInvoice = server.invoices[server.invoices.length - 1];
-  notifyStaff(
-    server,
-    pickText(server, 'Pembayaran diterima', 'Payment received'),
-    `${textOf(secondTenant?.full_name)} · ${lastInvoice ? textOf(lastInvoice.number) : ''}`,
-  );
+  notifyStaff(server, pickText(server, 'Pembayaran diterima', 'Payment received'), receivedPaymentText(server));
   const firstLead = server.leads[0];
   notifyStaff(server, pickText(server, 'Permintaan survei baru', 'New viewing request'), textOf(firstLead?.name));
   notifyStaff(

@@ -5,6 +5,7 @@ import type { DemoServer } from '../core/server';
 import { makeTestServer } from '../testing/testServer';
 import { invoiceLines, invoiceStatus } from '../money/invoiceDocuments';
 import { applyLateFees } from '../money/lateFees';
+import { buildIncomeRow } from '../money/reports';
 import { realToday, setToday } from '../../testing/today';
 
 afterEach(() => realToday());
@@ -38,7 +39,9 @@ describe.each([['id'], ['en']] as const)('sample meter readings (%s)', (lang) =>
         const usage = Number(reading.current) - Number(reading.previous);
         expect(usage).toBeGreaterThanOrEqual(low);
         expect(usage).toBeLessThanOrEqual(high);
-        expect(String(reading.taken_at)).toMatch(/^\d{4}-\d{2}-26T00:00:00\.000$/);
+        // This month's 26th lies ahead on the 15th: those readings were taken today.
+        const day = reading.period === current ? '2026-01-15' : `${String(reading.period)}-26`;
+        expect(reading.taken_at).toBe(`${day}T00:00:00.000`);
         if (i > 0) {
           expect(reading.previous).toBe(chain[i - 1].current);
           expect(reading.period).toBe(shiftPeriod(String(chain[i - 1].period), 1));
@@ -133,29 +136,42 @@ describe.each([['id'], ['en']] as const)('sample invoices and payments (%s)', (l
     expect(unpaidEarlier).toEqual([]);
   });
 
-  it('date payments at 10:00 before the due date, never ahead of today, with the pack’s methods', () => {
-    const server = serverOn(new Date(2026, 0, 3, 9, 0), lang);
+  it('date payments at 10:00 before the due date, inside the invoice’s month, never ahead of now', () => {
+    const seedMoment = new Date(2026, 0, 3, 9, 0);
+    const server = serverOn(seedMoment, lang);
     const methods = server.brandPack.paymentMethods;
     const invoices = new Map(server.invoices.map((invoice) => [invoice.id, invoice]));
     const leaseOf = (payment: JsonMap) => Number(invoices.get(payment.invoice_id as number)?.lease_id);
     for (const payment of server.payments) {
       const n = leaseOf(payment);
       const invoice = invoices.get(payment.invoice_id as number) as JsonMap;
-      const at = parseDateOrToday(payment.created_at);
-      expect(String(payment.created_at)).toMatch(/T10:00:00\.000$/);
-      expect(at.getTime()).toBeLessThanOrEqual(new Date(2026, 0, 3, 10, 0).getTime());
+      const stamp = String(payment.created_at);
+      const at = parseDateOrToday(stamp);
+      // 10:00 of an earlier day; a payment of today is stamped at its start.
+      const today = stamp.startsWith('2026-01-03');
+      expect(stamp).toBe(today ? '2026-01-03T00:00:00.000' : `${stamp.slice(0, 10)}T10:00:00.000`);
+      expect(at.getTime()).toBeLessThanOrEqual(seedMoment.getTime());
+      expect(periodOf(at)).toBe(invoice.period);
       expect(payment).toMatchObject({ status: 'paid', method: methods[n % methods.length] });
       expect(payment.reconciled).toBe(invoice.period !== '2026-01');
-      const stamp = String(payment.created_at);
       expect(String(payment.number)).toMatch(new RegExp(`^PAY-${stamp.slice(2, 4)}${stamp.slice(5, 7)}-\\d{4}$`));
     }
-    // Lease 3 pays this month on the 3rd minus 3 days, since the 5th minus 1 day lies ahead.
-    const early = server.payments.find(
-      (p) => leaseOf(p) === 3 && invoices.get(p.invoice_id as number)?.period === '2026-01',
-    );
-    expect(early?.created_at).toBe('2025-12-31T10:00:00.000');
     // Newest first: the last payment made is the last lease's.
     expect(leaseOf(server.payments[0])).toBe(26);
+  });
+
+  it('keep a payment that would fall before its month on the month’s first day, and one of today at its start', () => {
+    // The 3rd: with rent due on the 5th lease 3 would pay 3 days before today, in December.
+    const server = serverOn(new Date(2026, 0, 3, 9, 0), 'id');
+    const invoices = new Map(server.invoices.map((invoice) => [invoice.id, invoice]));
+    const paymentOf = (leaseId: number, period: string) =>
+      server.payments.find((p) => {
+        const invoice = invoices.get(p.invoice_id as number);
+        return Number(invoice?.lease_id) === leaseId && invoice?.period === period;
+      });
+    expect(paymentOf(3, '2026-01')?.created_at).toBe('2026-01-01T10:00:00.000');
+    // Lease 12 would pay today at 10:00, after 09:00.
+    expect(paymentOf(12, '2026-01')?.created_at).toBe('2026-01-03T00:00:00.000');
   });
 
   it('carry today’s late fee on every overdue invoice, so a second run changes nothing', () => {
@@ -165,6 +181,29 @@ describe.each([['id'], ['en']] as const)('sample invoices and payments (%s)', (l
     expect(overdue.every((invoice) => lineOf(invoice, 'late'))).toBe(true);
     expect(applyLateFees(server)).toEqual({ count: 0, total: 0 });
   });
+});
+
+describe('the English sample income', () => {
+  it.each(Array.from({ length: 31 }, (_, i) => [i + 1]))(
+    'on 1 to 31 January: this month’s payments count in this month and every payment is in its invoice’s month (day %i)',
+    (day) => {
+      const server = serverOn(new Date(2026, 0, day, 8, 0), 'en');
+      const invoices = new Map(server.invoices.map((invoice) => [invoice.id, invoice]));
+      for (const payment of server.payments) {
+        const at = parseDateOrToday(payment.created_at);
+        expect(periodOf(at)).toBe(invoices.get(payment.invoice_id as number)?.period);
+        expect(at.getTime()).toBeLessThanOrEqual(new Date(2026, 0, day, 8, 0).getTime());
+      }
+      const thisMonth = server.payments.filter((payment) => String(payment.created_at).startsWith('2026-01'));
+      expect(thisMonth.length).toBeGreaterThan(0);
+      // Money comes in the month it is billed: no month collects more than it billed.
+      for (const period of ['2025-08', '2025-09', '2025-10', '2025-11', '2025-12', '2026-01']) {
+        const row = buildIncomeRow(server, period, null);
+        expect([period, Number(row.collection_rate) <= 100]).toEqual([period, true]);
+      }
+      expect(Number(buildIncomeRow(server, '2026-01', null).collected)).toBeGreaterThan(0);
+    },
+  );
 });
 
 describe('this month’s sample payments', () => {

@@ -9,6 +9,7 @@ import type { SeedRun } from './seedRun';
 import type { DemoServer } from '../core/server';
 import { billingContext, buildLeaseInvoice, type BillingContext } from '../money/billingRun';
 import { invoiceDueDate } from '../money/invoiceDocuments';
+import { meterReadingRow } from '../money/meters';
 import { applyLateFees } from '../money/lateFees';
 import { createPayment } from '../money/payments';
 import { splitSharedBill } from '../money/sharedBills';
@@ -43,23 +44,17 @@ export function seedMeterReadings(server: DemoServer, run: SeedRun): void {
     let water = 40 + 3 * u;
     leasePeriods(lease, run).forEach((period, r) => {
       if (period === run.currentPeriod && u % 5 > 2) return;
-      const takenAt = isoTimestamp(dateInPeriod(period, READING_DAY));
+      // Before the 26th this month's readings were taken today: no reading is dated ahead.
+      const readingDay = dateInPeriod(period, READING_DAY);
+      const takenAt = isoTimestamp(readingDay.getTime() > run.today.getTime() ? run.today : readingDay);
       const electricNow = electric + ((11 * u + 17 * r) % 130) + 90;
       const waterNow = water + ((u + 3 * r) % 8) + 3;
       for (const [kind, previous, current] of [
         ['electric', electric, electricNow],
         ['water', water, waterNow],
       ] as const) {
-        server.meterReadings.push({
-          id: nextId(server),
-          unit_id: u,
-          kind,
-          period,
-          previous,
-          current,
-          taken_at: takenAt,
-          taken_by: takenBy,
-        });
+        const figures = { previous, current, takenAt, takenBy };
+        server.meterReadings.push(meterReadingRow(nextId(server), u, kind, period, figures));
       }
       electric = electricNow;
       water = waterNow;
@@ -103,13 +98,19 @@ function sampleAmount(n: number, period: string, due: Date, total: number, run: 
 }
 
 /**
- * 10:00 on the paying day: a few days before the due date, or a few days
- * before today when that would lie ahead.
+ * The paying day: a few days before the due date, or a few days before today
+ * when that would lie ahead, but never before the first day of the
+ * invoice's period (rent due on the 1st is paid on the 1st). The payment is
+ * made at 10:00 of that day; one made today is stamped at the start of
+ * today, which has passed at any hour of the seed, so no payment lies ahead
+ * and the same day always gives the same history.
  */
-function paymentMoment(n: number, due: Date, run: SeedRun): Date {
+function paymentMoment(n: number, due: Date, period: string, run: SeedRun): Date {
   let day = dayStart(due, -((n % 3) + 1));
   if (day.getTime() > run.today.getTime()) day = dayStart(run.today, -(n % 4));
-  return dayStart(day, 0, PAYMENT_HOUR);
+  const first = dateInPeriod(period, 1);
+  if (day.getTime() < first.getTime()) day = first;
+  return day.getTime() >= run.today.getTime() ? run.today : dayStart(day, 0, PAYMENT_HOUR);
 }
 
 /**
@@ -137,7 +138,7 @@ export function seedInvoicesAndPayments(server: DemoServer, run: SeedRun): void 
       const amount = sampleAmount(n, period, due, toInt(invoice.total), run);
       if (amount < 1) continue;
       const payment = createPayment(server, invoice, amount, methods[n % methods.length], {
-        date: paymentMoment(n, due, run),
+        date: paymentMoment(n, due, period, run),
       });
       payment.reconciled = period !== run.currentPeriod;
     }

@@ -2,7 +2,7 @@
 // and the declaration of a lease's terms that the move-in reads too.
 
 import type { JsonValue } from '../core/brandPack';
-import { formatDate, parseDateOrToday } from '../core/dates';
+import { dayStart, formatDate, parseDateOrToday } from '../core/dates';
 import { DemoError } from '../core/errors';
 import { findById, findByIdOr404 } from '../core/ids';
 import { appendAudit, notify } from '../core/messages';
@@ -12,10 +12,10 @@ import { raiseByPercent } from '../core/rounding';
 import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
-import { fieldNames, MAX_AMOUNT, refusals } from '../core/bodyChecks';
-import { bodyHandler, declareFields, field, oneMessage, type Refusal, SHORT_TEXT } from '../core/bodyReader';
+import { fieldNames, invalidDate, MAX_AMOUNT, refusals } from '../core/bodyChecks';
+import { bodyHandler, declareFields, field, oneMessage, type Refusal } from '../core/bodyReader';
 import { addMonthsClamped } from './leaseDates';
-import { compareByStartDateDesc, createLease, giveNotice, leaseJson, maxDepositMonths } from './leases';
+import { blockingLease, compareByStartDateDesc, createLease, giveNotice, leaseJson, maxDepositMonths, refuseOverlap } from './leases';
 
 /** GET /leases: by start date, latest first, with the tenant's name and the unit's code. */
 export function listLeases(server: DemoServer, request: DemoRequest): JsonValue {
@@ -58,9 +58,7 @@ const occupantsRefusal: Refusal = ['Jumlah penghuni minimal 1', 'Occupants must 
  * setting, the occupants and the two extras.
  */
 export const leaseTermFields = declareFields({
-  start_date: field.date(fieldNames.startDate, {
-    messages: { kind: ['Tanggal mulai harus tanggal yang valid', 'Start date must be a valid date'] },
-  }),
+  start_date: field.date(fieldNames.startDate, { messages: { kind: invalidDate } }),
   months: field.whole(fieldNames.months, {
     range: [1, MAX_LEASE_MONTHS],
     messages: { below: lengthRefusal, above: lengthRefusal },
@@ -144,7 +142,11 @@ export const renewLease = bodyHandler(renewalFields, 'row', (server, request, re
       pickText(server, 'Hanya kontrak aktif yang bisa diperpanjang', 'Only an active lease can be renewed'),
     );
   }
-  const endDate = formatDate(addMonthsClamped(parseDateOrToday(lease.end_date), months));
+  const oldEnd = parseDateOrToday(lease.end_date);
+  const newEnd = addMonthsClamped(oldEnd, months);
+  // The months added may not run into another lease of the room.
+  if (blockingLease(server, lease.unit_id, dayStart(oldEnd, 1), newEnd, lease)) refuseOverlap(server);
+  const endDate = formatDate(newEnd);
   lease.end_date = endDate;
   lease.rent = raiseByPercent(toInt(lease.rent), increase);
   lease.renewals = toInt(lease.renewals) + 1;
@@ -158,9 +160,9 @@ export const renewLease = bodyHandler(renewalFields, 'row', (server, request, re
   return leaseJson(lease);
 });
 
-/** The staff's notice: the move-out day as text; one that does not read as a date stands for today. */
+/** The staff's notice: the move-out day (today when missing or blank); one that does not read is refused. */
 export const staffNoticeFields = declareFields({
-  move_out_date: field.text(fieldNames.moveOutDate, { length: [0, SHORT_TEXT] }),
+  move_out_date: field.date(fieldNames.moveOutDate, { messages: { kind: invalidDate } }),
 });
 
 /** POST /leases/:id/notice: the move-out date of the body, today without one. */

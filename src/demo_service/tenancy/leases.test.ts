@@ -53,10 +53,14 @@ describe('POST /leases', () => {
     expect(server.auditLog[0]).toMatchObject({ action: 'lease.create', detail: 'Citra Dewi A201' });
   });
 
-  it('takes the unit rent and the deposit setting by default, 12 months from today', () => {
+  it.each([
+    ['without a start date', {}],
+    ['with a start date of none', { start_date: null }],
+    ['with a blank start date', { start_date: '  ' }],
+  ])('takes the unit rent and the deposit setting by default, 12 months from today, %s', (_label, start) => {
     const { units, tenants, staff } = setUp();
-    const lease = staff('POST', '/leases', { body: { tenant_id: tenants.prospect.id, unit_id: units.vacant.id } })
-      .data as JsonMap;
+    const body = { tenant_id: tenants.prospect.id, unit_id: units.vacant.id, ...start };
+    const lease = staff('POST', '/leases', { body }).data as JsonMap;
     expect(lease).toMatchObject({ start_date: '2026-01-15', end_date: '2027-01-14', rent: 1200000, deposit: 1200000 });
   });
 
@@ -127,6 +131,10 @@ describe('POST /leases', () => {
     ['en', 'negative deposit months', { deposit_months: -1 }, 'Deposit must be between 0 and 12 months of rent'],
     ['id', 'a deposit of 1e308 months', { deposit_months: 1e308 }, 'Deposit 0 sampai 12 bulan sewa'],
     ['en', 'no occupants', { occupants: 0 }, 'Occupants must be at least 1'],
+    ['en', 'a start date that does not read', { start_date: 'next week' }, 'Invalid date'],
+    ['id', 'a start date that does not read', { start_date: 'next week' }, 'Tanggal tidak valid'],
+    ['en', 'a start date on no calendar', { start_date: '2026-02-30' }, 'Invalid date'],
+    ['en', 'a start date sent as a number', { start_date: 20260201 }, 'Invalid date'],
   ] as const)('[%s] refuses %s and changes nothing', (lang, _label, overrides, message) => {
     const { server, units, tenants, staff } = setUp(lang);
     const unitId = 'unit_id' in overrides ? units.maintenance.id : units.vacant.id;
@@ -180,6 +188,49 @@ describe('POST /leases/:id/renew', () => {
     expect(storeSnapshot(server)).toEqual(before);
   });
 
+  describe('and the other leases of the room', () => {
+    // The active lease of A101 ends 2026-10-14; another tenant's lease of the room follows.
+    function withNextLease(start: string, status: string) {
+      const context = setUp('en');
+      const next = addLease(context.server, {
+        tenant_id: context.tenants.prospect.id,
+        unit_id: context.units.occupied.id,
+        start_date: start,
+        status,
+      });
+      const renew = (months: number) =>
+        context.staff('POST', `/leases/${String(context.leases.active.id)}/renew`, { body: { months } });
+      return { ...context, next, renew };
+    }
+
+    it.each([
+      ['a pending lease starting the day after the old end', '2026-10-15', 'pending', 1],
+      ['a pending lease starting a month later', '2026-11-15', 'pending', 2],
+      ['an active lease starting later', '2027-03-01', 'active', 12],
+    ])('refuses to run into %s, changing nothing', (_label, start, status, months) => {
+      const { server, renew } = withNextLease(start, status);
+      const before = storeSnapshot(server);
+      expect(renew(months)).toEqual({ status: 422, data: { detail: 'The unit already has a lease in that period' } });
+      expect(storeSnapshot(server)).toEqual(before);
+    });
+
+    it('names the overlap in Indonesian too', () => {
+      const context = setUp('id');
+      addLease(context.server, { unit_id: context.units.occupied.id, start_date: '2026-11-01', status: 'pending' });
+      expect(context.staff('POST', `/leases/${String(context.leases.active.id)}/renew`, { body: {} }).data).toEqual({
+        detail: 'Kamar sudah punya kontrak pada periode itu',
+      });
+    });
+
+    it.each([
+      ['the next lease starts the day after the new end', '2026-11-15', 'pending', 1, '2026-11-14'],
+      ['the next lease has ended', '2026-10-15', 'ended', 12, '2027-10-14'],
+    ])('renews when %s', (_label, start, status, months, end) => {
+      const { renew } = withNextLease(start, status);
+      expect(renew(months).data).toMatchObject({ end_date: end, renewals: 1 });
+    });
+  });
+
   it('answers 404 for an unknown lease', () => {
     const { staff } = setUp();
     expect(staff('POST', '/leases/4242/renew', { body: {} })).toEqual({
@@ -204,7 +255,11 @@ describe('POST /leases/:id/notice', () => {
     ['id', '2026-02-13', 'Pemberitahuan keluar minimal 30 hari sebelumnya'],
     ['en', '2026-02-13', 'Notice must be at least 30 days before moving out'],
     ['en', undefined, 'Notice must be at least 30 days before moving out'],
-    ['en', 'next month', 'Notice must be at least 30 days before moving out'],
+    ['en', '', 'Notice must be at least 30 days before moving out'],
+    ['en', 'next month', 'Invalid date'],
+    ['id', 'next month', 'Tanggal tidak valid'],
+    ['en', '2026-02-30', 'Invalid date'],
+    ['en', 20260301, 'Invalid date'],
   ] as const)('[%s] refuses a move-out on %s with the notice days named', (lang, date, message) => {
     const { server, leases, staff } = setUp(lang);
     const before = storeSnapshot(server);

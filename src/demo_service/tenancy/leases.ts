@@ -1,7 +1,7 @@
 // Leases: the row and its view, making a lease with its checks, and putting
 // one under notice. The lease routes live in leaseRoutes.ts.
 
-import type { JsonMap } from '../core/brandPack';
+import type { JsonMap, JsonValue } from '../core/brandPack';
 import { dayStart, elapsedWholeDays, formatDate, parseDateOrToday, todayDate } from '../core/dates';
 import { DemoError } from '../core/errors';
 import { nextId } from '../core/ids';
@@ -65,14 +65,32 @@ export interface LeaseTerms {
 }
 
 /** The first lease of the unit, not ended, whose days (both ends included) meet [start, end]. */
-function blockingLease(server: DemoServer, unit: JsonMap, start: Date, end: Date): JsonMap | null {
+/**
+ * The first lease of the unit, not ended and other than `except`, whose days
+ * (both ends included) meet [start, end].
+ */
+export function blockingLease(
+  server: DemoServer,
+  unitId: JsonValue | undefined,
+  start: Date,
+  end: Date,
+  except: JsonMap | null = null,
+): JsonMap | null {
   for (const lease of server.leases) {
-    if (lease.unit_id !== unit.id || lease.status === 'ended') continue;
+    if (lease === except || lease.unit_id !== unitId || lease.status === 'ended') continue;
     const leaseStart = parseDateOrToday(lease.start_date);
     const leaseEnd = parseDateOrToday(lease.end_date);
     if (leaseStart.getTime() <= end.getTime() && leaseEnd.getTime() >= start.getTime()) return lease;
   }
   return null;
+}
+
+/** Refuses a lease that would share days with another lease of the room. */
+export function refuseOverlap(server: DemoServer): never {
+  throw new DemoError(
+    422,
+    pickText(server, 'Kamar sudah punya kontrak pada periode itu', 'The unit already has a lease in that period'),
+  );
 }
 
 /**
@@ -97,12 +115,7 @@ export function draftLease(server: DemoServer, terms: LeaseTerms): JsonMap {
   }
   const start = dayStart(terms.start);
   const end = leaseEndDate(start, months);
-  if (blockingLease(server, unit, start, end)) {
-    throw new DemoError(
-      422,
-      pickText(server, 'Kamar sudah punya kontrak pada periode itu', 'The unit already has a lease in that period'),
-    );
-  }
+  if (blockingLease(server, unit.id, start, end)) refuseOverlap(server);
   const rent = terms.rent ?? toInt(unit.rent);
   if (rent < 1) throw new DemoError(422, refusals.rentAboveZero);
   if (!Number.isSafeInteger(rent)) throw new DemoError(422, refusalText(server, wholeNumberRefusal(fieldNames.rent)));

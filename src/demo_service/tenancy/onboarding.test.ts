@@ -143,7 +143,8 @@ describe('POST /onboarding', () => {
     ['a used-up promo', { promo_code: 'FULL' }, 'Promo usage limit reached'],
     ['a promo above the prorated rent', { promo_code: 'BIGRENT' }, 'Rent is below the promo minimum'],
     ['months as words', { months: 'twelve' }, 'Months must be a whole number'],
-    ['an unreadable start date', { start_date: '2026-02-30' }, 'Start date must be a valid date'],
+    ['an unreadable start date', { start_date: '2026-02-30' }, 'Invalid date'],
+    ['a start date sent as a number', { start_date: 20260201 }, 'Invalid date'],
     ['a name that is a list', { name: ['Dewi'] }, 'Name must be text'],
     ['a lead that is a map', { lead_id: {} }, 'Lead must be an id number'],
   ])('refuses %s and keeps nothing, counters included', (_, overrides, detail) => {

@@ -16,7 +16,7 @@ import { queryText, sessionUser } from '../core/requestReaders';
 import { percentOf } from '../core/rounding';
 import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
-import { accountRow, refuseTakenSignInNames } from '../core/users';
+import { accountRow, prospectTenantRow, refuseTakenSignInNames } from '../core/users';
 import { pickText, textOf } from '../core/texts';
 import { buildLeaseInvoice } from '../money/billingRun';
 import { invoiceJson, invoiceLines, isRentLine, makeLineItem, recalcInvoiceTotals } from '../money/invoiceDocuments';
@@ -160,18 +160,14 @@ export const onboardTenant = bodyHandler(onboardingFields, 'row', (server, reque
   if (!unit) throw new DemoError(422, UNKNOWN_UNIT);
   refuseTakenSignInNames(server, [body.email ?? '']);
 
-  const tenant: JsonMap = {
+  const tenant = prospectTenantRow({
     id: server.tenants.length + 1,
-    full_name: name,
+    fullName: name,
     phone: body.phone ?? '',
     email: body.email ?? '',
     occupation: body.occupation ?? '',
-    id_number: body.id_number ?? '',
-    emergency_name: '',
-    emergency_phone: '',
-    emergency_relation: '',
-    status: 'prospect',
-  };
+    idNumber: body.id_number ?? '',
+  });
   const startText = body.start_date ?? '';
   const start = startText.trim() === '' ? todayDate() : parseDateOrToday(startText);
   const months = body.months ?? 12;

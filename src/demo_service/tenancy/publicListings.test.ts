@@ -222,14 +222,14 @@ describe('POST /listings/:id/viewing', () => {
     [
       'a date that does not read',
       { viewing_date: 'next week' },
-      'Tanggal survei harus tanggal seperti 2026-01-31',
-      'Viewing date must be a date like 2026-01-31',
+      'Tanggal tidak valid',
+      'Invalid date',
     ],
     [
       'a date sent as a number',
       { viewing_date: 20260120 },
-      'Tanggal survei harus tanggal seperti 2026-01-31',
-      'Viewing date must be a date like 2026-01-31',
+      'Tanggal tidak valid',
+      'Invalid date',
     ],
     ['a name that is a number', { name: 12345 }, 'Nama harus berupa teks', 'Name must be text'],
     ['a phone that is a list', { phone: ['0812345678'] }, 'Telepon harus berupa teks', 'Phone must be text'],

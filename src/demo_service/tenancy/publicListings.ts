@@ -15,7 +15,7 @@ import { pathId, queryInt, queryText } from '../core/requestReaders';
 import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
-import { fieldNames, type FieldName } from '../core/bodyChecks';
+import { fieldNames, invalidDate, type FieldName } from '../core/bodyChecks';
 import { bodyHandler, declareFields, field, SHORT_TEXT } from '../core/bodyReader';
 import { activeLeaseIndex, type ActiveLeaseIndex, unitJson, unitStatus } from '../core/rooms';
 
@@ -92,7 +92,7 @@ export const viewingFields = declareFields({
   name: field.text(fieldNames.name, { length: [0, SHORT_TEXT] }),
   phone: field.text(fieldNames.phone, { length: [0, SHORT_TEXT] }),
   email: field.text(fieldNames.email, { length: [0, SHORT_TEXT] }),
-  viewing_date: field.date(viewingNames.viewingDate),
+  viewing_date: field.date(viewingNames.viewingDate, { messages: { kind: invalidDate } }),
   promo_code: field.text(fieldNames.promoCode, { length: [0, SHORT_TEXT] }),
 });
 

@@ -191,6 +191,27 @@ describe('meters', () => {
   });
 
   it.each([
+    ['en', 'the office', 'Staff', 'Reading cannot be lower than the previous reading'],
+    ['en', 'the tenant', 'Ayu Lestari', 'Reading cannot be lower than the previous reading'],
+    ['id', 'the office', 'Staff', 'Bacaan tidak boleh lebih kecil dari bacaan sebelumnya'],
+  ] as const)('[%s] refuses a figure below the month’s reading %s already noted, changing nothing', (lang, _who, by, message) => {
+    const { server, units, as } = setUp(lang);
+    upsertMeterReading(server, units.occupied, 'electric', '2025-12', 1200, 'Staff');
+    upsertMeterReading(server, units.occupied, 'electric', '2026-01', 1300, by);
+    const before = storeSnapshot(server);
+    expect(as.active('POST', '/tenant/meters', { body: { kind: 'electric', current: 1299 } })).toEqual({
+      status: 422,
+      data: { detail: message },
+    });
+    expect(storeSnapshot(server)).toEqual(before);
+    expect(as.active('POST', '/tenant/meters', { body: { kind: 'electric', current: 1300 } }).data).toMatchObject({
+      previous: 1200,
+      current: 1300,
+      usage: 100,
+    });
+  });
+
+  it.each([
     ['a lower figure', { kind: 'electric', current: 1100 }, 'Reading cannot be lower than the previous reading'],
     ['a negative figure', { kind: 'water', current: -3 }, 'Reading cannot be negative'],
     ['an unknown kind', { kind: 'gas', current: 1300 }, 'Unknown meter kind'],

@@ -166,6 +166,7 @@ export const submitTenantReading = bodyHandler(tenantReadingFields, 'row', (serv
     periodOf(todayDate()),
     body.current ?? 0,
     textOf(tenant.full_name),
+    { notBelowStored: true },
   );
   return meterReadingJson(reading);
 });

@@ -176,18 +176,34 @@ describe('PATCH /tickets/:id', () => {
     expect(patch(ticket, { status: 'resolved' }).data).toEqual({ detail: 'Tugaskan ke teknisi dulu' });
   });
 
-  it('keeps the steps before a refused move: the assignee and its event stay, nothing after it runs', () => {
-    const { server, openTicket, patch, stored } = setUp();
+  it.each([
+    ['an assignee with a move that is not allowed', { assignee: 'X', priority: 'low', status: 'closed' }, 'A ticket cannot go from open to closed'],
+    ['every step with a move that is not allowed', { priority: 'low', assignee: 'Pak Joko', status: 'closed', cost: 5000, comment: 'Never' }, 'A ticket cannot go from open to closed'],
+    ['a priority and a comment with an unknown status', { priority: 'high', status: 'done', comment: 'Soon' }, 'Unknown status'],
+    ['a blank assignee with a move that needs one', { assignee: '', status: 'progress', cost: 100 }, 'Assign the ticket to a technician first'],
+  ])('stores nothing of %s, with no audit and no notice', (_label, body, detail) => {
+    const { server, openTicket, patch } = setUp();
     const ticket = openTicket();
-    const audits = server.auditLog.length;
-    const body = { priority: 'low', assignee: 'Pak Joko', status: 'closed', cost: 5000, comment: 'Never' };
-    const answer = patch(ticket, body);
-    expect(answer).toEqual({ status: 422, data: { detail: 'A ticket cannot go from open to closed' } });
-    expect(stored(ticket)).toMatchObject({ priority: 'low', assignee: 'Pak Joko', status: 'open', cost: 0 });
-    const texts = (stored(ticket).events as JsonMap[]).map((event) => event.text);
-    expect(texts).toEqual(['Ticket created', 'Assigned to Pak Joko']);
-    expect(server.auditLog).toHaveLength(audits);
-    expect(server.notifications).toHaveLength(0);
+    const before = storeSnapshot(server);
+    expect(patch(ticket, body)).toEqual({ status: 422, data: { detail } });
+    expect(storeSnapshot(server)).toEqual(before);
+  });
+
+  it('checks the move against the assignee the same request gives, and stores all steps with their events', () => {
+    const { server, openTicket, patch, stored, manager } = setUp();
+    const ticket = openTicket();
+    const keys = Object.keys(stored(ticket));
+    const answer = patch(ticket, { assignee: 'Pak Joko', status: 'resolved', cost: 5000, comment: 'Fixed' });
+    expect(answer.status).toBe(200);
+    expect(stored(ticket)).toMatchObject({ assignee: 'Pak Joko', status: 'resolved', cost: 5000 });
+    expect(Object.keys(stored(ticket))).toEqual(keys);
+    const events = (stored(ticket).events as JsonMap[]).map((event) => [event.actor, event.text]);
+    expect(events.slice(1)).toEqual([
+      [manager, 'Assigned to Pak Joko'],
+      [manager, 'Status: resolved'],
+      [manager, 'Fixed'],
+    ]);
+    expect(server.auditLog[0]).toMatchObject({ action: 'ticket.update', detail: `${String(ticket.number)} resolved` });
   });
 
   it('refuses an unknown priority before anything else', () => {

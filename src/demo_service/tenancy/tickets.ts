@@ -5,7 +5,7 @@
 import type { JsonMap, JsonValue } from '../core/brandPack';
 import { isoTimestamp, now } from '../core/dates';
 import { DemoError } from '../core/errors';
-import { findById, findByIdOr404, nextId, sameId } from '../core/ids';
+import { copyAsJsonMap, findById, findByIdOr404, nextId, sameId } from '../core/ids';
 import { appendAudit, notify } from '../core/messages';
 import { toInt } from '../core/numbers';
 import { bodyMap, pathId, queryInt, queryText, sessionUser } from '../core/requestReaders';
@@ -191,9 +191,9 @@ export const createStaffTicket = bodyHandler(staffTicketFields, 'row', (server, 
 
 /**
  * PATCH "/tickets/:id": priority, assignee, status, cost and comment, applied
- * one after another; a later step that refuses keeps what the earlier steps
- * did. Values of the wrong kind are refused before the first step, and each
- * step checks its own value before it writes anything.
+ * one after another, all or nothing: values of the wrong kind are refused
+ * before the first step, and the steps run on a copy of the ticket that it
+ * takes only when no step refused. A refusal stores nothing.
  */
 export const updateTicket = bodyHandler(ticketChangeFields, 'changes', (server, request, read) => {
   const user = sessionUser(request);
@@ -203,16 +203,19 @@ export const updateTicket = bodyHandler(ticketChangeFields, 'changes', (server, 
   const has = (key: keyof typeof ticketChangeFields) => body[key] !== undefined && body[key] !== null;
   const cost = body.cost ?? null;
 
-  if (body.priority !== undefined && body.priority !== null) ticket.priority = checkPriority(body.priority);
+  const draft = copyAsJsonMap(ticket);
+  if (body.priority !== undefined && body.priority !== null) draft.priority = checkPriority(body.priority);
   if (body.assignee !== undefined && body.assignee !== null) {
     const assignee = body.assignee;
-    ticket.assignee = assignee;
-    addTicketEvent(ticket, actor, `${pickText(server, 'Ditugaskan ke', 'Assigned to')} ${assignee}`);
-    if (assignee !== '' && ticket.status === 'open' && !has('status')) ticket.status = 'assigned';
+    draft.assignee = assignee;
+    addTicketEvent(draft, actor, `${pickText(server, 'Ditugaskan ke', 'Assigned to')} ${assignee}`);
+    if (assignee !== '' && draft.status === 'open' && !has('status')) draft.status = 'assigned';
   }
-  if (body.status !== undefined && body.status !== null) moveTicketStatus(server, ticket, body.status, actor);
-  if (cost !== null) ticket.cost = cost;
-  if (body.comment !== undefined && body.comment !== null) addTicketEvent(ticket, actor, body.comment);
+  if (body.status !== undefined && body.status !== null) moveTicketStatus(server, draft, body.status, actor);
+  if (cost !== null) draft.cost = cost;
+  if (body.comment !== undefined && body.comment !== null) addTicketEvent(draft, actor, body.comment);
+  // Every step passed: the ticket takes them all, its keys in their order.
+  Object.assign(ticket, draft);
 
   const number = textOf(ticket.number);
   const status = textOf(ticket.status);

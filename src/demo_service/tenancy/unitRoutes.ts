@@ -13,7 +13,16 @@ import type { DemoRequest } from '../core/routes';
 import { scopedPropertyFilter } from '../core/scope';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
-import { atLeast, checkReference, fieldNames, holds, measureRefusal, refusals, unknownProperty, wholeNumberRefusal } from '../core/bodyChecks';
+import {
+  atLeast,
+  checkReference,
+  fieldNames,
+  holds,
+  measureRefusal,
+  refusals,
+  unknownProperty,
+  wholeNumberRefusal,
+} from '../core/bodyChecks';
 
 const CODE_LENGTH = 40;
 const MAX_FLOOR = 200;
@@ -24,6 +33,39 @@ const DEFAULT_SIZE_M2 = 12.0;
 /** Order by property, then floor, then code. */
 export function compareUnitsByPlace(a: JsonMap, b: JsonMap): number {
   return toInt(a.property_id) - toInt(b.property_id) || toInt(a.floor) - toInt(b.floor) || compareByCode(a, b);
+}
+
+/** What a new room is made of beyond its id, building and code; a room is "vacant" and unlisted unless said. */
+export interface NewRoomDetails {
+  floor: number;
+  typeName: JsonValue;
+  sizeM2: number;
+  rent: number;
+  facilities?: JsonValue[];
+  status?: string;
+  listed?: boolean;
+  featured?: boolean;
+  description?: JsonValue;
+}
+
+/** A new room row; its two meters are numbered after its code. */
+export function roomRow(id: number, propertyId: JsonValue, code: string, details: NewRoomDetails): JsonMap {
+  return {
+    id,
+    property_id: propertyId,
+    code,
+    floor: details.floor,
+    type_name: details.typeName,
+    size_m2: details.sizeM2,
+    rent: details.rent,
+    facilities: details.facilities ?? [],
+    status: details.status ?? 'vacant',
+    listed: details.listed ?? false,
+    featured: details.featured ?? false,
+    description: details.description ?? '',
+    electric_meter: `E-${code}`,
+    water_meter: `W-${code}`,
+  };
 }
 
 function duplicateCode(server: DemoServer): DemoError {
@@ -54,7 +96,10 @@ export function listUnits(server: DemoServer, request: DemoRequest): JsonValue {
  * (a room taken off the market); a new room's rent must be above zero.
  */
 export const unitFields = declareFields({
-  property_id: field.rowId(fieldNames.property, { required: true, messages: { required: unknownProperty, kind: unknownProperty } }),
+  property_id: field.rowId(fieldNames.property, {
+    required: true,
+    messages: { required: unknownProperty, kind: unknownProperty },
+  }),
   code: field.text(fieldNames.code, { required: true, length: [1, CODE_LENGTH] }),
   floor: field.whole(fieldNames.floor, { range: [0, MAX_FLOOR] }),
   type_name: field.text(fieldNames.typeName, { length: [0, SHORT_TEXT] }),
@@ -91,22 +136,17 @@ export const createUnit = bodyHandler(unitFields, 'row', (server, request, read)
   }
   const rent = body.rent ?? 0;
   if (rent < 1) throw new DemoError(422, refusals.rentAboveZero);
-  const unit: JsonMap = {
-    id: server.units.length + 1,
-    property_id: property.id,
-    code,
+  const unit = roomRow(server.units.length + 1, property.id ?? null, code, {
     floor: body.floor ?? 1,
-    type_name: body.type_name ?? '',
-    size_m2: body.size_m2 ?? DEFAULT_SIZE_M2,
+    typeName: body.type_name ?? '',
+    sizeM2: body.size_m2 ?? DEFAULT_SIZE_M2,
     rent,
     facilities: body.facilities ?? [],
     status,
     listed: body.listed ?? false,
     featured: body.featured ?? false,
     description: body.description ?? '',
-    electric_meter: 'E-' + code,
-    water_meter: 'W-' + code,
-  };
+  });
   server.units.push(unit);
   appendAudit(server, user, 'unit.create', code);
   return unitJson(server, unit);

@@ -7,7 +7,7 @@
 import type { JsonMap, JsonValue } from '../core/brandPack';
 import { addDays, formatDate, isoTimestamp, now, periodOf, todayDate } from '../core/dates';
 import { findById, nextId } from '../core/ids';
-import { toInt } from '../core/numbers';
+import { toDouble, toInt } from '../core/numbers';
 import type { DemoServer } from '../core/server';
 import { call, signIn, type CallOptions, type CallResult } from './testServer';
 import { textOf } from '../core/texts';
@@ -158,6 +158,9 @@ export function addInvoice(server: DemoServer, lease: JsonMap, overrides: JsonMa
     items: [item],
     paid: 0,
     is_void: false,
+    // Issued with today's tax settings, as the service's writers store them.
+    _tax_pct: toDouble(server.billingSettings.tax_pct ?? null),
+    _tax_on_rent: server.billingSettings.tax_on_rent === true,
     subtotal: total,
     tax: 0,
     total,

@@ -112,9 +112,20 @@ describe('PropertyRepository', () => {
     const server = new RecordingApi();
     const repository = new PropertyRepository(server.api);
     server.reset({ imported: 3 });
-    await expect(repository.importUnits('x')).resolves.toEqual({ imported: 3, skipped: 0 });
-    server.reset({ imported: '4', skipped: 2 });
-    await expect(repository.importUnits('x')).resolves.toEqual({ imported: 4, skipped: 2 });
+    await expect(repository.importUnits('x')).resolves.toEqual({ imported: 3, skipped: 0, skippedLines: [] });
+    server.reset({
+      imported: '4',
+      skipped: 2,
+      skipped_lines: [{ line: 3, reason: 'Empty line' }, 'not a line', { line: '7', reason: 'No property' }],
+    });
+    await expect(repository.importUnits('x')).resolves.toEqual({
+      imported: 4,
+      skipped: 2,
+      skippedLines: [
+        { line: 3, reason: 'Empty line' },
+        { line: 7, reason: 'No property' },
+      ],
+    });
   });
 
   it('reads a tenant with its leases and a floor plan that must name its property', async () => {

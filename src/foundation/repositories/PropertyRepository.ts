@@ -13,15 +13,23 @@ import {
   Tenant,
   Unit,
   asInt,
+  asString,
   mapList,
   type LeaseDeduction,
 } from '../records';
 import { path, Repository, type ValueMap } from './Repository';
 
-/** What a room import did: rows stored and rows left out. */
+/** A line of the pasted text that did not become a room, and why (in the brand's language). */
+export interface SkippedLine {
+  readonly line: number;
+  readonly reason: string;
+}
+
+/** What a room import did: rows stored, rows left out and why each was. */
 export interface ImportCounts {
   readonly imported: number;
   readonly skipped: number;
+  readonly skippedLines: readonly SkippedLine[];
 }
 
 export class PropertyRepository extends Repository {
@@ -62,7 +70,10 @@ export class PropertyRepository extends Repository {
   async importUnits(csv: string): Promise<ImportCounts> {
     const response = await this.api.mainClient.post<unknown>('/units/import', { csv });
     const answer = this.responseMap(response);
-    return Object.freeze({ imported: asInt(answer.imported), skipped: asInt(answer.skipped) });
+    const skippedLines = mapList(answer.skipped_lines, (json) =>
+      Object.freeze({ line: asInt(json.line), reason: asString(json.reason) }),
+    );
+    return Object.freeze({ imported: asInt(answer.imported), skipped: asInt(answer.skipped), skippedLines });
   }
 
   async fetchTenants(): Promise<readonly Tenant[]> {

@@ -27,8 +27,12 @@ const press = (testID: string) => act(async () => fireEvent.press(screen.getByTe
 const posts = (transport: RecordingTransport) =>
   transport.requests.filter((request) => request.method === 'POST' && request.url === '/shared-bills').map((request) => request.body);
 
+/** This month: the sample data has billed it, so a bill for the month before can no longer be charged. */
+const thisMonth = () => periodFromDate(new Date(), 0);
+
 async function previewNewBill(total: string) {
   await press('shared-new');
+  fireEvent.changeText(screen.getByTestId('form-field-period'), thisMonth());
   fireEvent.changeText(screen.getByTestId('form-field-total'), total);
   await press('form-sheet-save');
   await screen.findByTestId('split-preview');
@@ -75,10 +79,11 @@ describe('SharedBillsScreen', () => {
     await press('shared-new');
     expect(screen.getByText('New shared bill')).toBeTruthy();
     expect(screen.getByText('Preview split')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('form-field-period'), thisMonth());
     fireEvent.changeText(screen.getByTestId('form-field-total'), '90');
     await press('form-sheet-save');
     await screen.findByTestId('split-preview');
-    const period = periodFromDate(new Date(), -1);
+    const period = thisMonth();
     const sent = { property_id: 1, period, label: 'Hallway electricity', total: 9000, method: 'equal' };
     expect(posts(transport)).toEqual([{ ...sent, preview: true }]);
     expect(screen.getByTestId('split-preview-title')).toHaveTextContent('Hallway electricity · $90.00');
@@ -98,6 +103,15 @@ describe('SharedBillsScreen', () => {
     expect(screen.queryByTestId('split-preview')).toBeNull();
     expect(posts(transport)).toHaveLength(1);
     expect(screen.queryByTestId('shared-bill-1')).toBeNull();
+  });
+
+  it('says why a bill for a month whose next invoices are issued is refused', async () => {
+    await renderShared();
+    await press('shared-new');
+    fireEvent.changeText(screen.getByTestId('form-field-total'), '90');
+    await press('form-sheet-save');
+    expect(await screen.findByTestId('snack-error')).toHaveTextContent(/^Invoices for \w+ \d{4} are already issued; enter this bill for a later month$/);
+    expect(screen.queryByTestId('split-preview')).toBeNull();
   });
 
   it('says why a preview was refused', async () => {

@@ -236,6 +236,35 @@ describe('UnitsScreen', () => {
     const [save] = saves(transport);
     expect(save.body).toEqual({ csv });
     await waitFor(() => expect(transport.countOf('/units')).toBe(2));
+    expect(await screen.findByTestId('import-skipped-3')).toHaveTextContent(`Baris 3: Kamar ${taken} sudah ada di ${short}`);
+    await press('import-skipped-close');
+    await waitFor(() => expect(screen.queryByTestId('import-skipped')).toBeNull());
+  });
+
+  it.each([
+    ['en', '"rent" is in dollars, like 850 or "1,250.50" (put a rent with a comma in quotes).'],
+    ['id', '"rent" dalam rupiah, mis. 1500000 atau 1.500.000.'],
+  ] as const)('[%s] says which unit the rent column is in', async (lang, text) => {
+    await units('manager', { lang });
+    await screen.findByTestId('units-list');
+    await press('units-import');
+    expect(screen.getByText(text, { exact: false })).toBeTruthy();
+  });
+
+  it('reads an English rent in dollars and lists every skipped line with its reason', async () => {
+    await units('manager', { lang: 'en' });
+    await screen.findByTestId('units-list');
+    await press('units-import');
+    const short = String(demoServer().properties[0].short_name);
+    const csv = `code,property,floor,type,size,rent\nQ402,${short},4,"Loft, east",14,"1,250.50"\nQ403,nowhere,1,Std,12,900\n\n`;
+    await typeInto('form-field-csv', `${csv}Q404,${short},1,Std,12,0`);
+    await press('form-sheet-save');
+    expect(await screen.findByTestId('snack')).toHaveTextContent('1 imported, 3 skipped.');
+    expect(await screen.findByTestId('import-skipped-3')).toHaveTextContent('Line 3: No property has the short name "nowhere"');
+    expect(screen.getByTestId('import-skipped-4')).toHaveTextContent('Line 4: Empty line');
+    expect(screen.getByTestId('import-skipped-5')).toHaveTextContent('Line 5: The rent must be above zero');
+    const room = demoServer().units.find((unit) => unit.code === 'Q402');
+    expect(room).toMatchObject({ type_name: 'Loft, east', rent: 125050 });
   });
 
   it('shows a refused import in an error snack', async () => {

@@ -1,6 +1,7 @@
 // Every room of every property at "/s/units", with a search and a status
 // filter. Staff with the rooms section add and edit rooms in a form sheet
-// and import many at once from CSV; a vacant room offers a move-in.
+// and import many at once from CSV, seeing why a line was not imported; a
+// vacant room offers a move-in.
 
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
@@ -16,6 +17,7 @@ import { statusLabelText } from '../../foundation/labels';
 import { useTr } from '../../foundation/LangScope';
 import { formatMoney, formatNumber } from '../../foundation/money';
 import type { Property, Unit } from '../../foundation/records';
+import type { SkippedLine } from '../../foundation/repositories/PropertyRepository';
 import { propertyRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
 import { useShownRef } from '../../shell/kit/useShownRef';
@@ -42,6 +44,7 @@ import {
 import { pageTestId } from '../../shell/router/appPages';
 import { paths } from '../../shell/router/paths';
 import { routerProvider } from '../../shell/router/routerProvider';
+import RoomImportSkippedDialog from './RoomImportSkippedDialog';
 import { roomImportDoneText, roomImportFields, roomImportSheetTexts } from './roomImport';
 import { roomBody, roomFormFields, roomMatches } from './unitsForm';
 
@@ -121,6 +124,7 @@ export default function UnitsScreen() {
   const refresh = useRefreshProviders(unitsProvider);
   const [search, setSearch] = useState('');
   const [status, setStatus] = useState('all');
+  const [skippedLines, setSkippedLines] = useState<readonly SkippedLine[]>([]);
   const mayEdit = hasSection(auth, 'units');
   const mayMoveIn = hasSection(auth, 'tenants');
   const addLabel = tr('Add a room', 'Tambah kamar');
@@ -155,7 +159,9 @@ export default function UnitsScreen() {
       if (shown.current) showSnack(apiErrorMessage(error), { error: true });
       return;
     }
-    if (shown.current) showSnack(roomImportDoneText(tr, counts.imported, counts.skipped));
+    if (!shown.current) return;
+    showSnack(roomImportDoneText(tr, counts.imported, counts.skipped));
+    setSkippedLines(counts.skippedLines);
   };
 
   const statusOptions: [string, string][] = [
@@ -210,6 +216,9 @@ export default function UnitsScreen() {
       <View style={styles.body}>
         <AsyncValueView value={units} onRetry={() => store.set(unitsProvider)} data={list} testID="units" />
       </View>
+      {skippedLines.length > 0 ? (
+        <RoomImportSkippedDialog lines={skippedLines} onClose={() => setSkippedLines([])} />
+      ) : null}
       {mayEdit ? (
         <FAB
           icon="plus"

@@ -5,14 +5,13 @@ import { failure } from '../../shell/account/testing/overridingTransport';
 import { paths } from '../../shell/router/paths';
 import PaymentHistoryScreen from './PaymentHistoryScreen';
 import { press, renderAsTenant } from './tenantMoneyTesting';
-import { fixToday, SAMPLE_DAY } from '../../testing/today';
-
-// The figures below are the sample data's on this day.
-fixToday(SAMPLE_DAY);
+import { realToday, setToday } from '../../testing/today';
 
 beforeEach(() => {
   resetDemoServer(demoServer(), 'en');
 });
+
+afterEach(() => realToday());
 
 function paymentJson(id: number, fields: Record<string, unknown>) {
   return { id, number: `PAY-${id}`, invoice_id: 7, method: 'card', amount: 1000, status: 'paid', created_at: '2026-11-03T10:00:00.000', ...fields };
@@ -20,9 +19,12 @@ function paymentJson(id: number, fields: Record<string, unknown>) {
 
 describe('PaymentHistoryScreen', () => {
   it.each([
-    ['en', 'Payment history', 'Total paid', '$4,536.02', 'Payments', 'Credit / debit card · Oct 30, 2026 10:00 AM', '$1,206.64'],
+    // Rent due on the 1st is paid on the 1st: a payment stays inside its invoice's month.
+    ['en', 'Payment history', 'Total paid', '$4,536.02', 'Payments', 'Credit / debit card · Nov 1, 2026 10:00 AM', '$1,206.64'],
     ['id', 'Riwayat pembayaran', 'Total dibayar', 'Rp12.109.750', 'Pembayaran', 'QRIS · 3 Nov 2026 10:00', 'Rp3.250.750'],
   ])('in %s lists the sample tenant\'s payments with their total', async (lang, title, totalCaption, total, countCaption, detail, amount) => {
+    // The sample history of a December day: the demo tenant paid September to November.
+    setToday(new Date(2026, 11, 20, 12, 0));
     resetDemoServer(demoServer(), lang);
     await renderAsTenant(<PaymentHistoryScreen />, { lang });
     expect(await screen.findByTestId('payments-total')).toHaveTextContent(`${totalCaption}${total}`);

@@ -23,18 +23,10 @@ function invoiceTotals(s: DemoServer): string[] {
 }
 
 /**
- * A discount may bring a total below what was already paid; the balance then
- * reads 0. That is the one way an invoice holds more than its total.
+ * The balance is total minus paid, never below zero, and paid is a whole
+ * amount of money that never exceeds the total: no charge, discount or late
+ * fee takes a total below what was already paid.
  */
-export function isOverpaidByDiscount(invoice: JsonMap): boolean {
-  const lines = Array.isArray(invoice.items) ? invoice.items : [];
-  const discounted = lines.some(
-    (line) => line !== null && typeof line === 'object' && (line as JsonMap).kind === 'discount',
-  );
-  return discounted && (invoice.paid as number) > (invoice.total as number);
-}
-
-/** The balance is total minus paid, never below zero, and paid is a whole amount of money. */
 function invoiceBalances(s: DemoServer): string[] {
   return s.invoices.flatMap((invoice) => {
     const total = invoice.total;
@@ -42,17 +34,21 @@ function invoiceBalances(s: DemoServer): string[] {
     if (!isMoney(total) || !isMoney(paid)) return [`invoice ${invoice.number}: total ${total}, paid ${paid}`];
     const problems: string[] = [];
     if ((paid as number) < 0) problems.push(`invoice ${invoice.number}: paid ${paid} below zero`);
-    if (isOverpaidByDiscount(invoice)) {
-      return invoiceBalance(invoice) === 0 ? problems : [`invoice ${invoice.number}: overpaid, balance not 0`];
-    }
     if ((total as number) - (paid as number) < 0) {
       problems.push(`invoice ${invoice.number}: paid ${paid} above total ${total}`);
     }
-    if (invoiceBalance(invoice) !== (total as number) - (paid as number)) {
+    if (invoiceBalance(invoice) !== Math.max((total as number) - (paid as number), 0)) {
       problems.push(`invoice ${invoice.number}: balance ${invoiceBalance(invoice)} is not total ${total} - paid ${paid}`);
     }
     return problems;
   });
+}
+
+/** Every invoice carries the tax basis it was issued with. */
+function taxBases(s: DemoServer): string[] {
+  return s.invoices
+    .filter((invoice) => typeof invoice._tax_pct !== 'number' || typeof invoice._tax_on_rent !== 'boolean')
+    .map((invoice) => `invoice ${invoice.number}: no tax basis`);
 }
 
 /** Money lands on an invoice only through its payments: paid = the sum of its paid (not failed, not refunded) payments. */
@@ -137,6 +133,7 @@ export function storeViolations(s: DemoServer, served: readonly JsonMap[]): stri
   return [
     ...invoiceTotals(s),
     ...invoiceBalances(s),
+    ...taxBases(s),
     ...paymentsAddUp(s),
     ...uniqueIds(s),
     ...oneLeasePerUnit(s),
