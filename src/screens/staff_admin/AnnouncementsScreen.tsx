@@ -4,7 +4,7 @@
 
 import { useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
-import { FAB, Icon, IconButton, Text } from 'react-native-paper';
+import { Icon, IconButton, Text } from 'react-native-paper';
 
 import { apiErrorMessage } from '../../foundation/api/apiErrorMessage';
 import { showConfirmDialog } from '../../foundation/app/confirmDialog';
@@ -21,6 +21,7 @@ import {
   AppCard,
   AsyncValueView,
   EmptyState,
+  PageFab,
   RefreshableList,
   showFormSheet,
   useAsyncValue,
@@ -139,13 +140,12 @@ export default function AnnouncementsScreen() {
     <BarPage title={tr('Announcements', 'Pengumuman')} testID="page-s-announcements">
       <AsyncValueView value={announcements} data={list} onRetry={() => void refreshAnnouncements()} testID="announcements" />
       {mayAdd ? (
-        <FAB
+        <PageFab
           icon="bullhorn"
           label={postLabel}
-          style={styles.fab}
-          onPress={() => void busy.run('post', onPostTap)}
-          disabled={busy.isBusy('post')}
-          loading={busy.isBusy('post')}
+          onPress={onPostTap}
+          busy={busy}
+          busyKey="post"
           accessibilityLabel={postLabel}
           testID="announcements-post"
         />
@@ -159,5 +159,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   texts: { flex: 1, gap: 4 },
   title: { fontWeight: '800' },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
 });

@@ -5,7 +5,7 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FAB, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { apiErrorMessage } from '../../foundation/api/apiErrorMessage';
 import { showConfirmDialog } from '../../foundation/app/confirmDialog';
@@ -26,6 +26,7 @@ import {
   CaptionValue,
   expenseCategoryLabels,
   factLine,
+  PageFab,
   RefreshableList,
   showFormSheet,
   useAsyncValue,
@@ -146,12 +147,10 @@ export default function ExpensesScreen() {
     <BarPage title={tr('Expenses', 'Pengeluaran')} testID="page-s-expenses">
       <AsyncValueView value={expenses} data={content} onRetry={() => void refreshExpenses()} testID="expenses" />
       {mayAdd ? (
-        <FAB
+        <PageFab
           icon="plus"
-          style={styles.fab}
-          onPress={() => void busy.run('add', onAddTap)}
-          disabled={busy.isBusy('add')}
-          loading={busy.isBusy('add')}
+          onPress={onAddTap}
+          busy={busy}
           accessibilityLabel={addLabel}
           testID="expenses-add"
         />
@@ -166,5 +165,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   texts: { flex: 1, gap: 2 },
   bold: { fontWeight: '700' },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
 });

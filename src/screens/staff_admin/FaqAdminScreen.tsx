@@ -3,7 +3,7 @@
 
 import { useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
-import { FAB, IconButton, Text, TouchableRipple } from 'react-native-paper';
+import { IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { apiErrorMessage } from '../../foundation/api/apiErrorMessage';
 import { showConfirmDialog } from '../../foundation/app/confirmDialog';
@@ -19,6 +19,7 @@ import {
   AppCard,
   AsyncValueView,
   formField,
+  PageFab,
   phoneLabel,
   RefreshableList,
   showFormSheet,
@@ -141,12 +142,11 @@ export default function FaqAdminScreen() {
         )}
       />
       {mayAdd ? (
-        <FAB
+        <PageFab
           icon="plus"
-          style={styles.fab}
-          onPress={() => void busy.run('faq', () => edit(null))}
-          disabled={working}
-          loading={working}
+          onPress={() => edit(null)}
+          busy={busy}
+          busyKey="faq"
           accessibilityLabel={addLabel}
           testID="faq-admin-add"
         />
@@ -160,5 +160,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   textsInner: { padding: 16, gap: 4 },
   question: { fontWeight: '800' },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
 });

@@ -3,7 +3,7 @@
 
 import { useAtomValue, useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
-import { FAB, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { apiErrorMessage } from '../../foundation/api/apiErrorMessage';
 import { showSnack } from '../../foundation/app/snack';
@@ -17,6 +17,7 @@ import {
   AppCard,
   AsyncValueView,
   InitialsAvatar,
+  PageFab,
   RefreshableList,
   showFormSheet,
   useAsyncValue,
@@ -94,12 +95,10 @@ export default function OwnersScreen() {
         )}
       />
       {mayAdd ? (
-        <FAB
+        <PageFab
           icon="plus"
-          style={styles.fab}
-          onPress={() => void busy.run('add', onAddTap)}
-          disabled={busy.isBusy('add')}
-          loading={busy.isBusy('add')}
+          onPress={onAddTap}
+          busy={busy}
           accessibilityLabel={addLabel}
           testID="owners-add"
         />
@@ -113,5 +112,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   texts: { flex: 1, gap: 2 },
   name: { fontWeight: '700' },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
 });

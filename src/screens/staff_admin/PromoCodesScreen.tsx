@@ -4,7 +4,7 @@
 
 import { useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
-import { FAB, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { useLangCode, useTr } from '../../foundation/LangScope';
 import type { PromoCode } from '../../foundation/records';
@@ -14,9 +14,10 @@ import { useCanOpenRoute } from '../../shell/account/staffMenuEntries';
 import {
   AppCard,
   AsyncValueView,
+  PageFab,
   RefreshableList,
-  STATUS_COLOURS,
   showFormSheet,
+  STATUS_COLOURS,
   tint,
   useAsyncValue,
   useBusyActions,
@@ -109,12 +110,11 @@ export default function PromoCodesScreen() {
         )}
       />
       {mayAdd ? (
-        <FAB
+        <PageFab
           icon="plus"
-          style={styles.fab}
-          onPress={() => void busy.run('edit', () => openEditor(null))}
-          disabled={busy.isBusy('edit')}
-          loading={busy.isBusy('edit')}
+          onPress={() => openEditor(null)}
+          busy={busy}
+          busyKey="edit"
           accessibilityLabel={addLabel}
           testID="promos-add"
         />
@@ -130,5 +130,4 @@ const styles = StyleSheet.create({
   badgeText: { fontWeight: '800' },
   texts: { flex: 1, gap: 2 },
   code: { fontWeight: '700', letterSpacing: 1 },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
 });

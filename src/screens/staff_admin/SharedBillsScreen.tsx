@@ -5,7 +5,7 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, FAB, Icon, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Icon, Portal, Text } from 'react-native-paper';
 
 import { apiErrorMessage } from '../../foundation/api/apiErrorMessage';
 import { showSnack } from '../../foundation/app/snack';
@@ -23,6 +23,7 @@ import {
   AsyncValueView,
   bilingualLabel,
   EmptyState,
+  PageFab,
   RefreshableList,
   showFormSheet,
   splitMethodLabels,
@@ -167,14 +168,13 @@ export default function SharedBillsScreen() {
     <BarPage title={tr('Shared bills', 'Tagihan bersama')} testID="page-s-shared">
       <AsyncValueView value={bills} data={list} onRetry={() => void refresh()} testID="shared" />
       {mayAdd ? (
-        <FAB
+        <PageFab
           icon="plus"
           label={newText}
-          onPress={() => void busy.run('new', onNew)}
-          disabled={busy.isBusy('new')}
-          loading={busy.isBusy('new')}
+          onPress={onNew}
+          busy={busy}
+          busyKey="new"
           accessibilityLabel={newText}
-          style={styles.fab}
           testID="shared-new"
         />
       ) : null}
@@ -188,7 +188,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   middle: { flex: 1, gap: 2 },
   bold: { fontWeight: '700' },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
   previewArea: { height: 300, paddingHorizontal: 0 },
   allocation: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 24, paddingVertical: 6 },
 });

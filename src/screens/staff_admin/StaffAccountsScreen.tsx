@@ -5,7 +5,7 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FAB, Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
+import { Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { apiErrorMessage } from '../../foundation/api/apiErrorMessage';
 import { showSnack } from '../../foundation/app/snack';
@@ -22,6 +22,7 @@ import {
   AsyncValueView,
   formField,
   InitialsAvatar,
+  PageFab,
   RefreshableList,
   roleLabel,
   showFormSheet,
@@ -242,12 +243,10 @@ export default function StaffAccountsScreen() {
         )}
       />
       {mayAdd ? (
-        <FAB
+        <PageFab
           icon="account-plus"
-          style={styles.fab}
-          onPress={() => void busy.run('add', onAddTap)}
-          disabled={busy.isBusy('add')}
-          loading={busy.isBusy('add')}
+          onPress={onAddTap}
+          busy={busy}
           accessibilityLabel={addLabel}
           testID="accounts-add"
         />
@@ -269,7 +268,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   name: { fontWeight: '800' },
   deletion: { color: STATUS_COLOURS.red, fontWeight: '700' },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
   menu: { marginTop: 8, borderTopWidth: StyleSheet.hairlineWidth },
   menuItem: { paddingVertical: 12, paddingHorizontal: 8 },
 });

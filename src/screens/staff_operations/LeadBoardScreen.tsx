@@ -12,7 +12,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { FAB, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { apiErrorMessage } from '../../foundation/api/apiErrorMessage';
 import { showSnack } from '../../foundation/app/snack';
@@ -28,6 +28,7 @@ import {
   LEAD_DRAG_PREVIEW_WIDTH,
   LeadCard,
   leadStageLabels,
+  PageFab,
   showFormSheet,
   statusLabelOf,
   statusLabelText,
@@ -170,8 +171,6 @@ export default function LeadBoardScreen() {
     if (stage !== null && canDropLead(present.lead, stage)) void moveLead(present.lead, stage);
   };
 
-  const onAddTap = () => busy.run('add', addLead);
-
   const addLead = async () => {
     const values = await showFormSheet(leadFormFields(tr), addLabel);
     if (values === null) return;
@@ -247,13 +246,11 @@ export default function LeadBoardScreen() {
     <BarPage title={tr('Lead board', 'Calon penghuni')} testID="page-s-leads">
       <AsyncValueView value={leads} data={board} onRetry={() => void retry()} testID="leads" />
       {mayAdd ? (
-        <FAB
+        <PageFab
           icon="plus"
-          onPress={() => void onAddTap()}
-          disabled={busy.isBusy('add')}
-          loading={busy.isBusy('add')}
+          onPress={addLead}
+          busy={busy}
           accessibilityLabel={addLabel}
-          style={styles.fab}
           testID="leads-add"
         />
       ) : null}
@@ -273,5 +270,4 @@ const styles = StyleSheet.create({
   columnTitle: { flex: 1, fontWeight: '700' },
   columnList: { paddingBottom: 8 },
   preview: { position: 'absolute', width: LEAD_DRAG_PREVIEW_WIDTH },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
 });

@@ -5,7 +5,7 @@
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FAB, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useTr } from '../../foundation/LangScope';
 import { formatMoneyCompact } from '../../foundation/money';
@@ -19,6 +19,7 @@ import {
   EmptyState,
   FilterChipBar,
   leaseStatusLabels,
+  PageFab,
   RefreshableList,
   STATUS_COLOURS,
   StatusChip,
@@ -111,12 +112,11 @@ export default function LeasesScreen() {
         <AsyncValueView value={leases} data={list} onRetry={() => void refresh()} testID="leases" />
       </View>
       {mayAdd ? (
-        <FAB
+        <PageFab
           icon="plus"
           label={newLabel}
           onPress={() => appRouter.push(paths.staff.moveIn())}
           accessibilityLabel={newLabel}
-          style={styles.fab}
           testID="leases-new"
         />
       ) : null}
@@ -135,5 +135,4 @@ const styles = StyleSheet.create({
   endsSoon: { color: STATUS_COLOURS.amber, fontWeight: '700' },
   end: { alignItems: 'flex-end', gap: 6 },
   rent: { fontWeight: '700' },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
 });

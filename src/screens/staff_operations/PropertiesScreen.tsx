@@ -3,7 +3,7 @@
 
 import { useStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
-import { FAB, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { apiErrorMessage } from '../../foundation/api/apiErrorMessage';
 import { showSnack } from '../../foundation/app/snack';
@@ -19,6 +19,7 @@ import {
   AsyncValueView,
   bilingualLabel,
   factLine,
+  PageFab,
   propertyKindLabels,
   RefreshableList,
   showFormSheet,
@@ -105,12 +106,11 @@ export default function PropertiesScreen() {
         testID="properties"
       />
       {mayAdd ? (
-        <FAB
+        <PageFab
           icon="plus"
-          style={styles.fab}
-          onPress={() => void busy.run('edit', () => openEditor(null))}
-          disabled={busy.isBusy('edit')}
-          loading={busy.isBusy('edit')}
+          onPress={() => openEditor(null)}
+          busy={busy}
+          busyKey="edit"
           accessibilityLabel={addLabel}
           testID="properties-add"
         />
@@ -125,5 +125,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   texts: { flex: 1, gap: 2 },
   name: { fontWeight: '700' },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
 });

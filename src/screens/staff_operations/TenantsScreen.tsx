@@ -4,7 +4,7 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FAB, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { apiErrorMessage } from '../../foundation/api/apiErrorMessage';
 import { showSnack } from '../../foundation/app/snack';
@@ -24,6 +24,7 @@ import {
   FilterChipBar,
   InitialsAvatar,
   matchesSearch,
+  PageFab,
   RefreshableList,
   SearchField,
   searchQueryOf,
@@ -151,13 +152,11 @@ export default function TenantsScreen() {
         <AsyncValueView value={tenants} data={list} onRetry={() => void refreshTenants()} testID="tenants" />
       </View>
       {mayAdd ? (
-        <FAB
+        <PageFab
           icon="account-plus"
-          onPress={() => void busy.run('add', onAddTap)}
-          disabled={busy.isBusy('add')}
-          loading={busy.isBusy('add')}
+          onPress={onAddTap}
+          busy={busy}
           accessibilityLabel={addLabel}
-          style={styles.fab}
           testID="tenants-add"
         />
       ) : null}
@@ -171,5 +170,4 @@ const styles = StyleSheet.create({
   name: { fontWeight: '700' },
   owed: { fontWeight: '700' },
   listPadding: { padding: 16, paddingBottom: 96 },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
 });

@@ -4,7 +4,7 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { FAB, IconButton, Text, Tooltip } from 'react-native-paper';
+import { IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { apiErrorMessage } from '../../foundation/api/apiErrorMessage';
 import { showSnack } from '../../foundation/app/snack';
@@ -19,6 +19,7 @@ import {
   AsyncValueView,
   EmptyState,
   FilterChipBar,
+  PageFab,
   RefreshableList,
   showFormSheet,
   statusLabelOf,
@@ -150,14 +151,13 @@ export default function TicketsScreen() {
         testID="tickets"
       />
       {mayAdd ? (
-        <FAB
+        <PageFab
           icon="plus"
-          onPress={() => void busy.run('new', onNewTicket)}
-          disabled={busy.isBusy('new')}
-          loading={busy.isBusy('new')}
+          onPress={onNewTicket}
+          busy={busy}
+          busyKey="new"
           accessibilityLabel={newLabel}
           testID="tickets-new"
-          style={styles.fab}
         />
       ) : null}
     </BarPage>
@@ -172,5 +172,4 @@ const styles = StyleSheet.create({
   columnHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   grow: { flex: 1, minWidth: 0 },
   bold: { fontWeight: '700' },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
 });

@@ -6,7 +6,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, FAB, Icon, Text, Tooltip } from 'react-native-paper';
+import { Appbar, Button, Icon, Text, Tooltip } from 'react-native-paper';
 
 import { apiErrorMessage } from '../../foundation/api/apiErrorMessage';
 import { useAppTheme } from '../../foundation/app/brandTheme';
@@ -27,6 +27,7 @@ import {
   AsyncValueView,
   EmptyState,
   FilterChipBar,
+  PageFab,
   RefreshableList,
   SearchField,
   searchQueryOf,
@@ -220,12 +221,11 @@ export default function UnitsScreen() {
         <RoomImportSkippedDialog lines={skippedLines} onClose={() => setSkippedLines([])} />
       ) : null}
       {mayEdit ? (
-        <FAB
+        <PageFab
           icon="plus"
-          style={styles.fab}
-          onPress={() => void busy.run('edit', () => openEditor(null))}
-          disabled={busy.isBusy('edit')}
-          loading={busy.isBusy('edit')}
+          onPress={() => openEditor(null)}
+          busy={busy}
+          busyKey="edit"
           accessibilityLabel={addLabel}
           testID="units-add"
         />
@@ -249,5 +249,4 @@ const styles = StyleSheet.create({
   // card's own tap area; the end column keeps its room.
   moveIn: { position: 'absolute', right: 14, bottom: 10 },
   moveInSpace: { height: 28 },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
 });

@@ -5,7 +5,7 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, FAB, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { apiErrorMessage } from '../../foundation/api/apiErrorMessage';
 import { showSnack } from '../../foundation/app/snack';
@@ -24,6 +24,7 @@ import {
   FilterChipBar,
   InitialsAvatar,
   labelIn,
+  PageFab,
   RefreshableList,
   showFormSheet,
   STATUS_COLOURS,
@@ -161,7 +162,6 @@ export default function VisitorLogScreen() {
   const onCheckOut = (visitor: Visitor) => void busy.run(visitorKey(visitor), () => send(() => operations().checkOut(visitor.id)));
 
   const onPassCode = () => busy.run('code', passCode);
-  const onWalkIn = () => busy.run('walk-in', walkIn);
 
   const passCode = async () => {
     const result = await showFormSheet(passCodeFields(lang), tr('Check in by pass code', 'Masuk dengan kode tamu'), {
@@ -238,15 +238,14 @@ export default function VisitorLogScreen() {
       <FilterChipBar options={chips} selected={filter} onSelect={setFilter} testID="visitors-filter" />
       <AsyncValueView value={visitors} data={list} onRetry={() => void refreshVisitors()} testID="visitors" />
       {mayAdd ? (
-        <FAB
+        <PageFab
           icon="account-plus"
           label={walkInLabel}
-          onPress={() => void onWalkIn()}
-          loading={busy.isBusy('walk-in')}
-          disabled={busy.isBusy('walk-in')}
+          onPress={walkIn}
+          busy={busy}
+          busyKey="walk-in"
           accessibilityLabel={walkInLabel}
           testID="visitors-walk-in"
-          style={styles.fab}
         />
       ) : null}
     </BarPage>
@@ -259,5 +258,4 @@ const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0, gap: 2 },
   bold: { fontWeight: '700' },
   overnight: { fontWeight: '700' },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
 });

@@ -4,7 +4,7 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FAB, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { displayDateTimeOf } from '../../foundation/dates';
@@ -19,6 +19,7 @@ import {
   factLine,
   InitialsAvatar,
   labelIn,
+  PageFab,
   RefreshableList,
   STATUS_COLOURS,
   StatusChip,
@@ -140,12 +141,11 @@ export default function TenantGuestsScreen() {
   return (
     <BarPage title={tr('Guests', 'Tamu')} showBack={false} testID={pageTestId('/t/guests')}>
       <AsyncValueView value={guests} data={list} onRetry={() => void refresh()} testID="guests" />
-      <FAB
+      <PageFab
         icon="account-plus"
         label={registerLabel}
         onPress={() => router.push(paths.tenant.newGuest)}
         accessibilityLabel={registerLabel}
-        style={styles.fab}
         testID="guests-register"
       />
       {shownPass !== null ? <PassSheet guest={shownPass} onClose={closePass} /> : null}
@@ -160,7 +160,6 @@ const styles = StyleSheet.create({
   overnight: { fontWeight: '700', marginTop: 2 },
   end: { alignItems: 'flex-end', gap: 6 },
   code: { fontWeight: '700', letterSpacing: 1 },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
   // The floating button never covers the last card.
   listPadding: { padding: 16, paddingBottom: 90 },
   sheet: {

@@ -4,7 +4,7 @@
 
 import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
-import { FAB, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { displayDateOf } from '../../foundation/dates';
 import { useTr } from '../../foundation/LangScope';
@@ -15,11 +15,12 @@ import {
   AsyncValueView,
   EmptyState,
   isOpenTicket,
+  PageFab,
   RefreshableList,
   repairCategoryLabel,
   STATUS_COLOURS,
-  statusLabelOf,
   StatusChip,
+  statusLabelOf,
   ticketStatusLabels,
   useAsyncValue,
   useKitColours,
@@ -97,12 +98,11 @@ export default function TenantRepairsScreen() {
   return (
     <BarPage title={tr('Repair requests', 'Permintaan perbaikan')} showBack={false} testID={pageTestId('/t/repairs')}>
       <AsyncValueView value={tickets} data={list} onRetry={() => void refresh()} testID="repairs" />
-      <FAB
+      <PageFab
         icon="plus"
         label={reportLabel}
         onPress={() => router.push(paths.tenant.newRepair)}
         accessibilityLabel={reportLabel}
-        style={styles.fab}
         testID="repairs-report"
       />
     </BarPage>
@@ -115,7 +115,6 @@ const styles = StyleSheet.create({
   meta: { marginTop: 4, fontSize: 12 },
   line: { marginTop: 4 },
   late: { color: STATUS_COLOURS.red, fontWeight: '700' },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
   // The floating button never covers the last card.
   listPadding: { padding: 16, paddingBottom: 90 },
 });

@@ -89,6 +89,7 @@ export { clampedFraction, default as ProgressBar, type ProgressBarProps } from '
 export { default as RefreshableList, type RefreshableListProps } from './RefreshableList';
 export { default as SearchField, type SearchFieldProps } from './SearchField';
 export { matchesSearch, searchQueryOf } from './searchText';
+export { default as PageFab, type PageFabProps } from './PageFab';
 export { useBusyActions, type BusyActions } from './useBusyActions';
 export {
   default as SegmentedChoice,
