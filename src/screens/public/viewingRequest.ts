@@ -2,11 +2,11 @@
 
 import { tr } from '../../foundation/language';
 import { formField, type FormFieldSpec } from '../../shell/kit';
-import { isoDateText } from '../../shell/data';
+import { calendarDay, isoDateText } from '../../shell/data';
 
 /** The date a viewing request starts at: the calendar day after today, as "yyyy-MM-dd". */
 export function tomorrowText(now: Date = new Date()): string {
-  return isoDateText(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1));
+  return isoDateText(calendarDay(now, 1));
 }
 
 /** The five inputs of the request, in the page language. */

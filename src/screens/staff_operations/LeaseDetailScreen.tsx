@@ -17,7 +17,7 @@ import type { Lease } from '../../foundation/records';
 import { propertyRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
 import { useShownRef } from '../../shell/kit/useShownRef';
-import { leasesProvider, matchesRouteId } from '../../shell/data';
+import { calendarDay, leasesProvider, matchesRouteId } from '../../shell/data';
 import {
   AppCard,
   AsyncValueView,
@@ -100,10 +100,8 @@ function LeaseBody({ lease }: { lease: Lease }) {
   };
 
   const onNotice = async () => {
-    // Calendar days, so a change of clock time in between moves no day.
-    const now = new Date();
-    const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-    const day = await pickDate(today, new Date(today.getFullYear(), today.getMonth(), today.getDate() + 30));
+    const today = calendarDay(new Date());
+    const day = await pickDate(today, calendarDay(today, 30));
     if (day === null) return;
     await act(
       () => store.get(propertyRepositoryProvider).giveNotice(lease.id, day),

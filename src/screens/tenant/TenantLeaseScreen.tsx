@@ -17,6 +17,7 @@ import type { Lease } from '../../foundation/records';
 import { tenantRepositoryProvider } from '../../foundation/repositories/providers';
 import type { AppStore } from '../../foundation/state/appStore';
 import BarPage from '../../shell/account/BarPage';
+import { calendarDay } from '../../shell/data';
 import { useShownRef } from '../../shell/kit/useShownRef';
 import {
   AppCard,
@@ -44,9 +45,8 @@ export function leaseExtras(lease: Pick<Lease, 'internet' | 'parking'>, lang: st
 
 /** Asks for the move-out day, confirms it and tells the office. */
 export async function giveMoveOutNotice(store: AppStore, lang: string, isShown: () => boolean): Promise<void> {
-  const now = new Date();
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  const shownFirst = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 30);
+  const today = calendarDay(new Date());
+  const shownFirst = calendarDay(today, 30);
   const day = await pickDate(today, shownFirst);
   if (day === null || !isShown()) return;
   const confirmed = await showConfirmDialog(

@@ -8,7 +8,7 @@ import type { AgingBucket, IncomeRow, OccupancyRow, ReportOverview, UtilityRow }
 import { reportsRepositoryProvider } from '../../foundation/repositories/providers';
 import { dataProvider } from '../../foundation/state/staleData';
 import { reportData, roomData } from './dataGroups';
-import { isoDateText } from './dateTexts';
+import { calendarDay, isoDateText } from './dateTexts';
 
 /**
  * The overview of the last `days` calendar days, today included: the end is
@@ -16,9 +16,8 @@ import { isoDateText } from './dateTexts';
  */
 export const overviewProvider = atomFamily((days: number) =>
   dataProvider(reportData, async (get): Promise<ReportOverview> => {
-    // Calendar days, so a change of clock time in between moves no day.
     const end = new Date();
-    const start = new Date(end.getFullYear(), end.getMonth(), end.getDate() - (days - 1));
+    const start = calendarDay(end, -(days - 1));
     return get(reportsRepositoryProvider).fetchOverview(isoDateText(start), isoDateText(end));
   }),
 );
