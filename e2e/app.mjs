@@ -75,6 +75,16 @@ export async function assertFitsWidth(page, what) {
   assert.ok(width <= PHONE.width, `${what}: ${width}px wide`);
 }
 
+/** An HTTP client on a fresh demo service seeded with the sample data of `lang`. */
+function sampleClient(service, lang) {
+  const server = service.demoServer();
+  service.resetDemoServer(server, lang);
+  return create({
+    baseURL: 'http://demo.invalid/api/v1',
+    adapter: new service.DemoAdapter(server, { delayMs: 0 }).adapter,
+  });
+}
+
 /**
  * The sample tenant's first paid invoice in each brand, with the business
  * name, from the same seed the app's in-memory service starts from.
@@ -83,12 +93,7 @@ export async function samplePaidInvoices() {
   const service = loadDemoService();
   const found = {};
   for (const lang of ['en', 'id']) {
-    const server = service.demoServer();
-    service.resetDemoServer(server, lang);
-    const client = create({
-      baseURL: 'http://demo.invalid/api/v1',
-      adapter: new service.DemoAdapter(server, { delayMs: 0 }).adapter,
-    });
+    const client = sampleClient(service, lang);
     const login = await client.post('/auth/login', { username: 'tenant', password: 'tenant' });
     const headers = { Authorization: `Bearer ${login.data.access_token}` };
     const invoices = (await client.get('/tenant/invoices', { headers })).data;
@@ -113,12 +118,7 @@ export async function sampleRecordIds() {
   const service = loadDemoService();
   const found = {};
   for (const lang of ['en', 'id']) {
-    const server = service.demoServer();
-    service.resetDemoServer(server, lang);
-    const client = create({
-      baseURL: 'http://demo.invalid/api/v1',
-      adapter: new service.DemoAdapter(server, { delayMs: 0 }).adapter,
-    });
+    const client = sampleClient(service, lang);
     const headersOf = async (username) => {
       const login = await client.post('/auth/login', { username, password: username });
       return { headers: { Authorization: `Bearer ${login.data.access_token}` } };
