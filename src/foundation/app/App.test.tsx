@@ -15,7 +15,7 @@ import App from './App';
 import { brandTheme, useAppTheme, type AppTheme } from './brandTheme';
 
 // The real picker module pulls in an ES-module-only colour package that Jest does not transform.
-jest.mock('react-native-paper-dates', () => ({
+jest.mock('./paperDates', () => ({
   registerTranslation: jest.fn(),
   en: {},
   id: {},

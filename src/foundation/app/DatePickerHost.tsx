@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { DatePickerModal, en, id, registerTranslation } from 'react-native-paper-dates';
+import { DatePickerModal, en, id, registerTranslation } from './paperDates';
 
 import { isEnglish } from '../language';
 import { useLangCode } from '../LangScope';

@@ -17,7 +17,7 @@ import {
   hexFromArgb,
   redFromArgb,
   type DynamicScheme,
-} from '@material/material-color-utilities';
+} from './materialColors';
 import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { parseHexColor } from './parseHexColor';

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
-import { DatePickerModal, en, id, registerTranslation } from 'react-native-paper-dates';
+import { DatePickerModal, en, id, registerTranslation } from './paperDates';
 
 import { LangScope } from '../LangScope';
 import DatePickerHost from './DatePickerHost';
@@ -15,7 +15,7 @@ type PickerProps = ComponentProps<typeof DatePickerModal> & {
 // The picker itself is the toolkit's; these tests look at what it is given and how its answer is read.
 // (The real module is not loaded: it pulls in an ES-module-only colour package that Jest does not transform.)
 let shownPicker: PickerProps | null = null;
-jest.mock('react-native-paper-dates', () => ({
+jest.mock('./paperDates', () => ({
   registerTranslation: jest.fn(),
   en: { save: 'Save' },
   id: { save: 'Simpan' },

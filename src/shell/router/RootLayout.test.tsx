@@ -9,7 +9,7 @@ jest.mock('expo-screen-orientation', () => ({
   lockAsync: jest.fn(() => Promise.resolve()),
 }));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('react-native-paper-dates', () => ({
+jest.mock('../../foundation/app/paperDates', () => ({
   registerTranslation: jest.fn(),
   en: {},
   id: {},

@@ -20,7 +20,7 @@ import { expoAppRouter, routerProvider } from './routerProvider';
 import RouterGate, { noAreaMessage } from './RouterGate';
 import { renderAppAt, restored, setAuthState, settle, signedInAs, storeWithPrefs } from './testing/renderApp';
 
-jest.mock('react-native-paper-dates', () => ({
+jest.mock('../../foundation/app/paperDates', () => ({
   registerTranslation: jest.fn(),
   en: {},
   id: {},

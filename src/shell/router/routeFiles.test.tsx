@@ -4,7 +4,7 @@ import { act, screen, within } from 'expo-router/testing-library';
 import { appPagePatterns, appPages, pageTestId, type AppPagePattern } from './appPages';
 import { renderAppAt, settle, signedInAs, storeWithPrefs } from './testing/renderApp';
 
-jest.mock('react-native-paper-dates', () => ({
+jest.mock('../../foundation/app/paperDates', () => ({
   registerTranslation: jest.fn(),
   en: {},
   id: {},

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { renderAppAt, settle, signedInAs, storeWithPrefs } from '../router/testing/renderApp';
 
-jest.mock('react-native-paper-dates', () => ({
+jest.mock('../../foundation/app/paperDates', () => ({
   registerTranslation: jest.fn(),
   en: {},
   id: {},
