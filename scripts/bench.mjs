@@ -137,11 +137,16 @@ function resetTimes() {
   console.log('Reset with the sample data');
   const server = service.newDemoServer();
   for (const lang of ['id', 'en']) {
-    for (let i = 0; i < 3; i += 1) service.resetDemoServer(server, lang);
+    // The seed runs on the first use of the store after a reset; both are timed.
+    const resetAndSeed = () => {
+      service.resetDemoServer(server, lang);
+      server.settleSeed();
+    };
+    for (let i = 0; i < 3; i += 1) resetAndSeed();
     const times = [];
     for (let i = 0; i < 15; i += 1) {
       const start = performance.now();
-      service.resetDemoServer(server, lang);
+      resetAndSeed();
       times.push(performance.now() - start);
     }
     const ms = median(times);

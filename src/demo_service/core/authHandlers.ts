@@ -7,14 +7,14 @@ import { demoOneTimeCode, minPasswordLength } from './config';
 import { DemoError } from './errors';
 import { findById, nextRowNumber } from './ids';
 import { appendAudit, notifyStaff } from './messages';
-import { hashPassword, verifyAgainstDecoy, verifyPassword } from './passwords';
+import { hashPassword, verifyPassword } from './passwords';
 import { sessionUser } from './requestReaders';
 import type { DemoRequest } from './routes';
 import type { DemoServer } from './server';
 import { pickText, textOf } from './texts';
 import { clearFailures, failAttempt, refuseWhileLocked } from './signInThrottle';
 import { issueTokens, revokeAccountSessions, revokePair, sessionEntryOf } from './tokens';
-import { accountRow, findUserByLogin, prospectTenantRow, refuseTakenSignInNames } from './users';
+import { accountRow, findUserByLogin, prospectTenantRow, refuseTakenSignInNames, storedPasswordHash } from './users';
 import { fieldNames } from './bodyChecks';
 
 /**
@@ -110,7 +110,9 @@ export const loginUser = bodyHandler(loginFields, 'row', (server, request, read)
   const password = body.password ?? '';
   const account = findUserByLogin(server, login);
   refuseWhileLocked(server, account, login);
-  const matches = account ? verifyPassword(password, account.password) : verifyAgainstDecoy(password);
+  const matches = account
+    ? verifyPassword(password, storedPasswordHash(server, account))
+    : server.knownHashes.verifyAgainstDecoy(password);
   if (!account || !matches) {
     const wrong = pickText(server, 'Nama pengguna atau kata sandi salah', 'Wrong username or password');
     failAttempt(server, account, login, new DemoError(401, wrong));
@@ -173,7 +175,7 @@ export const resetPassword = bodyHandler(passwordResetFields, 'row', (server, re
 export const changePassword = bodyHandler(passwordChangeFields, 'row', (server, request, read) => {
   const user = sessionUser(request);
   const body = read();
-  if (!verifyPassword(body.current_password ?? '', user.password)) {
+  if (!verifyPassword(body.current_password ?? '', storedPasswordHash(server, user))) {
     throw new DemoError(400, pickText(server, 'Kata sandi saat ini salah', 'Current password is wrong'));
   }
   const newPassword = body.new_password ?? '';

@@ -2,8 +2,9 @@ import { passwordHashIterations } from './config';
 import {
   drawTemporaryPassword,
   hashPassword,
-  sampleAccountHash,
+  KnownHashes,
   temporaryPasswordAlphabet,
+  unhashedSamplePassword,
   verifyPassword,
 } from './passwords';
 import { SecureRandom } from './random';
@@ -21,16 +22,20 @@ describe('password hashes', () => {
     expect(verifyPassword('', hashPassword(''))).toBe(true);
   });
 
-  it.each([[null], [undefined], [''], ['admin'], ['pbkdf2-sha256$x$y$z'], ['pbkdf2-sha256$0$AAAA$AAAA'], ['md5$1$a$b']])(
+  it.each([[null], [undefined], [''], ['admin'], [unhashedSamplePassword], ['pbkdf2-sha256$x$y$z'], ['pbkdf2-sha256$0$AAAA$AAAA'], ['md5$1$a$b']])(
     'matches nothing against %p',
     (stored) => {
       expect(verifyPassword('admin', stored)).toBe(false);
     },
   );
 
-  it('hashes a sample password once per process', () => {
-    expect(sampleAccountHash('x-user', 'x-user')).toBe(sampleAccountHash('x-user', 'x-user'));
-    expect(sampleAccountHash('y-user', 'x-user')).not.toBe(sampleAccountHash('x-user', 'x-user'));
+  it('hashes a sample password once per memo, and each memo with its own salt', () => {
+    const known = new KnownHashes();
+    const stored = known.sample('x-user', 'x-user');
+    expect(known.sample('x-user', 'x-user')).toBe(stored);
+    expect(known.sample('y-user', 'x-user')).not.toBe(stored);
+    expect(verifyPassword('x-user', stored)).toBe(true);
+    expect(new KnownHashes().sample('x-user', 'x-user')).not.toBe(stored);
   });
 });
 

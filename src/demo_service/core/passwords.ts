@@ -58,31 +58,40 @@ export function verifyPassword(password: string, stored: unknown): boolean {
   return constantTimeEqual(derive(password, salt, iterations), expected);
 }
 
-let decoyHash: string | null = null;
+/**
+ * What a sample account's row holds in place of a hash until its password
+ * is first checked: no stored hash can be equal to it, so nothing matches it.
+ */
+export const unhashedSamplePassword = 'sample-unhashed';
 
 /**
- * Spends the time of one check when there is no account to check against,
- * so an unknown name answers as slowly as a wrong password.
+ * The hashes made for the sample passwords and for the decoy. Every reset
+ * seeds the same public sample passwords, so each is hashed once per server,
+ * when first checked, and kept across resets. Every other writer calls
+ * `hashPassword`.
  */
-export function verifyAgainstDecoy(password: string): false {
-  decoyHash ??= hashPassword('decoy password');
-  verifyPassword(password, decoyHash);
-  return false;
-}
+export class KnownHashes {
+  private readonly samples = new Map<string, string>();
+  private decoyHash: string | null = null;
 
-const sampleHashes = new Map<string, string>();
-
-/**
- * The stored hash of a sample account's password. Every reset seeds the same
- * public sample passwords, so each is hashed once per process and reused.
- * Only the seed uses this; every other writer calls `hashPassword`.
- */
-export function sampleAccountHash(username: string, password: string): string {
-  const key = `${username}\u0000${password}`;
-  let stored = sampleHashes.get(key);
-  if (stored === undefined) {
-    stored = hashPassword(password);
-    sampleHashes.set(key, stored);
+  /** The stored hash of a sample account's password. */
+  sample(username: string, password: string): string {
+    const key = `${username}\u0000${password}`;
+    let stored = this.samples.get(key);
+    if (stored === undefined) {
+      stored = hashPassword(password);
+      this.samples.set(key, stored);
+    }
+    return stored;
   }
-  return stored;
+
+  /**
+   * Spends the time of one check when there is no account to check against,
+   * so an unknown name answers as slowly as a wrong password.
+   */
+  verifyAgainstDecoy(password: string): false {
+    this.decoyHash ??= hashPassword('decoy password');
+    verifyPassword(password, this.decoyHash);
+    return false;
+  }
 }

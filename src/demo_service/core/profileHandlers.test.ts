@@ -1,4 +1,5 @@
 import type { JsonMap } from './brandPack';
+import { hashPassword } from './passwords';
 import { call, makeBareTestServer, signIn } from '../testing/testServer';
 
 describe('GET /me', () => {
@@ -144,7 +145,7 @@ describe('GET /me/export', () => {
 describe('notifications', () => {
   it('serves own and role-wide rows newest first, and read-all reaches everyone of the role', () => {
     const server = makeBareTestServer();
-    server.users.push({ ...server.users[1], id: 6, username: 'manager2' });
+    server.users.push({ ...server.users[1], id: 6, username: 'manager2', password: hashPassword('manager') });
     server.notifications.push(
       { id: 4, role: 'manager', user_id: null, title: 'shared', body: 'b', read: false, created_at: 't4' },
       { id: 3, role: 'admin', user_id: null, title: 'admins', body: 'b', read: false, created_at: 't3' },

@@ -1,9 +1,11 @@
+import { call, makeTestServer, signIn, storeSnapshot } from '../testing/testServer';
+import { newDemoServer } from '../service';
+import { fixToday } from '../../testing/today';
 import { nextId } from './ids';
+import { unhashedSamplePassword } from './passwords';
 import { resetDemoServer } from './reset';
 import { DemoServer } from './server';
 import { tableNames } from './tables';
-import { makeTestServer, signIn, storeSnapshot } from '../testing/testServer';
-import { fixToday } from '../../testing/today';
 
 describe('resetDemoServer', () => {
   fixToday(new Date(2026, 10, 3, 9, 0));
@@ -70,5 +72,62 @@ describe('resetDemoServer', () => {
     resetDemoServer(server, 'id');
     expect(server.billingSettings.due_day).toBe(5);
     expect((server.businessProfile.opening_hours as Record<string, string>).sunday).toBe('Tutup');
+  });
+
+  it('leaves the seed until the store is first used, and runs it once', () => {
+    const seeded: string[] = [];
+    const server = new DemoServer([(server) => server.routeTable.push({} as never)], (server) => {
+      seeded.push(server.brandLanguage);
+      server.users.push({ id: 1 });
+    });
+    resetDemoServer(server, 'en');
+    expect(seeded).toEqual([]);
+    expect(server.routeTable).toHaveLength(1);
+    expect(server.users).toEqual([{ id: 1 }]);
+    expect(server.idCounter).toBe(10000);
+    server.invoices.push({ id: 2 });
+    expect(seeded).toEqual(['en']);
+
+    // A reset with nothing read in between never seeds the brand it leaves.
+    resetDemoServer(server, 'id');
+    resetDemoServer(server, 'en');
+    server.auditLog = [{ id: 3 }];
+    expect(seeded).toEqual(['en', 'en']);
+    expect(server.users).toEqual([{ id: 1 }]);
+    expect(server.auditLog).toEqual([{ id: 3 }]);
+  });
+
+  it.each(['id', 'en'] as const)(
+    'answers the first request after a start or a switch to %s from a full, fresh seed',
+    (lang) => {
+      const eager = makeTestServer(lang);
+      const expected = storeSnapshot(eager);
+      const listings = call(eager, 'GET', '/public/listings');
+
+      const started = newDemoServer();
+      resetDemoServer(started, lang);
+      expect(started.seedPending).toBe(true);
+      expect(call(started, 'GET', '/public/listings')).toEqual(listings);
+      expect(storeSnapshot(started)).toEqual(expected);
+
+      // Signed in before the switch: the same account id goes on in the new brand's data.
+      const switched = makeTestServer(lang === 'en' ? 'id' : 'en');
+      const { access } = signIn(switched, 'manager');
+      switched.auditLog.push({ id: 1 });
+      resetDemoServer(switched, lang);
+      const me = call(switched, 'GET', '/me', { token: access });
+      expect(me.data).toMatchObject({ id: 2, username: 'manager' });
+      expect(me.data).toEqual(call(eager, 'GET', '/me', { token: signIn(eager, 'manager').access }).data);
+      expect(switched.auditLog.some((row) => row.id === 1)).toBe(false);
+    },
+  );
+
+  it('hashes no sample password in the seed; each signs in with its username, in both brands', () => {
+    const server = makeTestServer('id');
+    expect(server.users.every((user) => user.password === unhashedSamplePassword)).toBe(true);
+    signIn(server, 'caretaker');
+    expect(call(server, 'POST', '/auth/login', { body: { username: 'caretaker', password: unhashedSamplePassword } }).status).toBe(401);
+    resetDemoServer(server, 'en');
+    for (const user of server.users) signIn(server, String(user.username));
   });
 });

@@ -3,12 +3,13 @@
 import { brandPackFor } from './brandPacks';
 import { SecureRandom } from './random';
 import type { DemoServer } from './server';
-import { tableNames } from './tables';
+import { emptyStore } from './store';
 
 /**
- * Empties the store and seeds it for the language ("en" gives English, any
- * other code Indonesian) with the server's seed, then registers the route
- * families in match order.
+ * Empties the store for the language ("en" gives English, any other code
+ * Indonesian) and registers the route families in match order. The server's
+ * seed runs when the store is first read (the first request, as a rule), so
+ * that request is answered from a full, fresh seed of the brand.
  * Sessions are kept, so a signed-in user goes on as the account with the
  * same id in the other brand's sample data.
  */
@@ -16,14 +17,10 @@ export function resetDemoServer(server: DemoServer, language: string): void {
   server.brandLanguage = language === 'en' ? 'en' : 'id';
   server.brandPack = brandPackFor(server.brandLanguage);
   server.seededRandom = new SecureRandom();
-  for (const name of tableNames) server[name] = [];
-  server.messageTemplates = {};
-  server.numberCounters = {};
-  server.rolePermissions = new Map();
+  server.store = emptyStore();
+  server.seedPending = true;
   server.routeTable = [];
-  server.idCounter = 10000;
   server.signInFailures.clearAll();
   server.recentAnswers.clear();
-  server.seed(server);
   for (const register of server.routeFamilies) register(server);
 }

@@ -1,23 +1,25 @@
 // The demo service's whole state: brand, routes, ids, randomness, sessions,
-// 23 tables of rows and 5 maps. Everything lives in memory only.
+// and the store the seed fills: 23 tables of rows, 5 maps and the id
+// counter. Everything lives in memory only.
 
-import type { BrandPack, JsonMap } from './brandPack';
+import type { BrandPack } from './brandPack';
 import { brandPackFor } from './brandPacks';
 import { DateMoments } from './dates';
+import { KnownHashes } from './passwords';
 import { SecureRandom } from './random';
 import { RecentAnswers } from './repeats';
 import { resetDemoServer } from './reset';
 import type { RouteIndex } from './dispatch';
 import type { DemoRoute } from './routes';
 import { SignInFailures } from './signInThrottle';
-import type { TableName } from './tables';
+import { emptyStore, type DemoStore } from './store';
 import type { SessionEntry } from './tokens';
 
 /** A route family registers its routes on the server at each reset. */
 export type RouteFamily = (server: DemoServer) => void;
 
 /**
- * Fills the emptied store with the brand's sample data at each reset. The
+ * Fills the emptied store with the brand's sample data after each reset. The
  * kernel knows no sample row: the seed is handed in by whoever assembles the
  * service (the service's index), like the route families.
  */
@@ -26,13 +28,20 @@ export type SeedStep = (server: DemoServer) => void;
 /** A server without sample data: every table stays empty after a reset. */
 export const noSampleData: SeedStep = () => {};
 
-export class DemoServer implements Record<TableName, JsonMap[]> {
+const storeKeys = Object.keys(emptyStore()) as (keyof DemoStore)[];
+
+// The store's fields are read and written on the server itself
+// (`server.invoices`); the accessors defined below the class pass them on to
+// `store`, after the pending seed has run.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface DemoServer extends DemoStore {}
+
+export class DemoServer {
   brandPack: BrandPack;
   brandLanguage: 'en' | 'id' = 'id';
   routeTable: DemoRoute[] = [];
   /** The dispatch's lookup of `routeTable`, built when first needed (see dispatch.ts). */
   routeIndex: RouteIndex | null = null;
-  idCounter = 10000;
   seededRandom: SecureRandom = new SecureRandom();
   /** Token text to its account and kind. Never emptied by a reset. */
   readonly sessionTokens = new Map<string, SessionEntry>();
@@ -44,43 +53,20 @@ export class DemoServer implements Record<TableName, JsonMap[]> {
   readonly recentAnswers = new RecentAnswers();
   /** The moments of the stored date texts read so far (see dates.ts). */
   readonly moments = new DateMoments();
+  /** The sample passwords' hashes and the decoy's, made once and kept across resets. */
+  readonly knownHashes = new KnownHashes();
 
-  users: JsonMap[] = [];
-  properties: JsonMap[] = [];
-  owners: JsonMap[] = [];
-  units: JsonMap[] = [];
-  tenants: JsonMap[] = [];
-  leases: JsonMap[] = [];
-  invoices: JsonMap[] = [];
-  payments: JsonMap[] = [];
-  meterReadings: JsonMap[] = [];
-  tickets: JsonMap[] = [];
-  visitors: JsonMap[] = [];
-  leads: JsonMap[] = [];
-  promos: JsonMap[] = [];
-  expenses: JsonMap[] = [];
-  announcements: JsonMap[] = [];
-  notifications: JsonMap[] = [];
-  reviews: JsonMap[] = [];
-  faq: JsonMap[] = [];
-  chatMessages: JsonMap[] = [];
-  auditLog: JsonMap[] = [];
-  outbox: JsonMap[] = [];
-  payouts: JsonMap[] = [];
-  sharedBills: JsonMap[] = [];
-
-  /** Template key to text with "{name}" placeholders. */
-  messageTemplates: Record<string, string> = {};
-  /** Prefix and month to the last document number used. */
-  numberCounters: Record<string, number> = {};
-  /** Role to its sections; admin is never stored. */
-  rolePermissions = new Map<string, Set<string>>();
-  billingSettings: JsonMap = {};
-  businessProfile: JsonMap = {};
+  /**
+   * The tables and settings. A reset empties them and leaves the seed
+   * pending: it runs on the first read or write of any of them, so that a
+   * start or a language switch costs nothing until a request needs data.
+   */
+  store: DemoStore = emptyStore();
+  seedPending = false;
 
   /** The families registered at every reset, in match order. */
   readonly routeFamilies: readonly RouteFamily[];
-  /** The sample data built at every reset, before the routes are registered. */
+  /** The sample data built after every reset, when the store is first used. */
   readonly seed: SeedStep;
 
   constructor(routeFamilies: readonly RouteFamily[], seed: SeedStep = noSampleData) {
@@ -89,4 +75,25 @@ export class DemoServer implements Record<TableName, JsonMap[]> {
     this.brandPack = brandPackFor('id');
     resetDemoServer(this, 'id');
   }
+
+  /** Runs the seed the last reset left pending, if any; the store is then as the seed leaves it. */
+  settleSeed(): DemoStore {
+    if (this.seedPending) {
+      this.seedPending = false;
+      this.seed(this);
+    }
+    return this.store;
+  }
+}
+
+for (const key of storeKeys) {
+  Object.defineProperty(DemoServer.prototype, key, {
+    get(this: DemoServer) {
+      return this.settleSeed()[key];
+    },
+    set(this: DemoServer, value: unknown) {
+      (this.settleSeed() as unknown as Record<string, unknown>)[key] = value;
+    },
+    configurable: true,
+  });
 }

@@ -3,7 +3,7 @@
 
 import type { JsonMap, JsonValue } from './brandPack';
 import { DemoError } from './errors';
-import { sampleAccountHash } from './passwords';
+import { unhashedSamplePassword } from './passwords';
 import { roleSections } from './permissions';
 import type { DemoServer } from './server';
 import { pickText, textOf } from './texts';
@@ -69,8 +69,9 @@ export function accountRow(account: NewAccount): JsonMap {
 }
 
 /**
- * A sample account for the seed. It signs in with its username as password
- * (stored as its hash); its phone comes from the brand pack.
+ * A sample account for the seed. It signs in with its username as password,
+ * hashed when first checked (see `storedPasswordHash`); its phone comes from
+ * the brand pack.
  */
 export function makeUser(
   server: DemoServer,
@@ -80,8 +81,20 @@ export function makeUser(
   email: string,
   role: string,
 ): JsonMap {
-  const passwordHash = sampleAccountHash(username, username);
+  const passwordHash = unhashedSamplePassword;
   return accountRow({ id, username, passwordHash, fullName, email, phone: server.brandPack.phoneMaker(id), role });
+}
+
+/**
+ * The stored hash of the account's password. A sample account's row holds a
+ * mark instead until the password is changed: its password is its username,
+ * hashed when first checked and remembered by the server, so a check changes
+ * no row.
+ */
+export function storedPasswordHash(server: DemoServer, account: JsonMap): JsonValue {
+  if (account.password !== unhashedSamplePassword) return account.password;
+  const username = textOf(account.username);
+  return server.knownHashes.sample(username, username);
 }
 
 /** The JSON view of an account. The password hash never leaves the service. */

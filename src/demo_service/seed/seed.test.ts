@@ -1,6 +1,7 @@
 import type { JsonMap, JsonValue } from '../core/brandPack';
 import { verifyPassword } from '../core/passwords';
 import { resetDemoServer } from '../core/reset';
+import { storedPasswordHash } from '../core/users';
 import { call, makeTestServer, signIn, storeSnapshot } from '../testing/testServer';
 import { fixToday, TURNING_DAYS } from '../../testing/today';
 import { parseIsoDate } from '../core/dates';
@@ -59,7 +60,7 @@ describe.each([['id'], ['en']] as const)('seed (%s)', (lang) => {
       pack.demoTenantName,
     ]);
     for (const user of server.users) {
-      expect(verifyPassword(String(user.username), user.password)).toBe(true);
+      expect(verifyPassword(String(user.username), storedPasswordHash(server, user))).toBe(true);
       expect(user.phone).toBe(pack.phoneMaker(Number(user.id)));
     }
     for (const username of sampleUsernames) {
