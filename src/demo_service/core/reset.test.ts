@@ -5,6 +5,7 @@ import { nextId } from './ids';
 import { unhashedSamplePassword } from './passwords';
 import { resetDemoServer } from './reset';
 import { DemoServer } from './server';
+import { emptyStore, storeKeys } from './store';
 import { tableNames } from './tables';
 
 describe('resetDemoServer', () => {
@@ -15,6 +16,7 @@ describe('resetDemoServer', () => {
     expect(server.brandLanguage).toBe('id');
     expect(server.brandPack.brandName).toBe('Wismaku');
     expect(tableNames).toHaveLength(23);
+    expect([...storeKeys].sort()).toEqual(Object.keys(emptyStore()).sort());
     for (const name of tableNames) expect(Array.isArray(server[name])).toBe(true);
     // The seed leaves the counter at the last id it handed out.
     const largestId = Math.max(...tableNames.flatMap((name) => server[name].map((row) => Number(row.id))));
@@ -44,8 +46,13 @@ describe('resetDemoServer', () => {
   it('registers the route families again, in order, and keeps sessions', () => {
     const calls: string[] = [];
     const server = new DemoServer([() => calls.push('a'), () => calls.push('b')]);
+    expect(calls).toEqual([]);
+    expect(server.routeTable).toEqual([]);
     expect(calls).toEqual(['a', 'b']);
     resetDemoServer(server, 'en');
+    resetDemoServer(server, 'id');
+    void server.routeTable;
+    void server.routeTable;
     expect(calls).toEqual(['a', 'b', 'a', 'b']);
 
     const full = makeTestServer();
@@ -81,8 +88,9 @@ describe('resetDemoServer', () => {
       server.users.push({ id: 1 });
     });
     resetDemoServer(server, 'en');
-    expect(seeded).toEqual([]);
+    expect(server.routesPending).toBe(true);
     expect(server.routeTable).toHaveLength(1);
+    expect(seeded).toEqual([]);
     expect(server.users).toEqual([{ id: 1 }]);
     expect(server.idCounter).toBe(10000);
     server.invoices.push({ id: 2 });

@@ -12,7 +12,7 @@ import { resetDemoServer } from './reset';
 import type { RouteIndex } from './dispatch';
 import type { DemoRoute } from './routes';
 import { SignInFailures } from './signInThrottle';
-import { emptyStore, type DemoStore } from './store';
+import { emptyStore, storeKeys, type DemoStore } from './store';
 import type { SessionEntry } from './tokens';
 
 /** A route family registers its routes on the server at each reset. */
@@ -28,8 +28,6 @@ export type SeedStep = (server: DemoServer) => void;
 /** A server without sample data: every table stays empty after a reset. */
 export const noSampleData: SeedStep = () => {};
 
-const storeKeys = Object.keys(emptyStore()) as (keyof DemoStore)[];
-
 // The store's fields are read and written on the server itself
 // (`server.invoices`); the accessors defined below the class pass them on to
 // `store`, after the pending seed has run.
@@ -39,7 +37,6 @@ export interface DemoServer extends DemoStore {}
 export class DemoServer {
   brandPack: BrandPack;
   brandLanguage: 'en' | 'id' = 'id';
-  routeTable: DemoRoute[] = [];
   /** The dispatch's lookup of `routeTable`, built when first needed (see dispatch.ts). */
   routeIndex: RouteIndex | null = null;
   seededRandom: SecureRandom = new SecureRandom();
@@ -58,22 +55,39 @@ export class DemoServer {
 
   /**
    * The tables and settings. A reset empties them and leaves the seed
-   * pending: it runs on the first read or write of any of them, so that a
-   * start or a language switch costs nothing until a request needs data.
+   * pending: it runs on the first read or write of any of them, as the route
+   * families register on the first read of the routes, so that a start or a
+   * language switch costs nothing until a request comes.
    */
   store: DemoStore = emptyStore();
   seedPending = false;
 
-  /** The families registered at every reset, in match order. */
+  /** The families registered after every reset, in match order, when the routes are first read. */
   readonly routeFamilies: readonly RouteFamily[];
   /** The sample data built after every reset, when the store is first used. */
   readonly seed: SeedStep;
+  private routes: DemoRoute[] = [];
+  routesPending = false;
 
   constructor(routeFamilies: readonly RouteFamily[], seed: SeedStep = noSampleData) {
     this.routeFamilies = routeFamilies;
     this.seed = seed;
     this.brandPack = brandPackFor('id');
     resetDemoServer(this, 'id');
+  }
+
+  /** The routes in match order; the families the last reset left pending register first. */
+  get routeTable(): DemoRoute[] {
+    if (this.routesPending) {
+      this.routesPending = false;
+      for (const register of this.routeFamilies) register(this);
+    }
+    return this.routes;
+  }
+
+  set routeTable(routes: DemoRoute[]) {
+    this.routesPending = false;
+    this.routes = routes;
   }
 
   /** Runs the seed the last reset left pending, if any; the store is then as the seed leaves it. */

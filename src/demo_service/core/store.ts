@@ -30,3 +30,14 @@ export function emptyStore(): DemoStore {
   for (const name of tableNames) store[name] = [];
   return store as DemoStore;
 }
+
+/** Every field of the store, each passed on by an accessor of the server. */
+export const storeKeys: readonly (keyof DemoStore)[] = [
+  ...tableNames,
+  'messageTemplates',
+  'numberCounters',
+  'rolePermissions',
+  'billingSettings',
+  'businessProfile',
+  'idCounter',
+];
