@@ -28,4 +28,35 @@ describe('the demo service module', () => {
     expect(permissionSections).toHaveLength(22);
     expect(roundHalfAwayFromZero(-2.5)).toBe(-3);
   });
+
+  it('loads the route families and the seed only when the first server is made, in the brand last asked for', () => {
+    jest.isolateModules(() => {
+      let loaded = 0;
+      jest.doMock('./service', () => {
+        loaded += 1;
+        return jest.requireActual('./service');
+      });
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the module
+      const fresh = require('./index') as typeof import('./index');
+      fresh.switchDemoBrand('en');
+      fresh.switchDemoBrand('id');
+      fresh.switchDemoBrand('en');
+      const adapter = fresh.demoAdapter();
+      expect(loaded).toBe(0);
+
+      const server = adapter.server;
+      expect(fresh.demoServer()).toBe(server);
+      expect(loaded).toBe(1);
+      expect(server.brandLanguage).toBe('en');
+      expect(server.users[0].full_name).toBe(server.brandPack.adminName);
+
+      // Once made, a switch reseeds it; the same brand again keeps its rows.
+      server.auditLog.push({ id: 1 });
+      fresh.switchDemoBrand('en');
+      expect(server.auditLog).toContainEqual({ id: 1 });
+      fresh.switchDemoBrand('fr');
+      expect(server.brandLanguage).toBe('id');
+      expect(server.auditLog).not.toContainEqual({ id: 1 });
+    });
+  });
 });

@@ -13,8 +13,8 @@
 //   here     the route families in match order and the assembled server
 
 import { DemoAdapter } from './core/adapter';
-import type { DemoServer } from './core/server';
-import { newDemoServer } from './service';
+import { resetDemoServer } from './core/reset';
+import type { DemoServer, RouteFamily } from './core/server';
 
 export { DemoAdapter, jsonResponse, type DemoAdapterOptions, type DemoResponse } from './core/adapter';
 export type { JsonMap, JsonValue, BrandPack } from './core/brandPack';
@@ -28,21 +28,46 @@ export { roundHalfAwayFromZero, percentOf, raiseByPercent, multiplyRounded } fro
 export { Gate, type DemoHandler, type DemoRequest, type DemoRoute } from './core/routes';
 export { textCaps, type TextKind } from './core/textCaps';
 export { DemoServer, type RouteFamily } from './core/server';
-export { newDemoServer } from './service';
-export { leadTransitions } from './tenancy/leads';
+export { leadTransitions, nextLeadStages } from './tenancy/leadStages';
 export { ticketTransitions } from './core/ticketRows';
+
+/**
+ * A new server with the sample data, reset to the Indonesian brand (see
+ * service.ts). The route families and the seed, most of the service's code,
+ * are loaded here, on the first call, and not with the app's first page.
+ */
+export function newDemoServer(extraFamilies: readonly RouteFamily[] = []): DemoServer {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when first needed
+  const service = require('./service') as typeof import('./service');
+  return service.newDemoServer(extraFamilies);
+}
 
 let theServer: DemoServer | null = null;
 let theAdapter: DemoAdapter | null = null;
+let startingBrand: 'en' | 'id' = 'id';
 
-/** The process's one demo server, made (and reset to the Indonesian brand) on first use. */
+/** The process's one demo server, made on first use in the brand of the last `switchDemoBrand`. */
 export function demoServer(): DemoServer {
-  theServer ??= newDemoServer();
+  if (theServer === null) {
+    theServer = newDemoServer();
+    if (theServer.brandLanguage !== startingBrand) resetDemoServer(theServer, startingBrand);
+  }
   return theServer;
 }
 
-/** The process's one transport; making it makes the server. */
+/** The process's one transport; the server is made when the first request has waited its turn. */
 export function demoAdapter(): DemoAdapter {
-  theAdapter ??= new DemoAdapter(demoServer());
+  theAdapter ??= new DemoAdapter(demoServer);
   return theAdapter;
+}
+
+/**
+ * Reseeds the demo service with the brand of the language ("en" gives
+ * English, any other code Indonesian), unless it holds that brand. Before
+ * the service is made, only the brand it starts in changes.
+ */
+export function switchDemoBrand(language: string): void {
+  const brand = language === 'en' ? 'en' : 'id';
+  if (theServer === null) startingBrand = brand;
+  else if (theServer.brandLanguage !== brand) resetDemoServer(theServer, brand);
 }

@@ -145,12 +145,21 @@ export interface DemoAdapterOptions {
 }
 
 export class DemoAdapter {
-  readonly server: DemoServer;
   readonly delayMs: number;
+  private readonly serverOf: () => DemoServer;
 
-  constructor(server: DemoServer, options: DemoAdapterOptions = {}) {
-    this.server = server;
+  /**
+   * Answers from the server, or from the one a function gives when first
+   * asked: at the first request, after its wait, so that making the
+   * transport costs nothing.
+   */
+  constructor(server: DemoServer | (() => DemoServer), options: DemoAdapterOptions = {}) {
+    this.serverOf = typeof server === 'function' ? server : () => server;
     this.delayMs = options.delayMs ?? defaultAdapterDelayMs;
+  }
+
+  get server(): DemoServer {
+    return this.serverOf();
   }
 
   /** The transport to install as the HTTP client's `adapter`. */

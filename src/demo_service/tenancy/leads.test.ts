@@ -1,7 +1,7 @@
 import type { JsonMap } from '../core/brandPack';
 import { makeBareTestServer, storeSnapshot } from '../testing/testServer';
 import { callerFor } from '../testing/fixtures';
-import { leadTransitions } from './leads';
+import { leadTransitions } from './leadStages';
 import { fixToday } from '../../testing/today';
 
 // Thursday 15 January 2026, 09:00.

@@ -11,6 +11,7 @@ import { pathId, queryText, sessionUser } from '../core/requestReaders';
 import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
+import { nextLeadStages } from './leadStages';
 
 const leadNames = {
   source: ['Sumber', 'Source'],
@@ -19,22 +20,6 @@ const leadNames = {
   notes: ['Catatan', 'Notes'],
   stage: ['Tahap', 'Stage'],
 } as const;
-
-/** The stages a lead may move to from each stage, in the order the board offers them. */
-export const leadTransitions: Readonly<Record<string, readonly string[]>> = Object.freeze({
-  new: ['viewing', 'applied', 'rejected', 'lost'],
-  viewing: ['applied', 'rejected', 'lost'],
-  applied: ['approved', 'rejected', 'lost'],
-  approved: ['converted', 'rejected', 'lost'],
-  converted: [],
-  rejected: [],
-  lost: [],
-});
-
-/** The stages allowed after `stage`; none for a final or unknown stage. */
-export function nextLeadStages(stage: string): readonly string[] {
-  return Object.prototype.hasOwnProperty.call(leadTransitions, stage) ? leadTransitions[stage] : [];
-}
 
 /** The moment of a viewing planned now: the day after tomorrow at 10:00. */
 export function plannedViewingTime(): Date {

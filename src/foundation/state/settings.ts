@@ -8,7 +8,7 @@
 import { atom, useStore, type PrimitiveAtom } from 'jotai';
 import type { Store } from 'jotai/vanilla/store';
 
-import { demoAdapter, resetDemoServer, type DemoAdapter } from '../../demo_service';
+import { switchDemoBrand } from '../../demo_service';
 import { authController } from '../auth/authController';
 import { setCurrentCurrency, setCurrentLanguage } from '../language';
 import { prefsProvider, type Preferences } from './preferences';
@@ -116,15 +116,9 @@ export class SettingsController {
   /** Current language and currency, demo brand, and (by default) the refresh counter. */
   applyLanguage(code: string, options: { bumpEpoch?: boolean } = {}): void {
     setCurrentLanguage(code);
-    this.switchDemoBrand(demoAdapter(), code);
+    switchDemoBrand(code);
     setCurrentCurrency(code === 'en' ? 'USD' : 'IDR');
     if (options.bumpEpoch ?? true) bumpRefreshEpoch(this.store);
-  }
-
-  /** Reseeds the demo service with the brand of the language, unless it holds that brand. */
-  switchDemoBrand(adapter: DemoAdapter, code: string): void {
-    const brand = code === 'en' ? 'en' : 'id';
-    if (adapter.server.brandLanguage !== brand) resetDemoServer(adapter.server, brand);
   }
 }
 

@@ -11,7 +11,7 @@ import { toInt } from '../../core/numbers';
 import type { DemoServer } from '../../core/server';
 import { invoiceBalance } from '../../money/invoiceDocuments';
 import { paymentMethods } from '../../money/payments';
-import { leadTransitions } from '../../tenancy/leads';
+import { leadTransitions } from '../../tenancy/leadStages';
 import type { Caller } from './contractServer';
 import { dayText, demoTenantId, latestReading, noticeDateText, periodText } from './samplePicks';
 import { unitStatus } from '../../core/rooms';

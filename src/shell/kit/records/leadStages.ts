@@ -1,14 +1,11 @@
 // Where a lead may go from its stage: the service's own move table, read as
 // it is, so a card never offers a move the service would refuse.
 
-import { leadTransitions } from '../../../demo_service';
+import { nextLeadStages } from '../../../demo_service';
 import { statusLabelOf, statusLabelText } from '../../../foundation/labels';
 import { leadStageLabels } from '../statusTables';
 
-/** The stages a lead may move to from `stage`, in order; none for a final or unknown stage. */
-export function nextLeadStages(stage: string): readonly string[] {
-  return Object.prototype.hasOwnProperty.call(leadTransitions, stage) ? leadTransitions[stage] : [];
-}
+export { nextLeadStages };
 
 /** Whether a lead in `stage` can be moved at all (by its menu, its button or a drag). */
 export function canMoveLead(stage: string): boolean {
