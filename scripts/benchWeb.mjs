@@ -8,8 +8,10 @@
 //   3. the main-thread time spent in the demo service before the first page's
 //      text, from a CPU profile mapped through the bundle's source map.
 //
-// `BENCH_SKIP_EXPORT=1` reuses the last build in .cache/bench-web. It is a
-// bench, not a test: CI does not run it.
+// `BENCH_SKIP_EXPORT=1` reuses the last build in .cache/bench-web, and
+// `BENCH_DETAIL=1` also lists where in the demo service that time went (all
+// runs together, by the service's innermost function). It is a bench, not a
+// test: CI does not run it.
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -54,19 +56,23 @@ const entry = readFileSync(path.join(jsDir, entryName));
 const entryGzipKiB = gzipSync(entry, { level: 9 }).length / 1024;
 const consumer = await new sourceMap.SourceMapConsumer(JSON.parse(readFileSync(path.join(jsDir, `${entryName}.map`), 'utf8')));
 
-/** Whether a profile frame of the entry file maps to the demo service's sources. */
+/** Where a profile frame of the entry file maps to in the demo service's sources ("file:line"), or null. */
 const serviceFrames = new Map();
-function isServiceFrame(frame) {
-  if (!frame.url.endsWith(entryName) || frame.lineNumber < 0) return false;
+function servicePlaceOf(frame) {
+  if (!frame.url.endsWith(entryName) || frame.lineNumber < 0) return null;
   const key = `${frame.lineNumber}:${frame.columnNumber}`;
-  let found = serviceFrames.get(key);
-  if (found === undefined) {
-    const source = consumer.originalPositionFor({ line: frame.lineNumber + 1, column: frame.columnNumber }).source ?? '';
-    found = source.includes('src/demo_service/');
-    serviceFrames.set(key, found);
+  let place = serviceFrames.get(key);
+  if (place === undefined) {
+    const original = consumer.originalPositionFor({ line: frame.lineNumber + 1, column: frame.columnNumber });
+    const at = (original.source ?? '').indexOf('src/demo_service/');
+    place = at < 0 ? null : `${original.source.slice(at + 'src/demo_service/'.length)}:${original.line}`;
+    serviceFrames.set(key, place);
   }
-  return found;
+  return place;
 }
+
+/** Microseconds in the service by its innermost function, over every run (for BENCH_DETAIL). */
+const servicePlaces = new Map();
 
 /**
  * Milliseconds of the profile's samples taken inside the demo service: its
@@ -76,15 +82,20 @@ function serviceMsOf(profile) {
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const parentOf = new Map();
   for (const node of profile.nodes) for (const child of node.children ?? []) parentOf.set(child, node.id);
-  const inService = new Map();
-  const within = (id) => {
-    if (id === undefined) return false;
-    if (!inService.has(id)) inService.set(id, isServiceFrame(byId.get(id).callFrame) || within(parentOf.get(id)));
-    return inService.get(id);
+  // The innermost service frame at or above each node, or null.
+  const placeAt = new Map();
+  const placeOf = (id) => {
+    if (id === undefined) return null;
+    if (!placeAt.has(id)) placeAt.set(id, servicePlaceOf(byId.get(id).callFrame) ?? placeOf(parentOf.get(id)));
+    return placeAt.get(id);
   };
   let micros = 0;
   profile.samples.forEach((id, index) => {
-    if (within(id)) micros += profile.timeDeltas[index] ?? 0;
+    const place = placeOf(id);
+    if (place === null) return;
+    const delta = profile.timeDeltas[index] ?? 0;
+    micros += delta;
+    servicePlaces.set(place, (servicePlaces.get(place) ?? 0) + delta);
   });
   return micros / 1000;
 }
@@ -156,5 +167,11 @@ const width = Math.max(...rows.map((r) => r.figure.length));
 for (const r of rows) {
   const mark = r.aim === '' ? '' : r.ok ? '  ok' : '  MISSED';
   console.log(`${r.figure.padEnd(width)}  ${r.value.padStart(10)}  ${r.aim}${mark}`);
+}
+if (process.env.BENCH_DETAIL === '1') {
+  console.log(`\nDemo service before first text, all ${RUNS * visits.length} runs, by innermost function\n`);
+  for (const [place, micros] of [...servicePlaces].sort((a, b) => b[1] - a[1]).slice(0, 15)) {
+    console.log(`${(micros / 1000).toFixed(1).padStart(8)} ms  ${place}`);
+  }
 }
 process.exit(rows.every((r) => r.ok) ? 0 : 1);
