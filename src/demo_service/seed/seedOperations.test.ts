@@ -43,7 +43,19 @@ describe.each([['id'], ['en']] as const)('sample repair tickets (%s)', (lang) =>
     const tenantName = (ticket: JsonMap) => server.tenants[Number(ticket.tenant_id) - 1].full_name;
     const created = lang === 'id' ? 'Tiket dibuat' : 'Ticket created';
     const assignedTo = lang === 'id' ? 'Ditugaskan ke' : 'Assigned to';
-    expect(open.events).toEqual([{ at: '2026-01-15T09:00:00.000', actor: tenantName(open), text: created }]);
+    expect(open.events).toEqual([{ at: '2026-01-14T09:00:00.000', actor: tenantName(open), text: created }]);
+    expect((progress.events as JsonMap[]).map((e) => e.at)).toEqual([
+      '2026-01-10T05:00:00.000',
+      '2026-01-10T06:00:00.000',
+      '2026-01-10T07:00:00.000',
+    ]);
+    for (const ticket of server.tickets) {
+      const moments = (ticket.events as JsonMap[]).map((e) => String(e.at));
+      expect(moments[0]).toBe(ticket.created_at);
+      expect([...moments].sort()).toEqual(moments);
+      expect(moments.every((moment) => moment <= '2026-01-15T09:00:00.000')).toBe(true);
+      if (ticket.resolved_at !== null) expect(moments[moments.length - 1]).toBe(ticket.resolved_at);
+    }
     expect(assigned.assignee).toBe(pack.vendors[1]);
     expect((assigned.events as JsonMap[]).map((e) => [e.actor, e.text])).toEqual([
       [tenantName(assigned), created],

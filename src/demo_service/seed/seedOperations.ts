@@ -89,13 +89,18 @@ export function seedTickets(server: DemoServer): void {
       events: [],
       charged_invoice_id: null,
     };
+    // The timeline happens over the ticket's life: assigned an hour after
+    // it came in, at work an hour later, a finished one resolved at its
+    // resolve time; never after now.
+    const at = (hours: number) => new Date(Math.min(hoursFrom(created, hours).getTime(), now().getTime()));
     const tenant = rowOf(tenants, lease.tenant_id);
-    addTicketEvent(ticket, textOf(tenant.full_name), pickText(server, 'Tiket dibuat', 'Ticket created'));
+    addTicketEvent(ticket, textOf(tenant.full_name), pickText(server, 'Tiket dibuat', 'Ticket created'), created);
     if (status !== 'open') {
-      addTicketEvent(ticket, pack.managerName, `${pickText(server, 'Ditugaskan ke', 'Assigned to')} ${assignee}`);
+      addTicketEvent(ticket, pack.managerName, `${pickText(server, 'Ditugaskan ke', 'Assigned to')} ${assignee}`, at(1));
     }
     if (status !== 'open' && status !== 'assigned') {
-      addTicketEvent(ticket, assignee, `${pickText(server, 'Status', 'Status')}: ${status}`);
+      const statusAt = at(isFinished(status) ? RESOLVE_HOURS : 2);
+      addTicketEvent(ticket, assignee, `${pickText(server, 'Status', 'Status')}: ${status}`, statusAt);
     }
     server.tickets.push(ticket);
   });

@@ -83,10 +83,10 @@ export function queryFlag(request: DemoRequest, key: string): boolean {
   return hasOwn(request.query, key) && request.query[key] === 'true';
 }
 
-/** Appends one line, stamped now, to the ticket's timeline. */
-export function addTicketEvent(ticket: JsonMap, actor: string, text: string): void {
+/** Appends one line to the ticket's timeline, stamped now unless another moment is given. */
+export function addTicketEvent(ticket: JsonMap, actor: string, text: string, at: Date = now()): void {
   const events = Array.isArray(ticket.events) ? ticket.events : [];
-  events.push({ at: isoTimestamp(now()), actor, text });
+  events.push({ at: isoTimestamp(at), actor, text });
   ticket.events = events;
 }
 
