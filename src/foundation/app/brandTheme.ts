@@ -18,7 +18,10 @@ import {
   redFromArgb,
   type DynamicScheme,
 } from './materialColors';
-import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
+import { useTheme, type MD3Theme } from 'react-native-paper';
+// Not in the toolkit's import rewrite, so taken from their own module: an
+// import of them from the package root would bring every component along.
+import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper/lib/module/styles/themes';
 
 import { parseHexColor } from './parseHexColor';
 

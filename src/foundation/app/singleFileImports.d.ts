@@ -1,5 +1,5 @@
-// Types of the package files that paperDates.ts and materialColors.ts import
-// one by one: the ones each package root declares.
+// Types of the package files that paperDates.ts, materialColors.ts and
+// brandTheme.ts import one by one: the ones each package root declares.
 
 declare module 'react-native-paper-dates/lib/module/Date/DatePickerModal' {
   export { DatePickerModal as default } from 'react-native-paper-dates';
@@ -31,4 +31,8 @@ declare module '@material/material-color-utilities/utils/color_utils.js' {
 
 declare module '@material/material-color-utilities/utils/string_utils.js' {
   export { argbFromHex, hexFromArgb } from '@material/material-color-utilities';
+}
+
+declare module 'react-native-paper/lib/module/styles/themes' {
+  export { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 }
