@@ -2,7 +2,8 @@
 //   1. the cost of one request of five common routes on the sample data,
 //      through axios and the DemoAdapter without its delay, next to a bare
 //      axios adapter that answers a constant (the route's own answer text);
-//   2. the time of a reset with the sample data of each brand;
+//   2. the time of a reset with the sample data of each brand (with the
+//      route registration and the seed, which wait for the first request);
 //   3. the billing run for 1,000 and 10,000 generated leases.
 // Prints each figure beside its aim and exits with 1 when an aim is missed.
 import { createRequire } from 'node:module';
@@ -137,9 +138,11 @@ function resetTimes() {
   console.log('Reset with the sample data');
   const server = service.newDemoServer();
   for (const lang of ['id', 'en']) {
-    // The seed runs on the first use of the store after a reset; both are timed.
+    // The routes register and the seed runs on the first request after a
+    // reset; all three are timed.
     const resetAndSeed = () => {
       service.resetDemoServer(server, lang);
+      void server.routeTable;
       server.settleSeed();
     };
     for (let i = 0; i < 3; i += 1) resetAndSeed();
