@@ -13,6 +13,7 @@
 //   here     the route families in match order and the assembled server
 
 import { DemoAdapter } from './core/adapter';
+import { brandLanguageOf } from './core/brandPacks';
 import { resetDemoServer } from './core/reset';
 import type { DemoServer, RouteFamily } from './core/server';
 
@@ -67,7 +68,7 @@ export function demoAdapter(): DemoAdapter {
  * the service is made, only the brand it starts in changes.
  */
 export function switchDemoBrand(language: string): void {
-  const brand = language === 'en' ? 'en' : 'id';
+  const brand = brandLanguageOf(language);
   if (theServer === null) startingBrand = brand;
   else if (theServer.brandLanguage !== brand) resetDemoServer(theServer, brand);
 }

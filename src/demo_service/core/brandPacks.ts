@@ -4,9 +4,14 @@
 
 import type { BrandPack } from './brandPack';
 
-/** The pack of a language: English only for exactly "en", else Indonesian. */
+/** The brand of a language code: English only for exactly "en", else Indonesian. */
+export function brandLanguageOf(lang: string): 'en' | 'id' {
+  return lang === 'en' ? 'en' : 'id';
+}
+
+/** The pack of a language (see `brandLanguageOf`). */
 export function brandPackFor(lang: string): BrandPack {
-  return lang === 'en' ? englishBrandPack() : indonesianBrandPack();
+  return brandLanguageOf(lang) === 'en' ? englishBrandPack() : indonesianBrandPack();
 }
 
 // Sample phone numbers: each group is n × factor, taken modulo the group's

@@ -1,6 +1,6 @@
 // Rebuilding the whole store for one brand.
 
-import { brandPackFor } from './brandPacks';
+import { brandLanguageOf, brandPackFor } from './brandPacks';
 import { SecureRandom } from './random';
 import type { DemoServer } from './server';
 import { emptyStore } from './store';
@@ -15,7 +15,7 @@ import { emptyStore } from './store';
  * same id in the other brand's sample data.
  */
 export function resetDemoServer(server: DemoServer, language: string): void {
-  server.brandLanguage = language === 'en' ? 'en' : 'id';
+  server.brandLanguage = brandLanguageOf(language);
   server.brandPack = brandPackFor(server.brandLanguage);
   server.seededRandom = new SecureRandom();
   server.store = emptyStore();
