@@ -4,22 +4,17 @@
 // layers import one way too: the top (index, assembly) → seed → tenancy →
 // money → core, and core knows no feature. The service is plain TypeScript:
 // it must run under bare Node. Tests and test helpers may reach into any
-// layer of the service, and any test may use the shared day fixer
-// (src/testing/today.ts), which belongs to neither the app nor the service.
-import { readdirSync, readFileSync } from 'node:fs';
+// layer of the service, and any test may use the shared test helpers in
+// src/testing (the day fixer, the source-tree walker), which belong to
+// neither the app nor the service.
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { sourceFiles } from '../testing/sourceFiles';
 
 const SRC = path.resolve(__dirname, '..');
 const SERVICE = path.join(SRC, 'demo_service');
 const SHARED_TESTING = path.join(SRC, 'testing');
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(full);
-    return /\.tsx?$/.test(entry.name) ? [full] : [];
-  });
-}
 
 const IMPORT_PATTERN =
   /(?:import|export)\s[^'"]*?from\s+['"]([^'"]+)['"]|import\s*\(?\s*['"]([^'"]+)['"]|require\(\s*['"]([^'"]+)['"]\s*\)|jest\.(?:mock|requireActual)\(\s*['"]([^'"]+)['"]/g;

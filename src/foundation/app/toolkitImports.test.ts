@@ -2,19 +2,18 @@
 // own module; a name the rewrite does not know keeps the root import, and the
 // root brings every component into the bundle.
 
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { mappings } from 'react-native-paper/lib/mappings.json';
 
+import { sourceFiles } from '../../testing/sourceFiles';
+
 const SRC = path.resolve(__dirname, '../..');
 
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(full);
-    return /\.tsx?$/.test(entry.name) && !/\.(test|d)\.tsx?$/.test(entry.name) ? [full] : [];
-  });
+/** The app's own code: no tests, no type declarations. */
+function appFiles(): string[] {
+  return sourceFiles(SRC).filter((file) => !/\.(test|d)\.tsx?$/.test(file));
 }
 
 /** The value names each file imports from 'react-native-paper' (type-only ones left out). */
@@ -37,7 +36,7 @@ describe('imports from the toolkit', () => {
   });
 
   it('names only what the production rewrite takes from its own module', () => {
-    const unknown = sourceFiles(SRC).flatMap((file) =>
+    const unknown = appFiles().flatMap((file) =>
       toolkitNames(readFileSync(file, 'utf8'))
         .filter((name) => !Object.prototype.hasOwnProperty.call(mappings, name))
         .map((name) => `${path.relative(SRC, file)}: ${name}`),
@@ -46,7 +45,7 @@ describe('imports from the toolkit', () => {
   });
 
   it('finds no import of the whole toolkit', () => {
-    const whole = sourceFiles(SRC).filter((file) =>
+    const whole = appFiles().filter((file) =>
       /import\s+\*\s+as\s+\w+\s+from\s+'react-native-paper'|import\s+\w+\s+from\s+'react-native-paper'/.test(
         readFileSync(file, 'utf8'),
       ),
