@@ -1,4 +1,5 @@
 import type { JsonMap } from './brandPack';
+import { periodOf, shiftPeriod, todayDate } from './dates';
 import { DemoError } from './errors';
 import type { DemoRequest } from './routes';
 import { scopedPropertyFilter, currentLeaseOfTenant, resolveOwner } from './scope';
@@ -75,7 +76,9 @@ describe('list reads of staff kept to a property', () => {
     expect(caretaker('GET', '/meters/readings', { query: { unit_id: '16' } }).data).toEqual([]);
     expect((admin('GET', '/meters/readings', { query: { unit_id: '16' } }).data as JsonMap[]).length).toBeGreaterThan(0);
 
-    admin('POST', '/shared-bills', { body: { property_id: 2, period: '2026-01', label: 'Pump', total: 30000 } });
+    // Two months ahead: no invoice of the month after exists on any day.
+    const period = shiftPeriod(periodOf(todayDate()), 2);
+    expect(admin('POST', '/shared-bills', { body: { property_id: 2, period, label: 'Pump', total: 30000 } }).status).toBe(200);
     const bills = (query: Record<string, string>) =>
       (caretaker('GET', '/shared-bills', { query }).data as JsonMap[]).map((bill) => bill.property_id);
     expect(new Set([...bills({}), ...bills({ property_id: '2' })])).toEqual(new Set([1]));
