@@ -1,1 +1,1 @@
-export { default } from '../shell/account/HelpScreen';
+export { default } from '../shell/account/HelpCentreScreen';

@@ -1,1 +1,1 @@
-export { default } from '../../screens/staff_admin/MessageTemplatesScreen';
+export { default } from '../../screens/staff_admin/MessagesScreen';

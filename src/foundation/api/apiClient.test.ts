@@ -2,7 +2,7 @@ import { isAxiosError } from 'axios';
 
 import { DemoError, Gate, demoServer, resetDemoServer } from '../../demo_service';
 import { ApiClient } from './apiClient';
-import { recordingTransport } from './recordingTransport';
+import { recordingTransport } from './testing/recordingTransport';
 import { TokenStore } from './tokenStore';
 
 const server = demoServer();

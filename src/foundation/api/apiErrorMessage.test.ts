@@ -3,7 +3,7 @@ import axios, { AxiosError, AxiosHeaders, CanceledError, type InternalAxiosReque
 import { setCurrentLanguage } from '../language';
 import { FormatError } from '../records/readers';
 import { apiErrorMessage } from './apiErrorMessage';
-import { offlineTransport } from './recordingTransport';
+import { offlineTransport } from './testing/recordingTransport';
 
 const config = { headers: new AxiosHeaders(), url: '/x' } as InternalAxiosRequestConfig;
 

@@ -10,7 +10,7 @@ import { useLangCode } from '../LangScope';
 import { activeBusinessProfileProvider } from '../profile/businessProfileProviders';
 import type { AppStore } from '../state/appStore';
 import { settingsController } from '../state/settings';
-import { createTestAppStore } from '../state/testAppStore';
+import { createTestAppStore } from '../state/testing/testAppStore';
 import App from './App';
 import { brandTheme, useAppTheme, type AppTheme } from './brandTheme';
 

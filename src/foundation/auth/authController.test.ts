@@ -2,12 +2,12 @@ import type { AxiosAdapter } from 'axios';
 
 import { demoOneTimeCode, demoServer, resetDemoServer } from '../../demo_service';
 import { apiClientProvider } from '../api/apiClient';
-import { offlineTransport, recordingTransport, type RecordingTransport } from '../api/recordingTransport';
+import { offlineTransport, recordingTransport, type RecordingTransport } from '../api/testing/recordingTransport';
 import { tokenStoreProvider } from '../api/tokenStore';
 import { setCurrentLanguage } from '../language';
 import type { AppStore } from '../state/appStore';
 import { refreshEpochProvider } from '../state/refreshEpoch';
-import { createTestAppStore } from '../state/testAppStore';
+import { createTestAppStore } from '../state/testing/testAppStore';
 import { authController, authProvider } from './authController';
 import { authRepositoryProvider } from './authRepository';
 import { AuthStatus } from './authState';

@@ -2,7 +2,7 @@ import { isAxiosError, type AxiosAdapter } from 'axios';
 
 import { demoOneTimeCode, demoServer, resetDemoServer } from '../../demo_service';
 import { ApiClient } from '../api/apiClient';
-import { offlineTransport, recordingTransport, type RecordingTransport } from '../api/recordingTransport';
+import { offlineTransport, recordingTransport, type RecordingTransport } from '../api/testing/recordingTransport';
 import { TokenStore } from '../api/tokenStore';
 import { NotificationPage } from '../records/content';
 import { FormatError } from '../records/readers';

@@ -2,11 +2,11 @@ import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import type { Store } from 'jotai/vanilla/store';
 
 import { DemoError, Gate, demoServer, type DemoHandler, type DemoRoute } from '../../demo_service';
-import { offlineTransport } from '../api/recordingTransport';
+import { offlineTransport } from '../api/testing/recordingTransport';
 import { getCurrentCurrency, setCurrentCurrency } from '../language';
 import { bumpRefreshEpoch } from '../state/refreshEpoch';
 import { settingsController, settingsProvider } from '../state/settings';
-import { createTestAppStore } from '../state/testAppStore';
+import { createTestAppStore } from '../state/testing/testAppStore';
 import type { KeyValueStorage } from '../state/preferences';
 import { defaultBusinessProfile } from './businessProfile';
 import { activeBusinessProfileProvider, businessProfileProvider } from './businessProfileProviders';

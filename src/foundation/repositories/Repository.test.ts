@@ -3,7 +3,7 @@ import { atom } from 'jotai';
 import { authRepositoryProvider } from '../auth/authRepository';
 import { FormatError } from '../records/readers';
 import { bumpRefreshEpoch } from '../state/refreshEpoch';
-import { createTestAppStore } from '../state/testAppStore';
+import { createTestAppStore } from '../state/testing/testAppStore';
 import { ApiClient } from '../api/apiClient';
 import { TokenStore } from '../api/tokenStore';
 import { Repository, buildRepository, path, pathOf } from './Repository';

@@ -2,7 +2,7 @@ import type { Atom } from 'jotai';
 
 import { apiClientProvider } from '../api/apiClient';
 import { bumpRefreshEpoch } from '../state/refreshEpoch';
-import { createTestAppStore } from '../state/testAppStore';
+import { createTestAppStore } from '../state/testing/testAppStore';
 import { AdminRepository } from './AdminRepository';
 import { BillingRepository } from './BillingRepository';
 import { OperationsRepository } from './OperationsRepository';

@@ -9,7 +9,7 @@ import { getCurrentCurrency, getCurrentLanguage, setCurrentCurrency, setCurrentL
 import { prefsProvider } from './preferences';
 import { refreshEpochProvider } from './refreshEpoch';
 import { settingsController, settingsProvider } from './settings';
-import { createTestAppStore } from './testAppStore';
+import { createTestAppStore } from './testing/testAppStore';
 
 const server = demoServer();
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -4,7 +4,7 @@ import { demoServer, resetDemoServer } from '../../demo_service';
 import { failure, neverAnswered } from '../../shell/account/testing/overridingTransport';
 import { renderPage } from '../../shell/account/testing/renderPage';
 import { publicRepositoryProvider } from '../../foundation/repositories/providers';
-import { createTestAppStore } from '../../foundation/state/testAppStore';
+import { createTestAppStore } from '../../foundation/state/testing/testAppStore';
 import ListingsScreen from './ListingsScreen';
 import RoomDetailScreen from './RoomDetailScreen';
 import { renderPublicPage, storedFavourites } from './testing/publicPage';

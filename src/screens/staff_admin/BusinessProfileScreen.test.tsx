@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { demoServer, resetDemoServer } from '../../demo_service';
 import { apiTransportProvider } from '../../foundation/api/apiClient';
-import { recordingTransport } from '../../foundation/api/recordingTransport';
+import { recordingTransport } from '../../foundation/api/testing/recordingTransport';
 import { authController } from '../../foundation/auth/authController';
 import { activeBusinessProfileProvider } from '../../foundation/profile/businessProfileProviders';
 import { failure, overridingTransport, type Overrides } from '../../shell/account/testing/overridingTransport';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { recordingTransport, type RecordingTransport } from '../../foundation/api/recordingTransport';
+import { recordingTransport, type RecordingTransport } from '../../foundation/api/testing/recordingTransport';
 import { authController } from '../../foundation/auth/authController';
 import { demoServer, resetDemoServer } from '../../demo_service';
 import { failure, overridingTransport, type Answer, type Overrides } from '../../shell/account/testing/overridingTransport';

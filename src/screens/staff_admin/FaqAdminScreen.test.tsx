@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { demoServer, resetDemoServer } from '../../demo_service';
-import { recordingTransport } from '../../foundation/api/recordingTransport';
+import { recordingTransport } from '../../foundation/api/testing/recordingTransport';
 import { authController } from '../../foundation/auth/authController';
 import { failure, overridingTransport, type Overrides } from '../../shell/account/testing/overridingTransport';
 import { pageStore, renderPage } from '../../shell/account/testing/renderPage';

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { demoServer, resetDemoServer } from '../../demo_service';
-import { recordingTransport } from '../../foundation/api/recordingTransport';
+import { recordingTransport } from '../../foundation/api/testing/recordingTransport';
 import { ownersRepositoryProvider } from '../../foundation/repositories/providers';
 import type { AppStore } from '../../foundation/state/appStore';
 import { failure, neverAnswered, overridingTransport, type Overrides } from '../../shell/account/testing/overridingTransport';
 import { pageStore, renderPage } from '../../shell/account/testing/renderPage';
 import { signedInAs } from '../../shell/router/testing/renderApp';
-import OwnerDetailScreen from './OwnerPayoutsScreen';
+import OwnerDetailScreen from './OwnerDetailScreen';
 import { submitFormSheet } from '../../shell/kit';
 import { detailFeeText, listFeeText, ownerFormBody, ownerFormFields } from './ownersForms';
 import OwnersScreen from './OwnersScreen';

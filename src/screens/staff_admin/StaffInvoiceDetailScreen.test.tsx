@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { recordingTransport } from '../../foundation/api/recordingTransport';
+import { recordingTransport } from '../../foundation/api/testing/recordingTransport';
 import { authController, authProvider } from '../../foundation/auth/authController';
 import { AuthState } from '../../foundation/auth/authState';
 import { demoServer, resetDemoServer } from '../../demo_service';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import type { InternalAxiosRequestConfig } from 'axios';
 
-import { recordingTransport } from '../../foundation/api/recordingTransport';
+import { recordingTransport } from '../../foundation/api/testing/recordingTransport';
 import { authController } from '../../foundation/auth/authController';
 import { Invoice, Unit } from '../../foundation/records';
 import { demoServer, resetDemoServer } from '../../demo_service';

@@ -4,7 +4,7 @@ import { demoServer, resetDemoServer } from '../../demo_service';
 import { failure, neverAnswered } from '../../shell/account/testing/overridingTransport';
 import { realToday, setToday, TURNING_DAYS } from '../../testing/today';
 import StaffHomeScreen from './StaffHomeScreen';
-import { press, pull, renderSignedIn } from './staffHomeTesting';
+import { press, pull, renderSignedIn } from './testing/staffHomeTesting';
 
 const tickets = ['open', 'assigned', 'progress', 'resolved', 'closed'].map((status, index) => ({
   id: index + 1,

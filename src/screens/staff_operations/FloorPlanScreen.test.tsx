@@ -4,7 +4,7 @@ import { brandTheme } from '../../foundation/app/brandTheme';
 import { demoServer } from '../../demo_service';
 import { failure } from '../../shell/account/testing/overridingTransport';
 import FloorPlanScreen from './FloorPlanScreen';
-import { press, pull, renderSignedIn } from './staffHomeTesting';
+import { press, pull, renderSignedIn } from './testing/staffHomeTesting';
 
 const unit = (id: number, code: string, status: string, fields: Record<string, unknown> = {}) => ({
   id,

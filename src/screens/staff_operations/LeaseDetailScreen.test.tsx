@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { recordingTransport, type RecordingTransport } from '../../foundation/api/recordingTransport';
+import { recordingTransport, type RecordingTransport } from '../../foundation/api/testing/recordingTransport';
 import { dayText, pickDate } from '../../foundation/app/pickDate';
 import { authController } from '../../foundation/auth/authController';
 import { demoServer, resetDemoServer } from '../../demo_service';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { recordingTransport, type RecordingTransport } from '../../foundation/api/recordingTransport';
+import { recordingTransport, type RecordingTransport } from '../../foundation/api/testing/recordingTransport';
 import { authController } from '../../foundation/auth/authController';
 import { formatPeriodLong, periodFromDate } from '../../foundation/dates';
 import { setCurrentLanguage } from '../../foundation/language';

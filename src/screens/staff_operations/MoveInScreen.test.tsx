@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as datePicking from '../../foundation/app/pickDate';
-import { recordingTransport, type RecordingTransport } from '../../foundation/api/recordingTransport';
+import { recordingTransport, type RecordingTransport } from '../../foundation/api/testing/recordingTransport';
 import { authController } from '../../foundation/auth/authController';
 import { demoServer, resetDemoServer } from '../../demo_service';
 import { tenantsProvider, unitsProvider } from '../../shell/data';

@@ -3,7 +3,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { demoServer } from '../../demo_service';
 import { failure } from '../../shell/account/testing/overridingTransport';
 import PropertiesScreen from './PropertiesScreen';
-import { press, pull, renderSignedIn, typeInto } from './staffHomeTesting';
+import { press, pull, renderSignedIn, typeInto } from './testing/staffHomeTesting';
 
 jest.mock('../../shell/kit/charts/useGrowth', () => ({ useGrowth: () => 1 }));
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { failure, neverAnswered, type Answer } from '../../shell/account/testing/overridingTransport';
 import StaffHomeScreen from './StaffHomeScreen';
-import { press, pull, renderSignedIn } from './staffHomeTesting';
+import { press, pull, renderSignedIn } from './testing/staffHomeTesting';
 
 // Charts drawn at once: their growth would render outside the tests' act.
 jest.mock('../../shell/kit/charts/useGrowth', () => ({ useGrowth: () => 1 }));

@@ -16,7 +16,7 @@ import { NotificationBell } from '../../shell/kit';
 import { pageTestId } from '../../shell/router/appPages';
 import { useStaffTour } from '../../shell/tour/useHomeTour';
 import CaretakerHome from './CaretakerHome';
-import ManagerDashboard from './Dashboard';
+import ManagerDashboard from './ManagerDashboard';
 import type { DashboardRange } from './dashboardTexts';
 
 export default function StaffHomeScreen() {

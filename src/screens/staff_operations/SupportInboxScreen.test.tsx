@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { recordingTransport } from '../../foundation/api/recordingTransport';
+import { recordingTransport } from '../../foundation/api/testing/recordingTransport';
 import { authController } from '../../foundation/auth/authController';
 import { demoServer, resetDemoServer } from '../../demo_service';
 import { failure, overridingTransport, type Answer, type Overrides } from '../../shell/account/testing/overridingTransport';

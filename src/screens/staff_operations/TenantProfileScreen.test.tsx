@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
-import { recordingTransport } from '../../foundation/api/recordingTransport';
+import { recordingTransport } from '../../foundation/api/testing/recordingTransport';
 import { authController } from '../../foundation/auth/authController';
 import { Tenant } from '../../foundation/records';
 import { demoServer, resetDemoServer } from '../../demo_service';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { recordingTransport } from '../../foundation/api/recordingTransport';
+import { recordingTransport } from '../../foundation/api/testing/recordingTransport';
 import { authController } from '../../foundation/auth/authController';
 import { Ticket } from '../../foundation/records';
 import { demoServer, resetDemoServer } from '../../demo_service';

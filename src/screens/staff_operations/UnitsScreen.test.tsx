@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react-native';
 
 import { demoServer } from '../../demo_service';
 import { failure } from '../../shell/account/testing/overridingTransport';
-import { press, pull, renderSignedIn, typeInto } from './staffHomeTesting';
+import { press, pull, renderSignedIn, typeInto } from './testing/staffHomeTesting';
 import { decimalText, facilitiesOf, roomBody, roomStatusOptions } from './unitsForm';
 import UnitsScreen from './UnitsScreen';
 

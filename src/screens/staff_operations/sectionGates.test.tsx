@@ -11,7 +11,7 @@ import LeadBoardScreen from './LeadBoardScreen';
 import LeasesScreen from './LeasesScreen';
 import MeterRoundScreen from './MeterRoundScreen';
 import PropertiesScreen from './PropertiesScreen';
-import { renderSignedIn } from './staffHomeTesting';
+import { renderSignedIn } from './testing/staffHomeTesting';
 import StaffHomeScreen from './StaffHomeScreen';
 import { TenantProfilePage } from './TenantProfileScreen';
 import TenantsScreen from './TenantsScreen';

@@ -4,7 +4,7 @@ import { demoServer, resetDemoServer } from '../../demo_service';
 import { failure } from '../../shell/account/testing/overridingTransport';
 import { paths } from '../../shell/router/paths';
 import PaymentHistoryScreen from './PaymentHistoryScreen';
-import { press, renderAsTenant } from './tenantMoneyTesting';
+import { press, renderAsTenant } from './testing/tenantMoneyTesting';
 import { realToday, setToday } from '../../testing/today';
 
 beforeEach(() => {

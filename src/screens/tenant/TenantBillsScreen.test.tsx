@@ -5,7 +5,7 @@ import { failure } from '../../shell/account/testing/overridingTransport';
 import { paths } from '../../shell/router/paths';
 import TenantBillsScreen, { passesBillFilter } from './TenantBillsScreen';
 import { TenantInvoicePage } from './TenantInvoiceScreen';
-import { dismissPaySheet, payInSheet, press, renderAsTenant } from './tenantMoneyTesting';
+import { dismissPaySheet, payInSheet, press, renderAsTenant } from './testing/tenantMoneyTesting';
 import { fixToday, SAMPLE_DAY } from '../../testing/today';
 
 // The figures below are the sample data's on this day.

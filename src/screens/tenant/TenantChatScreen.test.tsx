@@ -5,7 +5,7 @@ import { demoServer, resetDemoServer } from '../../demo_service';
 import { businessProfileProvider } from '../../foundation/profile/businessProfileProviders';
 import { failure, type Answer } from '../../shell/account/testing/overridingTransport';
 import TenantChatScreen, { isOwnMessage } from './TenantChatScreen';
-import { bodiesOf, renderSignedIn } from './tenantSelfProvidersTesting';
+import { bodiesOf, renderSignedIn } from './testing/tenantSelfProvidersTesting';
 
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 

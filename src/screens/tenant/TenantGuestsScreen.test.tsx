@@ -5,7 +5,7 @@ import { dayText, pickDate } from '../../foundation/app/pickDate';
 import { failure } from '../../shell/account/testing/overridingTransport';
 import NewGuestScreen, { expectedAtOf, guestNameError } from './NewGuestScreen';
 import TenantGuestsScreen from './TenantGuestsScreen';
-import { bodiesOf, renderSignedIn } from './tenantSelfProvidersTesting';
+import { bodiesOf, renderSignedIn } from './testing/tenantSelfProvidersTesting';
 import { tenantVisitorsProvider } from './tenantSelfProviders';
 
 jest.mock('../../foundation/app/pickDate', () => ({ ...jest.requireActual('../../foundation/app/pickDate'), pickDate: jest.fn() }));

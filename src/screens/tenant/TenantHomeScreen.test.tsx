@@ -5,7 +5,7 @@ import { failure, neverAnswered } from '../../shell/account/testing/overridingTr
 import { tenantHomeProvider, tenantInvoicesProvider, tenantPaymentsProvider } from '../../shell/data';
 import { paths } from '../../shell/router/paths';
 import TenantHomeScreen from './TenantHomeScreen';
-import { dismissPaySheet, payInSheet, press, renderAsTenant } from './tenantMoneyTesting';
+import { dismissPaySheet, payInSheet, press, renderAsTenant } from './testing/tenantMoneyTesting';
 import { fixToday, SAMPLE_DAY } from '../../testing/today';
 
 // The figures below are the sample data's on this day.

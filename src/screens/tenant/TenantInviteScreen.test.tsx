@@ -6,7 +6,7 @@ import { AuthState } from '../../foundation/auth/authState';
 import { pageStore, renderPage } from '../../shell/account/testing/renderPage';
 import { restored, setAuthState } from '../../shell/router/testing/renderApp';
 import TenantInviteScreen, { invitationText, inviteCodeOf } from './TenantInviteScreen';
-import { renderSignedIn } from './tenantSelfProvidersTesting';
+import { renderSignedIn } from './testing/tenantSelfProvidersTesting';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 

@@ -6,7 +6,7 @@ import { failure } from '../../shell/account/testing/overridingTransport';
 import { formatMoney } from '../../foundation/money';
 import TenantLeaseScreen, { leaseExtras } from './TenantLeaseScreen';
 import { tenantLeaseProvider } from './tenantSelfProviders';
-import { bodiesOf, renderSignedIn } from './tenantSelfProvidersTesting';
+import { bodiesOf, renderSignedIn } from './testing/tenantSelfProvidersTesting';
 import { realToday, setToday, TURNING_DAYS } from '../../testing/today';
 
 jest.mock('../../foundation/app/pickDate', () => ({ ...jest.requireActual('../../foundation/app/pickDate'), pickDate: jest.fn() }));

@@ -5,7 +5,7 @@ import { setCurrentLanguage } from '../../foundation/language';
 import { MeterReading } from '../../foundation/records';
 import { failure } from '../../shell/account/testing/overridingTransport';
 import TenantMetersScreen, { readingsOfKind, usageBars } from './TenantMetersScreen';
-import { bodiesOf, renderSignedIn } from './tenantSelfProvidersTesting';
+import { bodiesOf, renderSignedIn } from './testing/tenantSelfProvidersTesting';
 import { tenantMetersProvider } from './tenantSelfProviders';
 
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));

@@ -7,7 +7,7 @@ import { User } from '../../foundation/auth/user';
 import { pageStore, renderPage } from '../../shell/account/testing/renderPage';
 import { restored, setAuthState } from '../../shell/router/testing/renderApp';
 import TenantMoreScreen, { tenantMoreLinks } from './TenantMoreScreen';
-import { renderSignedIn } from './tenantSelfProvidersTesting';
+import { renderSignedIn } from './testing/tenantSelfProvidersTesting';
 
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 

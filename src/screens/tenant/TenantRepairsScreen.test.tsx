@@ -6,7 +6,7 @@ import { failure, neverAnswered } from '../../shell/account/testing/overridingTr
 import TenantRepairDetailScreen from './TenantRepairDetailScreen';
 import TenantRepairFormScreen, { repairDescription, repairTitleError } from './TenantRepairFormScreen';
 import TenantRepairsScreen from './TenantRepairsScreen';
-import { bodiesOf, renderSignedIn } from './tenantSelfProvidersTesting';
+import { bodiesOf, renderSignedIn } from './testing/tenantSelfProvidersTesting';
 import { tenantTicketsProvider } from './tenantSelfProviders';
 
 let mockRouteId = '1';

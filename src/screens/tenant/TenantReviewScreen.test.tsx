@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { demoServer, resetDemoServer } from '../../demo_service';
 import { failure } from '../../shell/account/testing/overridingTransport';
 import TenantReviewScreen from './TenantReviewScreen';
-import { bodiesOf, renderSignedIn } from './tenantSelfProvidersTesting';
+import { bodiesOf, renderSignedIn } from './testing/tenantSelfProvidersTesting';
 
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 const filledStars = () => screen.queryAllByTestId(/^review-star-\d-filled$/).length;

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { recordingTransport } from '../../foundation/api/recordingTransport';
+import { recordingTransport } from '../../foundation/api/testing/recordingTransport';
 import { settingsController } from '../../foundation/state/settings';
 import { ReceiptPage } from './ReceiptScreen';
 import { failure, neverAnswered, overridingTransport, type Overrides } from './testing/overridingTransport';

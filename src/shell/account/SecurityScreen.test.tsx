@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import * as Clipboard from 'expo-clipboard';
 
-import { recordingTransport, type RecordingTransport } from '../../foundation/api/recordingTransport';
+import { recordingTransport, type RecordingTransport } from '../../foundation/api/testing/recordingTransport';
 import { authController, authProvider } from '../../foundation/auth/authController';
 import { demoServer, resetDemoServer } from '../../demo_service';
 import { restored } from '../router/testing/renderApp';

@@ -1,5 +1,5 @@
 import { bumpRefreshEpoch } from '../../foundation/state/refreshEpoch';
-import { createTestAppStore } from '../../foundation/state/testAppStore';
+import { createTestAppStore } from '../../foundation/state/testing/testAppStore';
 import { faqProvider, notificationsProvider } from './helpProviders';
 import { overridingTransport } from './testing/overridingTransport';
 

@@ -8,7 +8,7 @@ import { authController } from '../../foundation/auth/authController';
 import { authRepositoryProvider } from '../../foundation/auth/authRepository';
 import type { User } from '../../foundation/auth/user';
 import { tr } from '../../foundation/language';
-import { showFormSheet, type FormFieldSpec } from '../kit/formSheet';
+import { showFormSheet, type FormFieldSpec } from '../kit/formFields';
 
 /** The edit sheet's three fields, filled from the user, labels in `lang`. */
 export function profileFormFields(user: User, lang: string): FormFieldSpec[] {

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AxiosError, type AxiosAdapter } from 'axios';
 
-import { zeroDelayDemoTransport } from '../../foundation/api/recordingTransport';
+import { zeroDelayDemoTransport } from '../../foundation/api/testing/recordingTransport';
 import { authRepositoryProvider } from '../../foundation/auth/authRepository';
-import { createTestAppStore } from '../../foundation/state/testAppStore';
+import { createTestAppStore } from '../../foundation/state/testing/testAppStore';
 import { paths } from '../router/paths';
 import ForgotPasswordScreen from './ForgotPasswordScreen';
 import { renderAuthPage, resetSampleData } from './testing/renderAuthPage';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AxiosError, type AxiosAdapter } from 'axios';
 
-import { zeroDelayDemoTransport } from '../../foundation/api/recordingTransport';
+import { zeroDelayDemoTransport } from '../../foundation/api/testing/recordingTransport';
 import { authProvider } from '../../foundation/auth/authController';
 import { AuthStatus } from '../../foundation/auth/authState';
 import { demoServer } from '../../demo_service';

@@ -1,6 +1,6 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 
-import { createTestAppStore } from '../../foundation/state/testAppStore';
+import { createTestAppStore } from '../../foundation/state/testing/testAppStore';
 import { overridingTransport } from '../account/testing/overridingTransport';
 import { isoDateText, matchesRouteId } from './dateTexts';
 import { overviewProvider } from './reports';

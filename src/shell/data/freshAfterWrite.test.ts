@@ -7,7 +7,7 @@ import type { Atom } from 'jotai';
 import { billingRepositoryProvider, propertyRepositoryProvider, tenantRepositoryProvider } from '../../foundation/repositories/providers';
 import type { AppStore } from '../../foundation/state/appStore';
 import { dataMark } from '../../foundation/state/staleData';
-import { createTestAppStore } from '../../foundation/state/testAppStore';
+import { createTestAppStore } from '../../foundation/state/testing/testAppStore';
 import { invoiceProvider } from '../account/invoiceProviders';
 import { signedInAs } from '../router/testing/renderApp';
 import { isoDateText } from './dateTexts';

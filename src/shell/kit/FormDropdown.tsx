@@ -4,7 +4,7 @@ import { Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { decorativeFieldIcon } from './a11yState';
 
-import type { FormFieldSpec } from './formSheet';
+import type { FormFieldSpec } from './formFields';
 
 export interface FormDropdownProps {
   field: FormFieldSpec;

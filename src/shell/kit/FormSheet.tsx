@@ -14,7 +14,7 @@ import {
   type FormFieldSpec,
   type FormSheetResult,
   type FormSheetSubmit,
-} from './formSheet';
+} from './formFields';
 import FormTextField from './FormTextField';
 import { useKitColours } from './kitTheme';
 

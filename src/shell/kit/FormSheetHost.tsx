@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import BottomSheetFrame, { useSheetBottomPadding } from './BottomSheetFrame';
 import FormSheet from './FormSheet';
-import { formSheetHosts, type FormSheetRequest, type FormSheetResult } from './formSheet';
+import { formSheetHosts, type FormSheetRequest, type FormSheetResult } from './formFields';
 import { useSheetHost, type OpenSheet } from './useSheetHost';
 
 /**

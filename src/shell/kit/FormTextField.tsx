@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { digitsOnlyText, maxLengthOf, type FormFieldSpec, type FormKeyboard } from './formSheet';
+import { digitsOnlyText, maxLengthOf, type FormFieldSpec, type FormKeyboard } from './formFields';
 
 function keyboardTypeOf(keyboard: FormKeyboard): KeyboardTypeOptions {
   switch (keyboard) {

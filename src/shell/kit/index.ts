@@ -43,7 +43,7 @@ export {
   type FormSheetOptions,
   type FormSheetResult,
   type FormSheetSubmit,
-} from './formSheet';
+} from './formFields';
 export { default as FormSheetHost } from './FormSheetHost';
 export { default as HeaderStat, type HeaderStatProps } from './HeaderStat';
 export { default as IconCaption, type IconCaptionProps } from './IconCaption';

@@ -4,7 +4,7 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { zeroDelayDemoTransport } from '../../foundation/api/recordingTransport';
+import { zeroDelayDemoTransport } from '../../foundation/api/testing/recordingTransport';
 import { tokenStoreProvider } from '../../foundation/api/tokenStore';
 import App from '../../foundation/app/App';
 import { authProvider } from '../../foundation/auth/authController';
@@ -12,7 +12,7 @@ import { authRepositoryProvider } from '../../foundation/auth/authRepository';
 import { AuthState, AuthStatus } from '../../foundation/auth/authState';
 import type { AppStore } from '../../foundation/state/appStore';
 import { settingsController } from '../../foundation/state/settings';
-import { createTestAppStore } from '../../foundation/state/testAppStore';
+import { createTestAppStore } from '../../foundation/state/testing/testAppStore';
 import ConfirmDialog from '../kit/ConfirmDialog';
 import PageFrame from './PageFrame';
 import RootNavigator from './RootNavigator';

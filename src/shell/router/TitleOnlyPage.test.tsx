@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { createTestAppStore } from '../../foundation/state/testAppStore';
+import { createTestAppStore } from '../../foundation/state/testing/testAppStore';
 import { renderWithProviders } from '../kit/testing/renderWithProviders';
 import type { AppPagePattern } from './appPages';
 import { routerProvider, type AppRouter } from './routerProvider';

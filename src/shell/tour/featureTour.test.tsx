@@ -5,7 +5,7 @@ import { Modal, Pressable, Text } from 'react-native';
 
 import type { AppStore } from '../../foundation/state/appStore';
 import { settingsProvider } from '../../foundation/state/settings';
-import { createTestAppStore } from '../../foundation/state/testAppStore';
+import { createTestAppStore } from '../../foundation/state/testing/testAppStore';
 import { renderWithProviders } from '../kit/testing/renderWithProviders';
 import { showFeatureTour } from './featureTour';
 import { ownerTourCards } from './tourCards';

@@ -1,1 +1,1 @@
-export { default } from '../../../screens/staff_admin/OwnerPayoutsScreen';
+export { default } from '../../../screens/staff_admin/OwnerDetailScreen';

@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { ReactElement } from 'react';
 
 import { authController } from '../../../foundation/auth/authController';
-import { recordingTransport, type RecordingTransport } from '../../../foundation/api/recordingTransport';
+import { recordingTransport, type RecordingTransport } from '../../../foundation/api/testing/recordingTransport';
 import { overridingTransport, type Overrides } from '../../../shell/account/testing/overridingTransport';
 import { pageStore, renderPage } from '../../../shell/account/testing/renderPage';
 import { restored } from '../../../shell/router/testing/renderApp';

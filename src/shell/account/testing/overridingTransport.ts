@@ -3,7 +3,7 @@
 
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import { zeroDelayDemoTransport } from '../../../foundation/api/recordingTransport';
+import { zeroDelayDemoTransport } from '../../../foundation/api/testing/recordingTransport';
 
 /**
  * What an overridden path answers: a JSON body, a failure, or a wait of the

@@ -4,7 +4,7 @@ import type { AxiosAdapter } from 'axios';
 import type { ReactElement } from 'react';
 
 import type { AppStore } from '../../../foundation/state/appStore';
-import { createTestAppStore } from '../../../foundation/state/testAppStore';
+import { createTestAppStore } from '../../../foundation/state/testing/testAppStore';
 import { renderWithProviders, type ProvidersOptions } from '../../kit/testing/renderWithProviders';
 import { routerProvider, type AppRouter } from '../../router/routerProvider';
 

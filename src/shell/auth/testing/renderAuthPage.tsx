@@ -7,10 +7,10 @@ import { act } from '@testing-library/react-native';
 import type { AxiosAdapter } from 'axios';
 import type { ReactElement } from 'react';
 
-import { recordingTransport, zeroDelayDemoTransport, type RecordingTransport } from '../../../foundation/api/recordingTransport';
+import { recordingTransport, zeroDelayDemoTransport, type RecordingTransport } from '../../../foundation/api/testing/recordingTransport';
 import { authRepositoryProvider } from '../../../foundation/auth/authRepository';
 import { businessProfileProvider } from '../../../foundation/profile/businessProfileProviders';
-import { createTestAppStore } from '../../../foundation/state/testAppStore';
+import { createTestAppStore } from '../../../foundation/state/testing/testAppStore';
 import { demoServer, resetDemoServer } from '../../../demo_service';
 import { renderWithProviders, type RenderWithProvidersResult } from '../../kit/testing/renderWithProviders';
 import { routerProvider, type AppRouter } from '../../router/routerProvider';

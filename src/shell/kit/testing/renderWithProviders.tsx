@@ -16,7 +16,7 @@ import SnackHost from '../../../foundation/app/SnackHost';
 import { setCurrentCurrency, setCurrentLanguage } from '../../../foundation/language';
 import { LangScope } from '../../../foundation/LangScope';
 import type { AppStore } from '../../../foundation/state/appStore';
-import { createTestAppStore, type TestAppStoreOptions } from '../../../foundation/state/testAppStore';
+import { createTestAppStore, type TestAppStoreOptions } from '../../../foundation/state/testing/testAppStore';
 import ConfirmDialog from '../ConfirmDialog';
 import FormSheetHost from '../FormSheetHost';
 import MoveOutSheetHost from '../../sheets/MoveOutSheetHost';

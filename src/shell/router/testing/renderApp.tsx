@@ -12,7 +12,7 @@ import { authController, authProvider } from '../../../foundation/auth/authContr
 import { AuthState, AuthStatus } from '../../../foundation/auth/authState';
 import type { User } from '../../../foundation/auth/user';
 import type { AppStore } from '../../../foundation/state/appStore';
-import { createTestAppStore } from '../../../foundation/state/testAppStore';
+import { createTestAppStore } from '../../../foundation/state/testing/testAppStore';
 import AppFrame from '../AppFrame';
 import { isSampleAccountRole, sampleAccountOf, userWithRole } from './users';
 

@@ -2,7 +2,7 @@
 
 import type { ReactElement } from 'react';
 
-import { createTestAppStore } from '../../../../foundation/state/testAppStore';
+import { createTestAppStore } from '../../../../foundation/state/testing/testAppStore';
 import { routerProvider, type AppRouter } from '../../../router/routerProvider';
 import { renderWithProviders, type ProvidersOptions } from '../../testing/renderWithProviders';
 

@@ -4,10 +4,10 @@
 
 import type { AxiosAdapter } from 'axios';
 
-import { apiTransportProvider } from '../api/apiClient';
-import { zeroDelayDemoTransport } from '../api/recordingTransport';
-import { createAppStore, type AppStore } from './appStore';
-import { openPreferences, type KeyValueStorage } from './preferences';
+import { apiTransportProvider } from '../../api/apiClient';
+import { zeroDelayDemoTransport } from '../../api/testing/recordingTransport';
+import { createAppStore, type AppStore } from '../appStore';
+import { openPreferences, type KeyValueStorage } from '../preferences';
 
 export interface TestAppStoreOptions {
   /** The API client's transport; the demo service without its wait by default. */

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { demoServer, resetDemoServer } from '../../demo_service';
-import { recordingTransport } from '../../foundation/api/recordingTransport';
+import { recordingTransport } from '../../foundation/api/testing/recordingTransport';
 import { failure, neverAnswered, overridingTransport, type Overrides } from '../../shell/account/testing/overridingTransport';
 import { pageStore, renderPage } from '../../shell/account/testing/renderPage';
 import { signedInAs } from '../../shell/router/testing/renderApp';
-import MessagesScreen, { templateLabel } from './MessageTemplatesScreen';
+import MessagesScreen, { templateLabel } from './MessagesScreen';
 
 async function renderMessages(overrides: Overrides = {}, lang = 'en') {
   const transport = recordingTransport(overridingTransport(overrides));

@@ -3,12 +3,12 @@
 
 import type { ReactElement } from 'react';
 
-import { recordingTransport } from '../../foundation/api/recordingTransport';
-import { authController } from '../../foundation/auth/authController';
-import { settingsController } from '../../foundation/state/settings';
-import { overridingTransport, type Overrides } from '../../shell/account/testing/overridingTransport';
-import { pageStore, renderPage } from '../../shell/account/testing/renderPage';
-import { restored } from '../../shell/router/testing/renderApp';
+import { recordingTransport } from '../../../foundation/api/testing/recordingTransport';
+import { authController } from '../../../foundation/auth/authController';
+import { settingsController } from '../../../foundation/state/settings';
+import { overridingTransport, type Overrides } from '../../../shell/account/testing/overridingTransport';
+import { pageStore, renderPage } from '../../../shell/account/testing/renderPage';
+import { restored } from '../../../shell/router/testing/renderApp';
 
 export async function renderSignedIn(ui: ReactElement, { overrides = {}, lang = 'en' }: { overrides?: Overrides; lang?: string } = {}) {
   const transport = recordingTransport(overridingTransport(overrides));

@@ -5,7 +5,7 @@
 
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 
-import { DemoAdapter, demoServer } from '../../demo_service';
+import { DemoAdapter, demoServer } from '../../../demo_service';
 
 /** The process's demo service, answered without a wait. */
 export function zeroDelayDemoTransport(): AxiosAdapter {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { formField, maxLengthOf, showFormSheet, submitFormSheet, type FormFieldSpec, type FormSheetOptions, type FormSheetResult } from './formSheet';
+import { formField, maxLengthOf, showFormSheet, submitFormSheet, type FormFieldSpec, type FormSheetOptions, type FormSheetResult } from './formFields';
 import { renderWithProviders } from './testing/renderWithProviders';
 
 function field(key: string, overrides: Partial<FormFieldSpec> = {}): FormFieldSpec {

@@ -6,12 +6,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { recordingTransport, type RecordingTransport } from '../../foundation/api/recordingTransport';
-import { authController } from '../../foundation/auth/authController';
-import { demoServer, resetDemoServer } from '../../demo_service';
-import { overridingTransport, type Overrides } from '../../shell/account/testing/overridingTransport';
-import { pageStore, renderPage } from '../../shell/account/testing/renderPage';
-import { restored } from '../../shell/router/testing/renderApp';
+import { recordingTransport, type RecordingTransport } from '../../../foundation/api/testing/recordingTransport';
+import { authController } from '../../../foundation/auth/authController';
+import { demoServer, resetDemoServer } from '../../../demo_service';
+import { overridingTransport, type Overrides } from '../../../shell/account/testing/overridingTransport';
+import { pageStore, renderPage } from '../../../shell/account/testing/renderPage';
+import { restored } from '../../../shell/router/testing/renderApp';
 
 export interface SignedInOptions {
   overrides?: Overrides;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
-import HelpCentreScreen from './HelpScreen';
+import HelpCentreScreen from './HelpCentreScreen';
 import { failure, neverAnswered, overridingTransport, type Overrides } from './testing/overridingTransport';
 import { renderPage } from './testing/renderPage';
 

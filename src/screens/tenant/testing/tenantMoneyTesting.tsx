@@ -5,11 +5,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { recordingTransport } from '../../foundation/api/recordingTransport';
-import { authController } from '../../foundation/auth/authController';
-import { overridingTransport, type Overrides } from '../../shell/account/testing/overridingTransport';
-import { pageStore, renderPage } from '../../shell/account/testing/renderPage';
-import { restored } from '../../shell/router/testing/renderApp';
+import { recordingTransport } from '../../../foundation/api/testing/recordingTransport';
+import { authController } from '../../../foundation/auth/authController';
+import { overridingTransport, type Overrides } from '../../../shell/account/testing/overridingTransport';
+import { pageStore, renderPage } from '../../../shell/account/testing/renderPage';
+import { restored } from '../../../shell/router/testing/renderApp';
 
 export async function renderAsTenant(ui: ReactElement, { overrides = {}, lang = 'en' }: { overrides?: Overrides; lang?: string } = {}) {
   // The stored language picks the demo brand the service is seeded with.
