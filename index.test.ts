@@ -19,7 +19,8 @@ const nodeCrypto = runtime.crypto;
 
 beforeAll(() => {
   delete runtime.crypto;
-  // React Native's new architecture, the only one it has now.
+  // Phones run React Native without its old bridge; elsewhere in development
+  // the package would take its fallback for a remote debugger, Math.random.
   runtime.RN$Bridgeless = true;
   NativeModules.RNGetRandomValues = { getRandomBase64 };
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded once the runtime looks like a phone's
