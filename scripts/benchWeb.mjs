@@ -13,7 +13,7 @@
 // runs together, by the service's innermost function). It is a bench, not a
 // test: CI does not run it.
 import { spawn } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -51,7 +51,8 @@ if (!process.env.BENCH_SKIP_EXPORT) {
 }
 
 const jsDir = path.join(dist, '_expo', 'static', 'js', 'web');
-const entryName = readdirSync(jsDir).find((name) => name.startsWith('entry-') && name.endsWith('.js'));
+// The one bundle the page loads, named after the app's entry file.
+const entryName = /\/_expo\/static\/js\/web\/([^"/]+\.js)"/.exec(readFileSync(path.join(dist, 'index.html'), 'utf8'))[1];
 const entry = readFileSync(path.join(jsDir, entryName));
 const entryGzipKiB = gzipSync(entry, { level: 9 }).length / 1024;
 const consumer = await new sourceMap.SourceMapConsumer(JSON.parse(readFileSync(path.join(jsDir, `${entryName}.map`), 'utf8')));

@@ -1,6 +1,8 @@
 // Unforeseeable randomness for tokens, salts, pass codes and temporary
-// passwords. Everything comes from `crypto.getRandomValues` (present in Node
-// 20 and browsers; installed on phones by the app's start-up).
+// passwords. Everything comes from `crypto.getRandomValues`, read when drawn.
+// Node and browsers have it; Hermes, the engine on phones, has none, so the
+// app's entry file (index.ts) installs it from the platform's secure
+// generator before any other module runs.
 
 const BASE64URL = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 
