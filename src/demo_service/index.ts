@@ -35,10 +35,11 @@ export { ticketTransitions } from './core/ticketRows';
 /**
  * A new server with the sample data, reset to the Indonesian brand (see
  * service.ts). The route families and the seed, most of the service's code,
- * are loaded here, on the first call, and not with the app's first page.
+ * are in the app's entry bundle like the rest; their modules first run here,
+ * on the first call, so the app's first page does not wait for them.
  */
 export function newDemoServer(extraFamilies: readonly RouteFamily[] = []): DemoServer {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when first needed
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- run when first needed
   const service = require('./service') as typeof import('./service');
   return service.newDemoServer(extraFamilies);
 }
