@@ -130,6 +130,7 @@ export {
   type WebRefresh,
 } from './titleBarRefresh';
 export { default as TapLabel, type TapLabelProps } from './TapLabel';
+export { default as TimelineRow, type TimelineRowProps } from './TimelineRow';
 export { default as TwoColumnGrid, type TwoColumnGridProps } from './TwoColumnGrid';
 // The shared label helpers, so pages take labels from one place.
 export { bilingualLabel, statusLabelOf, statusLabelText, type StatusLabel } from '../../foundation/labels';
