@@ -21,6 +21,7 @@ export { DemoAdapter, jsonResponse, type DemoAdapterOptions, type DemoResponse }
 export type { JsonMap, JsonValue, BrandPack } from './core/brandPack';
 export { brandPackFor } from './core/brandPacks';
 export { demoOneTimeCode } from './core/config';
+export { MS_PER_DAY } from './core/dates';
 export { dispatchDemoRequest, sessionFromBearer } from './core/dispatch';
 export { DemoError } from './core/errors';
 export { permissionSections, roleSections } from './core/permissions';
