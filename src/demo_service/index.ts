@@ -31,7 +31,7 @@ export { Gate, type DemoHandler, type DemoRequest, type DemoRoute } from './core
 export { textCaps, type TextKind } from './core/textCaps';
 export { DemoServer, type RouteFamily } from './core/server';
 export { leadTransitions, nextLeadStages } from './tenancy/leadStages';
-export { ticketTransitions } from './core/ticketRows';
+export { isOpenTicketStatus, ticketTransitions } from './core/ticketRows';
 
 /**
  * A new server with the sample data, reset to the Indonesian brand (see
