@@ -1,3 +1,1 @@
-import { titleOnlyPage } from '../shell/router/TitleOnlyPage';
-
-export default titleOnlyPage('not-found');
+export { default } from '../shell/router/NotFoundPage';

@@ -21,6 +21,7 @@ export { DemoAdapter, jsonResponse, type DemoAdapterOptions, type DemoResponse }
 export type { JsonMap, JsonValue, BrandPack } from './core/brandPack';
 export { brandPackFor } from './core/brandPacks';
 export { demoOneTimeCode } from './core/config';
+export { MS_PER_DAY } from './core/dates';
 export { dispatchDemoRequest, sessionFromBearer } from './core/dispatch';
 export { DemoError } from './core/errors';
 export { permissionSections, roleSections } from './core/permissions';
@@ -30,15 +31,16 @@ export { Gate, type DemoHandler, type DemoRequest, type DemoRoute } from './core
 export { textCaps, type TextKind } from './core/textCaps';
 export { DemoServer, type RouteFamily } from './core/server';
 export { leadTransitions, nextLeadStages } from './tenancy/leadStages';
-export { ticketTransitions } from './core/ticketRows';
+export { isOpenTicketStatus, ticketTransitions } from './core/ticketRows';
 
 /**
  * A new server with the sample data, reset to the Indonesian brand (see
  * service.ts). The route families and the seed, most of the service's code,
- * are loaded here, on the first call, and not with the app's first page.
+ * are in the app's entry bundle like the rest; their modules first run here,
+ * on the first call, so the app's first page does not wait for them.
  */
 export function newDemoServer(extraFamilies: readonly RouteFamily[] = []): DemoServer {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when first needed
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- run when first needed
   const service = require('./service') as typeof import('./service');
   return service.newDemoServer(extraFamilies);
 }

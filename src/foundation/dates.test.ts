@@ -8,6 +8,7 @@ import {
   formatMonthYear,
   formatPeriodLong,
   formatPeriodShort,
+  isoDateText,
   parseDateOrNull,
   periodFromDate,
 } from './dates';
@@ -140,5 +141,15 @@ describe('periodFromDate', () => {
     const early = new Date(2000, 0, 1);
     early.setFullYear(5, 2, 1);
     expect(periodFromDate(early)).toBe('0005-03');
+  });
+});
+
+describe('isoDateText', () => {
+  it.each([
+    [new Date(2025, 2, 7), '2025-03-07'],
+    [new Date(2025, 11, 31, 23, 59), '2025-12-31'],
+    [new Date(987, 0, 2), '0987-01-02'],
+  ])('writes %s as %s', (date, text) => {
+    expect(isoDateText(date)).toBe(text);
   });
 });

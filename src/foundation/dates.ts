@@ -72,6 +72,17 @@ export function displayDateTimeOf(text: string | null | undefined): string {
   return date ? displayDateTime(date) : '-';
 }
 
+/**
+ * A date as "yyyy-MM-dd" (four-digit year, two-digit month and day) from its
+ * local calendar fields: the date form of request bodies and of the forms.
+ */
+export function isoDateText(date: Date): string {
+  const year = String(date.getFullYear()).padStart(4, '0');
+  const month = String(date.getMonth() + 1).padStart(2, '0');
+  const day = String(date.getDate()).padStart(2, '0');
+  return `${year}-${month}-${day}`;
+}
+
 const INTEGER_TEXT = /^[+-]?\d+$/;
 
 interface YearMonth {

@@ -60,8 +60,6 @@ export const TURNING_DAYS = {
   newYear: new Date(2028, 0, 1, 0, 5),
 } as const;
 
-export type TurningDay = keyof typeof TURNING_DAYS;
-
 /**
  * The day page tests read the sample data on, when they name its figures
  * (invoice numbers, totals, lease terms): mid-month, a Tuesday morning.

@@ -15,7 +15,3 @@ export class DemoError extends Error {
     return `DemoError(${this.status}): ${this.message}`;
   }
 }
-
-export function isDemoError(value: unknown): value is DemoError {
-  return value instanceof DemoError;
-}

@@ -96,14 +96,6 @@ export function addPostRoute(server: DemoServer, path: string, handler: DemoHand
   addRoute(server, 'POST', path, handler, options);
 }
 
-export function addPatchRoute(server: DemoServer, path: string, handler: DemoHandler, options: RouteOptions = {}): void {
-  addRoute(server, 'PATCH', path, handler, options);
-}
-
-export function addDeleteRoute(server: DemoServer, path: string, handler: DemoHandler, options: RouteOptions = {}): void {
-  addRoute(server, 'DELETE', path, handler, options);
-}
-
 /** PUT routes are always staff routes. */
 export function addPutRoute(
   server: DemoServer,

@@ -42,8 +42,13 @@ function slaDueMoment(ticket: JsonMap): number {
   return momentOrToday(ticket.created_at ?? null) + slaHours(textOf(ticket.priority)) * MS_PER_HOUR;
 }
 
+/** Whether a ticket of that status is still to be done: "open", "assigned" or "progress". */
+export function isOpenTicketStatus(status: string): boolean {
+  return OPEN_STATUSES.has(status);
+}
+
 export function isTicketOpen(ticket: JsonMap): boolean {
-  return OPEN_STATUSES.has(textOf(ticket.status));
+  return isOpenTicketStatus(textOf(ticket.status));
 }
 
 /** Still open and past its service level; lists over many tickets may pass the moment of now once. */

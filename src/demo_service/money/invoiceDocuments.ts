@@ -28,7 +28,6 @@ export const lineKinds = [
   'other',
   'discount',
 ] as const;
-export type LineKind = (typeof lineKinds)[number];
 
 export type InvoiceStatus = 'void' | 'paid' | 'overdue' | 'unpaid' | 'partial';
 

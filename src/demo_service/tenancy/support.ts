@@ -16,9 +16,6 @@ import { pickText, textOf } from '../core/texts';
 import { type FieldName, fieldNames, refusals } from '../core/bodyChecks';
 import { bodyHandler, declareFields, field, LONG_TEXT, SHORT_TEXT } from '../core/bodyReader';
 
-/** Who wrote a chat line. */
-export type ChatSender = 'tenant' | 'staff';
-
 /** Where a review stands: waiting, shown to visitors, or kept back. */
 export type ReviewStatus = 'pending' | 'published' | 'hidden';
 

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { DatePickerModal, en, id, registerTranslation } from './paperDates';
 
+import { isoDateText } from '../dates';
 import { isEnglish } from '../language';
 import { useLangCode } from '../LangScope';
-import { dayText, datePickerHosts, type DatePickRequest } from './pickDate';
+import { datePickerHosts, type DatePickRequest } from './pickDate';
 
 registerTranslation('en', en);
 registerTranslation('id', id);
@@ -54,7 +55,7 @@ export default function DatePickerHost() {
       startYear={request.firstDate.getFullYear()}
       endYear={request.lastDate.getFullYear()}
       onDismiss={() => close(null)}
-      onConfirm={({ date }) => close(date ? dayText(date) : null)}
+      onConfirm={({ date }) => close(date ? isoDateText(date) : null)}
     />
   );
 }

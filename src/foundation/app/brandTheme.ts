@@ -24,6 +24,7 @@ import { useTheme, type MD3Theme } from 'react-native-paper';
 import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper/lib/module/styles/themes';
 
 import { parseHexColor } from './parseHexColor';
+import { tint } from './tint';
 
 /** The seed used when the profile's primary colour cannot be read. */
 export const DEFAULT_SEED_COLOR = '#0D9488';
@@ -105,12 +106,6 @@ function mix(base: number, tint: number, share: number): string {
   return `rgb(${channel(redFromArgb)}, ${channel(greenFromArgb)}, ${channel(blueFromArgb)})`;
 }
 
-/** "#RRGGBB" plus an alpha pair for `opacity` (0 to 1). */
-function withOpacity(hex: string, opacity: number): string {
-  const alpha = Math.round(opacity * 255).toString(16).padStart(2, '0').toUpperCase();
-  return hex + alpha;
-}
-
 function colorsOf(scheme: DynamicScheme): MD3Theme['colors'] {
   const hex = hexFromArgb;
   const [l1, l2, l3, l4, l5] = ELEVATION_TINTS.map((share) => mix(scheme.surface, scheme.primary, share));
@@ -182,7 +177,7 @@ function buildTheme(seed: string, dark: boolean): AppTheme {
       bottomBar: {
         height: 66,
         background: constants.bottomBar,
-        indicator: withOpacity(seed, 0.14),
+        indicator: tint(seed, 0.14),
         labelSize: 11.5,
         labelWeight: '600',
       },

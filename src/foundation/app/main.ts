@@ -1,10 +1,8 @@
 // The start-up: everything that must be ready before the first frame.
 //
 // Each step finishes before the next; a failing step stops the start (the
-// caller shows no page). React Native's bridge to the platform is up before
-// any JavaScript runs, so there is no binding step to wait for here, and
-// expo-router renders the root layout, which shows `App` with the store
-// that `startApp` returns.
+// caller shows no page). expo-router renders the root layout, which shows
+// `App` with the store that `startApp` returns.
 
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';

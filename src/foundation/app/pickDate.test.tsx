@@ -4,7 +4,7 @@ import { DatePickerModal, en, id, registerTranslation } from './paperDates';
 
 import { LangScope } from '../LangScope';
 import DatePickerHost from './DatePickerHost';
-import { dayText, pickDate } from './pickDate';
+import { pickDate } from './pickDate';
 import { realToday, setToday } from '../../testing/today';
 
 type PickerProps = ComponentProps<typeof DatePickerModal> & {
@@ -91,15 +91,5 @@ describe('pickDate', () => {
 
   it('answers null without a host', async () => {
     await expect(pickDate(new Date(2025, 0, 1))).resolves.toBeNull();
-  });
-});
-
-describe('dayText', () => {
-  it.each([
-    [new Date(2025, 2, 7), '2025-03-07'],
-    [new Date(2025, 11, 31, 23, 59), '2025-12-31'],
-    [new Date(987, 0, 2), '0987-01-02'],
-  ])('writes %s as %s', (date, text) => {
-    expect(dayText(date)).toBe(text);
   });
 });

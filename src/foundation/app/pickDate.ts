@@ -16,15 +16,6 @@ export interface PickDateOptions {
   lastDate?: Date | null;
 }
 
-function pad(value: number, width: number): string {
-  return String(value).padStart(width, '0');
-}
-
-/** The local calendar day of `date` as "yyyy-MM-dd", the date form of request bodies. */
-export function dayText(date: Date): string {
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
-}
-
 /**
  * Lets the user pick a day between `firstDate` and the last date (whole days),
  * starting on `initialDate` (today when absent). Resolves to the day as

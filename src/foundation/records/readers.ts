@@ -9,7 +9,7 @@
 //
 // Numbers: after JSON.parse there is no difference between 2 and 2.0, so a
 // number that is whole is treated as an integer everywhere (`asString(2.0)` is
-// "2", `asInt(2.0)` is 2). "Whole reals keep .0" cannot be honoured.
+// "2", `asInt(2.0)` is 2); a real read as text never ends in ".0".
 //
 // None is `null` throughout: an optional member absent from the answer is
 // held as `null`, never as `undefined`.

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { recordingTransport, type RecordingTransport } from '../../foundation/api/testing/recordingTransport';
-import { dayText, pickDate } from '../../foundation/app/pickDate';
+import { pickDate } from '../../foundation/app/pickDate';
 import { authController } from '../../foundation/auth/authController';
 import { demoServer, resetDemoServer } from '../../demo_service';
 import { failure, overridingTransport, type Overrides } from '../../shell/account/testing/overridingTransport';
@@ -144,7 +144,7 @@ describe('LeaseDetailPage', () => {
     await renderLease(23);
     await press('lease-notice');
     const [firstDate, initialDate] = pickDateMock.mock.calls[0] as [Date, Date];
-    expect([dayText(firstDate), dayText(initialDate)]).toEqual([first, offered]);
+    expect([isoDateText(firstDate), isoDateText(initialDate)]).toEqual([first, offered]);
     expect(await screen.findByTestId('snack-error')).toHaveTextContent('Notice must be at least 30 days before moving out');
     expect(screen.getByTestId('lease-status-text')).toHaveTextContent('Active');
 

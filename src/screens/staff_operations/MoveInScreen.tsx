@@ -9,7 +9,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Checkbox, Icon, Switch, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { textCaps } from '../../demo_service';
+import { MS_PER_DAY, textCaps } from '../../demo_service';
 import { apiErrorMessage } from '../../foundation/api/apiErrorMessage';
 import { pickDate } from '../../foundation/app/pickDate';
 import { showSnack } from '../../foundation/app/snack';
@@ -49,8 +49,6 @@ import {
   toggledItem,
   type MoveInForm,
 } from './moveInForm';
-
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 interface StepProps {
   index: number;
@@ -112,7 +110,7 @@ function Wizard({ units, form, setForm, step, setStep, busy, routeUnit, onApplyP
 
   const onDateTap = async () => {
     const now = new Date();
-    const picked = await pickDate(new Date(now.getTime() - 30 * DAY_MS), parseDateOrNull(form.startDate) ?? now);
+    const picked = await pickDate(new Date(now.getTime() - 30 * MS_PER_DAY), parseDateOrNull(form.startDate) ?? now);
     if (picked !== null) set('startDate', picked);
   };
 

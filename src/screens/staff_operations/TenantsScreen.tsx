@@ -40,8 +40,6 @@ import { paths } from '../../shell/router/paths';
 import { routerProvider } from '../../shell/router/routerProvider';
 import { tenantFormFields, tenantFormPayload } from './tenantForm';
 
-export type TenantFilter = 'all' | 'active' | 'owing' | 'prospect';
-
 /** Whether the list shows the tenant under the chip and the (lower-cased) search text. */
 export function tenantShown(tenant: Tenant, filter: string, search: string): boolean {
   const byChip =

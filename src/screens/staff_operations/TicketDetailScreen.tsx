@@ -15,7 +15,7 @@ import { hasSection } from '../../foundation/auth/authState';
 import { displayDateTimeOf } from '../../foundation/dates';
 import { useLangCode, useTr } from '../../foundation/LangScope';
 import { formatMoney } from '../../foundation/money';
-import type { Ticket, TicketEvent } from '../../foundation/records';
+import type { Ticket } from '../../foundation/records';
 import { billingRepositoryProvider, operationsRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
 import { useShownRef } from '../../shell/kit/useShownRef';
@@ -35,8 +35,8 @@ import {
   StatusChip,
   statusLabelOf,
   statusLabelText,
-  ticketEventText,
   ticketStatusLabels,
+  TimelineRow,
   useAsyncValue,
   useBusyActions,
   useKitColours,
@@ -52,27 +52,6 @@ import {
   nextTicketStatuses,
   showsPastDeadline,
 } from './ticketDetail';
-
-function TimelineRow({ event, testID }: { event: TicketEvent; testID: string }) {
-  const tr = useTr();
-  const { primary, secondaryText } = useKitColours();
-  return (
-    <View style={styles.eventRow} testID={testID}>
-      <View style={[styles.dot, { backgroundColor: primary }]} />
-      <View style={styles.grow}>
-        <Text variant="bodyMedium" testID={`${testID}-text`}>
-          {ticketEventText(event.text, (key) => {
-            const label = statusLabelOf(ticketStatusLabels, key);
-            return tr(label.english, label.indonesian);
-          })}
-        </Text>
-        <Text variant="bodySmall" style={{ color: secondaryText }} testID={`${testID}-meta`}>
-          {`${event.actor} · ${displayDateTimeOf(event.at)}`}
-        </Text>
-      </View>
-    </View>
-  );
-}
 
 interface TicketBodyProps {
   ticket: Ticket;
@@ -290,6 +269,4 @@ const styles = StyleSheet.create({
   line: { marginTop: 6 },
   divider: { marginVertical: 10 },
   late: { color: STATUS_COLOURS.red, fontWeight: '700' },
-  eventRow: { flexDirection: 'row', gap: 12, paddingVertical: 6 },
-  dot: { width: 10, height: 10, borderRadius: 5, marginTop: 6 },
 });

@@ -1,13 +1,12 @@
 // What the lease pages work out from a lease: its period line, whether it
 // ends soon enough to offer a renewal, and the status filter of the list.
 
+import { MS_PER_DAY } from '../../demo_service';
 import { displayDateOf, parseDateOrNull } from '../../foundation/dates';
 import type { Lease } from '../../foundation/records';
 
 /** How close the end of an active lease must be for the list to suggest a renewal. */
 export const RENEWAL_HINT_DAYS = 45;
-
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** "start - end", each date shown in the page's format, "-" for one that is missing or not a date. */
 export function leasePeriodText(lease: Lease): string {
@@ -23,7 +22,7 @@ export function leaseEndsSoon(lease: Lease, now: Date = new Date()): boolean {
   const end = parseDateOrNull(lease.endDate);
   if (end === null) return false;
   const startOfEndDay = new Date(end.getFullYear(), end.getMonth(), end.getDate());
-  return startOfEndDay.getTime() < now.getTime() + RENEWAL_HINT_DAYS * DAY_MS;
+  return startOfEndDay.getTime() < now.getTime() + RENEWAL_HINT_DAYS * MS_PER_DAY;
 }
 
 /** The status filter keys of the leases list, "all" first. */

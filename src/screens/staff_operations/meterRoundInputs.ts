@@ -33,12 +33,6 @@ export function shownText(typed: MeterInputs, unit: MeterRoundUnit, kind: MeterK
 
 const READING_RULE: NumberRule = { kind: 'whole' };
 
-/** Why a typed reading cannot be sent, in the page language; none for a whole number (or nothing typed). */
-export function readingReason(text: string, lang: string): string | null {
-  const reading = readNumberInput(text, READING_RULE, lang);
-  return reading.ok || reading.problem === 'empty' ? null : numberProblemText(reading.problem, lang);
-}
-
 /** A typed input that cannot be sent, and why. */
 export interface MeterRefusal {
   readonly unit: MeterRoundUnit;

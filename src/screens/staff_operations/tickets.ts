@@ -13,9 +13,6 @@ import {
   type FormFieldSpec,
 } from '../../shell/kit';
 
-/** The list's filter keys, in chip order; "open_only" is the default. */
-export const TICKET_FILTER_KEYS = ['open_only', 'resolved', 'closed', 'all'] as const;
-
 /** The board's columns, in order; closed tickets sit on none. */
 export const BOARD_STATUSES = ['open', 'assigned', 'progress', 'resolved'] as const;
 

@@ -5,9 +5,6 @@ import { tr } from '../../foundation/language';
 import type { FloorPlan, Unit, Visitor } from '../../foundation/records';
 import { formField, visitorPurposeLabels, type FormFieldSpec } from '../../shell/kit';
 
-/** The filter keys in chip order; the page opens on "in". */
-export const VISITOR_FILTER_KEYS = ['in', 'expected', 'out', 'all'] as const;
-
 /** The visitors a filter key passes, in list order. */
 export function visitorsForFilter(visitors: readonly Visitor[], filter: string): readonly Visitor[] {
   return filter === 'all' ? visitors : visitors.filter((visitor) => visitor.status === filter);

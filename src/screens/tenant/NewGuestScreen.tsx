@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text, TouchableRipple } from 'react-native-paper';
 
+import { MS_PER_DAY } from '../../demo_service';
 import { apiErrorMessage } from '../../foundation/api/apiErrorMessage';
 import { pickDate } from '../../foundation/app/pickDate';
 import { showSnack } from '../../foundation/app/snack';
@@ -38,8 +39,6 @@ export function guestNameError(name: string, lang: string): string | null {
 export function expectedAtOf(day: string): string {
   return `${day}T10:00:00`;
 }
-
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 function PassReady({ guest, onDone }: { guest: Visitor; onDone: () => void }) {
   const tr = useTr();
@@ -95,7 +94,7 @@ export default function NewGuestScreen() {
 
   const chooseDay = async () => {
     const now = new Date();
-    const day = await pickDate(new Date(now.getTime() - DAY_MS), now, { lastDate: new Date(now.getTime() + 90 * DAY_MS) });
+    const day = await pickDate(new Date(now.getTime() - MS_PER_DAY), now, { lastDate: new Date(now.getTime() + 90 * MS_PER_DAY) });
     if (day !== null && shown.current) setExpectedDay(day);
   };
 

@@ -30,8 +30,6 @@ import {
 import { paths } from '../../shell/router/paths';
 import { routerProvider } from '../../shell/router/routerProvider';
 
-export type BillFilter = 'all' | 'open' | 'paid';
-
 /** Whether the invoice passes the filter; only the balance counts, not the status. */
 export function passesBillFilter(invoice: Pick<Invoice, 'balance'>, filter: string): boolean {
   if (filter === 'open') return invoice.balance > 0;

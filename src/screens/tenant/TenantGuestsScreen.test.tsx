@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { demoServer, resetDemoServer } from '../../demo_service';
-import { dayText, pickDate } from '../../foundation/app/pickDate';
+import { pickDate } from '../../foundation/app/pickDate';
+import { isoDateText } from '../../foundation/dates';
 import { failure } from '../../shell/account/testing/overridingTransport';
 import NewGuestScreen, { expectedAtOf, guestNameError } from './NewGuestScreen';
 import TenantGuestsScreen from './TenantGuestsScreen';
@@ -114,7 +115,7 @@ describe('NewGuestScreen', () => {
     await press('new-guest-purpose-option-2');
     await press('new-guest-submit');
 
-    const today = dayText(new Date());
+    const today = isoDateText(new Date());
     expect(bodiesOf(transport, 'POST', '/tenant/visitors')).toEqual([
       { name: 'Sari Dewi', phone: '0812', purpose: 'delivery', expected_at: `${today}T10:00:00` },
     ]);
@@ -131,15 +132,15 @@ describe('NewGuestScreen', () => {
   it('takes a picked day, and the picker always starts at today', async () => {
     const { transport } = await renderSignedIn(<NewGuestScreen />, { lang: 'id' });
     const now = new Date();
-    const later = dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 3));
+    const later = isoDateText(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 3));
     picked.mockResolvedValueOnce(later).mockResolvedValueOnce(null);
     await press('new-guest-day');
     await press('new-guest-day');
     const [first, initial, options] = picked.mock.calls[0] as [Date, Date, { lastDate: Date }];
-    expect(dayText(first)).toBe(dayText(new Date(now.getTime() - 86_400_000)));
-    expect(dayText(initial)).toBe(dayText(now));
-    expect(dayText(options.lastDate)).toBe(dayText(new Date(now.getTime() + 90 * 86_400_000)));
-    expect(dayText(picked.mock.calls[1][1] as Date)).toBe(dayText(now));
+    expect(isoDateText(first)).toBe(isoDateText(new Date(now.getTime() - 86_400_000)));
+    expect(isoDateText(initial)).toBe(isoDateText(now));
+    expect(isoDateText(options.lastDate)).toBe(isoDateText(new Date(now.getTime() + 90 * 86_400_000)));
+    expect(isoDateText(picked.mock.calls[1][1] as Date)).toBe(isoDateText(now));
     fireEvent.changeText(screen.getByTestId('new-guest-name'), 'Sari');
     await press('new-guest-submit');
     expect(bodiesOf(transport, 'POST', '/tenant/visitors')).toEqual([

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { demoServer, resetDemoServer } from '../../demo_service';
-import { dayText, pickDate } from '../../foundation/app/pickDate';
+import { pickDate } from '../../foundation/app/pickDate';
+import { isoDateText } from '../../foundation/dates';
 import { failure } from '../../shell/account/testing/overridingTransport';
 import { formatMoney } from '../../foundation/money';
 import TenantLeaseScreen, { leaseExtras } from './TenantLeaseScreen';
@@ -117,12 +118,12 @@ describe('TenantLeaseScreen', () => {
     const { transport } = await renderSignedIn(<TenantLeaseScreen />);
     await screen.findByTestId('lease-notice');
     const now = new Date();
-    const moveOut = dayText(new Date(now.getFullYear(), now.getMonth() + 2, 1));
+    const moveOut = isoDateText(new Date(now.getFullYear(), now.getMonth() + 2, 1));
     picked.mockResolvedValue(moveOut);
     await press('lease-notice');
     const [first, initial] = picked.mock.calls[0] as [Date, Date];
-    expect(dayText(first)).toBe(dayText(now));
-    expect(dayText(initial)).toBe(dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 30)));
+    expect(isoDateText(first)).toBe(isoDateText(now));
+    expect(isoDateText(initial)).toBe(isoDateText(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 30)));
     expect(picked.mock.calls[0]).toHaveLength(2);
     expect(await screen.findByTestId('confirm-dialog')).toBeTruthy();
     await press('confirm-dialog-confirm');
@@ -149,7 +150,7 @@ describe('TenantLeaseScreen', () => {
     picked.mockResolvedValue(sooner);
     await press('lease-notice');
     const [firstDate, initialDate] = picked.mock.calls[0] as [Date, Date];
-    expect([dayText(firstDate), dayText(initialDate)]).toEqual([first, offered]);
+    expect([isoDateText(firstDate), isoDateText(initialDate)]).toEqual([first, offered]);
     await press('confirm-dialog-confirm');
     expect(await screen.findByTestId('snack-error')).toHaveTextContent('Notice must be at least 30 days before moving out');
 
@@ -176,7 +177,7 @@ describe('TenantLeaseScreen', () => {
   it('says why a notice is refused and keeps the lease as it was', async () => {
     const { transport } = await renderSignedIn(<TenantLeaseScreen />);
     await screen.findByTestId('lease-notice');
-    picked.mockResolvedValue(dayText(new Date()));
+    picked.mockResolvedValue(isoDateText(new Date()));
     await press('lease-notice');
     await press('confirm-dialog-confirm');
     expect(await screen.findByTestId('snack-error')).toBeTruthy();

@@ -12,7 +12,7 @@ import { displayDateTimeOf } from '../../foundation/dates';
 import { tr as trIn } from '../../foundation/language';
 import { useLangCode, useTr } from '../../foundation/LangScope';
 import { formatMoney } from '../../foundation/money';
-import type { Ticket, TicketEvent } from '../../foundation/records';
+import type { Ticket } from '../../foundation/records';
 import { tenantRepositoryProvider } from '../../foundation/repositories/providers';
 import type { AppStore } from '../../foundation/state/appStore';
 import BarPage from '../../shell/account/BarPage';
@@ -30,8 +30,8 @@ import {
   StatusChip,
   statusLabelOf,
   statusLabelText,
-  ticketEventText,
   ticketStatusLabels,
+  TimelineRow,
   useAsyncValue,
   useBusyActions,
   useKitColours,
@@ -55,27 +55,6 @@ export async function rateRepair(store: AppStore, ticketId: number, stars: numbe
   if (isShown()) {
     showSnack(trIn(lang, 'Thanks for your rating!', 'Terima kasih atas penilaian Anda!'));
   }
-}
-
-function TimelineRow({ event, testID }: { event: TicketEvent; testID: string }) {
-  const tr = useTr();
-  const { primary, secondaryText } = useKitColours();
-  return (
-    <View style={styles.event} testID={testID}>
-      <View style={[styles.dot, { backgroundColor: primary }]} />
-      <View style={styles.grow}>
-        <Text variant="bodyMedium" testID={`${testID}-text`}>
-          {ticketEventText(event.text, (key) => {
-            const label = statusLabelOf(ticketStatusLabels, key);
-            return tr(label.english, label.indonesian);
-          })}
-        </Text>
-        <Text variant="bodySmall" style={{ color: secondaryText }} testID={`${testID}-meta`}>
-          {`${event.actor} · ${displayDateTimeOf(event.at)}`}
-        </Text>
-      </View>
-    </View>
-  );
 }
 
 function RepairDetail({ ticket }: { ticket: Ticket }) {
@@ -182,8 +161,6 @@ const styles = StyleSheet.create({
   meta: { marginTop: 4 },
   description: { marginTop: 8 },
   divider: { marginVertical: 10 },
-  event: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, paddingVertical: 6 },
-  dot: { width: 10, height: 10, borderRadius: 5, marginTop: 5 },
   grow: { flex: 1 },
   stars: { flexDirection: 'row', justifyContent: 'center' },
   rated: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },

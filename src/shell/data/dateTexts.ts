@@ -1,12 +1,6 @@
 // Date texts that forms start with and records found by the id in a path.
 
-/** A date as "yyyy-MM-dd" (four-digit year, two-digit month and day) from its local calendar fields. */
-export function isoDateText(date: Date): string {
-  const year = String(date.getFullYear()).padStart(4, '0');
-  const month = String(date.getMonth() + 1).padStart(2, '0');
-  const day = String(date.getDate()).padStart(2, '0');
-  return `${year}-${month}-${day}`;
-}
+export { isoDateText } from '../../foundation/dates';
 
 /**
  * 00:00 of the calendar day `days` days after the date's own (before it when

@@ -3,8 +3,6 @@
 export { decorativeFieldIcon, phoneLabel, toggleButtonState } from './a11yState';
 export { default as AppCard, type AppCardProps } from './AppCard';
 export {
-  asyncValueProviderOf,
-  refreshProviders,
   useAsyncValue,
   useRefreshProviders,
   type AsyncValue,
@@ -18,14 +16,13 @@ export {
 } from './BottomSheetFrame';
 export { default as CaptionValue, type CaptionValueProps } from './CaptionValue';
 export { default as ConfirmDialog } from './ConfirmDialog';
-export { csvField, csvLine } from './csv';
+export { csvLine } from './csv';
 export { default as CsvExportCard, type CsvExportCardProps } from './CsvExportCard';
 export { default as EmptyState, type EmptyStateProps } from './EmptyState';
 export { default as ErrorState, errorStateBuilder, type ErrorStateProps } from './ErrorState';
 export {
   ChoiceChip,
   default as FilterChipBar,
-  filterOptionEntries,
   type ChoiceChipProps,
   type FilterChipBarProps,
   type FilterOptions,
@@ -73,7 +70,6 @@ export {
   repairCategoryLabel,
   repairCategoryLabels,
   roleLabel,
-  roleLabels,
   sectionLabel,
   sectionLabels,
   splitMethodLabels,
@@ -85,7 +81,7 @@ export {
 export { default as MenuTile, type MenuTileProps } from './MenuTile';
 export { default as NotificationBell, type NotificationBellProps } from './NotificationBell';
 export { paymentMethodLabel, paymentMethodOf, paymentMethods, type PaymentMethodInfo } from './paymentMethods';
-export { clampedFraction, default as ProgressBar, type ProgressBarProps } from './ProgressBar';
+export { default as ProgressBar, type ProgressBarProps } from './ProgressBar';
 export { default as RefreshableList, type RefreshableListProps } from './RefreshableList';
 export { default as SearchField, type SearchFieldProps } from './SearchField';
 export { matchesSearch, searchQueryOf } from './searchText';
@@ -130,20 +126,20 @@ export {
   type WebRefresh,
 } from './titleBarRefresh';
 export { default as TapLabel, type TapLabelProps } from './TapLabel';
+export { default as TimelineRow, type TimelineRowProps } from './TimelineRow';
 export { default as TwoColumnGrid, type TwoColumnGridProps } from './TwoColumnGrid';
 // The shared label helpers, so pages take labels from one place.
 export { bilingualLabel, statusLabelOf, statusLabelText, type StatusLabel } from '../../foundation/labels';
-export { default as InvoiceView, invoiceLineDetail, invoiceLineLabel, type InvoiceViewProps } from './InvoiceView';
-export { copyInvoiceSummary, invoiceSummaryText } from './invoiceSummary';
+export { default as InvoiceView, type InvoiceViewProps } from './InvoiceView';
+export { copyInvoiceSummary } from './invoiceSummary';
 export { copyWithSnack, type CopyMessages } from './records/copyWithSnack';
 export { isOpenTicket } from './records/isOpenTicket';
 export {
   default as LeadCard,
-  LEAD_DRAG_DELAY_MS,
   LEAD_DRAG_PREVIEW_WIDTH,
   type LeadCardProps,
 } from './records/LeadCard';
 export { canMoveLead, leadStageMenuItems, nextLeadStages, type LeadStageMenuItem } from './records/leadStages';
-export { copyLogin, default as MoveInDonePanel, moveInLoginText, type MoveInDonePanelProps } from './records/MoveInDonePanel';
+export { default as MoveInDonePanel, type MoveInDonePanelProps } from './records/MoveInDonePanel';
 export { default as NextBillCard, type NextBillCardProps } from './records/NextBillCard';
 export { default as TicketCard, type TicketCardProps } from './records/TicketCard';

@@ -11,6 +11,9 @@ import { useTheme, type Icon } from 'react-native-paper';
 import type { AppTheme } from '../../foundation/app/brandTheme';
 import { readableColoursOn, type ReadableColours } from './contrast';
 
+/** A colour at an opacity, for the kit's tinted surfaces. */
+export { tint } from '../../foundation/app/tint';
+
 export interface KitColours {
   primary: string;
   onSurface: string;
@@ -53,23 +56,6 @@ export function useKitColours(): KitColours {
 export function useReadableColours(): ReadableColours {
   const theme = useTheme<AppTheme>();
   return readableColoursOn(kitColoursOf(theme).card, theme.app?.pageBackground ?? theme.colors.background);
-}
-
-/**
- * `colour` with its opacity set to `opacity` (0 to 1). Understands "#RGB",
- * "#RRGGBB" and "rgb(r, g, b)"; any other text comes back unchanged.
- */
-export function tint(colour: string, opacity: number): string {
-  const alpha = Math.min(1, Math.max(0, opacity));
-  let hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(colour)?.[1];
-  if (hex !== undefined) {
-    if (hex.length === 3) hex = hex.replace(/./g, (digit) => digit + digit);
-    const pair = Math.round(alpha * 255).toString(16).padStart(2, '0').toUpperCase();
-    return `#${hex.toUpperCase()}${pair}`;
-  }
-  const rgb = /^rgb\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)\s*\)$/i.exec(colour);
-  if (rgb) return `rgba(${rgb[1]}, ${rgb[2]}, ${rgb[3]}, ${alpha})`;
-  return colour;
 }
 
 /** An icon: a glyph name of the icon font (MaterialCommunityIcons) or an image. */

@@ -11,7 +11,7 @@ import { settingsProvider } from '../../foundation/state/settings';
 import { redirectLimit } from './redirect';
 import { routerProvider } from './routerProvider';
 import { isStartLocation, launchLocationOf, planRoute, type RedirectFunction, type RoutePlan } from './routePlan';
-import TitleOnlyPage from './TitleOnlyPage';
+import NotFoundPage from './NotFoundPage';
 
 /** What the pages under the gate may do: show, wait for a move, or show nothing (a redirect loop). */
 type GateState = 'open' | 'waiting' | 'stopped';
@@ -118,7 +118,7 @@ export function RouteGuard({ children }: { children?: ReactNode }) {
   const [started, setStarted] = useState(state === 'open');
   if (state === 'open' && !started) setStarted(true);
 
-  if (state === 'stopped') return <TitleOnlyPage pattern="not-found" />;
+  if (state === 'stopped') return <NotFoundPage />;
   const cover = <View style={[styles.cover, { backgroundColor: theme.app.pageBackground }]} testID="route-waiting" />;
   if (!started) return cover;
   return (

@@ -1,9 +1,12 @@
 // The app's pages by path pattern, with the title each page's title bar
-// shows. The route files under src/app render these pages; a page whose
-// screen is not built yet shows only its title bar (`TitleOnlyPage`).
+// shows. The route files under src/app render these pages; a location no
+// route matches shows the not-found page (`NotFoundPage`).
+
+/** An English / Indonesian text. */
+type TextPair = { readonly en: string; readonly id: string };
 
 /** An English / Indonesian title, or the name of the business in force. */
-export type PageTitle = { readonly en: string; readonly id: string } | 'businessName';
+export type PageTitle = TextPair | 'businessName';
 
 export interface AppPage {
   readonly title: PageTitle;
@@ -11,7 +14,7 @@ export interface AppPage {
   readonly shell?: 'tenant' | 'staff' | 'owner';
 }
 
-const t = (en: string, id: string): PageTitle => ({ en, id });
+const t = (en: string, id: string): TextPair => ({ en, id });
 
 export const appPages = {
   '/splash': { title: 'businessName' },
@@ -94,7 +97,7 @@ export type AppPagePattern = keyof typeof appPages;
 export const appPagePatterns = Object.keys(appPages) as AppPagePattern[];
 
 /** The page shown for a location no route matches. */
-export const notFoundTitle: PageTitle = t('Page not found', 'Halaman tidak ditemukan');
+export const notFoundTitle: TextPair = t('Page not found', 'Halaman tidak ditemukan');
 
 /** The stable test id of a page's root: "page-" and the pattern's words, e.g. "page-s-tickets-id". */
 export function pageTestId(pattern: AppPagePattern | 'not-found'): string {

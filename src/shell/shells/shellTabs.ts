@@ -64,7 +64,3 @@ export function selectShellTab(tabs: readonly ShellTab[], index: number, router:
   if (tab.path !== null) router.go(tab.path);
   else if (tab.pushes !== undefined) router.push(tab.pushes);
 }
-
-export const selectTenantTab = (index: number, router: AppRouter) => selectShellTab(tenantTabs, index, router);
-export const selectStaffTab = (index: number, router: AppRouter) => selectShellTab(staffTabs, index, router);
-export const selectOwnerTab = (index: number, router: AppRouter) => selectShellTab(ownerTabs, index, router);

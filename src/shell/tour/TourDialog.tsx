@@ -4,6 +4,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../foundation/app/brandTheme';
+import { tint } from '../../foundation/app/tint';
 import { useTr } from '../../foundation/LangScope';
 import type { TourCard } from './tourCards';
 
@@ -15,12 +16,6 @@ export interface TourDialogProps {
 
 const ICON_FADE_MS = 220;
 const DOT_MS = 200;
-
-/** "#RRGGBB" at the given opacity, as "#RRGGBBAA". */
-function withOpacity(hex: string, opacity: number): string {
-  if (!/^#[0-9a-f]{6}$/i.test(hex)) return hex;
-  return hex + Math.round(opacity * 255).toString(16).padStart(2, '0');
-}
 
 /**
  * The tour's card: the card's icon in a soft circle, its title and text, one
@@ -98,7 +93,7 @@ function IconCircle({
 
   const fadeOut = fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (
-    <View style={[styles.circle, { backgroundColor: withOpacity(colour, 0.12) }]} testID="tour-icon">
+    <View style={[styles.circle, { backgroundColor: tint(colour, 0.12) }]} testID="tour-icon">
       {previous !== null && previous !== icon ? (
         <Animated.View style={[styles.iconLayer, { opacity: fadeOut }]}>
           <MaterialCommunityIcons name={previous} size={34} color={colour} />
