@@ -8,6 +8,7 @@ import { permissionSections, storeRolePermissions } from '../core/permissions';
 import type { DemoServer } from '../core/server';
 import { call, makeTestServer, signIn, storeSnapshot } from '../testing/testServer';
 import { addVisitor } from '../testing/fixtures';
+import { sameId } from '../core/ids';
 import { activeLeaseOfUnit } from '../core/rooms';
 import { dayText, periodText } from './testing/samplePicks';
 
@@ -403,5 +404,94 @@ describe('a repeated viewing request', () => {
     const leads = server.leads.length;
     expect(call(server, 'POST', path, { body: { ...body, ...change } }).status).toBe(200);
     expect(server.leads).toHaveLength(leads + 1);
+  });
+});
+
+// Staff kept to one property: the sample caretaker keeps property 1. Each
+// request names rows of another property and must be refused before
+// anything changes, in both brands.
+
+interface ReachCase {
+  label: string;
+  caller: 'caretaker';
+  method: string;
+  path: string | ((server: DemoServer) => string);
+  body?: unknown | ((server: DemoServer) => unknown);
+  query?: () => Record<string, string>;
+  prepare?: (server: DemoServer) => void;
+}
+
+const ofProperty = (propertyId: number) => (row: JsonMap) => sameId(row.property_id, propertyId);
+
+function first(rows: readonly JsonMap[], what: string, test: (row: JsonMap) => boolean): JsonMap {
+  const row = rows.find(test);
+  if (!row) throw new Error(`the sample data has no ${what}`);
+  return row;
+}
+
+/** Rows of property 2, which the caretaker of property 1 may not touch. */
+const elsewhere = {
+  occupiedRoom: (s: DemoServer) =>
+    first(s.units, 'occupied room', (unit) => ofProperty(2)(unit) && activeLeaseOfUnit(s, unit.id) !== null),
+};
+
+const idOf = (row: JsonMap) => String(row.id);
+const reachCases: readonly (readonly [string, readonly ReachCase[]])[] = [
+  [
+    'an id written as another text is read as the handler reads it',
+    [
+      { label: 'a room made with the property " 2"', caller: 'caretaker', method: 'POST', path: '/units', body: { property_id: ' 2', code: 'BY1', rent: 100 } },
+      { label: 'a room made with the property "+2"', caller: 'caretaker', method: 'POST', path: '/units', body: { property_id: '+2', code: 'BY1', rent: 100 } },
+      { label: 'a room moved to the property "02"', caller: 'caretaker', method: 'PUT', path: '/units/1', body: { property_id: '02' } },
+      { label: 'a ticket for the room "0<id>"', caller: 'caretaker', method: 'POST', path: '/tickets', body: (s: DemoServer) => ({ unit_id: `0${idOf(elsewhere.occupiedRoom(s))}`, title: 'Leak' }) },
+      { label: 'a guest for the room "0<id>"', caller: 'caretaker', method: 'POST', path: '/visitors', body: (s: DemoServer) => ({ unit_id: `0${idOf(elsewhere.occupiedRoom(s))}`, name: 'Walker' }) },
+      { label: 'a shared bill of the property "02"', caller: 'caretaker', method: 'POST', path: '/shared-bills', body: () => ({ property_id: '02', period: periodText(2), total: 1000 }) },
+    ],
+  ],
+  [
+    "a ticket's and a guest's reach follows their room",
+    [
+      {
+        label: 'a ticket whose room moved to another property',
+        caller: 'caretaker',
+        method: 'PATCH',
+        path: (s) => {
+          const ticket = first(s.tickets, 'ticket of property 1', ofProperty(1));
+          first(s.units, 'its room', (unit) => sameId(unit.id, ticket.unit_id)).property_id = 2;
+          return `/tickets/${idOf(ticket)}`;
+        },
+        body: { priority: 'high' },
+      },
+      {
+        label: 'a guest whose room moved to another property',
+        caller: 'caretaker',
+        method: 'POST',
+        path: (s) => {
+          const guest = first(s.visitors, 'guest inside at property 1', (row) => ofProperty(1)(row) && row.status === 'in');
+          first(s.units, 'its room', (unit) => sameId(unit.id, guest.unit_id)).property_id = 2;
+          return `/visitors/${idOf(guest)}/check-out`;
+        },
+      },
+    ],
+  ],
+];
+
+describe.each([
+  ['en', 'Outside your property'],
+  ['id', 'Di luar properti Anda'],
+] as const)('staff kept to one property (%s)', (lang, detail) => {
+  describe.each(reachCases.map(([group, cases]) => [group, cases] as const))('%s', (_group, cases) => {
+    it.each(cases.map((refusal) => [refusal.label, refusal] as const))('%s', (_label, refusal) => {
+      const server = makeTestServer(lang);
+      const token = signIn(server, refusal.caller).access;
+      refusal.prepare?.(server);
+      const path = valueOf(refusal.path, server);
+      const body = refusal.body === undefined ? undefined : valueOf(refusal.body, server);
+      const before = storeSnapshot(server);
+
+      const query = refusal.query?.();
+      expect(call(server, refusal.method, path, { token, body, query })).toEqual({ status: 403, data: { detail } });
+      expect(storeSnapshot(server)).toEqual(before);
+    });
   });
 });

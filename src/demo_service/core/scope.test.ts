@@ -85,3 +85,23 @@ describe('list reads of staff kept to a property', () => {
     expect((admin('GET', '/shared-bills').data as JsonMap[]).map((bill) => bill.property_id)).toContain(2);
   });
 });
+
+describe('the lists of staff kept to a property', () => {
+  function scene() {
+    const server = makeTestServer('en');
+    return { server, caretaker: callerFor(server, 'caretaker'), admin: callerFor(server, 'admin') };
+  }
+  const rows = (answer: { data: unknown }) => answer.data as JsonMap[];
+
+  it("lists a ticket and a guest by their room's property as it is now", () => {
+    const { server, caretaker, admin } = scene();
+    const ticket = server.tickets.find((row) => row.property_id === 1) as JsonMap;
+    const guest = server.visitors.find((row) => row.property_id === 1) as JsonMap;
+    for (const row of [ticket, guest]) (server.units.find((unit) => unit.id === row.unit_id) as JsonMap).property_id = 2;
+    const ids = (answer: { data: unknown }) => rows(answer).map((row) => row.id);
+    expect(ids(caretaker('GET', '/tickets'))).not.toContain(ticket.id);
+    expect(ids(admin('GET', '/tickets', { query: { property_id: '2' } }))).toContain(ticket.id);
+    expect(ids(caretaker('GET', '/visitors'))).not.toContain(guest.id);
+    expect(ids(admin('GET', '/visitors', { query: { property_id: '2' } }))).toContain(guest.id);
+  });
+});

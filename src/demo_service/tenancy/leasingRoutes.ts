@@ -2,7 +2,7 @@
 
 import { familyRoutes, staffOnly } from '../core/routes';
 import type { DemoServer } from '../core/server';
-import { propertyOfBody, propertyOfPath, reachOfAll, rowOfPath } from '../core/scope';
+import { propertyOfPath, reachOfAll, rowOfBody, rowOfPath } from '../core/scope';
 import { floorPlan } from './floorPlan';
 import { changeLeadStage, createLead, listLeads } from './leads';
 import { listLeases, renewLease, staffCreateLease, staffGiveNotice } from './leaseRoutes';
@@ -22,10 +22,10 @@ export function leasingRoutes(server: DemoServer): void {
   routes.put('/properties/:id', updateProperty, { section: 'properties' });
   routes.get('/properties/:id/floorplan', floorPlan, { ...staffOnly(), reach: propertyOfPath });
   routes.get('/units', listUnits, staffOnly());
-  routes.post('/units', createUnit, { ...staffOnly('units'), reach: propertyOfBody('property_id') });
+  routes.post('/units', createUnit, { ...staffOnly('units'), reach: rowOfBody('properties', 'property_id') });
   routes.put('/units/:id', updateUnit, {
     section: 'units',
-    reach: reachOfAll(rowOfPath('units'), propertyOfBody('property_id')),
+    reach: reachOfAll(rowOfPath('units'), rowOfBody('properties', 'property_id')),
   });
   routes.post('/units/import', importUnitsCsv, { ...staffOnly('units'), reach: importedProperties });
   routes.get('/tenants', listTenants, staffOnly('tenants'));
