@@ -7,7 +7,7 @@ import type { JsonMap } from '../core/brandPack';
 import { permissionSections, storeRolePermissions } from '../core/permissions';
 import type { DemoServer } from '../core/server';
 import { call, makeTestServer, signIn, storeSnapshot } from '../testing/testServer';
-import { addVisitor } from '../testing/fixtures';
+import { addTenant, addVisitor } from '../testing/fixtures';
 import { sameId } from '../core/ids';
 import { activeLeaseOfUnit } from '../core/rooms';
 import { dayText, periodText } from './testing/samplePicks';
@@ -407,9 +407,10 @@ describe('a repeated viewing request', () => {
   });
 });
 
-// Staff kept to one property: the sample caretaker keeps property 1. Each
-// request names rows of another property and must be refused before
-// anything changes, in both brands.
+// Staff kept to one property: the sample caretaker keeps property 1, here
+// with every section an admin may grant.
+// Each request names rows of another property (or of every one) and must be
+// refused before anything changes, in both brands.
 
 interface ReachCase {
   label: string;
@@ -429,13 +430,34 @@ function first(rows: readonly JsonMap[], what: string, test: (row: JsonMap) => b
   return row;
 }
 
-/** Rows of property 2, which the caretaker of property 1 may not touch. */
+/** Rows of property 2 (and the sample owner 2's property 3), which the caretaker of property 1 may not touch. */
 const elsewhere = {
   occupiedRoom: (s: DemoServer) =>
     first(s.units, 'occupied room', (unit) => ofProperty(2)(unit) && activeLeaseOfUnit(s, unit.id) !== null),
+  freeRoom: (s: DemoServer) =>
+    first(s.units, 'free room', (unit) => ofProperty(2)(unit) && !s.leases.some((lease) => sameId(lease.unit_id, unit.id))),
+  lease: (s: DemoServer) => activeLeaseOfUnit(s, elsewhere.occupiedRoom(s).id) as JsonMap,
+  tenant: (s: DemoServer) => first(s.tenants, 'tenant', (tenant) => sameId(tenant.id, elsewhere.lease(s).tenant_id)),
+  openInvoice: (s: DemoServer) =>
+    first(s.invoices, 'open invoice', (row) => ofProperty(2)(row) && row.is_void !== true && row.paid !== row.total),
+  unpaidInvoice: (s: DemoServer) => first(s.invoices, 'unpaid invoice', (row) => ofProperty(2)(row) && row.paid === 0),
+  paidPayment: (s: DemoServer) => first(s.payments, 'paid payment', (row) => ofProperty(2)(row) && row.status === 'paid'),
+  review: (s: DemoServer) => first(s.reviews, 'review', ofProperty(2)),
+  pendingPayoutOfOwner2: (s: DemoServer) =>
+    first(s.payouts, 'pending payout', (row) => sameId(row.owner_id, 2) && row.status === 'pending'),
 };
 
 const idOf = (row: JsonMap) => String(row.id);
+const grantAll = everySection('caretaker');
+const newLead = { name: 'Rina Putri' };
+const moveIn = (unitId: unknown) => ({
+  name: 'Sari Wulandari',
+  id_number: '3201999888',
+  signature: 'Sari Wulandari',
+  unit_id: unitId,
+  start_date: dayText(3),
+});
+
 const reachCases: readonly (readonly [string, readonly ReachCase[]])[] = [
   [
     'an id written as another text is read as the handler reads it',
@@ -446,6 +468,75 @@ const reachCases: readonly (readonly [string, readonly ReachCase[]])[] = [
       { label: 'a ticket for the room "0<id>"', caller: 'caretaker', method: 'POST', path: '/tickets', body: (s: DemoServer) => ({ unit_id: `0${idOf(elsewhere.occupiedRoom(s))}`, title: 'Leak' }) },
       { label: 'a guest for the room "0<id>"', caller: 'caretaker', method: 'POST', path: '/visitors', body: (s: DemoServer) => ({ unit_id: `0${idOf(elsewhere.occupiedRoom(s))}`, name: 'Walker' }) },
       { label: 'a shared bill of the property "02"', caller: 'caretaker', method: 'POST', path: '/shared-bills', body: () => ({ property_id: '02', period: periodText(2), total: 1000 }) },
+      { label: 'a lease of the room " <id>"', caller: 'caretaker', method: 'POST', path: '/leases', prepare: grantAll, body: (s: DemoServer) => ({ tenant_id: addTenant(s).id, unit_id: ` ${idOf(elsewhere.freeRoom(s))}`, start_date: dayText(3) }) },
+      { label: 'an expense of the property "+2"', caller: 'caretaker', method: 'POST', path: '/expenses', prepare: grantAll, body: { property_id: '+2', amount: 1000 } },
+      { label: 'a lead for the room "0<id>"', caller: 'caretaker', method: 'POST', path: '/leads', prepare: grantAll, body: (s: DemoServer) => ({ ...newLead, unit_id: `0${idOf(elsewhere.freeRoom(s))}` }) },
+      { label: 'a move-in to the room "0<id>"', caller: 'caretaker', method: 'POST', path: '/onboarding', prepare: grantAll, body: (s: DemoServer) => moveIn(`0${idOf(elsewhere.freeRoom(s))}`) },
+      { label: 'an announcement for the property " 2"', caller: 'caretaker', method: 'POST', path: '/admin/announcements', prepare: grantAll, body: { title: 'Notice', body: 'Water is off.', property_id: ' 2' } },
+      { label: 'a reconciliation of the payment "0<id>"', caller: 'caretaker', method: 'POST', path: '/payments/reconcile', prepare: grantAll, body: (s: DemoServer) => ({ payment_ids: [`0${idOf(elsewhere.paidPayment(s))}`] }) },
+    ],
+  ],
+  [
+    'granted sections reach no other property',
+    [
+      { label: 'a charge on an invoice', caller: 'caretaker', method: 'POST', path: (s) => `/invoices/${idOf(elsewhere.openInvoice(s))}/charges`, prepare: grantAll, body: { label: 'Key', amount: 500 } },
+      { label: 'an invoice voided', caller: 'caretaker', method: 'POST', path: (s) => `/invoices/${idOf(elsewhere.unpaidInvoice(s))}/void`, prepare: grantAll },
+      { label: 'an invoice paid', caller: 'caretaker', method: 'POST', path: (s) => `/invoices/${idOf(elsewhere.openInvoice(s))}/pay`, prepare: grantAll, body: { method: 'cash', amount: 1 } },
+      { label: 'an invoice read', caller: 'caretaker', method: 'GET', path: (s) => `/invoices/${idOf(elsewhere.openInvoice(s))}`, prepare: grantAll },
+      { label: 'a payment refunded', caller: 'caretaker', method: 'POST', path: (s) => `/payments/${idOf(elsewhere.paidPayment(s))}/refund`, prepare: grantAll },
+      { label: 'a lease of a room', caller: 'caretaker', method: 'POST', path: '/leases', prepare: grantAll, body: (s: DemoServer) => ({ tenant_id: addTenant(s).id, unit_id: elsewhere.freeRoom(s).id, start_date: dayText(3) }) },
+      { label: 'a lease renewed', caller: 'caretaker', method: 'POST', path: (s) => `/leases/${idOf(elsewhere.lease(s))}/renew`, prepare: grantAll, body: { months: 1 } },
+      { label: 'a notice given', caller: 'caretaker', method: 'POST', path: (s) => `/leases/${idOf(elsewhere.lease(s))}/notice`, prepare: grantAll, body: {} },
+      { label: 'a move-out', caller: 'caretaker', method: 'POST', path: (s) => `/leases/${idOf(elsewhere.lease(s))}/move-out`, prepare: grantAll, body: {} },
+      { label: 'a building edited', caller: 'caretaker', method: 'PUT', path: '/properties/2', prepare: grantAll, body: { city: 'Elsewhere' } },
+      { label: 'a new building', caller: 'caretaker', method: 'POST', path: '/properties', prepare: grantAll, body: { code: 'Z', name: 'Zeta', kind: 'room', shared_split_method: 'equal' } },
+      { label: 'a tenant edited', caller: 'caretaker', method: 'PUT', path: (s) => `/tenants/${idOf(elsewhere.tenant(s))}`, prepare: grantAll, body: { occupation: 'Nurse' } },
+      { label: 'a tenant read', caller: 'caretaker', method: 'GET', path: (s) => `/tenants/${idOf(elsewhere.tenant(s))}`, prepare: grantAll },
+      { label: 'an expense', caller: 'caretaker', method: 'POST', path: '/expenses', prepare: grantAll, body: { property_id: 2, amount: 1000 } },
+      {
+        label: 'an expense removed',
+        caller: 'caretaker',
+        method: 'DELETE',
+        path: (s) => `/expenses/${idOf(first(s.expenses, 'expense', ofProperty(2)))}`,
+        prepare: grantAll,
+      },
+      { label: 'an announcement', caller: 'caretaker', method: 'POST', path: '/admin/announcements', prepare: grantAll, body: { title: 'Notice', body: 'Water is off.', property_id: 2 } },
+      { label: 'an announcement for every property', caller: 'caretaker', method: 'POST', path: '/admin/announcements', prepare: grantAll, body: { title: 'Notice', body: 'Water is off.' } },
+      {
+        label: 'an announcement for every property removed',
+        caller: 'caretaker',
+        method: 'DELETE',
+        path: (s) => `/admin/announcements/${idOf(first(s.announcements, 'announcement', (row) => row.property_id === null))}`,
+        prepare: grantAll,
+      },
+      { label: 'a move-in', caller: 'caretaker', method: 'POST', path: '/onboarding', prepare: grantAll, body: (s: DemoServer) => moveIn(elsewhere.freeRoom(s).id) },
+      { label: 'a lead', caller: 'caretaker', method: 'POST', path: '/leads', prepare: grantAll, body: (s: DemoServer) => ({ ...newLead, unit_id: elsewhere.freeRoom(s).id }) },
+      {
+        label: 'a lead moved on',
+        caller: 'caretaker',
+        method: 'POST',
+        path: (s) => {
+          const lead = first(s.leads, 'new lead', (row) => row.stage === 'new');
+          lead.unit_id = elsewhere.freeRoom(s).id;
+          return `/leads/${idOf(lead)}/stage`;
+        },
+        prepare: grantAll,
+        body: { stage: 'lost' },
+      },
+      { label: "an owner's statement", caller: 'caretaker', method: 'GET', path: '/owners/2/statement', prepare: grantAll },
+      { label: "an owner's payouts", caller: 'caretaker', method: 'GET', path: '/owners/2/payouts', prepare: grantAll },
+      { label: 'a payout made', caller: 'caretaker', method: 'POST', path: '/owners/2/payouts', query: () => ({ period: periodText(-3) }), prepare: grantAll },
+      { label: 'a payout paid', caller: 'caretaker', method: 'POST', path: (s) => `/payouts/${idOf(elsewhere.pendingPayoutOfOwner2(s))}/pay`, prepare: grantAll },
+      { label: 'a review moderated', caller: 'caretaker', method: 'PATCH', path: (s) => `/admin/reviews/${idOf(elsewhere.review(s))}`, prepare: grantAll, body: { status: 'hidden' } },
+      { label: 'a support reply', caller: 'caretaker', method: 'POST', path: (s) => `/admin/support/${idOf(elsewhere.tenant(s))}`, prepare: grantAll, body: { text: 'On our way.' } },
+    ],
+  ],
+  [
+    'a run over every property is refused',
+    [
+      { label: 'the billing run', caller: 'caretaker', method: 'POST', path: '/billing/generate', prepare: grantAll, body: () => ({ period: periodText(1) }) },
+      { label: 'the late fees', caller: 'caretaker', method: 'POST', path: '/billing/late-fees', prepare: grantAll },
+      { label: 'the reminders', caller: 'caretaker', method: 'POST', path: '/billing/reminders', prepare: grantAll },
     ],
   ],
   [
