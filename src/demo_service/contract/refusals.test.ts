@@ -408,13 +408,13 @@ describe('a repeated viewing request', () => {
 });
 
 // Staff kept to one property: the sample caretaker keeps property 1, here
-// with every section an admin may grant.
+// with every section an admin may grant, and a manager bound to property 1.
 // Each request names rows of another property (or of every one) and must be
 // refused before anything changes, in both brands.
 
 interface ReachCase {
   label: string;
-  caller: 'caretaker';
+  caller: 'manager' | 'caretaker';
   method: string;
   path: string | ((server: DemoServer) => string);
   body?: unknown | ((server: DemoServer) => unknown);
@@ -448,7 +448,15 @@ const elsewhere = {
 };
 
 const idOf = (row: JsonMap) => String(row.id);
-const grantAll = everySection('caretaker');
+const grantAll = (server: DemoServer) => {
+  everySection('caretaker')(server);
+  everySection('manager')(server);
+};
+/** The sample manager, bound to property 1 and holding every section. */
+const bindManager = (server: DemoServer) => {
+  grantAll(server);
+  server.users[1].property_id = 1;
+};
 const newLead = { name: 'Rina Putri' };
 const moveIn = (unitId: unknown) => ({
   name: 'Sari Wulandari',
@@ -537,6 +545,25 @@ const reachCases: readonly (readonly [string, readonly ReachCase[]])[] = [
       { label: 'the billing run', caller: 'caretaker', method: 'POST', path: '/billing/generate', prepare: grantAll, body: () => ({ period: periodText(1) }) },
       { label: 'the late fees', caller: 'caretaker', method: 'POST', path: '/billing/late-fees', prepare: grantAll },
       { label: 'the reminders', caller: 'caretaker', method: 'POST', path: '/billing/reminders', prepare: grantAll },
+    ],
+  ],
+  [
+    'a bound account acts on the accounts of its own property only',
+    [
+      {
+        label: "a reset of another property's caretaker",
+        caller: 'manager',
+        method: 'POST',
+        path: (s) => `/admin/users/${accountId(s, 'keeper2')}/reset-password`,
+        prepare: (s) => {
+          bindManager(s);
+          s.users.push({ ...s.users[2], id: s.users.length + 1, username: 'keeper2', email: 'keeper2@example.com', property_id: 2 });
+        },
+      },
+      { label: "a switch of another property's tenant", caller: 'manager', method: 'POST', path: (s) => `/admin/users/${accountId(s, 'tenant')}/toggle`, prepare: (s) => { bindManager(s); s.users[4].tenant_id = elsewhere.tenant(s).id; } },
+      { label: "a switch of an owner of two properties", caller: 'manager', method: 'POST', path: (s) => `/admin/users/${accountId(s, 'owner')}/toggle`, prepare: bindManager },
+      { label: "a caretaker made for property 3", caller: 'manager', method: 'POST', path: '/admin/users', prepare: bindManager, body: { ...newStaff, username: 'keeper3', property_id: 3 } },
+      { label: 'a manager made for every property', caller: 'manager', method: 'POST', path: '/admin/users', prepare: bindManager, body: { ...newStaff, username: 'boss2', role: 'manager' } },
     ],
   ],
   [

@@ -120,12 +120,14 @@ describe('the lists of staff kept to a property, whatever sections they hold', (
     expect(rows(admin('GET', path)).map((row) => propertyOf(server, row))).toEqual(expect.arrayContaining([2, 3]));
   });
 
-  it('GET /owners holds the owners of its property alone', () => {
+  it('GET /owners holds the owners of its property alone, GET /admin/users the accounts of its property', () => {
     const { server, caretaker, admin } = scene();
     server.owners.push({ ...server.owners[0], id: 3, name: 'Sole Owner' });
     server.properties[0].owner_id = 3;
     expect(rows(caretaker('GET', '/owners')).map((row) => row.id)).toEqual([3]);
     expect(rows(admin('GET', '/owners')).map((row) => row.id)).toEqual([1, 2, 3]);
+    // The sample tenant lives in property 1; the admin, the manager of every property and the owner do not belong to it alone.
+    expect(rows(caretaker('GET', '/admin/users')).map((row) => row.username)).toEqual(['caretaker', 'tenant']);
   });
 
   it("lists a ticket and a guest by their room's property as it is now", () => {
