@@ -3,12 +3,13 @@
 // The expected answer comes from the gate rules and the caller's sections,
 // never from the handler; "through" is any answer but a gate refusal. Then
 // the property scope: the routes that keep staff of one property to it
-// refuse the sample caretaker (of property 1) on rows of property 2.
+// refuse the sample caretaker (of property 1) on rows of property 2, and
+// the runs over the whole office on any property.
 
 import { permissionSections, roleSections, storeRolePermissions } from '../core/permissions';
 import type { DemoRoute } from '../core/routes';
 import { storeSnapshot } from '../testing/testServer';
-import { scopeInputs } from './testing/inputsScope';
+import { officeWideRoutes, scopeInputs } from './testing/inputsScope';
 import {
   callers,
   ContractServer,
@@ -103,7 +104,7 @@ describe('property scope', () => {
   const outside = { status: 403, detail: 'Di luar properti Anda' };
   const scoped = routes.filter(([, route]) => route.reach);
 
-  it('is kept by exactly the routes of rooms, the floor plan, tickets, visitors, meter readings and shared bills', () => {
+  it('is kept by every route that names rows of properties', () => {
     expect(scoped.map(([signature]) => signature).sort()).toEqual([...scopeInputs.keys()].sort());
   });
 
@@ -139,15 +140,21 @@ describe('property scope', () => {
   );
 
   it.each(scoped.map(([signature, route]) => [signature, route] as const))(
-    '%s lets the caretaker on its own property, and the admin and the manager on any',
+    '%s lets the caretaker on its own property (but for a run over the office), and the admin and the manager on any',
     (signature, route) => {
       const found: string[] = [];
+      const officeWide = officeWideRoutes.has(signature);
       for (const [caller, propertyId] of [
         ['caretaker', 1],
         ['admin', 2],
         ['manager', 2],
         ['admin', 3],
       ] as const) {
+        if (officeWide && caller === 'caretaker') {
+          const { outcome, unchanged } = sendOn(signature, route, caller, propertyId);
+          if (!isRefusal(outcome, outside) || !unchanged) found.push(`caretaker on the office: ${describeOutcome(outcome)}`);
+          continue;
+        }
         const { outcome, passed } = sendOn(signature, route, caller, propertyId);
         if (!passed) found.push(`${caller} on property ${propertyId}: ${describeOutcome(outcome)}`);
       }

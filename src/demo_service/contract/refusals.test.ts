@@ -7,7 +7,8 @@ import type { JsonMap } from '../core/brandPack';
 import { permissionSections, storeRolePermissions } from '../core/permissions';
 import type { DemoServer } from '../core/server';
 import { call, makeTestServer, signIn, storeSnapshot } from '../testing/testServer';
-import { addVisitor } from '../testing/fixtures';
+import { addTenant, addVisitor } from '../testing/fixtures';
+import { sameId } from '../core/ids';
 import { activeLeaseOfUnit } from '../core/rooms';
 import { dayText, periodText } from './testing/samplePicks';
 
@@ -403,5 +404,212 @@ describe('a repeated viewing request', () => {
     const leads = server.leads.length;
     expect(call(server, 'POST', path, { body: { ...body, ...change } }).status).toBe(200);
     expect(server.leads).toHaveLength(leads + 1);
+  });
+});
+
+// Staff kept to one property: the sample caretaker keeps property 1, here
+// with every section an admin may grant, and a manager bound to property 1.
+// Each request names rows of another property (or of every one) and must be
+// refused before anything changes, in both brands.
+
+interface ReachCase {
+  label: string;
+  caller: 'manager' | 'caretaker';
+  method: string;
+  path: string | ((server: DemoServer) => string);
+  body?: unknown | ((server: DemoServer) => unknown);
+  query?: () => Record<string, string>;
+  prepare?: (server: DemoServer) => void;
+}
+
+const ofProperty = (propertyId: number) => (row: JsonMap) => sameId(row.property_id, propertyId);
+
+function first(rows: readonly JsonMap[], what: string, test: (row: JsonMap) => boolean): JsonMap {
+  const row = rows.find(test);
+  if (!row) throw new Error(`the sample data has no ${what}`);
+  return row;
+}
+
+/** Rows of property 2 (and the sample owner 2's property 3), which the caretaker of property 1 may not touch. */
+const elsewhere = {
+  occupiedRoom: (s: DemoServer) =>
+    first(s.units, 'occupied room', (unit) => ofProperty(2)(unit) && activeLeaseOfUnit(s, unit.id) !== null),
+  freeRoom: (s: DemoServer) =>
+    first(s.units, 'free room', (unit) => ofProperty(2)(unit) && !s.leases.some((lease) => sameId(lease.unit_id, unit.id))),
+  lease: (s: DemoServer) => activeLeaseOfUnit(s, elsewhere.occupiedRoom(s).id) as JsonMap,
+  tenant: (s: DemoServer) => first(s.tenants, 'tenant', (tenant) => sameId(tenant.id, elsewhere.lease(s).tenant_id)),
+  openInvoice: (s: DemoServer) =>
+    first(s.invoices, 'open invoice', (row) => ofProperty(2)(row) && row.is_void !== true && row.paid !== row.total),
+  unpaidInvoice: (s: DemoServer) => first(s.invoices, 'unpaid invoice', (row) => ofProperty(2)(row) && row.paid === 0),
+  paidPayment: (s: DemoServer) => first(s.payments, 'paid payment', (row) => ofProperty(2)(row) && row.status === 'paid'),
+  review: (s: DemoServer) => first(s.reviews, 'review', ofProperty(2)),
+  pendingPayoutOfOwner2: (s: DemoServer) =>
+    first(s.payouts, 'pending payout', (row) => sameId(row.owner_id, 2) && row.status === 'pending'),
+};
+
+const idOf = (row: JsonMap) => String(row.id);
+const grantAll = (server: DemoServer) => {
+  everySection('caretaker')(server);
+  everySection('manager')(server);
+};
+/** The sample manager, bound to property 1 and holding every section. */
+const bindManager = (server: DemoServer) => {
+  grantAll(server);
+  server.users[1].property_id = 1;
+};
+const newLead = { name: 'Rina Putri' };
+const moveIn = (unitId: unknown) => ({
+  name: 'Sari Wulandari',
+  id_number: '3201999888',
+  signature: 'Sari Wulandari',
+  unit_id: unitId,
+  start_date: dayText(3),
+});
+
+const reachCases: readonly (readonly [string, readonly ReachCase[]])[] = [
+  [
+    'an id written as another text is read as the handler reads it',
+    [
+      { label: 'a room made with the property " 2"', caller: 'caretaker', method: 'POST', path: '/units', body: { property_id: ' 2', code: 'BY1', rent: 100 } },
+      { label: 'a room made with the property "+2"', caller: 'caretaker', method: 'POST', path: '/units', body: { property_id: '+2', code: 'BY1', rent: 100 } },
+      { label: 'a room moved to the property "02"', caller: 'caretaker', method: 'PUT', path: '/units/1', body: { property_id: '02' } },
+      { label: 'a ticket for the room "0<id>"', caller: 'caretaker', method: 'POST', path: '/tickets', body: (s: DemoServer) => ({ unit_id: `0${idOf(elsewhere.occupiedRoom(s))}`, title: 'Leak' }) },
+      { label: 'a guest for the room "0<id>"', caller: 'caretaker', method: 'POST', path: '/visitors', body: (s: DemoServer) => ({ unit_id: `0${idOf(elsewhere.occupiedRoom(s))}`, name: 'Walker' }) },
+      { label: 'a shared bill of the property "02"', caller: 'caretaker', method: 'POST', path: '/shared-bills', body: () => ({ property_id: '02', period: periodText(2), total: 1000 }) },
+      { label: 'a lease of the room " <id>"', caller: 'caretaker', method: 'POST', path: '/leases', prepare: grantAll, body: (s: DemoServer) => ({ tenant_id: addTenant(s).id, unit_id: ` ${idOf(elsewhere.freeRoom(s))}`, start_date: dayText(3) }) },
+      { label: 'an expense of the property "+2"', caller: 'caretaker', method: 'POST', path: '/expenses', prepare: grantAll, body: { property_id: '+2', amount: 1000 } },
+      { label: 'a lead for the room "0<id>"', caller: 'caretaker', method: 'POST', path: '/leads', prepare: grantAll, body: (s: DemoServer) => ({ ...newLead, unit_id: `0${idOf(elsewhere.freeRoom(s))}` }) },
+      { label: 'a move-in to the room "0<id>"', caller: 'caretaker', method: 'POST', path: '/onboarding', prepare: grantAll, body: (s: DemoServer) => moveIn(`0${idOf(elsewhere.freeRoom(s))}`) },
+      { label: 'an announcement for the property " 2"', caller: 'caretaker', method: 'POST', path: '/admin/announcements', prepare: grantAll, body: { title: 'Notice', body: 'Water is off.', property_id: ' 2' } },
+      { label: 'a reconciliation of the payment "0<id>"', caller: 'caretaker', method: 'POST', path: '/payments/reconcile', prepare: grantAll, body: (s: DemoServer) => ({ payment_ids: [`0${idOf(elsewhere.paidPayment(s))}`] }) },
+    ],
+  ],
+  [
+    'granted sections reach no other property',
+    [
+      { label: 'a charge on an invoice', caller: 'caretaker', method: 'POST', path: (s) => `/invoices/${idOf(elsewhere.openInvoice(s))}/charges`, prepare: grantAll, body: { label: 'Key', amount: 500 } },
+      { label: 'an invoice voided', caller: 'caretaker', method: 'POST', path: (s) => `/invoices/${idOf(elsewhere.unpaidInvoice(s))}/void`, prepare: grantAll },
+      { label: 'an invoice paid', caller: 'caretaker', method: 'POST', path: (s) => `/invoices/${idOf(elsewhere.openInvoice(s))}/pay`, prepare: grantAll, body: { method: 'cash', amount: 1 } },
+      { label: 'an invoice read', caller: 'caretaker', method: 'GET', path: (s) => `/invoices/${idOf(elsewhere.openInvoice(s))}`, prepare: grantAll },
+      { label: 'a payment refunded', caller: 'caretaker', method: 'POST', path: (s) => `/payments/${idOf(elsewhere.paidPayment(s))}/refund`, prepare: grantAll },
+      { label: 'a lease of a room', caller: 'caretaker', method: 'POST', path: '/leases', prepare: grantAll, body: (s: DemoServer) => ({ tenant_id: addTenant(s).id, unit_id: elsewhere.freeRoom(s).id, start_date: dayText(3) }) },
+      { label: 'a lease renewed', caller: 'caretaker', method: 'POST', path: (s) => `/leases/${idOf(elsewhere.lease(s))}/renew`, prepare: grantAll, body: { months: 1 } },
+      { label: 'a notice given', caller: 'caretaker', method: 'POST', path: (s) => `/leases/${idOf(elsewhere.lease(s))}/notice`, prepare: grantAll, body: {} },
+      { label: 'a move-out', caller: 'caretaker', method: 'POST', path: (s) => `/leases/${idOf(elsewhere.lease(s))}/move-out`, prepare: grantAll, body: {} },
+      { label: 'a building edited', caller: 'caretaker', method: 'PUT', path: '/properties/2', prepare: grantAll, body: { city: 'Elsewhere' } },
+      { label: 'a new building', caller: 'caretaker', method: 'POST', path: '/properties', prepare: grantAll, body: { code: 'Z', name: 'Zeta', kind: 'room', shared_split_method: 'equal' } },
+      { label: 'a tenant edited', caller: 'caretaker', method: 'PUT', path: (s) => `/tenants/${idOf(elsewhere.tenant(s))}`, prepare: grantAll, body: { occupation: 'Nurse' } },
+      { label: 'a tenant read', caller: 'caretaker', method: 'GET', path: (s) => `/tenants/${idOf(elsewhere.tenant(s))}`, prepare: grantAll },
+      { label: 'an expense', caller: 'caretaker', method: 'POST', path: '/expenses', prepare: grantAll, body: { property_id: 2, amount: 1000 } },
+      {
+        label: 'an expense removed',
+        caller: 'caretaker',
+        method: 'DELETE',
+        path: (s) => `/expenses/${idOf(first(s.expenses, 'expense', ofProperty(2)))}`,
+        prepare: grantAll,
+      },
+      { label: 'an announcement', caller: 'caretaker', method: 'POST', path: '/admin/announcements', prepare: grantAll, body: { title: 'Notice', body: 'Water is off.', property_id: 2 } },
+      { label: 'an announcement for every property', caller: 'caretaker', method: 'POST', path: '/admin/announcements', prepare: grantAll, body: { title: 'Notice', body: 'Water is off.' } },
+      {
+        label: 'an announcement for every property removed',
+        caller: 'caretaker',
+        method: 'DELETE',
+        path: (s) => `/admin/announcements/${idOf(first(s.announcements, 'announcement', (row) => row.property_id === null))}`,
+        prepare: grantAll,
+      },
+      { label: 'a move-in', caller: 'caretaker', method: 'POST', path: '/onboarding', prepare: grantAll, body: (s: DemoServer) => moveIn(elsewhere.freeRoom(s).id) },
+      { label: 'a lead', caller: 'caretaker', method: 'POST', path: '/leads', prepare: grantAll, body: (s: DemoServer) => ({ ...newLead, unit_id: elsewhere.freeRoom(s).id }) },
+      {
+        label: 'a lead moved on',
+        caller: 'caretaker',
+        method: 'POST',
+        path: (s) => {
+          const lead = first(s.leads, 'new lead', (row) => row.stage === 'new');
+          lead.unit_id = elsewhere.freeRoom(s).id;
+          return `/leads/${idOf(lead)}/stage`;
+        },
+        prepare: grantAll,
+        body: { stage: 'lost' },
+      },
+      { label: "an owner's statement", caller: 'caretaker', method: 'GET', path: '/owners/2/statement', prepare: grantAll },
+      { label: "an owner's payouts", caller: 'caretaker', method: 'GET', path: '/owners/2/payouts', prepare: grantAll },
+      { label: 'a payout made', caller: 'caretaker', method: 'POST', path: '/owners/2/payouts', query: () => ({ period: periodText(-3) }), prepare: grantAll },
+      { label: 'a payout paid', caller: 'caretaker', method: 'POST', path: (s) => `/payouts/${idOf(elsewhere.pendingPayoutOfOwner2(s))}/pay`, prepare: grantAll },
+      { label: 'a review moderated', caller: 'caretaker', method: 'PATCH', path: (s) => `/admin/reviews/${idOf(elsewhere.review(s))}`, prepare: grantAll, body: { status: 'hidden' } },
+      { label: 'a support reply', caller: 'caretaker', method: 'POST', path: (s) => `/admin/support/${idOf(elsewhere.tenant(s))}`, prepare: grantAll, body: { text: 'On our way.' } },
+    ],
+  ],
+  [
+    'a run over every property is refused',
+    [
+      { label: 'the billing run', caller: 'caretaker', method: 'POST', path: '/billing/generate', prepare: grantAll, body: () => ({ period: periodText(1) }) },
+      { label: 'the late fees', caller: 'caretaker', method: 'POST', path: '/billing/late-fees', prepare: grantAll },
+      { label: 'the reminders', caller: 'caretaker', method: 'POST', path: '/billing/reminders', prepare: grantAll },
+    ],
+  ],
+  [
+    'a bound account acts on the accounts of its own property only',
+    [
+      {
+        label: "a reset of another property's caretaker",
+        caller: 'manager',
+        method: 'POST',
+        path: (s) => `/admin/users/${accountId(s, 'keeper2')}/reset-password`,
+        prepare: (s) => {
+          bindManager(s);
+          s.users.push({ ...s.users[2], id: s.users.length + 1, username: 'keeper2', email: 'keeper2@example.com', property_id: 2 });
+        },
+      },
+      { label: "a switch of another property's tenant", caller: 'manager', method: 'POST', path: (s) => `/admin/users/${accountId(s, 'tenant')}/toggle`, prepare: (s) => { bindManager(s); s.users[4].tenant_id = elsewhere.tenant(s).id; } },
+      { label: "a switch of an owner of two properties", caller: 'manager', method: 'POST', path: (s) => `/admin/users/${accountId(s, 'owner')}/toggle`, prepare: bindManager },
+      { label: "a caretaker made for property 3", caller: 'manager', method: 'POST', path: '/admin/users', prepare: bindManager, body: { ...newStaff, username: 'keeper3', property_id: 3 } },
+      { label: 'a manager made for every property', caller: 'manager', method: 'POST', path: '/admin/users', prepare: bindManager, body: { ...newStaff, username: 'boss2', role: 'manager' } },
+    ],
+  ],
+  [
+    "a ticket's and a guest's reach follows their room",
+    [
+      {
+        label: 'a ticket whose room moved to another property',
+        caller: 'caretaker',
+        method: 'PATCH',
+        path: (s) => {
+          const ticket = first(s.tickets, 'ticket of property 1', ofProperty(1));
+          first(s.units, 'its room', (unit) => sameId(unit.id, ticket.unit_id)).property_id = 2;
+          return `/tickets/${idOf(ticket)}`;
+        },
+        body: { priority: 'high' },
+      },
+      {
+        label: 'a guest whose room moved to another property',
+        caller: 'caretaker',
+        method: 'POST',
+        path: (s) => {
+          const guest = first(s.visitors, 'guest inside at property 1', (row) => ofProperty(1)(row) && row.status === 'in');
+          first(s.units, 'its room', (unit) => sameId(unit.id, guest.unit_id)).property_id = 2;
+          return `/visitors/${idOf(guest)}/check-out`;
+        },
+      },
+    ],
+  ],
+];
+
+describe.each([
+  ['en', 'Outside your property'],
+  ['id', 'Di luar properti Anda'],
+] as const)('staff kept to one property (%s)', (lang, detail) => {
+  describe.each(reachCases.map(([group, cases]) => [group, cases] as const))('%s', (_group, cases) => {
+    it.each(cases.map((refusal) => [refusal.label, refusal] as const))('%s', (_label, refusal) => {
+      const server = makeTestServer(lang);
+      const token = signIn(server, refusal.caller).access;
+      refusal.prepare?.(server);
+      const path = valueOf(refusal.path, server);
+      const body = refusal.body === undefined ? undefined : valueOf(refusal.body, server);
+      const before = storeSnapshot(server);
+
+      const query = refusal.query?.();
+      expect(call(server, refusal.method, path, { token, body, query })).toEqual({ status: 403, data: { detail } });
+      expect(storeSnapshot(server)).toEqual(before);
+    });
   });
 });

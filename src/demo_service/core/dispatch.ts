@@ -174,6 +174,6 @@ export function dispatchDemoRequest(
     user: session?.user ?? null,
     token: session?.token ?? null,
   };
-  if (route.reach) checkPropertyReach(server, route.reach, request);
+  checkPropertyReach(server, route, request);
   return route.handler(request);
 }

@@ -8,6 +8,7 @@ import { appendAudit } from '../core/messages';
 import { toInt } from '../core/numbers';
 import { queryInt, queryText, sessionUser } from '../core/requestReaders';
 import type { DemoRequest } from '../core/routes';
+import { scopedPropertyFilter } from '../core/scope';
 import type { DemoServer } from '../core/server';
 import { textOf } from '../core/texts';
 import { type FieldName, fieldNames, MAX_AMOUNT, refusals } from '../core/bodyChecks';
@@ -37,9 +38,9 @@ export const expenseFields = declareFields({
   note: field.text(fieldNames.note, { length: [0, LONG_TEXT] }),
 });
 
-/** GET /expenses: query "property_id" and "period" (both optional); the latest "spent_on" first. */
+/** GET /expenses: query "property_id" (a kept staff's own always) and "period" (both optional); the latest "spent_on" first. */
 export function listExpenses(server: DemoServer, request: DemoRequest): JsonValue {
-  const propertyId = queryInt(request, 'property_id');
+  const propertyId = scopedPropertyFilter(request, queryInt(request, 'property_id'));
   const period = queryText(request, 'period');
   const rows = server.expenses.filter(
     (row) =>

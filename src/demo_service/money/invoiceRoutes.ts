@@ -10,6 +10,7 @@ import { appendAudit } from '../core/messages';
 import { toInt } from '../core/numbers';
 import { pathId, queryInt, queryText, sessionUser } from '../core/requestReaders';
 import type { DemoRequest } from '../core/routes';
+import { scopedPropertyFilter } from '../core/scope';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
 import {
@@ -55,11 +56,11 @@ function latestDueFirst(picked: PickedInvoice[]): PickedInvoice[] {
   return ordered;
 }
 
-/** GET "/invoices": query "status", "period", "tenant_id", "property_id". */
+/** GET "/invoices": query "status", "period", "tenant_id", "property_id" (a kept staff's own always). */
 export function listInvoices(server: DemoServer, request: DemoRequest): JsonValue {
   const period = queryText(request, 'period');
   const tenantId = queryInt(request, 'tenant_id');
-  const propertyId = queryInt(request, 'property_id');
+  const propertyId = scopedPropertyFilter(request, queryInt(request, 'property_id'));
   const status = queryText(request, 'status');
   // One pass to filter, with each row's sort keys read once.
   const picked: PickedInvoice[] = [];

@@ -10,7 +10,7 @@ import { appendAudit } from '../core/messages';
 import { toInt } from '../core/numbers';
 import { isJsonMap, queryInt, queryText, sessionUser } from '../core/requestReaders';
 import type { DemoRequest } from '../core/routes';
-import { scopedPropertyFilter, scopedUnitIds } from '../core/scope';
+import { rowsNamed, scopedPropertyFilter, scopedUnitIds } from '../core/scope';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
 import { activeLeaseIndex, unitStatus } from '../core/rooms';
@@ -231,6 +231,25 @@ export const meterRoundFields = declareFields({
   }),
 });
 
+/** The room a round's entry is for: its "unit_id" as text; undefined when it names none. */
+function roomOfEntry(unitsById: ReadonlyMap<string, JsonMap>, entry: JsonMap): JsonMap | undefined {
+  const key = idText(entry.unit_id ?? null);
+  return key === null ? undefined : unitsById.get(key);
+}
+
+/** The entry an item of a round's list is read as: a map, or an empty map for anything else. */
+function roundEntry(item: JsonValue): JsonMap {
+  return isJsonMap(item) ? item : {};
+}
+
+/** The rooms whose readings a round saves, found as the round finds them. */
+export const roomsOfRound = rowsNamed('units', (server, _request, body) => {
+  const entries = body.value('readings');
+  if (!Array.isArray(entries)) return [];
+  const unitsById = indexById(server.units);
+  return entries.map((item) => roomOfEntry(unitsById, roundEntry(item)));
+});
+
 /**
  * POST "/meters/readings": saves a round's readings one by one; a bad entry
  * becomes an error entry and the others are still saved.
@@ -245,9 +264,8 @@ export const saveMeterReadings = bodyHandler(meterRoundFields, 'row', (server, r
   const saved: JsonValue[] = [];
   const errors: JsonValue[] = [];
   for (const item of entries ?? []) {
-    const entry: JsonMap = isJsonMap(item) ? item : {};
-    const key = idText(entry.unit_id ?? null);
-    const unit = key === null ? undefined : unitsById.get(key);
+    const entry = roundEntry(item);
+    const unit = roomOfEntry(unitsById, entry);
     if (!unit) {
       errors.push({ unit_id: entry.unit_id ?? null, error: 'Unknown unit' });
       continue;

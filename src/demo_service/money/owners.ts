@@ -9,6 +9,7 @@ import { appendAudit, notify } from '../core/messages';
 import { toInt } from '../core/numbers';
 import { pathId, queryText, sessionUser } from '../core/requestReaders';
 import type { DemoRequest } from '../core/routes';
+import { rowsNamed, withinReach } from '../core/scope';
 import type { DemoServer } from '../core/server';
 import { brandMoneyText, pickText, textOf } from '../core/texts';
 import { type FieldName, fieldNames, refusals } from '../core/bodyChecks';
@@ -28,9 +29,9 @@ export function ownerJson(server: DemoServer, owner: JsonMap): JsonMap {
   return { ...owner, property_ids: ownerPropertyIds(server, owner) };
 }
 
-/** GET "/owners": every owner in table order. */
-export function listOwners(server: DemoServer): JsonValue {
-  return server.owners.map((owner) => ownerJson(server, owner));
+/** GET "/owners": every owner in table order; staff kept to a property get the owners of no other property. */
+export function listOwners(server: DemoServer, request: DemoRequest): JsonValue {
+  return server.owners.filter(withinReach(server, request, 'owners')).map((owner) => ownerJson(server, owner));
 }
 
 const feeRefusal: Refusal = [
@@ -78,13 +79,18 @@ export function ownerStatementForStaff(server: DemoServer, request: DemoRequest)
   return ownerStatement(server, toInt(owner.id), period);
 }
 
+/** The payouts of the owner whose id is the path's, as written. */
+function payoutsOfPathOwner(server: DemoServer, request: DemoRequest): JsonMap[] {
+  const wanted = request.params[0] ?? '';
+  return server.payouts.filter((payout) => textOf(payout.owner_id) === wanted);
+}
+
+/** The payouts the owner's list shows. */
+export const listedPayouts = rowsNamed('payouts', payoutsOfPathOwner);
+
 /** GET "/owners/:id/payouts": the owner's payouts, the latest month first; none for an unknown owner. */
 export function listOwnerPayouts(server: DemoServer, request: DemoRequest): JsonValue {
-  const wanted = request.params[0] ?? '';
-  return server.payouts
-    .filter((payout) => textOf(payout.owner_id) === wanted)
-    .sort(compareByPeriodDesc)
-    .map(payoutJson);
+  return payoutsOfPathOwner(server, request).sort(compareByPeriodDesc).map(payoutJson);
 }
 
 /**

@@ -1,14 +1,15 @@
 // Staff payment handlers: paying an invoice, the payment list, refunds and
 // reconciliation.
 
-import type { JsonValue } from '../core/brandPack';
+import type { JsonMap, JsonValue } from '../core/brandPack';
 import { bodyHandler, declareFields, field } from '../core/bodyReader';
 import { DemoError } from '../core/errors';
-import { findByIdOr404 } from '../core/ids';
+import { findById, findByIdOr404 } from '../core/ids';
 import { appendAudit } from '../core/messages';
 import { toInt } from '../core/numbers';
 import { pathId, queryText, sessionUser } from '../core/requestReaders';
 import type { DemoRequest } from '../core/routes';
+import { reachOfAll, rowOfPath, rowsNamed, withinReach } from '../core/scope';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
 import { payInvoice, paymentFields, paymentJson } from './payments';
@@ -26,11 +27,21 @@ export const staffPayInvoice = bodyHandler(paymentFields, 'row', (server, reques
 export function listPayments(server: DemoServer, request: DemoRequest): JsonValue {
   const method = queryText(request, 'method');
   const status = queryText(request, 'status');
+  const inReach = withinReach(server, request, 'payments');
   return server.payments
+    .filter(inReach)
     .filter((payment) => method === null || payment.method === method)
     .filter((payment) => status === null || payment.status === status)
     .map(paymentJson);
 }
+
+/** The payment named by the path and the invoice a refund takes its amount off. */
+export const refundReach = reachOfAll(
+  rowOfPath('payments'),
+  rowsNamed('invoices', (server, request) => [
+    findById(server.invoices, findById(server.payments, pathId(request))?.invoice_id ?? null),
+  ]),
+);
 
 /** POST "/payments/:id/refund": takes a paid payment's amount back off its invoice. */
 export function refundPayment(server: DemoServer, request: DemoRequest): JsonValue {
@@ -57,17 +68,23 @@ export const reconcileFields = declareFields({
   }),
 });
 
+/** The paid payments among the ids sent, each id read as a whole number. */
+function paymentsToReconcile(server: DemoServer, sent: readonly JsonValue[]): JsonMap[] {
+  const ids = new Set(sent.map((id) => toInt(id, Number.NaN)).filter(Number.isFinite));
+  return server.payments.filter((payment) => payment.status === 'paid' && ids.has(toInt(payment.id, Number.NaN)));
+}
+
+/** The payments a reconciliation marks. */
+export const reconciledReach = rowsNamed('payments', (server, _request, body) => {
+  const sent = body.value('payment_ids');
+  return Array.isArray(sent) ? paymentsToReconcile(server, sent) : [];
+});
+
 /** POST "/payments/reconcile": body "payment_ids"; marks the paid ones among them. */
 export const reconcilePayments = bodyHandler(reconcileFields, 'row', (server, request, read) => {
   const user = sessionUser(request);
-  const sent = read().payment_ids ?? null;
-  const ids = new Set((sent ?? []).map((id) => toInt(id, Number.NaN)).filter(Number.isFinite));
-  let count = 0;
-  for (const payment of server.payments) {
-    if (payment.status !== 'paid' || !ids.has(toInt(payment.id, Number.NaN))) continue;
-    payment.reconciled = true;
-    count += 1;
-  }
-  appendAudit(server, user, 'payment.reconcile', String(count));
-  return { reconciled: count };
+  const marked = paymentsToReconcile(server, read().payment_ids ?? []);
+  for (const payment of marked) payment.reconciled = true;
+  appendAudit(server, user, 'payment.reconcile', String(marked.length));
+  return { reconciled: marked.length };
 });

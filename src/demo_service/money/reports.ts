@@ -5,11 +5,13 @@
 import type { JsonMap, JsonValue } from '../core/brandPack';
 import { calendarDaysBetween, dateInPeriod, dayStart, momentOrToday, now, parseDateOrToday, periodOf, shiftPeriod, todayDate } from '../core/dates';
 import { DemoError } from '../core/errors';
-import { sameId } from '../core/ids';
+import { idText, sameId } from '../core/ids';
 import { toInt } from '../core/numbers';
 import { queryInt, queryText } from '../core/requestReaders';
 import { roundHalfAwayFromZero } from '../core/rounding';
 import type { DemoRequest } from '../core/routes';
+import { propertiesOfRows } from '../core/rowProperties';
+import { scopedPropertyFilter, scopedUnitIds } from '../core/scope';
 import type { DemoServer } from '../core/server';
 import { textOf } from '../core/texts';
 import { invoiceBalance, overdueBefore } from './invoiceDocuments';
@@ -27,6 +29,11 @@ export function percentOneDecimal(part: number, whole: number): number {
 /** True when the row passes the property filter (every row passes without one). */
 function passesProperty(row: JsonMap, propertyId: number | null): boolean {
   return propertyId === null || sameId(row.property_id, propertyId);
+}
+
+/** The query's "property_id"; staff kept to a property always get theirs. */
+function reportProperty(request: DemoRequest): number | null {
+  return scopedPropertyFilter(request, queryInt(request, 'property_id'));
 }
 
 /** The "months" of a report query: an integer, 6 when missing or unreadable. */
@@ -106,7 +113,7 @@ export function agingReport(server: DemoServer, propertyId: number | null): Json
 
 /** GET "/reports/aging": query "property_id". */
 export function agingReportRoute(server: DemoServer, request: DemoRequest): JsonValue {
-  return agingReport(server, queryInt(request, 'property_id'));
+  return agingReport(server, reportProperty(request));
 }
 
 /**
@@ -157,7 +164,12 @@ export function overviewFigures(server: DemoServer, start: Date, end: Date, prop
   }
 
   const moment = now().getTime();
-  const openTickets = server.tickets.filter((ticket) => isTicketOpen(ticket) && passesProperty(ticket, propertyId));
+  // A ticket counts for the property of its room as it is now.
+  const ticketProperties = propertiesOfRows(server, 'tickets');
+  const openTickets = server.tickets.filter(
+    (ticket) =>
+      isTicketOpen(ticket) && (propertyId === null || ticketProperties(ticket).some((id) => sameId(id, propertyId))),
+  );
   return {
     collected,
     collected_previous: collectedPrevious,
@@ -181,7 +193,7 @@ export function overviewReport(server: DemoServer, request: DemoRequest): JsonVa
   const end = dayStart(endText === null ? todayDate() : parseDateOrToday(endText));
   const start = startText === null ? dayStart(end, -(DEFAULT_WINDOW_DAYS - 1)) : dayStart(parseDateOrToday(startText));
   if (start.getTime() > end.getTime()) throw new DemoError(422, 'Start date is after the end date');
-  return overviewFigures(server, start, end, queryInt(request, 'property_id'));
+  return overviewFigures(server, start, end, reportProperty(request));
 }
 
 function inPeriod(value: JsonValue | undefined, period: string): boolean {
@@ -212,7 +224,7 @@ export function buildIncomeRow(server: DemoServer, period: string, propertyId: n
 
 /** GET "/reports/income": query "months" (default 6) and "property_id". */
 export function incomeReport(server: DemoServer, request: DemoRequest): JsonValue {
-  const propertyId = queryInt(request, 'property_id');
+  const propertyId = reportProperty(request);
   return lastPeriods(monthsOf(request)).map((period) => buildIncomeRow(server, period, propertyId));
 }
 
@@ -229,7 +241,7 @@ function leaseLastDay(lease: JsonMap): Date {
  * at least one day of that month.
  */
 export function occupancyReport(server: DemoServer, request: DemoRequest): JsonValue {
-  const propertyId = queryInt(request, 'property_id');
+  const propertyId = reportProperty(request);
   const units = server.units.filter((unit) => unit.status !== 'maintenance' && passesProperty(unit, propertyId));
   const spans = new Map<string, { from: number; to: number }[]>();
   for (const lease of server.leases) {
@@ -250,13 +262,14 @@ export function occupancyReport(server: DemoServer, request: DemoRequest): JsonV
   });
 }
 
-/** GET "/reports/utilities": per month, the electricity and water used over all rooms. */
+/** GET "/reports/utilities": per month, the electricity and water used over all rooms (a kept staff's own). */
 export function utilitiesReport(server: DemoServer, request: DemoRequest): JsonValue {
+  const rooms = scopedUnitIds(server, request);
   return lastPeriods(monthsOf(request)).map((period) => {
     let kwh = 0;
     let water = 0;
     for (const reading of server.meterReadings) {
-      if (textOf(reading.period) !== period) continue;
+      if (textOf(reading.period) !== period || (rooms !== null && !rooms.has(idText(reading.unit_id) ?? ''))) continue;
       const used = toInt(reading.current) - toInt(reading.previous);
       if (reading.kind === 'electric') kwh += used;
       else if (reading.kind === 'water') water += used;

@@ -5,18 +5,21 @@
 // inside their handlers that the user is an admin.
 
 import { familyRoutes, staffOnly } from '../core/routes';
+import { rowOfBody, rowOfPath, rowsMatchingPath } from '../core/scope';
 import type { DemoServer } from '../core/server';
 import { createExpense, deleteExpense, listExpenses } from '../money/expenses';
 import {
   createOwner,
   createPayout,
   listOwnerPayouts,
+  listedPayouts,
   listOwners,
   ownerStatementForStaff,
   payPayout,
 } from '../money/owners';
 import { createPromo, listPromos, updatePromo } from '../money/promos';
 import {
+  announcedProperties,
   createAnnouncement,
   createFaqEntry,
   deleteAnnouncement,
@@ -35,10 +38,12 @@ import {
   updateRolePermissions,
   userAccountAction,
 } from './staffAccounts';
-import { getSupportThread, listAdminReviews, moderateReview, replyToSupportThread } from './support';
+import { getSupportThread, listAdminReviews, moderateReview, replyToSupportThread, supportThreadId } from './support';
 
 export function administrationRoutes(server: DemoServer): void {
   const routes = familyRoutes(server);
+  // An owner reaches every building it holds.
+  const ownerRow = { ...staffOnly('owners'), reach: rowOfPath('owners') };
 
   routes.put('/admin/business-profile', updateBusinessProfile, staffOnly(null));
   routes.get('/admin/settings', getBillingSettings, staffOnly('settings'));
@@ -55,22 +60,28 @@ export function administrationRoutes(server: DemoServer): void {
   routes.post('/admin/faq', createFaqEntry, staffOnly('content'));
   routes.put('/admin/faq/:id', updateFaqEntry, staffOnly('content'));
   routes.delete('/admin/faq/:id', deleteFaqEntry, staffOnly('content'));
-  routes.post('/admin/announcements', createAnnouncement, staffOnly('comms'));
-  routes.delete('/admin/announcements/:id', deleteAnnouncement, staffOnly('comms'));
+  routes.post('/admin/announcements', createAnnouncement, { ...staffOnly('comms'), reach: announcedProperties });
+  routes.delete('/admin/announcements/:id', deleteAnnouncement, {
+    ...staffOnly('comms'),
+    reach: rowsMatchingPath('announcements'),
+  });
   routes.get('/admin/promos', listPromos, staffOnly('promos'));
   routes.post('/admin/promos', createPromo, staffOnly('promos'));
   routes.put('/admin/promos/:id', updatePromo, staffOnly('promos'));
   routes.get('/expenses', listExpenses, staffOnly('expenses'));
-  routes.post('/expenses', createExpense, staffOnly('expenses'));
-  routes.delete('/expenses/:id', deleteExpense, staffOnly('expenses'));
+  routes.post('/expenses', createExpense, { ...staffOnly('expenses'), reach: rowOfBody('properties', 'property_id') });
+  routes.delete('/expenses/:id', deleteExpense, { ...staffOnly('expenses'), reach: rowsMatchingPath('expenses') });
   routes.get('/owners', listOwners, staffOnly('owners'));
   routes.post('/owners', createOwner, staffOnly('owners'));
-  routes.get('/owners/:id/statement', ownerStatementForStaff, staffOnly('owners'));
-  routes.get('/owners/:id/payouts', listOwnerPayouts, staffOnly('owners'));
-  routes.post('/owners/:id/payouts', createPayout, staffOnly('owners'));
-  routes.post('/payouts/:id/pay', payPayout, staffOnly('owners'));
+  routes.get('/owners/:id/statement', ownerStatementForStaff, ownerRow);
+  routes.get('/owners/:id/payouts', listOwnerPayouts, { ...staffOnly('owners'), reach: listedPayouts });
+  routes.post('/owners/:id/payouts', createPayout, ownerRow);
+  routes.post('/payouts/:id/pay', payPayout, { ...staffOnly('owners'), reach: rowOfPath('payouts') });
   routes.get('/admin/reviews', listAdminReviews, staffOnly('content'));
-  routes.patch('/admin/reviews/:id', moderateReview, staffOnly('content'));
-  routes.get('/admin/support/:id', getSupportThread, staffOnly('content'));
-  routes.post('/admin/support/:id', replyToSupportThread, staffOnly('content'));
+  routes.patch('/admin/reviews/:id', moderateReview, { ...staffOnly('content'), reach: rowOfPath('reviews') });
+  routes.get('/admin/support/:id', getSupportThread, {
+    ...staffOnly('content'),
+    reach: rowOfPath('tenants', supportThreadId),
+  });
+  routes.post('/admin/support/:id', replyToSupportThread, { ...staffOnly('content'), reach: rowOfPath('tenants') });
 }

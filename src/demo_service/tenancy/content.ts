@@ -12,6 +12,8 @@ import { appendAudit, notify } from '../core/messages';
 import { toInt } from '../core/numbers';
 import { pathId, sessionUser } from '../core/requestReaders';
 import type { DemoRequest } from '../core/routes';
+import { everyPropertyId } from '../core/rowProperties';
+import { rowOfBody, type PropertyReach } from '../core/scope';
 import type { DemoServer } from '../core/server';
 import { checkTextCap } from '../core/textCaps';
 import { pickText, textOf } from '../core/texts';
@@ -94,6 +96,13 @@ export const templateFields = declareFields({
     messages: { required: BODY_REQUIRED, kind: BODY_REQUIRED },
   }),
 });
+
+/** The properties an announcement is for: the one its body names, or every one without. */
+export const announcedProperties: PropertyReach = (server, request, body) => {
+  const propertyId = body.value('property_id');
+  if (propertyId === undefined || propertyId === null) return everyPropertyId(server);
+  return rowOfBody('properties', 'property_id')(server, request, body);
+};
 
 /**
  * POST /admin/announcements: stores the notice and tells the tenant of every

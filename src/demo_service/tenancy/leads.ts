@@ -9,6 +9,7 @@ import { copyRow, findByIdOr404, nextId } from '../core/ids';
 import { appendAudit } from '../core/messages';
 import { pathId, queryText, sessionUser } from '../core/requestReaders';
 import type { DemoRequest } from '../core/routes';
+import { withinReach } from '../core/scope';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
 import { nextLeadStages } from './leadStages';
@@ -31,6 +32,7 @@ export function plannedViewingTime(): Date {
 export function listLeads(server: DemoServer, request: DemoRequest): JsonValue {
   const stageFilter = queryText(request, 'stage');
   return server.leads
+    .filter(withinReach(server, request, 'leads'))
     .filter((lead) => stageFilter === null || lead.stage === stageFilter)
     .reverse()
     .map(copyRow);

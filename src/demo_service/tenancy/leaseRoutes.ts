@@ -10,6 +10,7 @@ import { toInt } from '../core/numbers';
 import { pathId, queryText, sessionUser } from '../core/requestReaders';
 import { raiseByPercent } from '../core/rounding';
 import type { DemoRequest } from '../core/routes';
+import { withinReach } from '../core/scope';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
 import { fieldNames, invalidDate, MAX_AMOUNT, refusals } from '../core/bodyChecks';
@@ -21,6 +22,7 @@ import { blockingLease, compareByStartDateDesc, createLease, giveNotice, leaseJs
 export function listLeases(server: DemoServer, request: DemoRequest): JsonValue {
   const statusFilter = queryText(request, 'status');
   return server.leases
+    .filter(withinReach(server, request, 'leases'))
     .filter((lease) => statusFilter === null || lease.status === statusFilter)
     .sort(compareByStartDateDesc)
     .map((lease) => ({

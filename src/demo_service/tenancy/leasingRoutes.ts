@@ -2,7 +2,7 @@
 
 import { familyRoutes, staffOnly } from '../core/routes';
 import type { DemoServer } from '../core/server';
-import { propertyOfBody, propertyOfPath, reachOfAll, rowOfPath } from '../core/scope';
+import { newProperty, propertyOfPath, reachOfAll, rowOfBody, rowOfPath } from '../core/scope';
 import { floorPlan } from './floorPlan';
 import { changeLeadStage, createLead, listLeads } from './leads';
 import { listLeases, renewLease, staffCreateLease, staffGiveNotice } from './leaseRoutes';
@@ -17,29 +17,38 @@ import { createUnit, listUnits, updateUnit } from './unitRoutes';
 export function leasingRoutes(server: DemoServer): void {
   const routes = familyRoutes(server);
 
+  const leaseRow = (section: string) => ({ ...staffOnly(section), reach: rowOfPath('leases') });
+  const tenantRow = { section: 'tenants', reach: rowOfPath('tenants') };
+
   routes.get('/properties', listProperties, staffOnly());
-  routes.post('/properties', createProperty, staffOnly('properties'));
-  routes.put('/properties/:id', updateProperty, { section: 'properties' });
+  routes.post('/properties', createProperty, { ...staffOnly('properties'), reach: newProperty });
+  routes.put('/properties/:id', updateProperty, { section: 'properties', reach: propertyOfPath });
   routes.get('/properties/:id/floorplan', floorPlan, { ...staffOnly(), reach: propertyOfPath });
   routes.get('/units', listUnits, staffOnly());
-  routes.post('/units', createUnit, { ...staffOnly('units'), reach: propertyOfBody('property_id') });
+  routes.post('/units', createUnit, { ...staffOnly('units'), reach: rowOfBody('properties', 'property_id') });
   routes.put('/units/:id', updateUnit, {
     section: 'units',
-    reach: reachOfAll(rowOfPath('units'), propertyOfBody('property_id')),
+    reach: reachOfAll(rowOfPath('units'), rowOfBody('properties', 'property_id')),
   });
   routes.post('/units/import', importUnitsCsv, { ...staffOnly('units'), reach: importedProperties });
   routes.get('/tenants', listTenants, staffOnly('tenants'));
   routes.post('/tenants', createTenant, staffOnly('tenants'));
-  routes.get('/tenants/:id', tenantDetail, staffOnly('tenants'));
-  routes.put('/tenants/:id', updateTenant, { section: 'tenants' });
+  routes.get('/tenants/:id', tenantDetail, { ...staffOnly(), ...tenantRow });
+  routes.put('/tenants/:id', updateTenant, tenantRow);
   routes.get('/leases', listLeases, staffOnly('leases'));
-  routes.post('/leases', staffCreateLease, staffOnly('leases'));
-  routes.post('/leases/:id/renew', renewLease, staffOnly('leases'));
-  routes.post('/leases/:id/notice', staffGiveNotice, staffOnly('leases'));
-  routes.post('/leases/:id/move-out', postMoveOut, staffOnly('deposits'));
+  routes.post('/leases', staffCreateLease, {
+    ...staffOnly('leases'),
+    reach: reachOfAll(rowOfBody('tenants', 'tenant_id'), rowOfBody('units', 'unit_id')),
+  });
+  routes.post('/leases/:id/renew', renewLease, leaseRow('leases'));
+  routes.post('/leases/:id/notice', staffGiveNotice, leaseRow('leases'));
+  routes.post('/leases/:id/move-out', postMoveOut, leaseRow('deposits'));
   routes.get('/deposits', listDeposits, staffOnly('deposits'));
   routes.get('/leads', listLeads, staffOnly('leads'));
-  routes.post('/leads', createLead, staffOnly('leads'));
-  routes.post('/leads/:id/stage', changeLeadStage, staffOnly('leads'));
-  routes.post('/onboarding', onboardTenant, staffOnly('tenants'));
+  routes.post('/leads', createLead, { ...staffOnly('leads'), reach: rowOfBody('units', 'unit_id') });
+  routes.post('/leads/:id/stage', changeLeadStage, { ...staffOnly('leads'), reach: rowOfPath('leads') });
+  routes.post('/onboarding', onboardTenant, {
+    ...staffOnly('tenants'),
+    reach: reachOfAll(rowOfBody('units', 'unit_id'), rowOfBody('leads', 'lead_id')),
+  });
 }

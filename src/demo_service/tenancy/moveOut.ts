@@ -16,6 +16,8 @@ import { appendAudit, notify } from '../core/messages';
 import { toInt } from '../core/numbers';
 import { bodyHandler, declareFields, field, type Refusal, refusalText } from '../core/bodyReader';
 import { isJsonMap, pathId, sessionUser } from '../core/requestReaders';
+import type { DemoRequest } from '../core/routes';
+import { withinReach } from '../core/scope';
 import type { DemoServer } from '../core/server';
 import { brandMoneyText, pickText, textOf } from '../core/texts';
 import { invoiceBalance, makeLineItem, nextDocumentNumber, recalcInvoiceTotals } from '../money/invoiceDocuments';
@@ -204,9 +206,10 @@ export const postMoveOut = bodyHandler(moveOutFields, 'row', (server, request, r
   return moveOutLease(server, lease, deductions, sessionUser(request));
 });
 
-/** GET /deposits: every lease, latest start first, with its deposit figures. */
-export function listDeposits(server: DemoServer): JsonValue {
-  return [...server.leases].sort(compareByStartDateDesc).map((lease) => {
+/** GET /deposits: every lease (of a kept staff's property), latest start first, with its deposit figures. */
+export function listDeposits(server: DemoServer, request: DemoRequest): JsonValue {
+  const inReach = withinReach(server, request, 'leases');
+  return server.leases.filter(inReach).sort(compareByStartDateDesc).map((lease) => {
     const tenant = findByIdOr404(server.tenants, lease.tenant_id, 'Tenant');
     const unit = findByIdOr404(server.units, lease.unit_id, 'Unit');
     const settlement = depositSettlement(server, lease);

@@ -8,7 +8,7 @@ describe('property routes', () => {
   it('lists every property with its occupancy', () => {
     const server = makeTestServer();
     const { property } = leasingFixture(server);
-    const staff = callerFor(server, 'caretaker');
+    const staff = callerFor(server, 'manager');
     const answer = staff('GET', '/properties');
     expect(answer.status).toBe(200);
     const listed = (answer.data as JsonMap[]).find((row) => row.id === property.id);

@@ -8,6 +8,8 @@ import { findByIdOr404 } from '../core/ids';
 import { appendAudit } from '../core/messages';
 import { toInt } from '../core/numbers';
 import { pathId, sessionUser } from '../core/requestReaders';
+import type { DemoRequest } from '../core/routes';
+import { withinReach } from '../core/scope';
 import type { DemoServer } from '../core/server';
 import { activeLeaseIndex, propertyOccupancy, type ActiveLeaseIndex } from '../core/rooms';
 import { textOf } from '../core/texts';
@@ -39,10 +41,12 @@ export function propertyJson(server: DemoServer, property: JsonMap, index?: Acti
   return view;
 }
 
-/** GET /properties: every property in table order. */
-export function listProperties(server: DemoServer): JsonValue {
+/** GET /properties: every property in table order; staff kept to a property get only theirs. */
+export function listProperties(server: DemoServer, request: DemoRequest): JsonValue {
   const index = activeLeaseIndex(server);
-  return server.properties.map((property) => propertyJson(server, property, index));
+  return server.properties
+    .filter(withinReach(server, request, 'properties'))
+    .map((property) => propertyJson(server, property, index));
 }
 
 const MAX_FLOORS = 200;

@@ -244,6 +244,24 @@ describe('POST /admin/users/:id/:action', () => {
       expect(signIn(server, 'boss', 'secret1').access).toEqual(expect.any(String));
     });
   });
+
+  it('lets a manager kept to a property make and change the accounts of that property', () => {
+    const { server } = setUp();
+    grantStaffSection(server, 'manager');
+    server.users[1].property_id = 1;
+    const asManager = callerFor(server, 'manager');
+    const made = asManager('POST', '/admin/users', { body: { ...newAccount, role: 'caretaker', property_id: 1 } });
+    expect(made).toMatchObject({ status: 200, data: { property_id: 1 } });
+    for (const username of ['caretaker', 'frontdesk', 'tenant']) {
+      expect(asManager('POST', `/admin/users/${String(accountNamed(server, username).id)}/reset-password`).status).toBe(200);
+    }
+    expect((asManager('GET', '/admin/users').data as JsonMap[]).map((user) => user.username)).toEqual([
+      'manager',
+      'caretaker',
+      'tenant',
+      'frontdesk',
+    ]);
+  });
 });
 
 describe('role permissions', () => {

@@ -7,8 +7,9 @@
 // only the admin decides what it may do. Switching an account off or on and
 // resetting its password need a rank above the account's: a manager acts on
 // caretakers, tenants and owners, only an admin on managers, admins and other
-// roles. Passwords are stored as hashes only, and a reset draws a temporary
-// password that is answered once.
+// roles. Staff kept to one property see, make and change only the accounts
+// of that property. Passwords are stored as hashes only, and a reset draws a
+// temporary password that is answered once.
 
 import type { JsonMap, JsonValue } from '../core/brandPack';
 import { minPasswordLength } from '../core/config';
@@ -20,6 +21,7 @@ import { drawTemporaryPassword, hashPassword } from '../core/passwords';
 import { permissionSections, storeRolePermissions } from '../core/permissions';
 import { pathId, queryText, requestRole, sessionUser } from '../core/requestReaders';
 import type { DemoRequest } from '../core/routes';
+import { outsideYourProperty, ownPropertyOf, withinReach } from '../core/scope';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
 import { revokeAccountSessions } from '../core/tokens';
@@ -85,9 +87,9 @@ export function isUnknownSection(key: string): boolean {
   return !permissionSections.includes(key);
 }
 
-/** GET /admin/users: every account in table order, every role. */
-export function listUsers(server: DemoServer): JsonValue {
-  return server.users.map((user) => userJson(server, user));
+/** GET /admin/users: every account in table order, every role; staff kept to a property get the accounts of its own. */
+export function listUsers(server: DemoServer, request: DemoRequest): JsonValue {
+  return server.users.filter(withinReach(server, request, 'users')).map((user) => userJson(server, user));
 }
 
 /** The refusal of a new account whose role or property reaches beyond the creator's own. */
@@ -103,18 +105,18 @@ function refuseBeyondOwnReach(server: DemoServer, creator: JsonMap, role: string
       ),
     );
   }
-  // A caretaker of one property makes caretakers of that property only.
-  const ownProperty = creator.property_id ?? null;
-  if (creatorRole === 'caretaker' && ownProperty !== null && !sameId(propertyId, ownProperty)) {
-    throw new DemoError(
-      403,
-      pickText(
-        server,
-        'Anda hanya bisa membuat penjaga untuk properti Anda sendiri',
-        'You can only create caretakers of your own property',
-      ),
-    );
-  }
+  // Staff kept to one property make accounts of that property only.
+  const ownProperty = ownPropertyOf(creator);
+  if (ownProperty === null || sameId(propertyId, ownProperty)) return;
+  if (creatorRole !== 'caretaker') throw outsideYourProperty(server);
+  throw new DemoError(
+    403,
+    pickText(
+      server,
+      'Anda hanya bisa membuat penjaga untuk properti Anda sendiri',
+      'You can only create caretakers of your own property',
+    ),
+  );
 }
 
 /**
@@ -193,6 +195,7 @@ export function userAccountAction(server: DemoServer, request: DemoRequest): Jso
       pickText(server, 'Hanya admin yang dapat mengubah akun ini', 'Only an admin can change this account'),
     );
   }
+  if (!withinReach(server, request, 'users')(account)) throw outsideYourProperty(server);
   const action = request.params[1] ?? '';
   let answer: JsonMap;
   if (action === 'toggle') {

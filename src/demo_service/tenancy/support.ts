@@ -11,6 +11,7 @@ import { findByIdOr404, nextId, sameId } from '../core/ids';
 import { appendAudit, notify } from '../core/messages';
 import { pathId, sessionUser } from '../core/requestReaders';
 import type { DemoRequest } from '../core/routes';
+import { withinReach } from '../core/scope';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
 import { type FieldName, fieldNames, refusals } from '../core/bodyChecks';
@@ -74,9 +75,9 @@ export function chatThreadOf(server: DemoServer, tenantId: unknown): JsonMap[] {
   return server.chatMessages.filter((row) => sameId(row.tenant_id, tenantId)).map(chatMessageJson);
 }
 
-/** GET /admin/reviews: every review, the last written first. */
-export function listAdminReviews(server: DemoServer): JsonValue {
-  return [...server.reviews].reverse().map(staffReviewJson);
+/** GET /admin/reviews: every review (of a kept staff's property), the last written first. */
+export function listAdminReviews(server: DemoServer, request: DemoRequest): JsonValue {
+  return server.reviews.filter(withinReach(server, request, 'reviews')).reverse().map(staffReviewJson);
 }
 
 /**
@@ -99,10 +100,15 @@ export const moderateReview = bodyHandler(moderationFields, 'changes', (server, 
   return { id: review.id, status: review.status };
 });
 
+/** The tenant id of a support thread's path, as written. */
+export function supportThreadId(request: DemoRequest): JsonValue {
+  return request.params[0] ?? null;
+}
+
 /** GET /admin/support/:id: the tenant's thread, oldest first; the id must match as written. */
 export function getSupportThread(server: DemoServer, request: DemoRequest): JsonValue {
-  const tenantId = request.params[0];
-  return tenantId === undefined ? [] : chatThreadOf(server, tenantId);
+  const tenantId = supportThreadId(request);
+  return tenantId === null ? [] : chatThreadOf(server, tenantId);
 }
 
 /** POST /admin/support/:id: the office's reply, sent to each of the tenant's accounts. No audit. */

@@ -9,7 +9,7 @@ import { settingInt, toInt } from '../core/numbers';
 import { pathId, queryText, sessionUser } from '../core/requestReaders';
 import { roundHalfAwayFromZero } from '../core/rounding';
 import type { DemoRequest } from '../core/routes';
-import { currentLeaseOfTenant } from '../core/scope';
+import { currentLeaseOfTenant, withinReach } from '../core/scope';
 import type { DemoServer } from '../core/server';
 import { textOf } from '../core/texts';
 import { invoiceBalance, invoiceJson, overdueBefore } from '../money/invoiceDocuments';
@@ -104,9 +104,10 @@ export function listTenants(server: DemoServer, request: DemoRequest): JsonValue
   const statusFilter = queryText(request, 'status');
   const owing = request.query.owing === 'true';
   const balances = tenantBalances(server);
+  const inReach = withinReach(server, request, 'tenants');
   const rows: JsonValue[] = [];
   for (const tenant of [...server.tenants].sort(compareByName)) {
-    if (statusFilter !== null && tenant.status !== statusFilter) continue;
+    if ((statusFilter !== null && tenant.status !== statusFilter) || !inReach(tenant)) continue;
     const key = typeof tenant.id === 'string' || typeof tenant.id === 'number' ? String(tenant.id) : null;
     const balance = key === null ? 0 : (balances.get(key) ?? 0);
     if (owing && balance < 1) continue;

@@ -10,7 +10,8 @@ import { appendAudit, notify } from '../core/messages';
 import { toInt } from '../core/numbers';
 import { bodyMap, pathId, queryInt, queryText, sessionUser } from '../core/requestReaders';
 import type { DemoRequest } from '../core/routes';
-import { scopedPropertyFilter } from '../core/scope';
+import { propertiesOfRows } from '../core/rowProperties';
+import { reachOfAll, rowOfPath, rowsNamed, scopedPropertyFilter } from '../core/scope';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
 import {
@@ -162,14 +163,15 @@ export function moveTicketStatus(server: DemoServer, ticket: JsonMap, target: st
   addTicketEvent(ticket, actor, `${pickText(server, 'Status', 'Status')}: ${target}`);
 }
 
-/** GET "/tickets": query "property_id", "status", "priority", "open_only"; newest first. */
+/** GET "/tickets": query "property_id" (of the room as it is now), "status", "priority", "open_only"; newest first. */
 export function listTickets(server: DemoServer, request: DemoRequest): JsonValue {
   const property = scopedPropertyFilter(request, queryInt(request, 'property_id'));
   const status = queryText(request, 'status');
   const priority = queryText(request, 'priority');
   const openOnly = queryFlag(request, 'open_only');
+  const propertiesOf = propertiesOfRows(server, 'tickets');
   return server.tickets
-    .filter((ticket) => property === null || sameId(ticket.property_id, property))
+    .filter((ticket) => property === null || propertiesOf(ticket).some((id) => sameId(id, property)))
     .filter((ticket) => status === null || ticket.status === status)
     .filter((ticket) => priority === null || ticket.priority === priority)
     .filter((ticket) => !openOnly || isTicketOpen(ticket))
@@ -238,6 +240,23 @@ function chargedInvoiceOf(server: DemoServer, ticket: JsonMap): JsonMap | null {
   return invoice && invoice.is_void !== true ? invoice : null;
 }
 
+/** The invoice a repair is charged on: the latest due of the ticket's tenant that is not void; null without one. */
+function latestInvoiceOfTicketTenant(server: DemoServer, ticket: JsonMap): JsonMap | null {
+  const invoices = server.invoices
+    .filter((invoice) => isTicketTenantInvoice(ticket, invoice))
+    .sort(compareByDueDateDesc);
+  return invoices.length > 0 ? invoices[0] : null;
+}
+
+/** The ticket's room and the invoice its repair would be charged on. */
+export const ticketChargeReach = reachOfAll(
+  rowOfPath('tickets'),
+  rowsNamed('invoices', (server, request) => {
+    const ticket = findById(server.tickets, pathId(request));
+    return ticket ? [latestInvoiceOfTicketTenant(server, ticket)] : [];
+  }),
+);
+
 /**
  * POST "/tickets/:id/charge": the repair cost as a line on the tenant's
  * latest invoice, while that one is still open. A repair is charged once:
@@ -262,10 +281,7 @@ export function chargeTicketToInvoice(server: DemoServer, request: DemoRequest):
   }
   const cost = toInt(ticket.cost ?? null);
   if (cost < 1) throw new DemoError(422, pickText(server, 'Isi biaya perbaikan dulu', 'Enter the repair cost first'));
-  const invoices = server.invoices
-    .filter((invoice) => isTicketTenantInvoice(ticket, invoice))
-    .sort(compareByDueDateDesc);
-  const latest = invoices.length > 0 ? invoices[0] : null;
+  const latest = latestInvoiceOfTicketTenant(server, ticket);
   if (!latest || invoiceBalance(latest) <= 0) {
     throw new DemoError(
       422,

@@ -8,7 +8,8 @@ import { appendAudit, notify } from '../core/messages';
 import { toInt } from '../core/numbers';
 import { pathId, queryInt, queryText, sessionUser } from '../core/requestReaders';
 import type { DemoRequest } from '../core/routes';
-import { scopedPropertyFilter, type PropertyReach } from '../core/scope';
+import { propertiesOfRows } from '../core/rowProperties';
+import { rowsNamed, scopedPropertyFilter } from '../core/scope';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
 import { type FieldName, fieldNames, refusals } from '../core/bodyChecks';
@@ -133,12 +134,13 @@ export function appendVisitor(server: DemoServer, visitor: NewVisitor): JsonMap 
   return row;
 }
 
-/** GET "/visitors": query "property_id", "status"; the 300 newest. */
+/** GET "/visitors": query "property_id" (of the room as it is now), "status"; the 300 newest. */
 export function listVisitors(server: DemoServer, request: DemoRequest): JsonValue {
   const property = scopedPropertyFilter(request, queryInt(request, 'property_id'));
   const status = queryText(request, 'status');
+  const propertiesOf = propertiesOfRows(server, 'visitors');
   return server.visitors
-    .filter((visitor) => property === null || sameId(visitor.property_id, property))
+    .filter((visitor) => property === null || propertiesOf(visitor).some((id) => sameId(id, property)))
     .filter((visitor) => status === null || visitor.status === status)
     .reverse()
     .slice(0, visitorListLimit)
@@ -232,10 +234,7 @@ export function expectedVisitorOfCode(server: DemoServer, request: DemoRequest):
 }
 
 /** The property of the guest a check-in by code would let in. */
-export const visitorOfCode: PropertyReach = (server, request) => {
-  const visitor = expectedVisitorOfCode(server, request);
-  return visitor ? [visitor.property_id ?? null] : [];
-};
+export const visitorOfCode = rowsNamed('visitors', (server, request) => [expectedVisitorOfCode(server, request)]);
 
 /** POST "/visitors/lookup/:code": the first expected guest holding the code, typed in any case. */
 export function checkInByCode(server: DemoServer, request: DemoRequest): JsonValue {
