@@ -5,6 +5,12 @@
 // or with every group of three; anything else (letters, an exponent, a
 // stray mark, the other language's decimal mark) is not read at all, so no
 // typo ever travels as 0, loses its sign or is cut at a comma.
+//
+// Decimals are checked as typed: a value without decimals (rupiah, a whole
+// number) refuses any decimal mark, whatever digits follow it, and dollars
+// refuse a third decimal even when it is 0. Many people type thousands with
+// the other mark ("500,000" on an Indonesian page), and taking ",000" for
+// no decimals would record a thousandth of what was meant.
 
 import { getCurrentLanguage, isEnglish, tr } from './language';
 import { isUsd } from './money';
@@ -22,7 +28,7 @@ export interface NumberRule {
 }
 
 /** Why a text is not read. */
-export type NumberProblem = 'empty' | 'notNumber' | 'negative' | 'notWhole' | 'tooLong';
+export type NumberProblem = 'empty' | 'notNumber' | 'negative' | 'notWhole' | 'tooManyDecimals' | 'tooLong';
 
 export type NumberReading =
   | { readonly ok: true; readonly value: number }
@@ -44,12 +50,27 @@ function escaped(mark: string): string {
   return mark.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-/** The grouped-or-plain digits, then the decimals: "1.500.000,25" in Indonesian. */
-function numberPattern(lang: string): RegExp {
-  const { group, point } = marksOf(lang);
+/** The grouped-or-plain digits, then the decimal mark and the decimals: "1.500.000,25" in Indonesian. */
+function numberPattern(group: string, point: string): RegExp {
   const g = escaped(group);
   const p = escaped(point);
-  return new RegExp(`^(\\d+|\\d{1,3}(?:${g}\\d{3})+)?(?:${p}(\\d*))?$`);
+  return new RegExp(`^(\\d+|\\d{1,3}(?:${g}\\d{3})+)?(?:(${p})(\\d*))?$`);
+}
+
+/** How many decimals a value of the rule may have. */
+function decimalsOf(rule: NumberRule, usd: boolean): number {
+  if (rule.kind === 'decimal') return Infinity;
+  return rule.kind === 'money' && usd ? 2 : 0;
+}
+
+/**
+ * Whether digits and marks that do not read carry a decimal mark: the
+ * language's own ("1,500,000" on an Indonesian page) or the other one where
+ * it cannot be a group ("2.5").
+ */
+function hasDecimalMark(text: string, group: string, point: string): boolean {
+  if (!/^[\d.,]*\d[\d.,]*$/.test(text)) return false;
+  return text.includes(point) || numberPattern(point, group).exec(text)?.[2] !== undefined;
 }
 
 /** A leading currency sign on an amount: "$12.50", "Rp 1.500.000", "-Rp2.500". */
@@ -73,19 +94,21 @@ export function readNumberInput(
     rest = rest.slice(1);
   }
   if (rule.kind === 'money') rest = rest.replace(CURRENCY_SIGN, '');
-  const match = numberPattern(lang).exec(rest);
-  if (match === null || !/\d/.test(rest)) return { ok: false, problem: 'notNumber' };
+  const { group, point } = marksOf(lang);
+  const decimalsAllowed = decimalsOf(rule, usd);
+  const match = numberPattern(group, point).exec(rest);
+  if (match === null || !/\d/.test(rest)) {
+    return { ok: false, problem: decimalsAllowed === 0 && hasDecimalMark(rest, group, point) ? 'notWhole' : 'notNumber' };
+  }
 
-  const { group } = marksOf(lang);
   const whole = (match[1] ?? '').split(group).join('').replace(/^0+/, '');
-  const fraction = (match[2] ?? '').replace(/0+$/, '');
+  const typedDecimals = match[3] ?? '';
+  const fraction = typedDecimals.replace(/0+$/, '');
   const zero = whole === '' && fraction === '';
   if (minus && !zero && rule.negative !== true) return { ok: false, problem: 'negative' };
 
-  const decimalsAllowed = rule.kind === 'decimal' ? Infinity : rule.kind === 'money' && usd ? 2 : 0;
-  if (fraction.length > decimalsAllowed) {
-    return { ok: false, problem: decimalsAllowed === 0 ? 'notWhole' : 'tooLong' };
-  }
+  if (decimalsAllowed === 0 && match[2] !== undefined) return { ok: false, problem: 'notWhole' };
+  if (typedDecimals.length > decimalsAllowed) return { ok: false, problem: 'tooManyDecimals' };
   const digits = rule.kind === 'money' && usd ? whole.length + 2 : whole.length + fraction.length;
   if (digits > MAX_NUMBER_DIGITS) return { ok: false, problem: 'tooLong' };
 
@@ -106,6 +129,8 @@ export function numberProblemText(problem: NumberProblem, lang: string = getCurr
       return tr(lang, 'Must not be negative', 'Tidak boleh negatif');
     case 'notWhole':
       return tr(lang, 'Enter a whole number', 'Masukkan bilangan bulat');
+    case 'tooManyDecimals':
+      return tr(lang, 'At most 2 decimals', 'Paling banyak 2 desimal');
     case 'tooLong':
       return tr(lang, 'Too many digits', 'Terlalu banyak digit');
   }

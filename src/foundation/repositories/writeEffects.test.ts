@@ -11,6 +11,7 @@ describe('the write map', () => {
     ['POST', '/payments/5/refund', true, ['invoices', 'payments', 'audit']],
     ['POST', '/payments/5/refund', false, []],
     ['POST', '/tenant/lease/notice', true, ['leases', 'notifications', 'audit']],
+    ['POST', '/tenant/review', true, ['reviews', 'notifications', 'audit']],
     ['POST', '/onboarding', true, ['tenants', 'leases', 'invoices', 'leads', 'promos', 'users', 'notifications', 'outbox', 'audit']],
     ['POST', '/owners/3/payouts?period=2026-01', true, ['payouts', 'audit']],
     ['POST', '/visitors/lookup/AB12', true, ['visitors', 'audit']],

@@ -37,7 +37,8 @@ const writeEffects: Readonly<Record<`${Method} /${string}`, WriteEffect>> = {
   'POST /auth/reset-password': { changes: ['users'] },
   'POST /auth/change-password': { changes: ['users'] },
   'POST /auth/2fa/:state': { changes: ['users'] },
-  'PATCH /me': { changes: ['users'] },
+  // A tenant's account and tenant row share the name, phone and e-mail.
+  'PATCH /me': { changes: ['users', 'tenants'] },
   'DELETE /me': { changes: ['users'] },
   'POST /notifications/read-all': { changes: ['notifications'] },
 
@@ -60,7 +61,7 @@ const writeEffects: Readonly<Record<`${Method} /${string}`, WriteEffect>> = {
   'POST /tenant/meters': { changes: ['meters'] },
   'POST /tenant/visitors': { changes: ['visitors', 'notifications'] },
   'POST /tenant/chat': { changes: ['chat', 'notifications'] },
-  'POST /tenant/review': { changes: ['reviews'] },
+  'POST /tenant/review': { changes: ['reviews', 'notifications'] },
 
   // Operations.
   'POST /meters/readings': { changes: ['meters'] },

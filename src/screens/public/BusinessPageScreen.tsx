@@ -70,7 +70,7 @@ export default function BusinessPageScreen() {
   const reviewsLabel = tr('What tenants say', 'Kata penghuni');
 
   return (
-    <BarPage title={tr('About us', 'Tentang kami')} testID={pageTestId('/about')}>
+    <BarPage title={tr('About us', 'Tentang kami')} testID={pageTestId('/about')} backTo={paths.login}>
       <ScrollView contentContainerStyle={styles.content} testID="about-scroll">
         <View style={styles.brand}>
           <BrandMark size={72} vertical testID="about-brand" />

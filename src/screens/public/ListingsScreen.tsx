@@ -200,6 +200,7 @@ export default function ListingsScreen() {
         </>
       }
       testID={pageTestId('/listings')}
+      backTo={paths.login}
     >
       <AsyncValueView
         value={listings}

@@ -11,6 +11,7 @@ import type { Review, ReviewSummary } from '../../foundation/records';
 import BarPage from '../../shell/account/BarPage';
 import { AppCard, AsyncValueView, EmptyState, StarRating, tint, useAsyncValue, useKitColours } from '../../shell/kit';
 import { pageTestId } from '../../shell/router/appPages';
+import { paths } from '../../shell/router/paths';
 import { reviewsProvider } from './publicProviders';
 import { averageStars, averageText } from './reviewTexts';
 
@@ -86,7 +87,7 @@ export default function PublicReviewsScreen() {
   );
 
   return (
-    <BarPage title={tr('Tenant reviews', 'Ulasan penghuni')} testID={pageTestId('/reviews')}>
+    <BarPage title={tr('Tenant reviews', 'Ulasan penghuni')} testID={pageTestId('/reviews')} backTo={paths.listings}>
       <AsyncValueView value={reviews} data={content} onRetry={() => store.set(reviewsProvider)} testID="reviews" />
     </BarPage>
   );

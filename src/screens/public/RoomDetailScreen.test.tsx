@@ -104,11 +104,21 @@ describe('RoomDetailScreen', () => {
     expect(await screen.findByTestId('listing-7-heart-on')).toBeTruthy();
   });
 
-  it('shows the service message for a room that is not listed, with a retry', async () => {
-    mockRouteParams = { id: 'abc' };
-    await openRoom();
-    expect(await screen.findByText('Listing not found')).toBeTruthy();
-    expect(screen.getByText('Retry')).toBeTruthy();
+  it.each([
+    ['en', 'abc', 'Retry', 'Browse vacant rooms'],
+    ['id', '99999', 'Coba lagi', 'Lihat kamar kosong'],
+  ])('in %s shows the service message for room %j that is not listed, with a retry and the way to the listings', async (lang, id, retry, way) => {
+    resetDemoServer(demoServer(), lang);
+    mockRouteParams = { id };
+    const { router, transport } = await openRoom({ lang });
+    // The service words this refusal alike in both brands.
+    expect(await screen.findByTestId('room-error-message')).toHaveTextContent('Listing not found');
+    expect(screen.getByTestId('room-error-retry')).toHaveTextContent(retry, { exact: false });
+    expect(screen.getByTestId('room-error-listings')).toHaveTextContent(way, { exact: false });
+    await press('room-error-retry');
+    expect(transport.requests.filter((request) => request.url.startsWith('/listings/'))).toHaveLength(2);
+    await press('room-error-listings');
+    expect(router.go).toHaveBeenCalledWith('/listings');
   });
 
   it('sends a viewing request with the typed texts and empty optional ones, then thanks', async () => {

@@ -32,6 +32,8 @@ import {
   useKitColours,
 } from '../../shell/kit';
 import { pageTestId } from '../../shell/router/appPages';
+import { paths } from '../../shell/router/paths';
+import { routerProvider } from '../../shell/router/routerProvider';
 import { routeIdOf } from '../../shell/router/routeParams';
 import { favouritesProvider, useToggleFavourite } from './favourites';
 import { HEART_RED } from './ListingCard';
@@ -118,6 +120,7 @@ export default function RoomDetailScreen() {
   const room = useAsyncValue(provider);
   const favourite = useAtomValue(favouritesProvider).has(roomId);
   const toggleFavourite = useToggleFavourite();
+  const appRouter = useAtomValue(routerProvider);
 
   const requestViewing = async (unit: Unit) => {
     const title = tr('Request a viewing', 'Jadwalkan survei');
@@ -158,11 +161,18 @@ export default function RoomDetailScreen() {
         </View>
       }
       testID={pageTestId('/listings/:id')}
+      backTo={paths.listings}
     >
       <AsyncValueView
         value={room}
         data={(unit) => <RoomDetails unit={unit} onRequestViewing={() => void requestViewing(unit)} />}
         onRetry={() => store.set(provider)}
+        errorAction={{
+          label: tr('Browse vacant rooms', 'Lihat kamar kosong'),
+          icon: 'door-open',
+          onPress: () => appRouter.go(paths.listings),
+          key: 'listings',
+        }}
         testID="room"
       />
     </BarPage>

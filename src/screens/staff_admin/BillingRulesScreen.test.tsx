@@ -7,7 +7,7 @@ import { setCurrentCurrency } from '../../foundation/language';
 import { failure, overridingTransport, type Overrides } from '../../shell/account/testing/overridingTransport';
 import { pageStore, renderPage } from '../../shell/account/testing/renderPage';
 import { restored } from '../../shell/router/testing/renderApp';
-import { billingRulesBody, ruleFieldText, ruleFieldValue } from './billingRules';
+import { billingRuleFields, billingRulesBody, refusedRulesText, ruleFieldText, ruleFieldValue } from './billingRules';
 import BillingRulesScreen from './BillingRulesScreen';
 
 async function renderSignedIn(overrides: Overrides = {}, lang = 'en') {
@@ -43,11 +43,17 @@ describe('the rule fields', () => {
     expect(reading.ok ? reading.value : reading.problem).toBe(read);
   });
 
-  it('leaves emptied fields out, sends every switch, and names the fields that do not read', () => {
+  it('sends every field read and every switch, and names the fields that cannot be saved with why', () => {
     setCurrentCurrency('USD');
-    const { body, unreadable } = billingRulesBody({ due_day: ' 7 ', grace_days: '  ', tax_pct: '1,5' }, { auto_remind: true }, 'en');
-    expect(body).toEqual({ due_day: 7, tax_on_rent: false, prorate_first_month: false, auto_remind: true });
-    expect(unreadable.map(({ field, problem }) => [field.key, problem])).toEqual([['tax_pct', 'notNumber']]);
+    const texts = Object.fromEntries(billingRuleFields.map((field) => [field.key, '1']));
+    const { body, refused } = billingRulesBody({ ...texts, due_day: ' 7 ', grace_days: '  ', tax_pct: '1,5' }, { auto_remind: true }, 'en');
+    expect(body).toMatchObject({ due_day: 7, late_flat: 100, tax_on_rent: false, prorate_first_month: false, auto_remind: true });
+    expect(Object.keys(body)).toHaveLength(billingRuleFields.length - 2 + 3);
+    expect(refused.map(({ field, reason }) => [field.key, reason])).toEqual([
+      ['grace_days', 'Required'],
+      ['tax_pct', 'Enter a number'],
+    ]);
+    expect(refusedRulesText(refused, 'en')).toBe('Grace period (days): Required; Tax (%): Enter a number');
   });
 });
 
@@ -74,17 +80,57 @@ describe('BillingRulesScreen', () => {
     expect(screen.getByTestId('rules-field-late_per_day').props.value).toBe('12.5');
   });
 
-  it('refuses a rule that is not a number instead of reporting it saved', async () => {
-    const { transport } = await renderSignedIn();
+  it.each([
+    ['en', 'service_fee', '', 'Required', 'Service fee: Required'],
+    ['id', 'service_fee', ' ', 'Wajib diisi', 'Biaya layanan: Wajib diisi'],
+    ['en', 'grace_days', '-1', 'Must not be negative', 'Grace period (days): Must not be negative'],
+    ['id', 'grace_days', '-1', 'Tidak boleh negatif', 'Masa tenggang (hari): Tidak boleh negatif'],
+    ['en', 'due_day', '5.5', 'Enter a whole number', 'Rent due on day: Enter a whole number'],
+    ['id', 'late_per_day', '15,000', 'Masukkan bilangan bulat', 'Denda per hari: Masukkan bilangan bulat'],
+    ['en', 'late_per_day', '12.500', 'At most 2 decimals', 'Late fee per day: At most 2 decimals'],
+  ])('in %s refuses %s typed %j with the one reason under the field and in the snack, sending nothing', async (lang, key, typed, reason, snack) => {
+    resetDemoServer(demoServer(), lang);
+    const { transport } = await renderSignedIn({}, lang);
+    fireEvent.changeText(screen.getByTestId(`rules-field-${key}`), typed);
+    await press('rules-save');
+    expect(screen.getByTestId(`rules-field-${key}-error`)).toHaveTextContent(reason);
+    expect(await screen.findByText(snack)).toBeTruthy();
+    expect(screen.queryAllByTestId(/^rules-field-.*-error$/)).toHaveLength(1);
+    expect(puts(transport)).toEqual([]);
+  });
+
+  it('follows the typing once refused: the reason changes with the text and goes once it reads', async () => {
+    await renderSignedIn();
     fireEvent.changeText(screen.getByTestId('rules-field-due_day'), '5.5');
     await press('rules-save');
-    expect(await screen.findByText('Not a number: Rent due on day')).toBeTruthy();
-    expect(screen.getByTestId('rules-field-due_day-error')).toHaveTextContent('Enter a whole number');
-    expect(puts(transport)).toEqual([]);
     fireEvent.changeText(screen.getByTestId('rules-field-due_day'), '-5');
     expect(screen.getByTestId('rules-field-due_day-error')).toHaveTextContent('Must not be negative');
+    fireEvent.changeText(screen.getByTestId('rules-field-due_day'), '');
+    expect(screen.getByTestId('rules-field-due_day-error')).toHaveTextContent('Required');
     fireEvent.changeText(screen.getByTestId('rules-field-due_day'), '6');
     expect(screen.queryByTestId('rules-field-due_day-error')).toBeNull();
+  });
+
+  it('in Indonesian saves thousands grouped with dots as typed, and the service keeps them', async () => {
+    resetDemoServer(demoServer(), 'id');
+    const { transport } = await renderSignedIn({}, 'id');
+    fireEvent.changeText(screen.getByTestId('rules-field-late_per_day'), '15.000');
+    await press('rules-save');
+    expect(await screen.findByText('Aturan tagihan disimpan.')).toBeTruthy();
+    expect(puts(transport)[0]).toMatchObject({ late_per_day: 15000 });
+    expect(demoServer().billingSettings.late_per_day).toBe(15000);
+  });
+
+  it('reports the save only once the service has answered it', async () => {
+    let release: () => void = () => undefined;
+    await renderSignedIn({
+      'PUT /admin/settings': { pending: new Promise((resolve) => (release = () => resolve({ body: {} }))) },
+    });
+    await press('rules-save');
+    expect(screen.queryByText('Billing rules saved.')).toBeNull();
+    expect(screen.getByTestId('rules-save')).toBeDisabled();
+    await act(async () => release());
+    expect(await screen.findByText('Billing rules saved.')).toBeTruthy();
   });
 
   it('sends once while a save is on its way, and shows a refusal', async () => {

@@ -9,14 +9,20 @@ import { Button, HelperText, Switch, Text, TextInput } from 'react-native-paper'
 import { apiErrorMessage } from '../../foundation/api/apiErrorMessage';
 import { showSnack } from '../../foundation/app/snack';
 import { useLangCode, useTr } from '../../foundation/LangScope';
-import { numberProblemText, type NumberProblem } from '../../foundation/numberInput';
 import type { BillingRules } from '../../foundation/records';
 import { adminRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
 import { useShownRef } from '../../shell/kit/useShownRef';
 import { AppCard, AsyncValueView, useAsyncValue, useRefreshProviders } from '../../shell/kit';
 import { pageTestId } from '../../shell/router/appPages';
-import { billingRuleFields, billingRulesBody, billingRuleSwitches, ruleFieldText, ruleFieldValue } from './billingRules';
+import {
+  billingRuleFields,
+  billingRulesBody,
+  billingRuleSwitches,
+  refusedRulesText,
+  ruleFieldReason,
+  ruleFieldText,
+} from './billingRules';
 import { billingRulesProvider } from './settingsProviders';
 
 interface FormState {
@@ -42,27 +48,26 @@ export default function BillingRulesScreen() {
   const reload = useRefreshProviders(billingRulesProvider);
   const [form, setForm] = useState<FormState | null>(null);
   const [busy, setBusy] = useState(false);
-  // Why each field refused by the last save does not read; a field leaves it once it reads.
-  const [problems, setProblems] = useState<Readonly<Record<string, NumberProblem>>>({});
+  // Why each field refused by the last save cannot be saved; a field leaves it once it reads.
+  const [reasons, setReasons] = useState<Readonly<Record<string, string>>>({});
 
   // Filled once, from the first data: later loads never overwrite what was typed.
   if (form === null && rules.state === 'hasData') setForm(formStateOf(rules.data, lang));
 
   const setText = (key: string, text: string) => {
     setForm((now) => now && { ...now, texts: { ...now.texts, [key]: text } });
-    if (problems[key] === undefined) return;
+    if (reasons[key] === undefined) return;
     const field = billingRuleFields.find((each) => each.key === key);
-    const reading = field === undefined || text.trim() === '' ? null : ruleFieldValue(field.kind, text, lang);
-    setProblems(({ [key]: _old, ...others }) => (reading === null || reading.ok ? others : { ...others, [key]: reading.problem }));
+    const reason = field === undefined ? null : ruleFieldReason(field.kind, text, lang);
+    setReasons(({ [key]: _old, ...others }) => (reason === null ? others : { ...others, [key]: reason }));
   };
 
   const save = async () => {
     if (form === null || busy) return;
-    const { body, unreadable } = billingRulesBody(form.texts, form.switches, lang);
-    setProblems(Object.fromEntries(unreadable.map(({ field, problem }) => [field.key, problem])));
-    if (unreadable.length > 0) {
-      const labels = unreadable.map(({ field }) => (en ? field.en : field.id)).join(', ');
-      showSnack(tr('Not a number: {fields}', 'Bukan angka: {fields}', { fields: labels }), { error: true });
+    const { body, refused } = billingRulesBody(form.texts, form.switches, lang);
+    setReasons(Object.fromEntries(refused.map(({ field, reason }) => [field.key, reason])));
+    if (refused.length > 0) {
+      showSnack(refusedRulesText(refused, lang), { error: true });
       return;
     }
     setBusy(true);
@@ -88,7 +93,7 @@ export default function BillingRulesScreen() {
             <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" testID="rules-form">
               {billingRuleFields.map((field) => {
                 const label = en ? field.en : field.id;
-                const problem = problems[field.key];
+                const reason = reasons[field.key];
                 return (
                   <View key={field.key}>
                     <TextInput
@@ -98,12 +103,12 @@ export default function BillingRulesScreen() {
                       value={form.texts[field.key] ?? ''}
                       onChangeText={(text) => setText(field.key, text)}
                       keyboardType="decimal-pad"
-                      error={problem !== undefined}
+                      error={reason !== undefined}
                       testID={`rules-field-${field.key}`}
                     />
-                    {problem !== undefined ? (
+                    {reason !== undefined ? (
                       <HelperText type="error" visible testID={`rules-field-${field.key}-error`}>
-                        {numberProblemText(problem, lang)}
+                        {reason}
                       </HelperText>
                     ) : null}
                   </View>

@@ -15,9 +15,9 @@ export const auditLogProvider = dataProvider(
   async (get): Promise<readonly AuditEntry[]> => get(adminRepositoryProvider).fetchAuditLog(),
 );
 
-/** Every account of the service, in its order (GET "/admin/users"). */
+/** Every account of the service, in its order, each with its role's sections (GET "/admin/users"). */
 export const staffUsersProvider = dataProvider(
-  ['users', 'properties'],
+  ['users', 'properties', 'permissions'],
   async (get): Promise<readonly User[]> => get(adminRepositoryProvider).fetchUsers(),
 );
 

@@ -1,10 +1,11 @@
 // The billing rules form: which settings it edits, how each shows in its
 // field and how the typed text is read back for the service.
 
-import { getCurrentLanguage } from '../../foundation/language';
+import { getCurrentLanguage, isEnglish, tr } from '../../foundation/language';
 import { moneyInputText } from '../../foundation/money';
 import {
   decimalInputText,
+  numberProblemText,
   readNumberInput,
   type NumberProblem,
   type NumberReading,
@@ -73,32 +74,49 @@ export function ruleFieldValue(kind: RuleKind, typed: string, lang: string = get
 
 export type RulesBody = Record<string, number | boolean>;
 
-/** A field whose text does not read, and why. */
-export interface UnreadableRule {
+/**
+ * Why a text cannot be saved, in the page language. An emptied field is
+ * required: every rule is in force, so there is no value to leave out.
+ */
+function reasonOf(problem: NumberProblem, lang: string): string {
+  return problem === 'empty' ? tr(lang, 'Required', 'Wajib diisi') : numberProblemText(problem, lang);
+}
+
+/** Why a field's typed text cannot be saved, in the page language; none when it reads. */
+export function ruleFieldReason(kind: RuleKind, typed: string, lang: string = getCurrentLanguage()): string | null {
+  const reading = ruleFieldValue(kind, typed, lang);
+  return reading.ok ? null : reasonOf(reading.problem, lang);
+}
+
+/** A field whose text cannot be saved, and why. */
+export interface RefusedRule {
   readonly field: BillingRuleField;
-  readonly problem: NumberProblem;
+  readonly reason: string;
 }
 
 /**
- * The body of a save: every field with text, read by its kind, then the
- * three switches. An emptied field is left out (the rule keeps its value);
- * a field whose text does not read is named in `unreadable` instead, so the
- * page can refuse the save rather than report a rule saved that was not.
+ * The body of a save: every field read by its kind, then the three
+ * switches. A field whose text cannot be saved is named in `refused`
+ * instead, so the page can refuse the save rather than report a rule saved
+ * that was not.
  */
 export function billingRulesBody(
   texts: Readonly<Record<string, string>>,
   switches: Readonly<Record<string, boolean>>,
   lang: string = getCurrentLanguage(),
-): { body: RulesBody; unreadable: UnreadableRule[] } {
+): { body: RulesBody; refused: RefusedRule[] } {
   const body: RulesBody = {};
-  const unreadable: UnreadableRule[] = [];
+  const refused: RefusedRule[] = [];
   for (const field of billingRuleFields) {
-    const text = (texts[field.key] ?? '').trim();
-    if (text === '') continue;
-    const reading = ruleFieldValue(field.kind, text, lang);
+    const reading = ruleFieldValue(field.kind, texts[field.key] ?? '', lang);
     if (reading.ok) body[field.key] = reading.value;
-    else unreadable.push({ field, problem: reading.problem });
+    else refused.push({ field, reason: reasonOf(reading.problem, lang) });
   }
   for (const { key } of billingRuleSwitches) body[key] = switches[key] === true;
-  return { body, unreadable };
+  return { body, refused };
+}
+
+/** The snack of a refused save: each refused field's label with the reason shown under it. */
+export function refusedRulesText(refused: readonly RefusedRule[], lang: string = getCurrentLanguage()): string {
+  return refused.map(({ field, reason }) => `${isEnglish(lang) ? field.en : field.id}: ${reason}`).join('; ');
 }

@@ -123,6 +123,24 @@ describe('TenantInvoicePage', () => {
     expect(router!.push).toHaveBeenCalledWith(paths.receipt(10218));
   });
 
+  it('in Indonesian refuses thousands typed with a comma and pays them typed with dots', async () => {
+    resetDemoServer(demoServer(), 'id');
+    const payments = () => demoServer().payments.filter((payment) => payment.invoice_id === 10218);
+    const before = payments().length;
+    await renderAsTenant(<TenantInvoicePage invoiceId={10218} />, { lang: 'id' });
+    await screen.findByTestId('invoice-pay');
+    await press('invoice-pay');
+    await payInSheet('500,000');
+    expect(screen.getByTestId('pay-sheet-amount-error')).toHaveTextContent('Masukkan bilangan bulat');
+    expect(screen.queryByTestId('snack')).toBeNull();
+    expect(payments()).toHaveLength(before);
+
+    await payInSheet('500.000');
+    expect(await screen.findByTestId('snack')).toHaveTextContent('Pembayaran diterima. Terima kasih!');
+    expect(payments().map((payment) => payment.amount)).toContain(500000);
+    expect(payments()).toHaveLength(before + 1);
+  });
+
   it('closing the sheet changes nothing', async () => {
     const { transport } = await renderAsTenant(<TenantInvoicePage invoiceId={10218} />);
     await screen.findByTestId('invoice-pay');

@@ -21,20 +21,31 @@ export interface BarPageProps {
   testID: string;
   /**
    * Whether the bar has the back arrow: by default when there is a page to go
-   * back to; the tab pages of a role shell pass false.
+   * back to, or `backTo`; the tab pages of a role shell pass false.
    */
   showBack?: boolean;
+  /**
+   * Where the back arrow leads when there is no page to go back to (a page
+   * opened from a link or in a new tab): the page this one is opened from.
+   * The sign-in stands for the start of the app: the router takes a
+   * signed-in user on to their home.
+   */
+  backTo?: string;
 }
 
 /**
  * A full page under an app bar in the theme's bar colours, with the back
- * arrow when there is a page to go back to. The bar's actions stop short of
- * the demo ribbon; on the web the bar also carries the refresh of the page's
- * list.
+ * arrow when there is a page to go back to or one it is opened from. The
+ * bar's actions stop short of the demo ribbon; on the web the bar also
+ * carries the refresh of the page's list.
  */
-export default function BarPage({ title, titleAccessory, actions, children, testID, showBack }: BarPageProps) {
+export default function BarPage({ title, titleAccessory, actions, children, testID, showBack, backTo }: BarPageProps) {
   const theme = useAppTheme();
   const appRouter = useAtomValue(routerProvider);
+  const goBack = () => {
+    if (!appRouter.canGoBack() && backTo !== undefined) appRouter.go(backTo);
+    else appRouter.back();
+  };
   const bar = theme.app.appBar;
   const titleStyle = { fontSize: bar.titleSize, fontWeight: bar.titleWeight, color: bar.foreground };
   return (
@@ -46,8 +57,8 @@ export default function BarPage({ title, titleAccessory, actions, children, test
           style={[styles.bar, { backgroundColor: bar.background }]}
           testID="title-bar"
         >
-          {(showBack ?? appRouter.canGoBack()) ? (
-            <BackAction color={bar.foreground} onPress={appRouter.back} />
+          {(showBack ?? (backTo !== undefined || appRouter.canGoBack())) ? (
+            <BackAction color={bar.foreground} onPress={goBack} />
           ) : null}
           <Appbar.Content title={title} color={bar.foreground} titleStyle={titleStyle} testID="title-bar-title" />
           {titleAccessory !== undefined && titleAccessory !== null ? (

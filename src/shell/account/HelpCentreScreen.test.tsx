@@ -3,7 +3,7 @@ import * as Linking from 'expo-linking';
 
 import HelpCentreScreen from './HelpCentreScreen';
 import { failure, neverAnswered, overridingTransport, type Overrides } from './testing/overridingTransport';
-import { renderPage } from './testing/renderPage';
+import { pageStore, renderPage } from './testing/renderPage';
 
 jest.mock('expo-linking', () => ({ openURL: jest.fn(() => Promise.resolve(true)) }));
 
@@ -53,6 +53,14 @@ describe('HelpCentreScreen', () => {
     await act(async () => fireEvent.press(screen.getByText(retry)));
     expect(await screen.findByText('When is rent due?')).toBeTruthy();
     expect(calls).toBe(2);
+  });
+
+  it('opened from a link, leads back to the sign-in, where a signed-in user is taken home', async () => {
+    const { store, router } = await pageStore(overridingTransport({ 'GET /faq': { body: entries } }));
+    router.canGoBack.mockReturnValue(false);
+    await renderPage(<HelpCentreScreen />, { store });
+    await act(async () => fireEvent.press(screen.getByTestId('title-bar-back')));
+    expect(router.go).toHaveBeenCalledWith('/login');
   });
 
   it.each([

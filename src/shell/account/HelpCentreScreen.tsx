@@ -12,6 +12,7 @@ import { useTr } from '../../foundation/LangScope';
 import { activeBusinessProfileProvider } from '../../foundation/profile/businessProfileProviders';
 import type { FaqEntry } from '../../foundation/records';
 import { AppCard, AsyncValueView, EmptyState, useAsyncValue, useKitColours, useRefreshProviders } from '../kit';
+import { paths } from '../router/paths';
 import BarPage from './BarPage';
 import { faqProvider } from './helpProviders';
 
@@ -90,7 +91,7 @@ export default function HelpCentreScreen() {
   };
 
   return (
-    <BarPage title={tr('Help centre', 'Pusat bantuan')} testID="page-help">
+    <BarPage title={tr('Help centre', 'Pusat bantuan')} testID="page-help" backTo={paths.login}>
       <AsyncValueView value={faq} data={questions} onRetry={() => void retryFaq()} testID="help-faq" />
     </BarPage>
   );

@@ -4,7 +4,15 @@
 
 import type { Atom } from 'jotai';
 
-import { billingRepositoryProvider, propertyRepositoryProvider, tenantRepositoryProvider } from '../../foundation/repositories/providers';
+import { demoServer } from '../../demo_service';
+import { authRepositoryProvider } from '../../foundation/auth/authRepository';
+import type { FloorPlan } from '../../foundation/records';
+import {
+  billingRepositoryProvider,
+  operationsRepositoryProvider,
+  propertyRepositoryProvider,
+  tenantRepositoryProvider,
+} from '../../foundation/repositories/providers';
 import type { AppStore } from '../../foundation/state/appStore';
 import { dataMark } from '../../foundation/state/staleData';
 import { createTestAppStore } from '../../foundation/state/testing/testAppStore';
@@ -12,7 +20,7 @@ import { invoiceProvider } from '../account/invoiceProviders';
 import { signedInAs } from '../router/testing/renderApp';
 import { isoDateText } from './dateTexts';
 import { incomeReportProvider, overviewProvider } from './reports';
-import { invoicesProvider, leasesProvider, paymentsProvider, unitsProvider } from './staffLists';
+import { floorPlanProvider, invoicesProvider, leasesProvider, paymentsProvider, unitsProvider } from './staffLists';
 import { tenantHomeProvider } from './tenantMoney';
 
 async function signedInStore(role: string): Promise<AppStore> {
@@ -109,6 +117,35 @@ describe('after a write, pages show the new state', () => {
     expect(shown.occupancy.occupied).toBe(overview.occupancy.occupied + 1);
     expect((await store.get(unitsProvider)).find((unit) => unit.id === room!.id)?.status).not.toBe('vacant');
     expect((await store.get(leasesProvider)).some((lease) => lease.tenantName === 'Rani Kusuma')).toBe(true);
+  });
+
+  it("a ticket's move and a new ticket show on the floor plan's room, open or opened again", async () => {
+    const store = await signedInStore('manager');
+    const ticket = demoServer().tickets.find((row) => row.status === 'open' && row.unit_id !== null);
+    expect(ticket).toBeDefined();
+    const unitId = Number(ticket!.unit_id);
+    const propertyId = Number(demoServer().units.find((unit) => unit.id === unitId)?.property_id);
+    const openRepairs = (plan: FloorPlan) => plan.floors.flatMap((floor) => floor.units).find((unit) => unit.id === unitId)?.openTickets;
+    const before = openRepairs(await store.get(floorPlanProvider(propertyId)))!;
+    expect(before).toBeGreaterThanOrEqual(1);
+    const planOpen = opened(store, floorPlanProvider(propertyId));
+
+    await store.get(operationsRepositoryProvider).updateTicket(Number(ticket!.id), { status: 'resolved', assignee: 'Technician' });
+
+    expect(openRepairs(await planOpen.until((plan) => openRepairs(plan) !== before))).toBe(before - 1);
+    planOpen.close();
+    // The plan is no longer shown: it reads fresh when shown again.
+    await store.get(operationsRepositoryProvider).createTicket(unitId, 'electric', 'Flickering light', '', 'normal');
+    expect(openRepairs(await store.get(floorPlanProvider(propertyId)))).toBe(before);
+  });
+
+  it("the tenant's own name changed on the account shows on the tenant home", async () => {
+    const store = await signedInStore('tenant');
+    expect((await store.get(tenantHomeProvider)).tenantName).not.toBe('Rani Kusuma');
+
+    await store.get(authRepositoryProvider).updateProfile({ fullName: 'Rani Kusuma' });
+
+    expect((await store.get(tenantHomeProvider)).tenantName).toBe('Rani Kusuma');
   });
 
   it("the tenant's notice shows on the tenant home", async () => {

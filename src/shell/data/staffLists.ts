@@ -35,9 +35,9 @@ export const propertiesProvider = dataProvider(
   async (get): Promise<readonly Property[]> => get(propertyRepositoryProvider).fetchProperties(),
 );
 
-/** A property's floor plan (GET "/properties/:id/floorplan"). */
+/** A property's floor plan (GET "/properties/:id/floorplan"): each room's state, its bill and its open repairs. */
 export const floorPlanProvider = atomFamily((propertyId: number) =>
-  dataProvider(['properties', ...roomData, 'invoices'], async (get): Promise<FloorPlan> => get(propertyRepositoryProvider).fetchFloorPlan(propertyId)),
+  dataProvider(['properties', ...roomData, 'invoices', 'tickets'], async (get): Promise<FloorPlan> => get(propertyRepositoryProvider).fetchFloorPlan(propertyId)),
 );
 
 /** Every room, without filters (GET "/units"). */

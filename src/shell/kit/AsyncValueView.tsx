@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import type { AsyncValue } from './asyncValue';
-import ErrorState from './ErrorState';
+import ErrorState, { type ErrorStateAction } from './ErrorState';
 import SkeletonList from './SkeletonList';
 
 export interface AsyncValueViewProps<T> {
@@ -11,6 +11,8 @@ export interface AsyncValueViewProps<T> {
   data: (data: T) => ReactNode;
   /** Usually refreshes the provider; without it the error has no retry button. */
   onRetry?: () => void;
+  /** A way on from the error besides the retry. */
+  errorAction?: ErrorStateAction;
   testID?: string;
 }
 
@@ -19,12 +21,12 @@ export interface AsyncValueViewProps<T> {
  * the error with its retry, or the built content. While a refresh runs the
  * last data or error stays, as `useAsyncValue` hands it on.
  */
-export default function AsyncValueView<T>({ value, data, onRetry, testID = 'async-value' }: AsyncValueViewProps<T>) {
+export default function AsyncValueView<T>({ value, data, onRetry, errorAction, testID = 'async-value' }: AsyncValueViewProps<T>) {
   switch (value.state) {
     case 'loading':
       return <SkeletonList count={5} testID={`${testID}-loading`} />;
     case 'hasError':
-      return <ErrorState error={value.error} onRetry={onRetry} testID={`${testID}-error`} />;
+      return <ErrorState error={value.error} onRetry={onRetry} action={errorAction} testID={`${testID}-error`} />;
     case 'hasData':
       return <>{data(value.data)}</>;
   }

@@ -5,15 +5,26 @@ import { apiErrorMessage } from '../../foundation/api/apiErrorMessage';
 import { useTr } from '../../foundation/LangScope';
 import { useKitColours } from './kitTheme';
 
+/** A way on from a failed page besides the retry: where the page leads when it cannot show. */
+export interface ErrorStateAction {
+  label: string;
+  icon: string;
+  onPress: () => void;
+  /** Ends the button's test id: "listings" gives "room-error-listings". */
+  key: string;
+}
+
 export interface ErrorStateProps {
   error: unknown;
   /** Without it there is no retry button. */
   onRetry?: () => void;
+  /** Shown beside the retry. */
+  action?: ErrorStateAction;
   testID?: string;
 }
 
-/** The one error display: the failure as one sentence and, when given, a retry button. */
-export default function ErrorState({ error, onRetry, testID = 'error-state' }: ErrorStateProps) {
+/** The one error display: the failure as one sentence and, when given, a retry button and a way on. */
+export default function ErrorState({ error, onRetry, action, testID = 'error-state' }: ErrorStateProps) {
   const tr = useTr();
   const { secondaryText } = useKitColours();
   const retry = tr('Retry', 'Coba lagi');
@@ -23,17 +34,25 @@ export default function ErrorState({ error, onRetry, testID = 'error-state' }: E
       <Text variant="bodyLarge" style={styles.message} testID={`${testID}-message`}>
         {apiErrorMessage(error)}
       </Text>
-      {onRetry ? (
-        <Button
-          mode="outlined"
-          icon="refresh"
-          onPress={onRetry}
-          accessibilityLabel={retry}
-          testID={`${testID}-retry`}
-          style={styles.retry}
-        >
-          {retry}
-        </Button>
+      {onRetry || action ? (
+        <View style={styles.buttons}>
+          {onRetry ? (
+            <Button mode="outlined" icon="refresh" onPress={onRetry} accessibilityLabel={retry} testID={`${testID}-retry`}>
+              {retry}
+            </Button>
+          ) : null}
+          {action ? (
+            <Button
+              mode="contained-tonal"
+              icon={action.icon}
+              onPress={action.onPress}
+              accessibilityLabel={action.label}
+              testID={`${testID}-${action.key}`}
+            >
+              {action.label}
+            </Button>
+          ) : null}
+        </View>
       ) : null}
     </View>
   );
@@ -50,5 +69,5 @@ export function errorStateBuilder(error: unknown, _stackTrace?: unknown) {
 const styles = StyleSheet.create({
   box: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   message: { textAlign: 'center' },
-  retry: { marginTop: 4 },
+  buttons: { marginTop: 4, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
 });

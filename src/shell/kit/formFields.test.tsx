@@ -253,6 +253,11 @@ describe('showFormSheet', () => {
 
     type('rent', '-500');
     expect(screen.getByTestId('form-field-rent-error')).toHaveTextContent('Tidak boleh negatif');
+    type('rent', '500,000');
+    type('months', '12,0');
+    await save();
+    expect(screen.getByTestId('form-field-rent-error')).toHaveTextContent('Masukkan bilangan bulat');
+    expect(screen.getByTestId('form-field-months-error')).toHaveTextContent('Masukkan bilangan bulat');
     type('rent', '1.500.000');
     type('pct', '2,5');
     type('months', '12');

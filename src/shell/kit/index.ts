@@ -19,7 +19,7 @@ export { default as ConfirmDialog } from './ConfirmDialog';
 export { csvLine } from './csv';
 export { default as CsvExportCard, type CsvExportCardProps } from './CsvExportCard';
 export { default as EmptyState, type EmptyStateProps } from './EmptyState';
-export { default as ErrorState, errorStateBuilder, type ErrorStateProps } from './ErrorState';
+export { default as ErrorState, errorStateBuilder, type ErrorStateAction, type ErrorStateProps } from './ErrorState';
 export {
   ChoiceChip,
   default as FilterChipBar,

@@ -121,9 +121,11 @@ describe('the pay sheet', () => {
     ['en', '1e6', 'Enter a number'],
     ['en', '12,50', 'Enter a number'],
     ['en', '-5', 'Must not be negative'],
-    ['en', '12.505', 'Too many digits'],
+    ['en', '12.505', 'At most 2 decimals'],
+    ['en', '12.500', 'At most 2 decimals'],
     ['id', '1e6', 'Masukkan angka'],
     ['id', '12,50', 'Masukkan bilangan bulat'],
+    ['id', '500,000', 'Masukkan bilangan bulat'],
   ])('in %s pays nothing for %j and says why under the amount', async (lang, text, reason) => {
     const pay = jest.fn(() => Promise.resolve(new PaymentResult()));
     await open(invoiceOf(5000000), pay, { lang });

@@ -18,14 +18,20 @@ export interface PublicPageOptions {
   /** Stored preferences besides the language, onboarded and tour done, each value as JSON. */
   prefs?: Record<string, unknown>;
   dark?: boolean;
+  /** False: the page was opened from a link, with no page to go back to. */
+  canGoBack?: boolean;
 }
 
-export async function renderPublicPage(ui: ReactElement, { overrides = {}, lang = 'en', signIn, prefs = {}, dark }: PublicPageOptions = {}) {
+export async function renderPublicPage(
+  ui: ReactElement,
+  { overrides = {}, lang = 'en', signIn, prefs = {}, dark, canGoBack = true }: PublicPageOptions = {},
+) {
   await AsyncStorage.clear();
   const stored = { lang, onboarded: true, tour_done: true, ...prefs };
   await AsyncStorage.multiSet(Object.entries(stored).map(([key, value]) => [key, JSON.stringify(value)]));
   const transport: RecordingTransport = recordingTransport(overridingTransport(overrides));
   const { store, router } = await pageStore(transport.adapter);
+  router.canGoBack.mockReturnValue(canGoBack);
   await restored(store);
   if (signIn !== undefined) {
     const failure = await authController(store).login(signIn, signIn);
