@@ -1,6 +1,6 @@
 import type { JsonMap } from './brandPack';
 import { hashPassword } from './passwords';
-import { call, makeBareTestServer, signIn } from '../testing/testServer';
+import { call, makeBareTestServer, signIn, storeSnapshot } from '../testing/testServer';
 
 describe('GET /me', () => {
   it('serves the account view without the password', () => {
@@ -44,15 +44,26 @@ describe('PATCH /me', () => {
     });
   });
 
-  it('leaves absent, none, list and map values alone and stores numbers as text', () => {
+  it('leaves absent and none values alone and stores numbers as text', () => {
     const server = makeBareTestServer();
     const { access } = signIn(server, 'manager');
     const before = { ...server.users[1] };
-    call(server, 'PATCH', '/me', { token: access, body: { full_name: null, email: ['x'], phone: 812 } });
+    call(server, 'PATCH', '/me', { token: access, body: { full_name: null, phone: 812 } });
     expect(server.users[1]).toEqual({ ...before, phone: '812' });
     for (const body of [null, [], 'text', 5]) {
       expect(call(server, 'PATCH', '/me', { token: access, body }).status).toBe(200);
     }
+  });
+
+  it.each([
+    ['a list', { email: ['x'] }, 'Email harus berupa teks'],
+    ['a map', { full_name: { first: 'Rani' } }, 'Nama lengkap harus berupa teks'],
+  ])('refuses %s for a text and changes nothing', (_label, body, detail) => {
+    const server = makeBareTestServer();
+    const { access } = signIn(server, 'manager');
+    const before = storeSnapshot(server);
+    expect(call(server, 'PATCH', '/me', { token: access, body })).toEqual({ status: 422, data: { detail } });
+    expect(storeSnapshot(server)).toEqual(before);
   });
 
   it('keeps the own e-mail in other capitals, and refuses one another account signs in under', () => {
