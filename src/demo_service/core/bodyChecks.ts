@@ -107,6 +107,7 @@ export function checkReference(
 }
 
 export const unknownProperty: FieldName = ['Properti tidak dikenal', 'Unknown property'];
+export const unknownUnit: FieldName = ['Unknown unit', 'Unknown unit'];
 export const unknownOwner: FieldName = ['Pemilik tidak dikenal', 'Unknown owner'];
 
 /** True when the map holds the key at all (none included). */
