@@ -15,12 +15,13 @@ import { pickText, textOf } from './texts';
 import { clearFailures, failAttempt, refuseWhileLocked } from './signInThrottle';
 import { issueTokens, revokeAccountSessions, revokePair, sessionEntryOf } from './tokens';
 import { accountRow, findUserByLogin, prospectTenantRow, refuseTakenSignInNames, storedPasswordHash } from './users';
-import { fieldNames } from './bodyChecks';
+import { fieldNames, signInNameField } from './bodyChecks';
 
 /**
- * The sign-in fields. They are read as texts (a number as its text, any
- * other value as none) and the handlers answer their own refusals, so that
- * an odd value is answered like a wrong one.
+ * The sign-in fields. They are read as texts (a number as its text, none as
+ * none) and the handlers answer their own refusals, so that an odd text is
+ * answered like a wrong one. The names a registration writes are refused
+ * when they hold characters that print nothing (see signInNameField).
  */
 const signInText = (name: FieldName) => field.text(name, { length: [0, SHORT_TEXT], scalarsAsText: true });
 /** A password is only ever hashed: it takes the long cap, so that a pass phrase fits. */
@@ -33,8 +34,8 @@ const names = {
 } as const satisfies Record<string, FieldName>;
 
 export const registrationFields = declareFields({
-  username: signInText(fieldNames.username),
-  email: signInText(fieldNames.email),
+  username: signInNameField(fieldNames.username, { scalarsAsText: true }),
+  email: signInNameField(fieldNames.email, { scalarsAsText: true }),
   full_name: signInText(fieldNames.fullName),
   phone: signInText(fieldNames.phone),
   password: secretText(fieldNames.password),

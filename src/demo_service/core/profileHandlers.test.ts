@@ -44,6 +44,27 @@ describe('PATCH /me', () => {
     });
   });
 
+  it.each(['id', 'en'] as const)('[%s] stores the e-mail trimmed, and the account signs in with it', (lang) => {
+    const server = makeBareTestServer(lang);
+    const { access } = signIn(server, 'tenant');
+    expect(call(server, 'PATCH', '/me', { token: access, body: { email: ' Mine@Example.com ' } }).data).toMatchObject({
+      email: 'mine@example.com',
+    });
+    expect(server.tenants[0].email).toBe('mine@example.com');
+    expect(signIn(server, 'mine@example.com', 'tenant').access).toEqual(expect.any(String));
+  });
+
+  it('refuses an e-mail holding a character that prints nothing, and changes nothing', () => {
+    const server = makeBareTestServer('en');
+    const { access } = signIn(server, 'tenant');
+    const before = storeSnapshot(server);
+    expect(call(server, 'PATCH', '/me', { token: access, body: { email: '\u2060mine@example.com' } })).toEqual({
+      status: 422,
+      data: { detail: 'Email is not in the right form' },
+    });
+    expect(storeSnapshot(server)).toEqual(before);
+  });
+
   it('leaves absent and none values alone and stores numbers as text', () => {
     const server = makeBareTestServer();
     const { access } = signIn(server, 'manager');
