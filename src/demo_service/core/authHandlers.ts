@@ -12,7 +12,7 @@ import { sessionUser } from './requestReaders';
 import type { DemoRequest } from './routes';
 import type { DemoServer } from './server';
 import { pickText, textOf } from './texts';
-import { clearFailures, failAttempt, refuseWhileLocked } from './signInThrottle';
+import { clearFailures, countedAttempt, failAttempt, refuseWhileLocked } from './signInThrottle';
 import { issueTokens, revokeAccountSessions, revokePair, sessionEntryOf } from './tokens';
 import { accountRow, findUserByLogin, prospectTenantRow, refuseTakenSignInNames, storedPasswordHash } from './users';
 import { fieldNames, signInNameField } from './bodyChecks';
@@ -172,15 +172,23 @@ export const resetPassword = bodyHandler(passwordResetFields, 'row', (server, re
   return { ok: true };
 });
 
-/** POST /auth/change-password: the other sessions of the account end; this one goes on. */
+/**
+ * POST /auth/change-password: the other sessions of the account end; this
+ * one goes on. A wrong current password counts with the account's sign-in
+ * failures, so five of them lock the change (and sign-in) as at sign-in.
+ */
 export const changePassword = bodyHandler(passwordChangeFields, 'row', (server, request, read) => {
   const user = sessionUser(request);
   const body = read();
+  const username = textOf(user.username);
+  refuseWhileLocked(server, user, username, countedAttempt);
   if (!verifyPassword(body.current_password ?? '', storedPasswordHash(server, user))) {
-    throw new DemoError(400, pickText(server, 'Kata sandi saat ini salah', 'Current password is wrong'));
+    const wrong = pickText(server, 'Kata sandi saat ini salah', 'Current password is wrong');
+    failAttempt(server, user, username, new DemoError(400, wrong), countedAttempt);
   }
   const newPassword = body.new_password ?? '';
   refuseShortPassword(server, newPassword);
+  clearFailures(server, user, username);
   user.password = hashPassword(newPassword);
   revokeAccountSessions(server, user.id, sessionEntryOf(server, request.token)?.pairId ?? null);
   return { ok: true };
