@@ -505,6 +505,108 @@ const inputRefusals: Refusal[] = [
   },
 ];
 
+const TAKEN_IN_BRAND = ['Nama pengguna atau e-mail sudah terdaftar', TAKEN] as const;
+const LOCKED = ['Terlalu banyak percobaan. Coba lagi dalam 15 menit.', 'Too many attempts. Try again in 15 minutes.'] as const;
+
+/** A request of the signed-in sample account, sent while preparing a case. */
+function sendAs(server: DemoServer, username: string, method: string, path: string, body: unknown): void {
+  const answer = call(server, method, path, { token: signIn(server, username).access, body });
+  if (answer.status !== 200) throw new Error(`${method} ${path} failed: ${JSON.stringify(answer.data)}`);
+}
+
+/** Five wrong current passwords at a change of the sample account's password. */
+function failPasswordChanges(username: string) {
+  return (server: DemoServer) => {
+    const token = signIn(server, username).access;
+    const body = { current_password: 'wrong', new_password: 'fresh-secret' };
+    for (let i = 0; i < 5; i++) call(server, 'POST', '/auth/change-password', { token, body });
+  };
+}
+
+/** Sign-in names, in both brands: found and kept unique as stored trimmed, and none that prints as another. */
+const signInRefusals: Refusal[] = [
+  {
+    label: 'a registration of a name that reads as "admin"',
+    caller: null,
+    method: 'POST',
+    path: '/auth/register',
+    body: { username: 'admin\u200b', email: 'fake@example.com', password: 'secret1' },
+    status: 422,
+    detail: ['Nama pengguna tidak sesuai format', 'Username is not in the right form'],
+  },
+  {
+    label: 'a registration of an e-mail holding a direction mark',
+    caller: null,
+    method: 'POST',
+    path: '/auth/register',
+    body: { username: 'fresh', email: 'fresh\u202e@example.com', password: 'secret1' },
+    status: 422,
+    detail: ['Email tidak sesuai format', 'Email is not in the right form'],
+  },
+  {
+    label: 'a registration of an e-mail a staff account was made with, with blanks',
+    caller: null,
+    method: 'POST',
+    path: '/auth/register',
+    prepare: (server) =>
+      sendAs(server, 'admin', 'POST', '/admin/users', { ...newStaff, username: 'frontdesk', email: ' dup@example.com ' }),
+    body: { username: 'dupper', email: 'dup@example.com', password: 'secret1' },
+    status: 409,
+    detail: TAKEN_IN_BRAND,
+  },
+  {
+    label: 'a registration of a username that a move-in e-mail holds, in capitals with blanks',
+    caller: null,
+    method: 'POST',
+    path: '/auth/register',
+    prepare: (server) => {
+      const vacant = server.units.find((unit) => activeLeaseOfUnit(server, unit.id) === null && unit.status === 'vacant');
+      sendAs(server, 'admin', 'POST', '/onboarding', {
+        name: 'Bo Lindqvist',
+        id_number: '3201999888',
+        signature: 'Bo Lindqvist',
+        email: ' Bo@Example.com ',
+        unit_id: vacant?.id,
+        start_date: dayText(3),
+      });
+    },
+    body: { username: 'bo@example.com', password: 'secret1' },
+    status: 409,
+    detail: TAKEN_IN_BRAND,
+  },
+  {
+    label: 'a profile e-mail that another profile was given with blanks',
+    caller: 'tenant',
+    method: 'PATCH',
+    path: '/me',
+    prepare: (server) => sendAs(server, 'manager', 'PATCH', '/me', { email: ' Mine@Example.com ' }),
+    body: { email: 'mine@example.com' },
+    status: 409,
+    detail: TAKEN_IN_BRAND,
+  },
+  {
+    label: 'the right current password after five wrong ones',
+    caller: 'tenant',
+    method: 'POST',
+    path: '/auth/change-password',
+    prepare: failPasswordChanges('tenant'),
+    body: { current_password: 'tenant', new_password: 'fresh-secret' },
+    status: 429,
+    detail: LOCKED,
+  },
+  {
+    label: 'a sign-in after five wrong current passwords',
+    caller: null,
+    method: 'POST',
+    path: '/auth/login',
+    prepare: failPasswordChanges('admin'),
+    body: { username: 'admin', password: 'admin' },
+    status: 429,
+    detail: LOCKED,
+    audited: true,
+  },
+];
+
 function valueOf<T>(value: T | ((server: DemoServer) => T), server: DemoServer): T {
   return typeof value === 'function' ? (value as (server: DemoServer) => T)(server) : value;
 }
@@ -545,6 +647,12 @@ describe('each refusal changes nothing', () => {
     expect(call(server, 'POST', '/tenant/chat', { token: signIn(server, 'tenant').access, body: { text: 'x'.repeat(2001) } }).data).toEqual({
       detail: 'Teks terlalu panjang',
     });
+  });
+});
+
+describe.each(['id', 'en'] as const)('each refusal of a sign-in name changes nothing (%s)', (lang) => {
+  it.each(signInRefusals.map((refusal) => [refusal.label, refusal] as const))('%s', (_label, refusal) => {
+    expectRefusal(refusal, lang);
   });
 });
 

@@ -5,7 +5,7 @@ import type { JsonValue } from './brandPack';
 import { bodyHandler, declareFields, field, type FieldName, LONG_TEXT, SHORT_TEXT } from './bodyReader';
 import { demoOneTimeCode, minPasswordLength } from './config';
 import { DemoError } from './errors';
-import { findById, nextRowNumber } from './ids';
+import { nextRowNumber } from './ids';
 import { appendAudit, notifyStaff } from './messages';
 import { hashPassword, verifyPassword } from './passwords';
 import { sessionUser } from './requestReaders';
@@ -13,7 +13,7 @@ import type { DemoRequest } from './routes';
 import type { DemoServer } from './server';
 import { pickText, textOf } from './texts';
 import { clearFailures, countedAttempt, failAttempt, refuseWhileLocked } from './signInThrottle';
-import { issueTokens, revokeAccountSessions, revokePair, sessionEntryOf } from './tokens';
+import { accountOfSession, issueTokens, revokeAccountSessions, revokePair, sessionEntryOf } from './tokens';
 import { accountRow, findUserByLogin, prospectTenantRow, refuseTakenSignInNames, storedPasswordHash } from './users';
 import { fieldNames, signInNameField } from './bodyChecks';
 
@@ -135,7 +135,7 @@ export const loginUser = bodyHandler(loginFields, 'row', (server, request, read)
 export const refreshSession = bodyHandler(refreshFields, 'row', (server, request, read) => {
   const token = read().refresh_token ?? '';
   const entry = token === '' ? null : sessionEntryOf(server, token);
-  const account = entry && entry.kind === 'refresh' ? findById(server.users, entry.userId) : null;
+  const account = entry && entry.kind === 'refresh' ? accountOfSession(server, entry) : null;
   if (!entry || !account || account.is_active !== true) throw new DemoError(401, 'Invalid refresh token');
   revokePair(server, entry.pairId);
   return issueTokens(server, account);
