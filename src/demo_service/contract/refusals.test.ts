@@ -459,50 +459,39 @@ const inputRefusals: Refusal[] = [
     status: 422,
     detail: AMOUNT_WHOLE,
   },
-  {
-    label: 'a promo of 12.5 percent',
+  ...(
+    [
+      ['a promo of 12.5 percent', { code: 'HALF', kind: 'percent', value: 12.5 }],
+      ['a fixed promo of 2.5', { code: 'CENTS', kind: 'fixed', value: 2.5 }],
+    ] as const
+  ).map(([label, body]): Refusal => ({
+    label,
     caller: 'admin',
     method: 'POST',
     path: '/admin/promos',
-    body: { code: 'HALF', kind: 'percent', value: 12.5 },
+    body,
     status: 422,
     detail: ['Nilai harus bilangan bulat', 'Value must be a whole number'],
-  },
-  {
-    label: 'a fixed promo of 2.5',
-    caller: 'admin',
-    method: 'POST',
-    path: '/admin/promos',
-    body: { code: 'CENTS', kind: 'fixed', value: 2.5 },
-    status: 422,
-    detail: ['Nilai harus bilangan bulat', 'Value must be a whole number'],
-  },
+  })),
 
   // Declared maps are bounded in their entries.
-  {
-    label: 'a business profile with 100,000 social links',
+  ...(
+    [
+      ['a business profile with 100,000 social links', 'socials', 100_000],
+      ['a business profile with 21 opening hours', 'opening_hours', 21],
+    ] as const
+  ).map(([label, key, count]): Refusal => ({
+    label,
     caller: 'admin',
     method: 'PUT',
     path: '/admin/business-profile',
     body: (server: DemoServer) => ({
       name: server.businessProfile.name,
-      socials: Object.fromEntries(Array.from({ length: 100_000 }, (_, i) => [`site${i}`, `@x${i}`])),
+      [key]: Object.fromEntries(Array.from({ length: count }, (_, i) => [`key${i}`, `@x${i}`])),
     }),
     status: 422,
-    detail: ['socials di luar batas', 'socials is out of range'],
-  },
-  {
-    label: 'a business profile with 21 opening hours',
-    caller: 'admin',
-    method: 'PUT',
-    path: '/admin/business-profile',
-    body: (server: DemoServer) => ({
-      name: server.businessProfile.name,
-      opening_hours: Object.fromEntries(Array.from({ length: 21 }, (_, i) => [`day${i}`, '9-5'])),
-    }),
-    status: 422,
-    detail: ['opening_hours di luar batas', 'opening_hours is out of range'],
-  },
+    detail: [`${key} di luar batas`, `${key} is out of range`],
+  })),
 ];
 
 const TAKEN_IN_BRAND = ['Nama pengguna atau e-mail sudah terdaftar', TAKEN] as const;
