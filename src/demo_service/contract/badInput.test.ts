@@ -1,8 +1,7 @@
 // Bad input on every route that reads a body, a path parameter or a query:
 // each answer is a success or a `DemoError` with a 4xx status and a message,
 // and a refusal leaves every table, map and counter exactly as it was (but
-// for what the pay routes, the ticket update and a failed sign-in record on
-// purpose).
+// for what the pay routes and a failed sign-in record on purpose).
 
 import {
   ContractServer,

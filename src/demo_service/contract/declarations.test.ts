@@ -58,9 +58,10 @@ export function breachesOf(rule: FieldRule, mode: BodyDeclaration['mode']): Brea
   if (rule.kind === 'flag' && mode === 'row') return [];
   const breaches: Breach[] = [];
   const numeric = rule.kind === 'whole' || rule.kind === 'id' || rule.kind === 'number';
-  // A number field that takes words for none still refuses a map.
-  const wrong = numeric && rule.wordsAsNone ? { a: 1 } : rule.othersAsNone || rule.scalarsAsText ? undefined : wrongKind[rule.kind];
+  // A number field that takes words for none still refuses a map, and every text field a map.
+  const wrong = numeric && rule.wordsAsNone ? { a: 1 } : wrongKind[rule.kind];
   if (wrong !== undefined) breaches.push({ label: 'of the wrong kind', value: wrong, failure: 'kind' });
+  if (rule.kind === 'text') breaches.push({ label: 'a list', value: ['a'], failure: 'kind' });
   if (rule.required && mode === 'row') breaches.push({ label: 'missing', value: undefined, failure: 'required' });
   if (rule.required) breaches.push({ label: 'none', value: null, failure: 'kind' });
   if (numeric && rule.range) {
@@ -68,6 +69,8 @@ export function breachesOf(rule: FieldRule, mode: BodyDeclaration['mode']): Brea
     const step = rule.kind === 'number' ? 0.5 : 1;
     if (Number.isSafeInteger(least - 1)) breaches.push({ label: `${least - step}`, value: least - step, failure: 'below' });
     if (Number.isSafeInteger(most + 1)) breaches.push({ label: `${most + step}`, value: most + step, failure: 'above' });
+    // A whole number is never cut: a fraction inside the range is refused as one.
+    if (rule.kind === 'whole') breaches.push({ label: `${least + 0.5}`, value: least + 0.5, failure: 'fraction' });
   }
   if (rule.kind === 'text' && rule.length) {
     const [fewest, most] = rule.length;
@@ -76,6 +79,10 @@ export function breachesOf(rule: FieldRule, mode: BodyDeclaration['mode']): Brea
   }
   if ((rule.kind === 'texts' || rule.kind === 'list') && rule.length) {
     breaches.push({ label: `${rule.length[1] + 1} items`, value: Array(rule.length[1] + 1).fill('x'), failure: 'long' });
+  }
+  if ((rule.kind === 'map' || rule.kind === 'textMap') && rule.length) {
+    const entries = Array.from({ length: rule.length[1] + 1 }, (_, i) => [`key${i}`, 'x']);
+    breaches.push({ label: `${rule.length[1] + 1} entries`, value: Object.fromEntries(entries), failure: 'long' });
   }
   if (rule.cap !== undefined) {
     const past = 'x'.repeat(textCaps[rule.cap] + 1);
@@ -120,6 +127,15 @@ describe('the body declarations', () => {
     expect(uncapped).toEqual([]);
   });
 
+  it('bound the count of every list and map they read', () => {
+    const unbounded = declared.flatMap(({ signature, body }) =>
+      Object.entries(body.fields)
+        .filter(([, rule]) => ['texts', 'list', 'map', 'textMap'].includes(rule.kind) && rule.length === undefined)
+        .map(([key]) => `${signature} "${key}"`),
+    );
+    expect(unbounded).toEqual([]);
+  });
+
   it('break in the ways the reader refuses', () => {
     const rule: FieldRule = { name: ['Sewa', 'Rent'], kind: 'whole', required: true, range: [0, 10] };
     expect(breachesOf(rule, 'row').map((breach) => [breach.label, breach.failure])).toEqual([
@@ -128,6 +144,7 @@ describe('the body declarations', () => {
       ['none', 'kind'],
       ['-1', 'below'],
       ['11', 'above'],
+      ['0.5', 'fraction'],
     ]);
     expect(breachesOf({ name: ['Tayang', 'Listed'], kind: 'flag' }, 'row')).toEqual([]);
   });

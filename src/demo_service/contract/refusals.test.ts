@@ -10,9 +10,12 @@ import { call, makeTestServer, signIn, storeSnapshot } from '../testing/testServ
 import { addTenant, addVisitor } from '../testing/fixtures';
 import { sameId } from '../core/ids';
 import { activeLeaseOfUnit } from '../core/rooms';
-import { dayText, periodText } from './testing/samplePicks';
+import { dayText, idText, periodText, pick } from './testing/samplePicks';
 
 type Caller = 'admin' | 'manager' | 'caretaker' | 'tenant' | null;
+
+/** A refusal's message: one text in both brands, or the Indonesian and the English text. */
+type Detail = string | readonly [string, string];
 
 interface Refusal {
   label: string;
@@ -23,7 +26,7 @@ interface Refusal {
   body?: unknown | ((server: DemoServer) => unknown);
   prepare?: (server: DemoServer) => void;
   status: number;
-  detail: string;
+  detail: Detail;
   /** The refusal writes one "auth.fail" audit row on purpose. */
   audited?: boolean;
 }
@@ -343,31 +346,288 @@ const refusals: Refusal[] = [
   { label: 'a message template key of 101 characters', caller: 'admin', method: 'PUT', path: `/admin/templates/${'k'.repeat(101)}`, body: { body: 'Hi' }, status: 422, detail: TOO_LONG },
 ];
 
+const TOO_LONG_IN_BRAND = ['Teks terlalu panjang', TOO_LONG] as const;
+const UNKNOWN_UNIT = 'Unknown unit';
+const UNKNOWN_PROPERTY = ['Properti tidak dikenal', 'Unknown property'] as const;
+const CODE_TAKEN = ['Kode kamar sudah ada di properti ini', 'Room code already exists in this property'] as const;
+const AMOUNT_WHOLE = ['Jumlah harus bilangan bulat', 'Amount must be a whole number'] as const;
+
+/** The short name of the sample property at the position, as the room import names it. */
+const shortName = (server: DemoServer, position: number) => String(server.properties[position].short_name);
+const openInvoicePath = (action: string) => (server: DemoServer) => `/invoices/${idText(pick.openInvoice(server))}/${action}`;
+const activeLeasePath = (server: DemoServer) => `/leases/${idText(pick.leaseWithStatus(server, 'active'))}/move-out`;
+const newRoom = { property_id: 1, rent: 150000 };
+
+/** Stored input that is not what was asked for, in both brands: each is refused and changes nothing. */
+const inputRefusals: Refusal[] = [
+  // The size cap of the room import comes before the text is parsed, for everyone.
+  {
+    label: "a caretaker's room CSV over 200 KB that names another property",
+    caller: 'caretaker',
+    method: 'POST',
+    path: '/units/import',
+    body: (server: DemoServer) => ({
+      csv: `code,property,floor,type,size,rent\n${`M999,${shortName(server, 0)},1,Standard,12,150000\n`.repeat(7000)}H1,${shortName(server, 1)},1,Standard,12,150000`,
+    }),
+    status: 422,
+    detail: TOO_LONG_IN_BRAND,
+  },
+
+  // Room codes: trimmed, unique in their property in any letter case, no control characters.
+  { label: 'a room code with blanks around one the property has', caller: 'admin', method: 'POST', path: '/units', body: { ...newRoom, code: ' M101 ' }, status: 409, detail: CODE_TAKEN },
+  { label: 'a room code the property has in other letters', caller: 'admin', method: 'POST', path: '/units', body: { ...newRoom, code: 'm101' }, status: 409, detail: CODE_TAKEN },
+  { label: "a room renamed to another room's code in other letters", caller: 'admin', method: 'PUT', path: '/units/2', body: { code: 'm101' }, status: 409, detail: CODE_TAKEN },
+  {
+    label: 'a room code holding control characters',
+    caller: 'admin',
+    method: 'POST',
+    path: '/units',
+    body: { ...newRoom, code: 'A\u0000\n' },
+    status: 422,
+    detail: ['Kode tidak sesuai format', 'Code is not in the right form'],
+  },
+
+  // A list or a map where a text is declared.
+  {
+    label: 'a promo code sent as a list',
+    caller: 'admin',
+    method: 'POST',
+    path: '/admin/promos',
+    body: { kind: 'percent', value: 10, code: ['a'] },
+    status: 422,
+    detail: ['Kode harus berupa teks', 'Code must be text'],
+  },
+  {
+    label: 'a profile name sent as a map',
+    caller: 'tenant',
+    method: 'PATCH',
+    path: '/me',
+    body: { full_name: { first: 'Jo' } },
+    status: 422,
+    detail: ['Nama lengkap harus berupa teks', 'Full name must be text'],
+  },
+
+  // Ids that name no row.
+  { label: 'a lead for a room id below zero', caller: 'admin', method: 'POST', path: '/leads', body: { name: 'Rina Putri', unit_id: -5 }, status: 422, detail: UNKNOWN_UNIT },
+  { label: 'a lead for a room no row has', caller: 'admin', method: 'POST', path: '/leads', body: { name: 'Rina Putri', unit_id: 999999 }, status: 422, detail: UNKNOWN_UNIT },
+  {
+    label: 'an announcement for a property no row has',
+    caller: 'admin',
+    method: 'POST',
+    path: '/admin/announcements',
+    body: { title: 'Water off', body: 'Tomorrow 9-12', property_id: 123 },
+    status: 422,
+    detail: UNKNOWN_PROPERTY,
+  },
+  {
+    label: 'an announcement for a property id below zero',
+    caller: 'admin',
+    method: 'POST',
+    path: '/admin/announcements',
+    body: { title: 'Water off', body: 'Tomorrow 9-12', property_id: -5 },
+    status: 422,
+    detail: UNKNOWN_PROPERTY,
+  },
+
+  // Money travels in the smallest unit: a fraction of it is refused, never cut.
+  { label: 'a payment of 2.9', caller: 'admin', method: 'POST', path: openInvoicePath('pay'), body: { method: 'cash', amount: 2.9 }, status: 422, detail: AMOUNT_WHOLE },
+  {
+    label: "a tenant's payment of 2.9",
+    caller: 'tenant',
+    method: 'POST',
+    path: (server) => `/tenant/invoices/${idText(pick.openInvoice(server, 1))}/pay`,
+    body: { method: 'card', amount: '2.9' },
+    status: 422,
+    detail: AMOUNT_WHOLE,
+  },
+  { label: 'a charge of -1.9', caller: 'admin', method: 'POST', path: openInvoicePath('charges'), body: { label: 'Key', amount: -1.9 }, status: 422, detail: AMOUNT_WHOLE },
+  {
+    label: 'a shared bill of 2.5',
+    caller: 'admin',
+    method: 'POST',
+    path: '/shared-bills',
+    body: () => ({ property_id: 1, period: periodText(2), label: 'Pump', total: 2.5 }),
+    status: 422,
+    detail: ['Total harus bilangan bulat', 'Total must be a whole number'],
+  },
+  { label: 'a move-out deduction of 2.7', caller: 'admin', method: 'POST', path: activeLeasePath, body: { deductions: [{ label: 'Key', amount: 2.7 }] }, status: 422, detail: AMOUNT_WHOLE },
+  {
+    label: 'a move-out preview with a deduction of 2.7',
+    caller: 'admin',
+    method: 'POST',
+    path: activeLeasePath,
+    body: { deductions: [{ label: 'Key', amount: '2.7' }], preview: true },
+    status: 422,
+    detail: AMOUNT_WHOLE,
+  },
+  ...(
+    [
+      ['a promo of 12.5 percent', { code: 'HALF', kind: 'percent', value: 12.5 }],
+      ['a fixed promo of 2.5', { code: 'CENTS', kind: 'fixed', value: 2.5 }],
+    ] as const
+  ).map(([label, body]): Refusal => ({
+    label,
+    caller: 'admin',
+    method: 'POST',
+    path: '/admin/promos',
+    body,
+    status: 422,
+    detail: ['Nilai harus bilangan bulat', 'Value must be a whole number'],
+  })),
+
+  // Declared maps are bounded in their entries.
+  ...(
+    [
+      ['a business profile with 100,000 social links', 'socials', 100_000],
+      ['a business profile with 21 opening hours', 'opening_hours', 21],
+    ] as const
+  ).map(([label, key, count]): Refusal => ({
+    label,
+    caller: 'admin',
+    method: 'PUT',
+    path: '/admin/business-profile',
+    body: (server: DemoServer) => ({
+      name: server.businessProfile.name,
+      [key]: Object.fromEntries(Array.from({ length: count }, (_, i) => [`key${i}`, `@x${i}`])),
+    }),
+    status: 422,
+    detail: [`${key} di luar batas`, `${key} is out of range`],
+  })),
+];
+
+const TAKEN_IN_BRAND = ['Nama pengguna atau e-mail sudah terdaftar', TAKEN] as const;
+const LOCKED = ['Terlalu banyak percobaan. Coba lagi dalam 15 menit.', 'Too many attempts. Try again in 15 minutes.'] as const;
+
+/** A request of the signed-in sample account, sent while preparing a case. */
+function sendAs(server: DemoServer, username: string, method: string, path: string, body: unknown): void {
+  const answer = call(server, method, path, { token: signIn(server, username).access, body });
+  if (answer.status !== 200) throw new Error(`${method} ${path} failed: ${JSON.stringify(answer.data)}`);
+}
+
+/** Five wrong current passwords at a change of the sample account's password. */
+function failPasswordChanges(username: string) {
+  return (server: DemoServer) => {
+    const token = signIn(server, username).access;
+    const body = { current_password: 'wrong', new_password: 'fresh-secret' };
+    for (let i = 0; i < 5; i++) call(server, 'POST', '/auth/change-password', { token, body });
+  };
+}
+
+/** Sign-in names, in both brands: found and kept unique as stored trimmed, and none that prints as another. */
+const signInRefusals: Refusal[] = [
+  {
+    label: 'a registration of a name that reads as "admin"',
+    caller: null,
+    method: 'POST',
+    path: '/auth/register',
+    body: { username: 'admin\u200b', email: 'fake@example.com', password: 'secret1' },
+    status: 422,
+    detail: ['Nama pengguna tidak sesuai format', 'Username is not in the right form'],
+  },
+  {
+    label: 'a registration of an e-mail holding a direction mark',
+    caller: null,
+    method: 'POST',
+    path: '/auth/register',
+    body: { username: 'fresh', email: 'fresh\u202e@example.com', password: 'secret1' },
+    status: 422,
+    detail: ['Email tidak sesuai format', 'Email is not in the right form'],
+  },
+  {
+    label: 'a registration of an e-mail a staff account was made with, with blanks',
+    caller: null,
+    method: 'POST',
+    path: '/auth/register',
+    prepare: (server) =>
+      sendAs(server, 'admin', 'POST', '/admin/users', { ...newStaff, username: 'frontdesk', email: ' dup@example.com ' }),
+    body: { username: 'dupper', email: 'dup@example.com', password: 'secret1' },
+    status: 409,
+    detail: TAKEN_IN_BRAND,
+  },
+  {
+    label: 'a registration of a username that a move-in e-mail holds, in capitals with blanks',
+    caller: null,
+    method: 'POST',
+    path: '/auth/register',
+    prepare: (server) => {
+      const vacant = server.units.find((unit) => activeLeaseOfUnit(server, unit.id) === null && unit.status === 'vacant');
+      sendAs(server, 'admin', 'POST', '/onboarding', {
+        name: 'Bo Lindqvist',
+        id_number: '3201999888',
+        signature: 'Bo Lindqvist',
+        email: ' Bo@Example.com ',
+        unit_id: vacant?.id,
+        start_date: dayText(3),
+      });
+    },
+    body: { username: 'bo@example.com', password: 'secret1' },
+    status: 409,
+    detail: TAKEN_IN_BRAND,
+  },
+  {
+    label: 'a profile e-mail that another profile was given with blanks',
+    caller: 'tenant',
+    method: 'PATCH',
+    path: '/me',
+    prepare: (server) => sendAs(server, 'manager', 'PATCH', '/me', { email: ' Mine@Example.com ' }),
+    body: { email: 'mine@example.com' },
+    status: 409,
+    detail: TAKEN_IN_BRAND,
+  },
+  {
+    label: 'the right current password after five wrong ones',
+    caller: 'tenant',
+    method: 'POST',
+    path: '/auth/change-password',
+    prepare: failPasswordChanges('tenant'),
+    body: { current_password: 'tenant', new_password: 'fresh-secret' },
+    status: 429,
+    detail: LOCKED,
+  },
+  {
+    label: 'a sign-in after five wrong current passwords',
+    caller: null,
+    method: 'POST',
+    path: '/auth/login',
+    prepare: failPasswordChanges('admin'),
+    body: { username: 'admin', password: 'admin' },
+    status: 429,
+    detail: LOCKED,
+    audited: true,
+  },
+];
+
 function valueOf<T>(value: T | ((server: DemoServer) => T), server: DemoServer): T {
   return typeof value === 'function' ? (value as (server: DemoServer) => T)(server) : value;
 }
 
+/** Sends the refusal's request to a fresh server of the brand and checks that it answers as told and changes nothing. */
+function expectRefusal(refusal: Refusal, lang: 'id' | 'en'): void {
+  const server = makeTestServer(lang);
+  const token = refusal.caller === null ? null : signIn(server, refusal.caller).access;
+  refusal.prepare?.(server);
+  const path = valueOf(refusal.path, server);
+  const body = refusal.body === undefined ? undefined : valueOf(refusal.body, server);
+  const before = storeSnapshot(server);
+  const sessions = [...server.sessionTokens.keys()];
+
+  const answer = call(server, refusal.method, path, { token, body });
+  const detail = typeof refusal.detail === 'string' ? refusal.detail : refusal.detail[lang === 'id' ? 0 : 1];
+  expect(answer).toEqual({ status: refusal.status, data: { detail } });
+
+  if (refusal.audited) {
+    const [failure, ...rest] = server.auditLog;
+    expect(failure).toMatchObject({ action: 'auth.fail', detail: 'admin' });
+    server.auditLog = rest;
+    server.idCounter -= 1;
+  }
+  expect(storeSnapshot(server)).toEqual(before);
+  expect([...server.sessionTokens.keys()]).toEqual(sessions);
+}
+
 describe('each refusal changes nothing', () => {
   it.each(refusals.map((refusal) => [refusal.label, refusal] as const))('%s', (_label, refusal) => {
-    const server = makeTestServer('en');
-    const token = refusal.caller === null ? null : signIn(server, refusal.caller).access;
-    refusal.prepare?.(server);
-    const path = valueOf(refusal.path, server);
-    const body = refusal.body === undefined ? undefined : valueOf(refusal.body, server);
-    const before = storeSnapshot(server);
-    const sessions = [...server.sessionTokens.keys()];
-
-    const answer = call(server, refusal.method, path, { token, body });
-    expect(answer).toEqual({ status: refusal.status, data: { detail: refusal.detail } });
-
-    if (refusal.audited) {
-      const [failure, ...rest] = server.auditLog;
-      expect(failure).toMatchObject({ action: 'auth.fail', detail: 'admin' });
-      server.auditLog = rest;
-      server.idCounter -= 1;
-    }
-    expect(storeSnapshot(server)).toEqual(before);
-    expect([...server.sessionTokens.keys()]).toEqual(sessions);
+    expectRefusal(refusal, 'en');
   });
 
   it('answers in Indonesian in the Indonesian brand', () => {
@@ -377,6 +637,18 @@ describe('each refusal changes nothing', () => {
     expect(call(server, 'POST', '/tenant/chat', { token: signIn(server, 'tenant').access, body: { text: 'x'.repeat(2001) } }).data).toEqual({
       detail: 'Teks terlalu panjang',
     });
+  });
+});
+
+describe.each(['id', 'en'] as const)('each refusal of a sign-in name changes nothing (%s)', (lang) => {
+  it.each(signInRefusals.map((refusal) => [refusal.label, refusal] as const))('%s', (_label, refusal) => {
+    expectRefusal(refusal, lang);
+  });
+});
+
+describe.each(['id', 'en'] as const)('each refusal of stored input changes nothing (%s)', (lang) => {
+  it.each(inputRefusals.map((refusal) => [refusal.label, refusal] as const))('%s', (_label, refusal) => {
+    expectRefusal(refusal, lang);
   });
 });
 

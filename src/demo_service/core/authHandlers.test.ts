@@ -1,5 +1,6 @@
 import type { JsonMap } from './brandPack';
 import { demoOneTimeCode } from './config';
+import { hashPassword } from './passwords';
 import { call, makeBareTestServer, signIn } from '../testing/testServer';
 import type { DemoServer } from './server';
 
@@ -17,9 +18,9 @@ const WRONG_CURRENT = both('Kata sandi saat ini salah', 'Current password is wro
 const INACTIVE = both('Akun ini tidak aktif', 'This account is not active');
 const login = (server: DemoServer, body: unknown) => call(server, 'POST', '/auth/login', { body });
 
-describe('POST /auth/register', () => {
-  const register = (server: DemoServer, body: unknown) => call(server, 'POST', '/auth/register', { body });
+const register = (server: DemoServer, body: unknown) => call(server, 'POST', '/auth/register', { body });
 
+describe('POST /auth/register', () => {
   it('makes a prospect tenant and a tenant account, tells the office, and issues no tokens', () => {
     const server = makeBareTestServer('en');
     const answer = register(server, {
@@ -101,6 +102,29 @@ describe('POST /auth/register', () => {
     });
   });
 
+  it.each<[string, JsonMap, string, string]>([
+    ['a zero-width space', { username: 'admin\u200b' }, 'Nama pengguna tidak sesuai format', 'Username is not in the right form'],
+    ['a zero-width joiner', { username: 'ad\u200dmin' }, 'Nama pengguna tidak sesuai format', 'Username is not in the right form'],
+    ['a direction mark', { username: '\u202eadmin' }, 'Nama pengguna tidak sesuai format', 'Username is not in the right form'],
+    ['a byte-order mark', { username: 'admin\ufeff' }, 'Nama pengguna tidak sesuai format', 'Username is not in the right form'],
+    ['a tag character', { username: 'admin\udb40\udc41' }, 'Nama pengguna tidak sesuai format', 'Username is not in the right form'],
+    ['a control character', { username: 'ad\u0007min' }, 'Nama pengguna tidak sesuai format', 'Username is not in the right form'],
+    ['a C1 control character', { username: 'ad\u0085min' }, 'Nama pengguna tidak sesuai format', 'Username is not in the right form'],
+    ['a line break', { username: 'ad\nmin' }, 'Nama pengguna tidak sesuai format', 'Username is not in the right form'],
+    ['an e-mail with a soft hyphen', { username: 'fresh', email: 'fre\u00adsh@example.com' }, 'Email tidak sesuai format', 'Email is not in the right form'],
+  ])('refuses a name holding %s, in both brands', (_label, names, indonesian, english) => {
+    for (const [lang, message] of [['id', indonesian], ['en', english]] as const) {
+      const server = makeBareTestServer(lang);
+      expect(register(server, { password: 'secret1', ...names })).toEqual({ status: 422, data: { detail: message } });
+      expect(server.users).toHaveLength(5);
+    }
+  });
+
+  it('takes names with letters of any script', () => {
+    const server = makeBareTestServer('en');
+    expect(register(server, { username: 'günter-żółć', email: 'josé@exämple.com', password: 'secret1' }).status).toBe(200);
+  });
+
   it('refuses an e-mail address taken in other capitals', () => {
     const server = makeBareTestServer('en');
     const email = String(server.users[0].email).toUpperCase();
@@ -129,10 +153,16 @@ describe('POST /auth/login', () => {
     },
   );
 
-  it('compares the stored username as it is', () => {
+  it.each<[string, string, string]>([
+    ['a username stored in capitals', 'username', 'Manager'],
+    ['an e-mail stored with blanks and capitals', 'email', ' Boss@Example.com '],
+  ])('finds %s by the rule of the uniqueness check: trimmed, in any letter case', (_label, key, stored) => {
     const server = makeBareTestServer('en');
-    server.users[1].username = 'Manager';
-    expect(login(server, { username: 'Manager', password: 'manager' }).status).toBe(401);
+    server.users[1][key] = stored;
+    server.users[1].password = hashPassword('manager');
+    const name = stored.trim().toLowerCase();
+    expect(login(server, { username: name, password: 'manager' }).status).toBe(200);
+    expect(register(server, { username: 'fresh', email: name, password: 'secret1' }).status).toBe(409);
   });
 
   describe.each([

@@ -5,22 +5,23 @@ import type { JsonValue } from './brandPack';
 import { bodyHandler, declareFields, field, type FieldName, LONG_TEXT, SHORT_TEXT } from './bodyReader';
 import { demoOneTimeCode, minPasswordLength } from './config';
 import { DemoError } from './errors';
-import { findById, nextRowNumber } from './ids';
+import { nextRowNumber } from './ids';
 import { appendAudit, notifyStaff } from './messages';
 import { hashPassword, verifyPassword } from './passwords';
 import { sessionUser } from './requestReaders';
 import type { DemoRequest } from './routes';
 import type { DemoServer } from './server';
 import { pickText, textOf } from './texts';
-import { clearFailures, failAttempt, refuseWhileLocked } from './signInThrottle';
-import { issueTokens, revokeAccountSessions, revokePair, sessionEntryOf } from './tokens';
+import { clearFailures, countedAttempt, failAttempt, refuseWhileLocked } from './signInThrottle';
+import { accountOfSession, issueTokens, revokeAccountSessions, revokePair, sessionEntryOf } from './tokens';
 import { accountRow, findUserByLogin, prospectTenantRow, refuseTakenSignInNames, storedPasswordHash } from './users';
-import { fieldNames } from './bodyChecks';
+import { fieldNames, signInNameField } from './bodyChecks';
 
 /**
- * The sign-in fields. They are read as texts (a number as its text, any
- * other value as none) and the handlers answer their own refusals, so that
- * an odd value is answered like a wrong one.
+ * The sign-in fields. They are read as texts (a number as its text, none as
+ * none) and the handlers answer their own refusals, so that an odd text is
+ * answered like a wrong one. The names a registration writes are refused
+ * when they hold characters that print nothing (see signInNameField).
  */
 const signInText = (name: FieldName) => field.text(name, { length: [0, SHORT_TEXT], scalarsAsText: true });
 /** A password is only ever hashed: it takes the long cap, so that a pass phrase fits. */
@@ -33,8 +34,8 @@ const names = {
 } as const satisfies Record<string, FieldName>;
 
 export const registrationFields = declareFields({
-  username: signInText(fieldNames.username),
-  email: signInText(fieldNames.email),
+  username: signInNameField(fieldNames.username, { scalarsAsText: true }),
+  email: signInNameField(fieldNames.email, { scalarsAsText: true }),
   full_name: signInText(fieldNames.fullName),
   phone: signInText(fieldNames.phone),
   password: secretText(fieldNames.password),
@@ -134,7 +135,7 @@ export const loginUser = bodyHandler(loginFields, 'row', (server, request, read)
 export const refreshSession = bodyHandler(refreshFields, 'row', (server, request, read) => {
   const token = read().refresh_token ?? '';
   const entry = token === '' ? null : sessionEntryOf(server, token);
-  const account = entry && entry.kind === 'refresh' ? findById(server.users, entry.userId) : null;
+  const account = entry && entry.kind === 'refresh' ? accountOfSession(server, entry) : null;
   if (!entry || !account || account.is_active !== true) throw new DemoError(401, 'Invalid refresh token');
   revokePair(server, entry.pairId);
   return issueTokens(server, account);
@@ -171,15 +172,23 @@ export const resetPassword = bodyHandler(passwordResetFields, 'row', (server, re
   return { ok: true };
 });
 
-/** POST /auth/change-password: the other sessions of the account end; this one goes on. */
+/**
+ * POST /auth/change-password: the other sessions of the account end; this
+ * one goes on. A wrong current password counts with the account's sign-in
+ * failures, so five of them lock the change (and sign-in) as at sign-in.
+ */
 export const changePassword = bodyHandler(passwordChangeFields, 'row', (server, request, read) => {
   const user = sessionUser(request);
   const body = read();
+  const username = textOf(user.username);
+  refuseWhileLocked(server, user, username, countedAttempt);
   if (!verifyPassword(body.current_password ?? '', storedPasswordHash(server, user))) {
-    throw new DemoError(400, pickText(server, 'Kata sandi saat ini salah', 'Current password is wrong'));
+    const wrong = pickText(server, 'Kata sandi saat ini salah', 'Current password is wrong');
+    failAttempt(server, user, username, new DemoError(400, wrong), countedAttempt);
   }
   const newPassword = body.new_password ?? '';
   refuseShortPassword(server, newPassword);
+  clearFailures(server, user, username);
   user.password = hashPassword(newPassword);
   revokeAccountSessions(server, user.id, sessionEntryOf(server, request.token)?.pairId ?? null);
   return { ok: true };

@@ -3,7 +3,8 @@
 // bound of money amounts, and the lookup of the row an id of a body names.
 
 import type { JsonMap, JsonValue } from './brandPack';
-import { readWholeNumber, type FieldName, type Refusal } from './bodyReader';
+import { field, readWholeNumber, type FieldName, type Refusal, type RuleOf, SHORT_TEXT } from './bodyReader';
+import { noHiddenCharacters } from './characters';
 import { DemoError } from './errors';
 import { findById } from './ids';
 import type { DemoServer } from './server';
@@ -107,7 +108,18 @@ export function checkReference(
 }
 
 export const unknownProperty: FieldName = ['Properti tidak dikenal', 'Unknown property'];
+export const unknownUnit: FieldName = ['Unknown unit', 'Unknown unit'];
 export const unknownOwner: FieldName = ['Pemilik tidak dikenal', 'Unknown owner'];
+
+/**
+ * A username or an e-mail as a form that writes one sends it: a short text
+ * with no control character and no character that prints nothing, so that
+ * no name reads as another account's. Numbers and flags are read as their
+ * texts where `scalarsAsText` says so.
+ */
+export function signInNameField(name: FieldName, options: { scalarsAsText?: boolean } = {}): RuleOf<'text'> {
+  return field.text(name, { length: [0, SHORT_TEXT], pattern: noHiddenCharacters, ...options });
+}
 
 /** True when the map holds the key at all (none included). */
 export function holds(body: JsonMap, key: string): boolean {

@@ -97,13 +97,41 @@ describe('the body reader', () => {
       login: field.text(['Nama pengguna', 'Username'], { scalarsAsText: true }),
       csv: field.text(['CSV', 'CSV'], { othersAsNone: true }),
     });
-    expect(readFields(server, { budget: 'a lot', login: 12345, csv: ['x'] }, loose, 'row')).toEqual({
+    expect(readFields(server, { budget: 'a lot', login: 12345, csv: 7 }, loose, 'row')).toEqual({
       budget: null,
       login: '12345',
       csv: null,
     });
     expect(refusalOf({ budget: 1e23 }, 'row', server, loose)).toBe('Budget is out of range');
-    expect(readFields(server, { login: { a: 1 } }, loose, 'row')).toEqual({ login: null });
+  });
+
+  it.each<[string, JsonMap]>([
+    ['a text field', { code: ['A1'] }],
+    ['a text field that reads numbers as texts', { login: { a: 1 } }],
+    ['a text field that takes numbers for none', { csv: ['x'] }],
+  ])('refuses a list or a map for %s', (_label, body) => {
+    const loose = declareFields({
+      code: field.text(['Kode', 'Code']),
+      login: field.text(['Nama pengguna', 'Username'], { scalarsAsText: true }),
+      csv: field.text(['CSV', 'CSV'], { othersAsNone: true }),
+    });
+    expect(refusalOf(body, 'row', server, loose)).toMatch(/ must be text$/);
+  });
+
+  it.each<[string, JsonValue, string]>([
+    ['a fraction', 2.5, 'Floor must be a whole number'],
+    ['the text of a fraction', '2.9', 'Floor must be a whole number'],
+    ['a fraction beside the route’s own message for a word', -1.5, 'Floor must be a whole number'],
+  ])('refuses %s for a whole number with the whole-number message, never cutting it', (_label, floor, message) => {
+    const own = declareFields({ floor: field.whole(['Lantai', 'Floor'], { range: [0, 10], messages: { kind: 'Floor is wrong' } }) });
+    expect(refusalOf({ floor }, 'row', server, own)).toBe(message);
+    expect(refusalOf({ floor: 'two' }, 'row', server, own)).toBe('Floor is wrong');
+  });
+
+  it('bounds the entries of a map by its length', () => {
+    const hours = declareFields({ hours: field.textMap(['Jam', 'Hours'], { length: [0, 2] }) });
+    expect(readFields(server, { hours: { mon: '9-5', tue: null } }, hours, 'row')).toEqual({ hours: { mon: '9-5', tue: null } });
+    expect(refusalOf({ hours: { mon: '9-5', tue: '9-5', wed: '9-5' } }, 'row', server, hours)).toBe('Hours is out of range');
   });
 
   it('hands its declaration to the route and reads the body when the handler asks', () => {

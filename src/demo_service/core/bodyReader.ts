@@ -35,8 +35,12 @@ export type Refusal = string | readonly [string, string];
  */
 export type FieldKind = 'text' | 'whole' | 'number' | 'flag' | 'date' | 'texts' | 'list' | 'map' | 'textMap' | 'id' | 'any';
 
-/** Why a value is refused. "short" and "long" are a text's length, "below" and "above" a number's range. */
-export type Failure = 'required' | 'kind' | 'below' | 'above' | 'short' | 'long' | 'pattern';
+/**
+ * Why a value is refused. "short" and "long" are a text's length or the
+ * count of a list's items or a map's entries, "below" and "above" a number's
+ * range; "fraction" is a number with a fraction where a whole one is declared.
+ */
+export type Failure = 'required' | 'kind' | 'fraction' | 'below' | 'above' | 'short' | 'long' | 'pattern';
 
 export interface FieldRule {
   readonly name: FieldName;
@@ -51,7 +55,7 @@ export interface FieldRule {
   /**
    * The fewest characters of a text once trimmed and the most as sent (at
    * most the cap of its kind of text, see textCaps.ts); the fewest and most
-   * items of a list.
+   * items of a list or entries of a map.
    */
   readonly length?: readonly [number, number];
   /**
@@ -67,9 +71,9 @@ export interface FieldRule {
   readonly on?: boolean;
   /** A number field that takes a text that reads as no number at all for none (a free field left as words). */
   readonly wordsAsNone?: boolean;
-  /** A text field that takes a value of any other kind for none. */
+  /** A text field that takes a number or a flag for none (a list or a map is still refused). */
   readonly othersAsNone?: boolean;
-  /** A text field that reads a number or a flag as its text and takes a value of any other kind for none. */
+  /** A text field that reads a number or a flag as its text (a list or a map is still refused). */
   readonly scalarsAsText?: boolean;
   /** The route's own messages; a failure without one gets the standard message. */
   readonly messages?: Readonly<Partial<Record<Failure, Refusal>>>;
@@ -140,9 +144,9 @@ export const field = {
   anyValue: rule('any'),
 } as const;
 
-/** One message for every failure of a number: missing, of the wrong kind, below or above its range. */
+/** One message for every failure of a number: missing, of the wrong kind, with a fraction, below or above its range. */
 export function oneMessage(refusal: Refusal): Readonly<Partial<Record<Failure, Refusal>>> {
-  return { required: refusal, kind: refusal, below: refusal, above: refusal };
+  return { required: refusal, kind: refusal, fraction: refusal, below: refusal, above: refusal };
 }
 
 /**
@@ -161,6 +165,7 @@ const standardRules: Readonly<Record<FieldKind | Exclude<Failure, 'kind'>, reado
   short: ['wajib diisi', 'is required'],
   long: ['di luar batas', 'is out of range'],
   pattern: ['tidak sesuai format', 'is not in the right form'],
+  fraction: ['harus bilangan bulat', 'must be a whole number'],
   text: ['harus berupa teks', 'must be text'],
   whole: ['harus bilangan bulat', 'must be a whole number'],
   id: ['harus bilangan bulat', 'must be a whole number'],
@@ -217,6 +222,12 @@ function readNumber(value: JsonValue): number | null {
   return Number.isFinite(read) ? read : null;
 }
 
+/** True for a finite number, or the text of one, that is not whole. */
+export function isFraction(value: JsonValue): boolean {
+  const read = readNumber(value);
+  return read !== null && !Number.isInteger(read);
+}
+
 function checkRange(server: DemoServer, rule: FieldRule, read: number): number {
   if (rule.range && read < rule.range[0]) refuse(server, rule, 'below');
   if (rule.range && read > rule.range[1]) refuse(server, rule, 'above');
@@ -260,6 +271,7 @@ export function readFieldValue(server: DemoServer, rule: FieldRule, value: JsonV
 function readKindValue(server: DemoServer, rule: FieldRule, value: JsonValue): JsonValue {
   switch (rule.kind) {
     case 'text': {
+      if (Array.isArray(value) || isJsonMap(value)) refuse(server, rule, 'kind');
       if (rule.scalarsAsText && (typeof value === 'number' || typeof value === 'boolean')) {
         return readFieldValue(server, rule, String(value));
       }
@@ -273,7 +285,8 @@ function readKindValue(server: DemoServer, rule: FieldRule, value: JsonValue): J
     case 'id': {
       if (rule.wordsAsNone && typeof value === 'string' && readNumber(value) === null) return null;
       const read = readInteger(value);
-      if (read === null) refuse(server, rule, 'kind');
+      // A fraction is never cut to a whole number; an id with one names no row.
+      if (read === null) refuse(server, rule, rule.kind === 'whole' && isFraction(value) ? 'fraction' : 'kind');
       // A whole number beyond the safe integers is out of range where the field has one.
       if (!Number.isSafeInteger(read) && !rule.range) refuse(server, rule, 'kind');
       return checkRange(server, rule, read);
@@ -302,11 +315,13 @@ function readKindValue(server: DemoServer, rule: FieldRule, value: JsonValue): J
       return value;
     case 'map':
       if (!isJsonMap(value)) refuse(server, rule, 'kind');
+      checkLength(server, rule, Object.keys(value).length);
       return value;
     case 'textMap':
       if (!isJsonMap(value) || Object.values(value).some((item) => item !== null && typeof item !== 'string')) {
         refuse(server, rule, 'kind');
       }
+      checkLength(server, rule, Object.keys(value).length);
       return value;
     case 'any':
       return value;

@@ -4,12 +4,12 @@
 import type { JsonMap, JsonValue } from './brandPack';
 import { apiBasePath } from './config';
 import { DemoError } from './errors';
-import { findById } from './ids';
 import { roleSections } from './permissions';
 import { Gate, type DemoRequest, type DemoRoute } from './routes';
 import { checkPropertyReach } from './scope';
 import type { DemoServer } from './server';
 import { textOf } from './texts';
+import { accountOfSession } from './tokens';
 
 export interface ResolvedSession {
   user: JsonMap;
@@ -19,14 +19,14 @@ export interface ResolvedSession {
 /**
  * The session named by an "Authorization" header: the first "Bearer " (case
  * as written) is dropped and the rest trimmed; the token must be recorded and
- * its account exist and be active.
+ * its account exist (the same id and username) and be active.
  */
 export function resolveSession(server: DemoServer, authorization: unknown): ResolvedSession | null {
   if (typeof authorization !== 'string') return null;
   const token = authorization.replace('Bearer ', '').trim();
   const entry = server.sessionTokens.get(token);
   if (!entry) return null;
-  const user = findById(server.users, entry.userId);
+  const user = accountOfSession(server, entry);
   if (!user || user.is_active !== true) return null;
   return { user, token };
 }

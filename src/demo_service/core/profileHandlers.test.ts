@@ -1,6 +1,6 @@
 import type { JsonMap } from './brandPack';
 import { hashPassword } from './passwords';
-import { call, makeBareTestServer, signIn } from '../testing/testServer';
+import { call, makeBareTestServer, signIn, storeSnapshot } from '../testing/testServer';
 
 describe('GET /me', () => {
   it('serves the account view without the password', () => {
@@ -44,15 +44,47 @@ describe('PATCH /me', () => {
     });
   });
 
-  it('leaves absent, none, list and map values alone and stores numbers as text', () => {
+  it.each(['id', 'en'] as const)('[%s] stores the e-mail trimmed, and the account signs in with it', (lang) => {
+    const server = makeBareTestServer(lang);
+    const { access } = signIn(server, 'tenant');
+    expect(call(server, 'PATCH', '/me', { token: access, body: { email: ' Mine@Example.com ' } }).data).toMatchObject({
+      email: 'mine@example.com',
+    });
+    expect(server.tenants[0].email).toBe('mine@example.com');
+    expect(signIn(server, 'mine@example.com', 'tenant').access).toEqual(expect.any(String));
+  });
+
+  it('refuses an e-mail holding a character that prints nothing, and changes nothing', () => {
+    const server = makeBareTestServer('en');
+    const { access } = signIn(server, 'tenant');
+    const before = storeSnapshot(server);
+    expect(call(server, 'PATCH', '/me', { token: access, body: { email: '\u2060mine@example.com' } })).toEqual({
+      status: 422,
+      data: { detail: 'Email is not in the right form' },
+    });
+    expect(storeSnapshot(server)).toEqual(before);
+  });
+
+  it('leaves absent and none values alone and stores numbers as text', () => {
     const server = makeBareTestServer();
     const { access } = signIn(server, 'manager');
     const before = { ...server.users[1] };
-    call(server, 'PATCH', '/me', { token: access, body: { full_name: null, email: ['x'], phone: 812 } });
+    call(server, 'PATCH', '/me', { token: access, body: { full_name: null, phone: 812 } });
     expect(server.users[1]).toEqual({ ...before, phone: '812' });
     for (const body of [null, [], 'text', 5]) {
       expect(call(server, 'PATCH', '/me', { token: access, body }).status).toBe(200);
     }
+  });
+
+  it.each([
+    ['a list', { email: ['x'] }, 'Email harus berupa teks'],
+    ['a map', { full_name: { first: 'Rani' } }, 'Nama lengkap harus berupa teks'],
+  ])('refuses %s for a text and changes nothing', (_label, body, detail) => {
+    const server = makeBareTestServer();
+    const { access } = signIn(server, 'manager');
+    const before = storeSnapshot(server);
+    expect(call(server, 'PATCH', '/me', { token: access, body })).toEqual({ status: 422, data: { detail } });
+    expect(storeSnapshot(server)).toEqual(before);
   });
 
   it('keeps the own e-mail in other capitals, and refuses one another account signs in under', () => {

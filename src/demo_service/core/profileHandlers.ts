@@ -10,7 +10,7 @@ import type { DemoRequest } from './routes';
 import type { DemoServer } from './server';
 import { pickText, textOf } from './texts';
 import { refuseTakenSignInNames, userJson } from './users';
-import { fieldNames } from './bodyChecks';
+import { fieldNames, signInNameField } from './bodyChecks';
 
 /** GET /me */
 export function getMe(server: DemoServer, request: DemoRequest): JsonValue {
@@ -24,17 +24,20 @@ export function getMe(server: DemoServer, request: DemoRequest): JsonValue {
 export const profileFields = declareFields({
   full_name: field.text(fieldNames.fullName, { length: [0, SHORT_TEXT], scalarsAsText: true }),
   phone: field.text(fieldNames.phone, { length: [0, SHORT_TEXT], scalarsAsText: true }),
-  email: field.text(fieldNames.email, { length: [0, SHORT_TEXT], scalarsAsText: true }),
+  email: signInNameField(fieldNames.email, { scalarsAsText: true }),
 });
 
-/** PATCH /me: "full_name", "phone", "email" when given; a linked tenant row gets the same three. */
+/**
+ * PATCH /me: "full_name", "phone", "email" when given, the e-mail trimmed and
+ * lower-cased; a linked tenant row gets the same three.
+ */
 export const updateMe = bodyHandler(profileFields, 'changes', (server, request, read) => {
   const user = sessionUser(request);
   const body = read();
   if (typeof body.email === 'string') refuseTakenSignInNames(server, [body.email], user);
   if (typeof body.full_name === 'string') user.full_name = body.full_name;
   if (typeof body.phone === 'string') user.phone = body.phone;
-  if (typeof body.email === 'string') user.email = body.email.toLowerCase();
+  if (typeof body.email === 'string') user.email = body.email.trim().toLowerCase();
   const tenant = findById(server.tenants, user.tenant_id);
   if (tenant) {
     tenant.full_name = user.full_name ?? null;

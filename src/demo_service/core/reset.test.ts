@@ -1,3 +1,4 @@
+import type { JsonMap } from './brandPack';
 import { call, makeTestServer, signIn, storeSnapshot } from '../testing/testServer';
 import { newDemoServer } from '../service';
 import { fixToday } from '../../testing/today';
@@ -127,6 +128,38 @@ describe('resetDemoServer', () => {
       expect(me.data).toMatchObject({ id: 2, username: 'manager' });
       expect(me.data).toEqual(call(eager, 'GET', '/me', { token: signIn(eager, 'manager').access }).data);
       expect(switched.auditLog.some((row) => row.id === 1)).toBe(false);
+    },
+  );
+
+  it.each([
+    ['en', 'id'],
+    ['id', 'en'],
+  ] as const)(
+    'ends a session from %s after a switch to %s when another account took its id',
+    (from, to) => {
+      const server = makeTestServer(from);
+      const registered = call(server, 'POST', '/auth/register', {
+        body: { username: 'newcomer', email: 'newcomer@example.com', password: 'secret1' },
+      });
+      const id = (registered.data as JsonMap).id;
+      const tenant = signIn(server, 'newcomer', 'secret1');
+      const manager = signIn(server, 'manager');
+
+      resetDemoServer(server, to);
+      const admin = signIn(server, 'admin').access;
+      const created = call(server, 'POST', '/admin/users', {
+        token: admin,
+        body: { role: 'manager', username: 'deputy', password: 'secret1', full_name: 'Deputy', email: '' },
+      });
+      expect((created.data as JsonMap).id).toBe(id);
+
+      expect(call(server, 'GET', '/me', { token: tenant.access })).toEqual({ status: 401, data: { detail: 'Not authenticated' } });
+      expect(call(server, 'POST', '/auth/refresh', { body: { refresh_token: tenant.refresh } })).toEqual({
+        status: 401,
+        data: { detail: 'Invalid refresh token' },
+      });
+      // The same account (id and username) goes on.
+      expect(call(server, 'GET', '/me', { token: manager.access }).data).toMatchObject({ id: 2, username: 'manager' });
     },
   );
 

@@ -2,8 +2,8 @@ import type { JsonMap } from './brandPack';
 import { demoOneTimeCode } from './config';
 import { resetDemoServer } from './reset';
 import type { DemoServer } from './server';
-import { SignInFailures, signInLockMs } from './signInThrottle';
-import { call, makeBareTestServer, storeSnapshot } from '../testing/testServer';
+import { rememberedTypedNames, SignInFailures, signInLockMs, signInNameOf } from './signInThrottle';
+import { call, makeBareTestServer, signIn, storeSnapshot } from '../testing/testServer';
 import { fixToday } from '../../testing/today';
 
 // Tuesday 3 March 2026, 09:00.
@@ -118,6 +118,40 @@ describe('the sign-in throttle', () => {
     expect(login(server, 'manager', 'fresh-secret').status).toBe(200);
   });
 
+  it.each(['id', 'en'] as const)(
+    'counts wrong current passwords at a change of password with the sign-in failures, auditing none (%s)',
+    (lang) => {
+      const server = makeBareTestServer(lang);
+      const { access } = signIn(server, 'manager');
+      const change = (current: string) =>
+        call(server, 'POST', '/auth/change-password', { token: access, body: { current_password: current, new_password: 'fresh-secret' } });
+      const before = storeSnapshot(server);
+      for (let i = 0; i < 3; i++) expect(change(`guess ${i}`).status).toBe(400);
+      for (let i = 0; i < 2; i++) expect(login(server, 'manager', 'guess').status).toBe(401);
+      // Only the sign-ins are audited; the refused changes change nothing.
+      expect(server.auditLog.length - (before.auditLog as JsonMap[]).length).toBe(2);
+      const audited = storeSnapshot(server);
+      expect(change('manager')).toEqual({ status: 429, data: { detail: LOCKED[lang] } });
+      for (let i = 0; i < 3; i++) expect(change(`guess ${i}`).status).toBe(429);
+      expect(storeSnapshot(server)).toEqual(audited);
+      expect(login(server, 'manager', 'manager').status).toBe(429);
+      at(15);
+      expect(change('manager').data).toEqual({ ok: true });
+      expect(login(server, 'manager', 'fresh-secret').status).toBe(200);
+    },
+  );
+
+  it('clears the count with a change of password', () => {
+    const server = makeBareTestServer('en');
+    const { access } = signIn(server, 'manager');
+    const change = (current: string, fresh = 'fresh-secret') =>
+      call(server, 'POST', '/auth/change-password', { token: access, body: { current_password: current, new_password: fresh } });
+    for (let i = 0; i < 4; i++) expect(change('guess').status).toBe(400);
+    expect(change('manager').status).toBe(200);
+    for (let i = 0; i < 4; i++) expect(login(server, 'manager', 'guess').status).toBe(401);
+    expect(login(server, 'manager', 'fresh-secret').status).toBe(200);
+  });
+
   it('audits every failed attempt as "auth.fail" with the name typed, never the password', () => {
     const server = makeBareTestServer('en');
     const before = storeSnapshot(server);
@@ -163,5 +197,26 @@ describe('SignInFailures', () => {
     failures.recordFailure('late', signInLockMs);
     expect(failures.size).toBe(2);
     expect(failures.isLocked('a', signInLockMs)).toBe(true);
+  });
+
+  it('forgets a name soon after its window has passed, however few it holds', () => {
+    const failures = new SignInFailures();
+    failures.recordFailure('typed a', 0);
+    failures.recordFailure(signInNameOf({ id: 7 }, 'seven'), 0);
+    failures.recordFailure('typed b', signInLockMs + 60 * 1000);
+    expect(failures.size).toBe(1);
+  });
+
+  it('keeps a bounded number of names no account has through a flood, and every account it counts', () => {
+    const failures = new SignInFailures();
+    const account = signInNameOf({ id: 1 }, 'admin');
+    for (let i = 0; i < 5; i++) failures.recordFailure(account, i);
+    for (let i = 0; i < 20_000; i++) failures.recordFailure(signInNameOf(null, `made-up ${i}`), 10 + i / 100);
+    expect(failures.size).toBe(rememberedTypedNames + 1);
+    expect(failures.isLocked(account, 300)).toBe(true);
+    // The most recent names are the ones kept.
+    const last = signInNameOf(null, 'made-up 19999');
+    for (let i = 0; i < 4; i++) failures.recordFailure(last, 300);
+    expect(failures.isLocked(last, 300)).toBe(true);
   });
 });

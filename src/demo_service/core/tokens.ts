@@ -1,9 +1,14 @@
 // Session tokens: issued in pairs (an access and a refresh token), recorded in
 // the server's session map and revoked pair by pair.
+//
+// Sessions outlive a reset (a language switch rebuilds the store), so a
+// session names its account by id and username both: it goes on only for
+// the account with the same id and the same username, never for another
+// account that took the id in the other brand's data.
 
 import type { JsonMap, JsonValue } from './brandPack';
 import { tokenByteLength } from './config';
-import { sameId } from './ids';
+import { findById, sameId } from './ids';
 import { base64Url, randomBytes } from './random';
 import type { DemoServer } from './server';
 import { textOf } from './texts';
@@ -14,6 +19,8 @@ export type TokenKind = 'access' | 'refresh';
 export interface SessionEntry {
   /** The account's id as stored in its row. */
   userId: JsonValue;
+  /** The account's username when the pair was issued. */
+  username: string;
   kind: TokenKind;
   /** The access and refresh token issued together share this number. */
   pairId: number;
@@ -32,8 +39,9 @@ export function issueTokens(server: DemoServer, user: JsonMap): JsonMap {
   const pairId = server.sessionPairCounter;
   const accessToken = newToken(server);
   const refreshToken = newToken(server);
-  server.sessionTokens.set(accessToken, { userId: user.id, kind: 'access', pairId });
-  server.sessionTokens.set(refreshToken, { userId: user.id, kind: 'refresh', pairId });
+  const username = textOf(user.username);
+  server.sessionTokens.set(accessToken, { userId: user.id, username, kind: 'access', pairId });
+  server.sessionTokens.set(refreshToken, { userId: user.id, username, kind: 'refresh', pairId });
   return {
     access_token: accessToken,
     refresh_token: refreshToken,
@@ -46,6 +54,12 @@ export function issueTokens(server: DemoServer, user: JsonMap): JsonMap {
 /** The record of a token text, looked up exactly as given. */
 export function sessionEntryOf(server: DemoServer, token: string | null): SessionEntry | null {
   return token === null ? null : (server.sessionTokens.get(token) ?? null);
+}
+
+/** The account a session is for: the account of its id, if it still has the session's username; else null. */
+export function accountOfSession(server: DemoServer, entry: SessionEntry): JsonMap | null {
+  const account = findById(server.users, entry.userId);
+  return account && textOf(account.username) === entry.username ? account : null;
 }
 
 /** Ends both tokens of a pair. */

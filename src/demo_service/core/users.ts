@@ -119,30 +119,38 @@ export function userJson(server: DemoServer, user: JsonMap): JsonMap {
 }
 
 /**
- * The first account whose username, or e-mail in any case, equals the
- * trimmed, lower-cased text. An empty text finds nobody (not even an account
- * saved without an e-mail).
+ * A sign-in name as accounts are told apart by it: trimmed, in any letter
+ * case. Sign-in, the password reset and every uniqueness check compare
+ * usernames and e-mails so.
  */
-export function findUserByLogin(server: DemoServer, login: string): JsonMap | null {
-  const wanted = login.trim().toLowerCase();
-  if (wanted === '') return null;
-  return (
-    server.users.find((user) => user.username === wanted || textOf(user.email).toLowerCase() === wanted) ?? null
-  );
+export function signInNameKey(name: unknown): string {
+  return textOf(name).trim().toLowerCase();
+}
+
+/** True when the account signs in under the name, given as its key: its username or its e-mail. */
+function signsInAs(user: JsonMap, key: string): boolean {
+  return signInNameKey(user.username) === key || signInNameKey(user.email) === key;
 }
 
 /**
- * True when an account other than `except` signs in under the name: its
- * username, or its e-mail in any case, equals the name trimmed and
- * lower-cased. An empty name is nobody's.
+ * The first account that signs in under the text: its username or e-mail,
+ * trimmed and in any letter case. An empty text finds nobody (not even an
+ * account saved without an e-mail).
+ */
+export function findUserByLogin(server: DemoServer, login: string): JsonMap | null {
+  const wanted = signInNameKey(login);
+  if (wanted === '') return null;
+  return server.users.find((user) => signsInAs(user, wanted)) ?? null;
+}
+
+/**
+ * True when an account other than `except` signs in under the name, by the
+ * rule of `findUserByLogin`. An empty name is nobody's.
  */
 export function isSignInNameTaken(server: DemoServer, name: string, except: JsonMap | null = null): boolean {
-  const wanted = name.trim().toLowerCase();
+  const wanted = signInNameKey(name);
   if (wanted === '') return false;
-  return server.users.some(
-    (user) =>
-      user !== except && (textOf(user.username).toLowerCase() === wanted || textOf(user.email).toLowerCase() === wanted),
-  );
+  return server.users.some((user) => user !== except && signsInAs(user, wanted));
 }
 
 /**

@@ -92,7 +92,7 @@ const TOO_LARGE = 'Amount is too large';
 /** An extra line of an invoice: its label (a default one when blank) and its amount, negative for a discount. */
 export const chargeFields = declareFields({
   label: field.text(fieldNames.label, { length: [0, SHORT_TEXT] }),
-  amount: field.decimal(fieldNames.amount, {
+  amount: field.whole(fieldNames.amount, {
     required: true,
     range: [-MAX_AMOUNT, MAX_AMOUNT],
     messages: { required: NOT_ZERO, kind: NOT_ZERO, below: TOO_LARGE, above: TOO_LARGE },

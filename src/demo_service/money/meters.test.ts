@@ -138,6 +138,25 @@ describe('meter routes', () => {
     expect(server.auditLog[0]).toMatchObject({ action: 'meter.save', detail: '1 readings' });
   });
 
+  it.each([
+    ['id', 'Angka meter harus bilangan bulat'],
+    ['en', 'Reading must be a whole number'],
+  ] as const)(
+    '[%s] refuses an entry whose figure is no whole number, and a round that saves nothing changes nothing',
+    (lang, message) => {
+      const { server, units, token } = setUp(lang);
+      const entry = { unit_id: units.occupied.id, kind: 'water', period: '2026-02' };
+      const before = storeSnapshot(server);
+      const answer = call(server, 'POST', '/meters/readings', {
+        token,
+        body: { readings: [{ ...entry, current: 'abc' }, { ...entry, current: 12.7 }, { ...entry, current: '12.7' }, entry] },
+      });
+      const error = { unit_id: units.occupied.id, kind: 'water', error: message };
+      expect(answer).toEqual({ status: 200, data: { saved: [], errors: [error, error, error, error] } });
+      expect(storeSnapshot(server)).toEqual(before);
+    },
+  );
+
   it('a batch that holds the same meter twice keeps one row with the later figure', () => {
     const { server, units, token } = setUp();
     const entry = { unit_id: units.occupied.id, kind: 'electric', period: '2026-02' };

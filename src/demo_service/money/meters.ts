@@ -3,7 +3,7 @@
 
 import type { JsonMap, JsonValue } from '../core/brandPack';
 import { isoTimestamp, now, parsePeriod, periodOf, todayDate } from '../core/dates';
-import { bodyHandler, declareFields, field } from '../core/bodyReader';
+import { bodyHandler, declareFields, field, readFields, type Refusal } from '../core/bodyReader';
 import { DemoError } from '../core/errors';
 import { idText, indexById, nextId, sameId } from '../core/ids';
 import { appendAudit } from '../core/messages';
@@ -15,12 +15,24 @@ import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
 import { activeLeaseIndex, unitStatus } from '../core/rooms';
 import { compareByCode, compareByPeriodDesc } from '../core/order';
-import { refusals } from '../core/bodyChecks';
+import { type FieldName, refusals } from '../core/bodyChecks';
 
 export const meterKinds = ['electric', 'water'] as const;
 export type MeterKind = (typeof meterKinds)[number];
 
 const READING_LIST_LIMIT = 500;
+
+const readingName: FieldName = ['Angka meter', 'Reading'];
+const readingRefusal: Refusal = ['Angka meter harus bilangan bulat', 'Reading must be a whole number'];
+
+/**
+ * The figure of a reading, as the tenant and the meter round send it: a
+ * whole number (one below zero is refused when it is written).
+ */
+export const meterFigureRule = field.whole(readingName, { required: true, messages: { required: readingRefusal } });
+
+/** What of a meter round's entry is read by a declaration: its figure. */
+const roundEntryFields = declareFields({ current: meterFigureRule });
 
 /** True for period text "yyyy-MM" with a month from 01 to 12. */
 export function isPeriodText(period: string): boolean {
@@ -252,7 +264,8 @@ export const roomsOfRound = rowsNamed('units', (server, _request, body) => {
 
 /**
  * POST "/meters/readings": saves a round's readings one by one; a bad entry
- * becomes an error entry and the others are still saved.
+ * becomes an error entry, saves nothing, and the others are still saved. A
+ * round that saved nothing writes no audit entry.
  */
 export const saveMeterReadings = bodyHandler(meterRoundFields, 'row', (server, request, read) => {
   const user = sessionUser(request);
@@ -271,22 +284,17 @@ export const saveMeterReadings = bodyHandler(meterRoundFields, 'row', (server, r
       continue;
     }
     try {
-      const reading = upsertMeterReading(
-        server,
-        unit,
-        textOf(entry.kind),
-        textOf(entry.period),
-        toInt(entry.current),
-        takenBy,
-        { groups },
-      );
+      const current = readFields(server, entry, roundEntryFields, 'row').current ?? 0;
+      const reading = upsertMeterReading(server, unit, textOf(entry.kind), textOf(entry.period), current, takenBy, {
+        groups,
+      });
       saved.push(meterReadingJson(reading));
     } catch (error) {
       if (!(error instanceof DemoError)) throw error;
       errors.push({ unit_id: entry.unit_id ?? null, kind: entry.kind ?? null, error: error.message });
     }
   }
-  appendAudit(server, user, 'meter.save', `${saved.length} readings`);
+  if (saved.length > 0) appendAudit(server, user, 'meter.save', `${saved.length} readings`);
   return { saved, errors };
 });
 

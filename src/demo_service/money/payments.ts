@@ -93,7 +93,7 @@ export function paymentJson(payment: JsonMap): JsonMap {
  */
 export const paymentFields = declareFields({
   method: field.text(['Metode', 'Method'], { length: [0, SHORT_TEXT], messages: { kind: 'Unknown payment method ' } }),
-  amount: field.decimal(fieldNames.amount, {
+  amount: field.whole(fieldNames.amount, {
     range: [1, MAX_AMOUNT],
     messages: { kind: refusals.amountAboveZero, below: refusals.amountAboveZero, above: 'Amount exceeds the balance due' },
   }),

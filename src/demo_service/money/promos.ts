@@ -51,7 +51,7 @@ export const promoFields = declareFields({
     length: [0, SHORT_TEXT],
     messages: { required: KIND_REFUSAL, kind: KIND_REFUSAL },
   }),
-  value: field.decimal(promoNames.value, {
+  value: field.whole(promoNames.value, {
     required: true,
     range: [1, Number.MAX_SAFE_INTEGER],
     messages: {

@@ -147,7 +147,7 @@ export const sharedBillFields = declareFields({
     messages: { required: refusals.periodForm, kind: refusals.periodForm },
   }),
   label: field.text(fieldNames.label, { length: [0, SHORT_TEXT] }),
-  total: field.decimal(['Total', 'Total'], {
+  total: field.whole(['Total', 'Total'], {
     required: true,
     range: [1, MAX_AMOUNT],
     messages: { required: TOTAL_ABOVE_ZERO, kind: TOTAL_ABOVE_ZERO, below: TOTAL_ABOVE_ZERO, above: 'Total is too large' },

@@ -91,7 +91,6 @@ describe('POST /admin/announcements', () => {
   it.each([
     ['the first property', 1, 2, 1],
     ['the second property, as text', '2', 1, 1],
-    ['a property no one has', 99, 0, 0],
   ])('for %s reaches only its leases', (_label, propertyId, notified, notifications) => {
     const { server, staff } = setUp();
     withTenants(server);
@@ -100,6 +99,15 @@ describe('POST /admin/announcements', () => {
     expect(answer.data).toMatchObject({ notified });
     expect(server.notifications).toHaveLength(before + notifications);
     expect(server.announcements.at(-1)).toMatchObject({ property_id: Number(propertyId) });
+  });
+
+  it.each([99, -5, '0'])('refuses a property no row has (%p) and stores nothing', (propertyId) => {
+    const { server, staff } = setUp();
+    withTenants(server);
+    const before = storeSnapshot(server);
+    const answer = staff('POST', '/admin/announcements', { body: { title: 'Hi', body: 'x', property_id: propertyId } });
+    expect(answer).toEqual({ status: 422, data: { detail: 'Unknown property' } });
+    expect(storeSnapshot(server)).toEqual(before);
   });
 
   it.each([

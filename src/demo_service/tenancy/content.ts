@@ -17,7 +17,7 @@ import { rowOfBody, type PropertyReach } from '../core/scope';
 import type { DemoServer } from '../core/server';
 import { checkTextCap } from '../core/textCaps';
 import { pickText, textOf } from '../core/texts';
-import { type FieldName, fieldNames } from '../core/bodyChecks';
+import { checkReference, type FieldName, fieldNames, unknownProperty } from '../core/bodyChecks';
 import { bodyHandler, declareFields, field, LONG_TEXT, SHORT_TEXT } from '../core/bodyReader';
 import { isRunningLease } from '../core/rooms';
 
@@ -117,7 +117,10 @@ export const createAnnouncement = bodyHandler(announcementFields, 'row', (server
   if ([...(title ?? '').trim()].length < 2 || (message ?? '').trim() === '') {
     throw new DemoError(422, 'Title and message are required');
   }
-  const propertyId = body.property_id ?? null;
+  const propertyId =
+    body.property_id === undefined || body.property_id === null
+      ? null
+      : (checkReference(server, server.properties, body.property_id, unknownProperty).id ?? null);
 
   const reached = server.leases.filter(isLiveLease).filter((lease) => {
     if (propertyId === null) return true;

@@ -2,7 +2,7 @@
 
 import type { JsonMap, JsonValue } from '../core/brandPack';
 import { isoTimestamp, todayDate } from '../core/dates';
-import { fieldNames, MAX_AMOUNT, refusals } from '../core/bodyChecks';
+import { checkReference, fieldNames, MAX_AMOUNT, refusals, unknownUnit } from '../core/bodyChecks';
 import { bodyHandler, declareFields, field, LONG_TEXT, SHORT_TEXT } from '../core/bodyReader';
 import { DemoError } from '../core/errors';
 import { copyRow, findByIdOr404, nextId } from '../core/ids';
@@ -56,16 +56,20 @@ export const leadFields = declareFields({
   promo_code: field.text(fieldNames.promoCode, { length: [0, SHORT_TEXT] }),
 });
 
-/** POST /leads: a lead in the stage "new". */
+/** POST /leads: a lead in the stage "new", for a room that exists when it names one. */
 export const createLead = bodyHandler(leadFields, 'row', (server, request, read) => {
   const user = sessionUser(request);
   const body = read();
+  const unitId =
+    body.unit_id === undefined || body.unit_id === null
+      ? null
+      : (checkReference(server, server.units, body.unit_id, unknownUnit).id ?? null);
   const lead: JsonMap = {
     id: nextId(server) + server.leads.length + 1,
     name: body.name ?? '',
     phone: body.phone ?? '',
     email: body.email ?? '',
-    unit_id: body.unit_id ?? null,
+    unit_id: unitId,
     source: body.source ?? '',
     stage: 'new',
     viewing_at: null,

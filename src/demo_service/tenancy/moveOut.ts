@@ -14,7 +14,7 @@ import { DemoError } from '../core/errors';
 import { findByIdOr404, nextId, sameId } from '../core/ids';
 import { appendAudit, notify } from '../core/messages';
 import { toInt } from '../core/numbers';
-import { bodyHandler, declareFields, field, type Refusal, refusalText } from '../core/bodyReader';
+import { bodyHandler, declareFields, field, isFraction, type Refusal, refusalText } from '../core/bodyReader';
 import { isJsonMap, pathId, sessionUser } from '../core/requestReaders';
 import type { DemoRequest } from '../core/routes';
 import { withinReach } from '../core/scope';
@@ -24,7 +24,7 @@ import { invoiceBalance, makeLineItem, nextDocumentNumber, recalcInvoiceTotals }
 import { createPayment } from '../money/payments';
 import { compareByStartDateDesc, leaseJson } from './leases';
 import { byText } from '../core/order';
-import { fieldNames } from '../core/bodyChecks';
+import { fieldNames, wholeNumberRefusal } from '../core/bodyChecks';
 
 /** Days from the move-out to the due date of its shortfall invoice. */
 const SHORTFALL_DUE_DAYS = 7;
@@ -68,8 +68,9 @@ function refuseDeductions(server: DemoServer): never {
 /**
  * The body's deductions in the order sent: the label as text, the amount
  * read as an integer (an unreadable one reads as 0). A value that is not a
- * list of objects, or an amount beyond any money, is refused for the preview
- * as well; amounts below 1 are left to the move-out itself.
+ * list of objects, an amount with a fraction of the smallest unit or one
+ * beyond any money is refused for the preview as well; amounts below 1 are
+ * left to the move-out itself.
  */
 export function readDeductions(server: DemoServer, value: JsonValue | undefined): Deduction[] {
   if (value === undefined || value === null) return [];
@@ -78,6 +79,9 @@ export function readDeductions(server: DemoServer, value: JsonValue | undefined)
   let total = 0;
   for (const item of value) {
     if (!isJsonMap(item)) refuseDeductions(server);
+    if (isFraction(item.amount ?? null)) {
+      throw new DemoError(422, refusalText(server, wholeNumberRefusal(fieldNames.amount)));
+    }
     const amount = toInt(item.amount);
     total += Math.abs(amount);
     if (!Number.isSafeInteger(amount) || !Number.isSafeInteger(total)) {

@@ -119,6 +119,24 @@ describe('POST /onboarding', () => {
     expect(() => signIn(server, 'dewianggraini2', String(data.temporary_password))).not.toThrow();
   });
 
+  it.each(['id', 'en'] as const)('[%s] stores the e-mail trimmed, and the tenant signs in with it in any letter case', (lang) => {
+    const { server, units, staff } = setUp(lang);
+    const data = staff('POST', '/onboarding', { body: moveIn(units.vacant, { email: ' Bo@Example.com ' }) }).data as JsonMap;
+    expect(server.users.at(-1)).toMatchObject({ username: data.username, email: 'Bo@Example.com' });
+    expect(server.tenants.at(-1)).toMatchObject({ email: 'Bo@Example.com' });
+    expect(() => signIn(server, 'bo@example.com', String(data.temporary_password))).not.toThrow();
+  });
+
+  it('refuses an e-mail that prints as another one, and stores nothing', () => {
+    const { server, units, staff } = setUp('en');
+    const before = storeSnapshot(server);
+    expect(staff('POST', '/onboarding', { body: moveIn(units.vacant, { email: 'dewi\u200e@example.com' }) })).toEqual({
+      status: 422,
+      data: { detail: 'Email is not in the right form' },
+    });
+    expect(storeSnapshot(server)).toEqual(before);
+  });
+
   it('succeeds with a lead that does not exist and changes no lead', () => {
     const { server, units, staff } = setUp('en');
     staff('POST', '/leads', { body: { name: 'Lead one' } });

@@ -16,11 +16,11 @@ import { queryText, sessionUser } from '../core/requestReaders';
 import { percentOf } from '../core/rounding';
 import type { DemoRequest } from '../core/routes';
 import type { DemoServer } from '../core/server';
-import { accountRow, prospectTenantRow, refuseTakenSignInNames } from '../core/users';
+import { accountRow, prospectTenantRow, refuseTakenSignInNames, signInNameKey } from '../core/users';
 import { pickText, textOf } from '../core/texts';
 import { buildLeaseInvoice } from '../money/billingRun';
 import { invoiceJson, invoiceLines, isRentLine, makeLineItem, recalcInvoiceTotals } from '../money/invoiceDocuments';
-import { fieldNames, type FieldName } from '../core/bodyChecks';
+import { fieldNames, type FieldName, signInNameField } from '../core/bodyChecks';
 import { bodyHandler, declareFields, field, SHORT_TEXT } from '../core/bodyReader';
 import { leaseTermFields } from './leaseRoutes';
 import { draftLease, leaseJson, storeLease } from './leases';
@@ -93,8 +93,8 @@ function freeUsername(server: DemoServer, name: string): string {
   const base = letters === '' ? FALLBACK_USERNAME : letters;
   const taken = new Set<string>();
   for (const user of server.users) {
-    taken.add(textOf(user.username).toLowerCase());
-    taken.add(textOf(user.email).toLowerCase());
+    taken.add(signInNameKey(user.username));
+    taken.add(signInNameKey(user.email));
   }
   if (!taken.has(base)) return base;
   let suffix = 2;
@@ -128,7 +128,7 @@ export const onboardingFields = declareFields({
   id_number: field.text(fieldNames.idNumber, { length: [0, SHORT_TEXT] }),
   signature: field.text(onboardingNames.signature, { length: [0, SHORT_TEXT] }),
   phone: field.text(fieldNames.phone, { length: [0, SHORT_TEXT] }),
-  email: field.text(fieldNames.email, { length: [0, SHORT_TEXT] }),
+  email: signInNameField(fieldNames.email),
   occupation: field.text(fieldNames.occupation, { length: [0, SHORT_TEXT] }),
   unit_id: field.rowId(fieldNames.unit, { required: true, messages: { required: UNKNOWN_UNIT, kind: UNKNOWN_UNIT } }),
   ...leaseTermFields,
@@ -158,13 +158,14 @@ export const onboardTenant = bodyHandler(onboardingFields, 'row', (server, reque
   }
   const unit = findById(server.units, body.unit_id);
   if (!unit) throw new DemoError(422, UNKNOWN_UNIT);
-  refuseTakenSignInNames(server, [body.email ?? '']);
+  const email = (body.email ?? '').trim();
+  refuseTakenSignInNames(server, [email]);
 
   const tenant = prospectTenantRow({
     id: server.tenants.length + 1,
     fullName: name,
     phone: body.phone ?? '',
-    email: body.email ?? '',
+    email,
     occupation: body.occupation ?? '',
     idNumber: body.id_number ?? '',
   });
@@ -221,7 +222,7 @@ export const onboardTenant = bodyHandler(onboardingFields, 'row', (server, reque
       username,
       passwordHash: hashPassword(password),
       fullName: name,
-      email: body.email ?? '',
+      email,
       phone: body.phone ?? '',
       role: 'tenant',
       tenantId: tenant.id,

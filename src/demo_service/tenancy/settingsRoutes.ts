@@ -116,6 +116,8 @@ export function businessProfileJson(server: DemoServer): JsonMap {
 }
 
 const COLOUR = /^#[0-9a-fA-F]{6}$/;
+/** The most entries of the opening hours and of the social links: a day or a link each, far fewer in any real profile. */
+const MAX_PROFILE_ENTRIES = 20;
 const COLOUR_FORM = 'colour must be a hex value like #0d9488';
 
 /** A profile text: its key names it in a refusal. */
@@ -145,9 +147,9 @@ export const businessProfileFields = declareFields({
   postal_code: profileText('postal_code'),
   country: profileText('country'),
   maps_url: profileText('maps_url', LONG_TEXT),
-  opening_hours: field.textMap(['opening_hours', 'opening_hours'], { cap: 'name' }),
+  opening_hours: field.textMap(['opening_hours', 'opening_hours'], { length: [0, MAX_PROFILE_ENTRIES], cap: 'name' }),
   // Web links.
-  socials: field.textMap(['socials', 'socials'], { cap: 'message' }),
+  socials: field.textMap(['socials', 'socials'], { length: [0, MAX_PROFILE_ENTRIES], cap: 'message' }),
   currency: field.anyValue(['currency', 'currency']),
   tax_number: profileText('tax_number'),
   receipt_note: profileText('receipt_note', LONG_TEXT),

@@ -61,6 +61,28 @@ describe('POST /admin/users', () => {
     });
   });
 
+  it('stores the e-mail trimmed, so that nobody registers it again', () => {
+    const { server, asAdmin } = setUp();
+    asAdmin('POST', '/admin/users', { body: { ...newAccount, username: 'frontdesk', email: ' Dup@Example.com ' } });
+    expect(accountNamed(server, 'frontdesk').email).toBe('Dup@Example.com');
+    const register = { username: 'dupper', email: 'dup@example.com', password: 'secret1' };
+    expect(call(server, 'POST', '/auth/register', { body: register }).status).toBe(409);
+    expect(signIn(server, 'dup@example.com', 'secret1').access).toEqual(expect.any(String));
+  });
+
+  it.each<[string, JsonMap, string]>([
+    ['a username with a zero-width joiner', { username: 'front\u200ddesk' }, 'Username is not in the right form'],
+    ['an e-mail with a byte-order mark', { email: 'desk\ufeff@example.com' }, 'Email is not in the right form'],
+  ])('refuses %s and stores nothing', (_label, change, message) => {
+    const { server, asAdmin } = setUp();
+    const before = storeSnapshot(server);
+    expect(asAdmin('POST', '/admin/users', { body: { ...newAccount, username: 'frontdesk', ...change } })).toEqual({
+      status: 422,
+      data: { detail: message },
+    });
+    expect(storeSnapshot(server)).toEqual(before);
+  });
+
   it('makes a caretaker of the property sent, and takes six blanks as a password', () => {
     const { asAdmin } = setUp();
     const answer = asAdmin('POST', '/admin/users', {

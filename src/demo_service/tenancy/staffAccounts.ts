@@ -26,7 +26,7 @@ import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
 import { revokeAccountSessions } from '../core/tokens';
 import { accountRow, refuseTakenSignInNames, userJson } from '../core/users';
-import { checkReference, fieldNames, unknownProperty } from '../core/bodyChecks';
+import { checkReference, fieldNames, signInNameField, unknownProperty } from '../core/bodyChecks';
 import { bodyHandler, declareFields, field, LONG_TEXT, SHORT_TEXT } from '../core/bodyReader';
 
 /** The roles whose sections the admin edits, in the order they are served. */
@@ -126,11 +126,11 @@ function refuseBeyondOwnReach(server: DemoServer, creator: JsonMap, role: string
  */
 export const staffAccountFields = declareFields({
   role: field.text(['Peran', 'Role'], { length: [0, SHORT_TEXT] }),
-  username: field.text(fieldNames.username, { length: [0, SHORT_TEXT], scalarsAsText: true }),
+  username: signInNameField(fieldNames.username, { scalarsAsText: true }),
   // Only ever hashed: the long cap, so that a pass phrase fits.
   password: field.text(fieldNames.password, { length: [0, LONG_TEXT], scalarsAsText: true }),
   full_name: field.text(fieldNames.fullName, { length: [0, SHORT_TEXT] }),
-  email: field.text(fieldNames.email, { length: [0, SHORT_TEXT] }),
+  email: signInNameField(fieldNames.email),
   property_id: field.rowId(fieldNames.property, { messages: { kind: unknownProperty } }),
 });
 
@@ -157,7 +157,8 @@ export const createStaffUser = bodyHandler(staffAccountFields, 'row', (server, r
   if (server.users.some((user) => user.username === username)) {
     throw new DemoError(409, pickText(server, 'Nama pengguna sudah dipakai', 'Username already taken'));
   }
-  refuseTakenSignInNames(server, [username, body.email ?? '']);
+  const email = (body.email ?? '').trim();
+  refuseTakenSignInNames(server, [username, email]);
   const propertyId =
     body.property_id === undefined || body.property_id === null
       ? null
@@ -166,7 +167,6 @@ export const createStaffUser = bodyHandler(staffAccountFields, 'row', (server, r
 
   const passwordHash = hashPassword(password);
   const fullName = body.full_name ?? '';
-  const email = body.email ?? '';
   const id = nextRowNumber(server.users);
   const account = accountRow({ id, username, passwordHash, fullName, email, phone: '', role, propertyId });
   server.users.push(account);

@@ -16,7 +16,7 @@ import type { DemoRequest } from '../core/routes';
 import { currentLeaseOfTenant } from '../core/scope';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
-import { meterReadingJson, upsertMeterReading } from '../money/meters';
+import { meterFigureRule, meterReadingJson, upsertMeterReading } from '../money/meters';
 import { type FieldName, fieldNames, refusals } from '../core/bodyChecks';
 import { bodyHandler, declareFields, field, oneMessage, type Refusal, SHORT_TEXT } from '../core/bodyReader';
 import { addTicketEvent, createTicket, ticketFields } from './tickets';
@@ -32,7 +32,6 @@ const METER_PAGE_READINGS = 24;
 const ALL_STAFF: readonly string[] = ['admin', 'manager', 'caretaker'];
 
 const fields = {
-  reading: ['Angka meter', 'Reading'],
   kind: ['Jenis meter', 'Meter kind'],
   guestName: ['Nama tamu', 'Guest name'],
   expectedAt: ['Waktu kedatangan', 'Expected arrival'],
@@ -48,12 +47,10 @@ export const ratingFields = declareFields({
   }),
 });
 
-const readingRefusal: Refusal = ['Angka meter harus bilangan bulat', 'Reading must be a whole number'];
-
-/** The tenant's own reading of this month: the meter and its figure (a figure below zero is the reading's own rule). */
+/** The tenant's own reading of this month: the meter and its figure. */
 export const tenantReadingFields = declareFields({
   kind: field.text(fields.kind, { length: [0, SHORT_TEXT] }),
-  current: field.whole(fields.reading, { required: true, messages: { required: readingRefusal } }),
+  current: meterFigureRule,
 });
 
 const guestNameRequired: Refusal = ['Nama tamu wajib diisi', 'Guest name is required'];

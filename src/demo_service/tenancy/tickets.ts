@@ -23,7 +23,7 @@ import {
   nextDocumentNumber,
   recalcInvoiceTotals,
 } from '../money/invoiceDocuments';
-import { atLeast, checkReference, fieldNames, wholeNumberRefusal, type FieldName } from '../core/bodyChecks';
+import { atLeast, checkReference, fieldNames, unknownUnit, wholeNumberRefusal, type FieldName } from '../core/bodyChecks';
 import { bodyHandler, declareFields, field, LONG_TEXT, readFields, SHORT_TEXT } from '../core/bodyReader';
 import type { Refusal } from '../core/bodyReader';
 import { activeLeaseOfUnit } from '../core/rooms';
@@ -40,7 +40,6 @@ const fields = {
   comment: ['Komentar', 'Comment'],
 } as const satisfies Record<string, FieldName>;
 
-const unknownUnit: FieldName = ['Unknown unit', 'Unknown unit'];
 const UNKNOWN_PRIORITY = 'Unknown priority';
 const titleRequired: Refusal = ['Judul wajib diisi', 'Title is required'];
 

@@ -125,6 +125,16 @@ describe('POST /units/import', () => {
     expect(lastRoom()).toMatchObject({ code: 'C7', floor: 2, type_name: 'Deluxe, big "corner"', size_m2: 16, rent: 110000 });
   });
 
+  it('stores a quoted code trimmed and takes it once in any letter case', () => {
+    const { importCsv, lastRoom } = setUp();
+    expect(importCsv('" C8 ",fixture,1,Std,12,900', 'c8,fixture,1,Std,12,900').data).toEqual({
+      imported: 1,
+      skipped: 1,
+      skipped_lines: [{ line: 3, reason: 'Room c8 already exists in fixture' }],
+    });
+    expect(lastRoom()).toMatchObject({ code: 'C8', electric_meter: 'E-C8' });
+  });
+
   it('recognises the header by its names and does not assume it', () => {
     const { send } = setUp();
     expect(send('D1,fixture,1,Std,12,900\nD2,fixture,1,Std,12,900').data).toMatchObject({ imported: 2, skipped: 0 });
@@ -154,6 +164,19 @@ describe('POST /units/import', () => {
     ['a code the property already has', 'A101,fixture,1,Std,12,900', 'Room A101 already exists in fixture'],
     ['a negative size', 'C1,fixture,1,Std,-3,900', 'The size "-3" must be a number of at least zero'],
     ['a quote left open', 'C1,"fixture,1,Std,12,900', 'A quote mark is not closed'],
+    ['a size that is text', 'C1,fixture,1,Std,abc,900', 'The size "abc" must be a number of at least zero'],
+    // The rules of a room made one by one.
+    ['a floor that is text', 'C1,fixture,x,Std,12,900', 'Floor must be a whole number'],
+    ['a floor with a fraction', 'C1,fixture,1.5,Std,12,900', 'Floor must be a whole number'],
+    ['a floor below zero', 'C1,fixture,-7,Std,12,900', 'Floor is out of range'],
+    ['a floor beyond any building', 'C1,fixture,999999999999,Std,12,900', 'Floor is out of range'],
+    ['a size beyond any room', 'C1,fixture,1,Std,1e300,900', 'Size is out of range'],
+    ['a type name of 3,000 characters', `C1,fixture,1,${'T'.repeat(3000)},12,900`, 'Text too long'],
+    ['a code of 5,000 characters', `${'C'.repeat(5000)},fixture,1,Std,12,900`, 'Text too long'],
+    ['a code holding a control character', '"C\u00011",fixture,1,Std,12,900', 'Code is not in the right form'],
+    ['a code holding a line break', '"C\n1",fixture,1,Std,12,900', 'Code is not in the right form'],
+    ['a code the property has in other letters', 'a101,fixture,1,Std,12,900', 'Room a101 already exists in fixture'],
+    ['a code the property has, quoted with blanks', '" A101 ",fixture,1,Std,12,900', 'Room A101 already exists in fixture'],
   ])('skips a line with %s, saying why', (_, line, reason) => {
     const { server, importCsv } = setUp();
     const units = structuredClone(server.units);
@@ -166,6 +189,8 @@ describe('POST /units/import', () => {
     ['a rent in another form', 'C1,fixture,1,Std,12,"1,500,000"', 'Sewa "1,500,000" bukan jumlah rupiah seperti 1500000 atau 1.500.000'],
     ['a repeated code', 'A101,fixture,1,Std,12,900000', 'Kamar A101 sudah ada di fixture'],
     ['an empty line', '', 'Baris kosong'],
+    ['a floor below zero', 'C1,fixture,-7,Std,12,900000', 'Lantai di luar batas'],
+    ['a code the property has in other letters', 'a101,fixture,1,Std,12,900000', 'Kamar a101 sudah ada di fixture'],
   ])('says why in Indonesian: %s', (_, line, reason) => {
     const { importCsv } = setUp('id');
     expect(importCsv(line, 'C2,fixture,1,Std,12,900000').data).toEqual({
@@ -175,13 +200,13 @@ describe('POST /units/import', () => {
     });
   });
 
-  it('counts the skipped lines between good ones by their line numbers, and takes defaults for floor and size', () => {
+  it('counts the skipped lines between good ones by their line numbers, and takes defaults for an empty floor and size', () => {
     const { server, importCsv } = setUp();
     const answer = importCsv(
-      'C1 ; fixture ; x ; Std ;  ; 900 ; extra\r',
+      'C1 ; fixture ;  ; Std ;  ; 900 ; extra\r',
       '',
       'C2,fixture,1,Std,12,0',
-      '"C3",fixture,2,Std,abc,700',
+      '"C3",fixture,2,Std,,700',
     );
     expect(answer.data).toEqual({
       imported: 2,
@@ -201,7 +226,7 @@ describe('POST /units/import', () => {
   it.each([
     ['only the header', { csv: `${roomCsvHeader}\n` }],
     ['no text at all', {}],
-    ['a text that is no text', { csv: ['A1,fixture,1,Std,12,900'] }],
+    ['a number for the text', { csv: 7 }],
   ])('with %s imports nothing and still writes the audit entry', (_, body) => {
     const { server, staff } = setUp();
     const before = storeSnapshot(server);

@@ -6,18 +6,22 @@
 // line breaks, and a quote inside it is written twice. The header line
 // ("code,property,floor,type,size,rent", as the rooms screen starts the text)
 // is recognised by its names, not assumed. The rent is money as the room
-// editor reads it in the brand. Every line that does not become a room is
-// answered with its line number and the reason, and the request never fails.
+// editor reads it in the brand. Every room passes the rules a room made one
+// by one passes (POST /units): its code is stored trimmed and may not be
+// another room's of the property in any letter case; an empty floor or size
+// takes its default. Every line that does not become a room is answered with
+// its line number and the reason, and the request never fails.
 
 import type { JsonMap, JsonValue } from '../core/brandPack';
+import { DemoError } from '../core/errors';
 import { appendAudit } from '../core/messages';
 import { readIntegerText, toDouble } from '../core/numbers';
-import { bodyHandler, declareFields, field } from '../core/bodyReader';
-import { bodyMap, sessionUser } from '../core/requestReaders';
+import { bodyHandler, type BodyValues, declareFields, field, readBody, readFields } from '../core/bodyReader';
+import { sessionUser } from '../core/requestReaders';
 import type { PropertyReach } from '../core/scope';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
-import { roomRow } from './unitRoutes';
+import { roomCodeKey, roomRow, unitFields } from './unitRoutes';
 
 /** The header line the rooms screen starts the text with. */
 export const roomCsvHeader = 'code,property,floor,type,size,rent';
@@ -163,15 +167,9 @@ function isSplitThousands(server: DemoServer, fields: readonly string[]): boolea
   );
 }
 
-/** An integer text within the safe range; else null. */
-function readSafeInteger(text: string): number | null {
-  const read = readIntegerText(text);
-  return read !== null && Number.isSafeInteger(read) ? read : null;
-}
-
-/** Property id and room code as one key. */
-function roomKey(propertyId: JsonValue, code: string): string {
-  return `${textOf(propertyId)}\u0000${code}`;
+/** Property id and room code as one key, the code in any letter case. */
+function roomKey(propertyId: JsonValue, code: JsonValue): string {
+  return `${textOf(propertyId)}\u0000${roomCodeKey(code)}`;
 }
 
 /** The first property whose short name equals the text, compared without regard to case; else null. */
@@ -183,9 +181,30 @@ function propertyOfShortName(server: DemoServer, shortName: string): JsonMap | n
 interface ImportedRoom {
   property: JsonMap;
   code: string;
-  fields: string[];
-  rent: number;
-  size: number;
+  /** The room's fields as a new room's body is read. */
+  room: BodyValues<typeof unitFields>;
+}
+
+/**
+ * The record's room read by the rules of a new room; its floor and size
+ * only when the record gives them. Else the reason of the first rule it fails.
+ */
+function readRoomFields(
+  server: DemoServer,
+  property: JsonMap,
+  code: string,
+  fields: readonly string[],
+  rent: number,
+): BodyValues<typeof unitFields> | string {
+  const sent: JsonMap = { property_id: property.id ?? null, code, type_name: fields[3], rent };
+  if (fields[2] !== '') sent.floor = fields[2];
+  if (fields[4] !== '') sent.size_m2 = fields[4];
+  try {
+    return readFields(server, sent, unitFields, 'row');
+  } catch (error) {
+    if (error instanceof DemoError) return error.message;
+    throw error;
+  }
 }
 
 /** The room of one record, or the reason (in the brand's language) it cannot be one. */
@@ -200,7 +219,8 @@ function roomOfRecord(server: DemoServer, record: CsvRecord, taken: ReadonlySet<
       `Needs ${FIELD_COUNT} fields (${COLUMNS.join(', ')}), has ${fields.length}`,
     );
   }
-  const [code, shortName] = fields;
+  const code = fields[0].trim();
+  const shortName = fields[1];
   if (code === '') return say('Kode kamar kosong', 'The room code is empty');
   const property = propertyOfShortName(server, shortName);
   if (!property) {
@@ -224,11 +244,12 @@ function roomOfRecord(server: DemoServer, record: CsvRecord, taken: ReadonlySet<
     const name = textOf(property.short_name);
     return say(`Kamar ${code} sudah ada di ${name}`, `Room ${code} already exists in ${name}`);
   }
-  const size = toDouble(fields[4], DEFAULT_SIZE_M2);
+  const size = fields[4] === '' ? DEFAULT_SIZE_M2 : toDouble(fields[4], Number.NaN);
   if (!Number.isFinite(size) || size < 0) {
     return say(`Luas "${fields[4]}" harus angka, minimal nol`, `The size "${fields[4]}" must be a number of at least zero`);
   }
-  return { property, code, fields, rent, size };
+  const room = readRoomFields(server, property, code, fields, rent);
+  return typeof room === 'string' ? room : { property, code, room };
 }
 
 /** The import's body: the CSV text (at most 200 KB); anything that is no text imports nothing. */
@@ -248,10 +269,14 @@ function roomRecords(csv: string): CsvRecord[] {
   return records.slice(first, end);
 }
 
-/** The properties the records of an import name, whether or not the record becomes a room. */
+/**
+ * The properties the records of an import name, whether or not the record
+ * becomes a room. The text is read as the import reads it, so a text past
+ * its cap is refused before any of it is parsed.
+ */
 export const importedProperties: PropertyReach = (server, request) => {
-  const sent = bodyMap(request).csv;
-  return roomRecords(typeof sent === 'string' ? sent : '').flatMap((record) => {
+  const csv = readBody(server, request, importFields, 'row').csv ?? '';
+  return roomRecords(csv).flatMap((record) => {
     if (record.unclosed || record.fields.length < FIELD_COUNT) return [];
     const property = propertyOfShortName(server, record.fields[1]);
     return property ? [property.id ?? null] : [];
@@ -269,14 +294,18 @@ export const importUnitsCsv = bodyHandler(importFields, 'row', (server, request,
   let imported = 0;
   const skippedLines: JsonMap[] = [];
   for (const record of records) {
-    const room = roomOfRecord(server, record, taken);
-    if (typeof room === 'string') {
-      skippedLines.push({ line: record.line, reason: room });
+    const read = roomOfRecord(server, record, taken);
+    if (typeof read === 'string') {
+      skippedLines.push({ line: record.line, reason: read });
       continue;
     }
-    const { property, code, fields, rent, size } = room;
-    const floor = readSafeInteger(fields[2]) ?? DEFAULT_FLOOR;
-    const details = { floor, typeName: fields[3], sizeM2: size, rent };
+    const { property, code, room } = read;
+    const details = {
+      floor: room.floor ?? DEFAULT_FLOOR,
+      typeName: room.type_name ?? '',
+      sizeM2: room.size_m2 ?? DEFAULT_SIZE_M2,
+      rent: room.rent ?? 0,
+    };
     server.units.push(roomRow(server.units.length + 1, property.id ?? null, code, details));
     taken.add(roomKey(property.id ?? null, code));
     imported += 1;

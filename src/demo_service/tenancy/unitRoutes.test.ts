@@ -64,6 +64,14 @@ describe('POST /units', () => {
     expect(server.auditLog[0]).toMatchObject({ action: 'unit.create', detail: 'A301' });
   });
 
+  it.each(['id', 'en'] as const)('[%s] stores the code trimmed, meters included', (lang) => {
+    const server = makeTestServer(lang);
+    expect(callerFor(server)('POST', '/units', { body: { ...body, code: ' A302 ' } }).data).toMatchObject({
+      code: 'A302',
+      electric_meter: 'E-A302',
+    });
+  });
+
   it.each([
     ['id', 'an unknown property', { ...body, property_id: 9 }, 404, 'Property not found'],
     ['id', 'the status "occupied"', { ...body, status: 'occupied' }, 422, 'Unknown status'],
@@ -120,6 +128,26 @@ describe('PUT /units/:id', () => {
       data: { detail: 'Room code already exists in this property' },
     });
     expect(storeSnapshot(server)).toEqual(before);
+  });
+
+  it.each<[string, JsonMap]>([
+    ['a code alone that another room of its property has', { code: ' a101 ' }],
+    ['a move to a property where another room has its code', { property_id: 1 }],
+  ])('answers 409 for %s, in any letter case, and stores nothing', (_label, change) => {
+    const { server, units, staff } = setUp('en');
+    addUnit(server, { property_id: 1, code: 'a201' });
+    const before = storeSnapshot(server);
+    expect(staff('PUT', `/units/${String(units.vacant.id)}`, { body: change })).toEqual({
+      status: 409,
+      data: { detail: 'Room code already exists in this property' },
+    });
+    expect(storeSnapshot(server)).toEqual(before);
+  });
+
+  it('stores an edited code trimmed', () => {
+    const { units, staff } = setUp();
+    const answer = staff('PUT', `/units/${String(units.vacant.id)}`, { body: { code: ' A298 ' } });
+    expect(answer.data).toMatchObject({ code: 'A298' });
   });
 
   it.each([

@@ -13,6 +13,7 @@ import type { DemoRequest } from '../core/routes';
 import { scopedPropertyFilter } from '../core/scope';
 import type { DemoServer } from '../core/server';
 import { pickText, textOf } from '../core/texts';
+import { noControlCharacters } from '../core/characters';
 import {
   atLeast,
   checkReference,
@@ -68,6 +69,19 @@ export function roomRow(id: number, propertyId: JsonValue, code: string, details
   };
 }
 
+/** A room code as rooms are told apart by it: trimmed, in any letter case. */
+export function roomCodeKey(code: JsonValue): string {
+  return textOf(code).trim().toLowerCase();
+}
+
+/** True when a room of the property other than `except` has the code, in any letter case. */
+function isRoomCodeTaken(server: DemoServer, propertyId: JsonValue, code: JsonValue, except: JsonMap | null): boolean {
+  const key = roomCodeKey(code);
+  return server.units.some(
+    (unit) => unit !== except && sameId(unit.property_id, propertyId) && roomCodeKey(unit.code ?? null) === key,
+  );
+}
+
 function duplicateCode(server: DemoServer): DemoError {
   return new DemoError(
     409,
@@ -100,7 +114,7 @@ export const unitFields = declareFields({
     required: true,
     messages: { required: unknownProperty, kind: unknownProperty },
   }),
-  code: field.text(fieldNames.code, { required: true, length: [1, CODE_LENGTH] }),
+  code: field.text(fieldNames.code, { required: true, length: [1, CODE_LENGTH], pattern: noControlCharacters }),
   floor: field.whole(fieldNames.floor, { range: [0, MAX_FLOOR] }),
   type_name: field.text(fieldNames.typeName, { length: [0, SHORT_TEXT] }),
   size_m2: field.decimal(fieldNames.size, {
@@ -123,17 +137,18 @@ export const unitFields = declareFields({
   description: field.text(fieldNames.description, { length: [0, LONG_TEXT] }),
 });
 
-/** POST /units: a new room of a known property with a code not taken there; "vacant" unless sent. */
+/**
+ * POST /units: a new room of a known property with a code not taken there
+ * in any letter case, stored trimmed; "vacant" unless sent.
+ */
 export const createUnit = bodyHandler(unitFields, 'row', (server, request, read) => {
   const user = sessionUser(request);
   const body = read();
   const property = findByIdOr404(server.properties, body.property_id, 'Property');
   const status = body.status ?? 'vacant';
   if (!storedUnitStatuses.includes(status)) throw new DemoError(422, 'Unknown status');
-  const code = body.code ?? '';
-  if (server.units.some((unit) => unit.property_id === property.id && unit.code === code)) {
-    throw duplicateCode(server);
-  }
+  const code = (body.code ?? '').trim();
+  if (isRoomCodeTaken(server, property.id ?? null, code, null)) throw duplicateCode(server);
   const rent = body.rent ?? 0;
   if (rent < 1) throw new DemoError(422, refusals.rentAboveZero);
   const unit = roomRow(server.units.length + 1, property.id ?? null, code, {
@@ -160,8 +175,9 @@ const editedUnitKeys = Object.keys(unitFields).filter((key) => key !== 'property
 
 /**
  * PUT /units/:id. Keys the body holds replace the stored ones, the property
- * an existing one; a status other than the three stored ones is ignored; the
- * meter numbers stay.
+ * an existing one, the code trimmed; the code may not be another room's of
+ * the property the room ends up in. A status other than the three stored
+ * ones is ignored; the meter numbers stay.
  */
 export const updateUnit = bodyHandler(unitFields, 'changes', (server, request, read) => {
   const user = sessionUser(request);
@@ -175,11 +191,11 @@ export const updateUnit = bodyHandler(unitFields, 'changes', (server, request, r
     const value = body[key];
     if (value !== undefined) edits[key] = value;
   }
-  if (holds(edits, 'property_id') && holds(edits, 'code')) {
-    const clash = server.units.some(
-      (other) => !sameId(other.id, unit.id) && other.property_id === edits.property_id && other.code === edits.code,
-    );
-    if (clash) throw duplicateCode(server);
+  if (typeof edits.code === 'string') edits.code = edits.code.trim();
+  if (holds(edits, 'property_id') || holds(edits, 'code')) {
+    const propertyId = holds(edits, 'property_id') ? edits.property_id : (unit.property_id ?? null);
+    const code = holds(edits, 'code') ? edits.code : (unit.code ?? null);
+    if (isRoomCodeTaken(server, propertyId, code, unit)) throw duplicateCode(server);
   }
   Object.assign(unit, edits);
   if (typeof body.status === 'string' && storedUnitStatuses.includes(body.status)) unit.status = body.status;

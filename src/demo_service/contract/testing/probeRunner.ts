@@ -1,8 +1,8 @@
 // Sends a route's bad inputs and judges every answer: a success, or a
 // `DemoError` with a 4xx status and a message that left the store exactly as
 // it was (but for what a route records on purpose: a declined payment, the
-// steps of a ticket update before a refusal, the audit row of a failed
-// sign-in); never a failure outside `DemoError`, a 5xx or an empty message.
+// audit row of a failed sign-in); never a failure outside `DemoError`, a 5xx
+// or an empty message.
 
 import type { JsonMap } from '../../core/brandPack';
 import { Gate } from '../../core/routes';
@@ -25,8 +25,6 @@ import type { InputContext, RouteInput } from './inputTypes';
 /** The pay routes keep a simulated decline's failed payment and its notice on purpose. */
 const payRoutes: ReadonlySet<string> = new Set(['POST /invoices/:id/pay', 'POST /tenant/invoices/:id/pay']);
 const declineParts: ReadonlySet<string> = new Set(['payments', 'notifications', 'numberCounters', 'idCounter']);
-/** The ticket update applies its steps one after another and keeps the steps before a refusal. */
-const stepByStepRoutes: ReadonlySet<string> = new Set(['PATCH /tickets/:id']);
 /** A failed sign-in or reset attempt is audited on purpose: one "auth.fail" row in front. */
 const auditedAttemptRoutes: ReadonlySet<string> = new Set(['POST /auth/login', 'POST /auth/reset-password']);
 
@@ -89,7 +87,6 @@ function forbiddenChange(
     if (oneFailed && outside.length === 0) return null;
     return `the decline changed ${parts.join(', ')}${oneFailed ? '' : ' (not one failed payment in front)'}`;
   }
-  if (stepByStepRoutes.has(entry.route) && parts.every((part) => part === 'tickets')) return null;
   if (auditedAttemptRoutes.has(entry.route) && parts.every((part) => part === 'auditLog' || part === 'idCounter')) {
     return addedOneFailureRow(before, server) ? null : `changed ${parts.join(', ')} (not one "auth.fail" row in front)`;
   }
