@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { businessProfileProvider } from '../../foundation/profile/businessProfileProviders';
 import { createTestAppStore } from '../../foundation/state/testing/testAppStore';
 import { renderWithProviders } from '../kit/testing/renderWithProviders';
 import type { AppPagePattern } from './appPages';
@@ -15,6 +16,8 @@ async function renderPage(pattern: AppPagePattern | 'not-found', { lang = 'en', 
   const store = await createTestAppStore();
   store.set(routerProvider, router);
   await renderWithProviders(<TitleOnlyPage pattern={pattern} />, { lang, store });
+  // The page shows the business's name: let the profile it watches load.
+  await act(() => store.get(businessProfileProvider));
   return { back };
 }
 
