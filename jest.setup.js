@@ -10,3 +10,7 @@ jest.mock('expo-font', () => {
 });
 
 process.env.TZ = 'UTC';
+
+// The test device asks for reduced motion: charts are drawn whole at once, so
+// a page test has no growth frames to wait for. The chart tests switch it off.
+require('react-native').AccessibilityInfo.isReduceMotionEnabled.mockResolvedValue(true);

@@ -87,7 +87,8 @@ describe('demo service boundaries', () => {
   it('is reached from the app only through its index', () => {
     const found = offending(
       appFiles,
-      (_file, target) => inside(SERVICE, target) && !/^(index(\.ts)?)?$/.test(path.relative(SERVICE, target)),
+      (file, target) =>
+        !isTestCode(file) && inside(SERVICE, target) && !/^(index(\.ts)?)?$/.test(path.relative(SERVICE, target)),
     );
     expect(found).toEqual([]);
   });

@@ -58,10 +58,12 @@ describe('monthTotals', () => {
 
 describe('BillingRunScreen', () => {
   it.each([
-    ['en', 'Billing', 'Monthly billing run', 'January 2025', 'Generate invoices for January 2025', 'Collections', 'Apply late fees'],
-    ['id', 'Tagihan', 'Tagihan bulanan', 'Januari 2025', 'Terbitkan tagihan Januari 2025', 'Penagihan', 'Terapkan denda keterlambatan'],
-  ])('in %s shows the current month and the collection tiles', async (lang, title, heading, month, generate, section, lateFees) => {
+    ['en', 'Billing', 'Monthly billing run', 'January 2025', 'Generate invoices for January 2025', 'Collections', 'Apply late fees', /^\d+ invoices · /],
+    ['id', 'Tagihan', 'Tagihan bulanan', 'Januari 2025', 'Terbitkan tagihan Januari 2025', 'Penagihan', 'Terapkan denda keterlambatan', /^\d+ tagihan · /],
+  ])('in %s shows the current month, its invoices and the collection tiles', async (lang, title, heading, month, generate, section, lateFees, count) => {
     await renderBilling({}, lang);
+    // The month's line once the invoice list has loaded.
+    expect(await screen.findByTestId('billing-count')).toHaveTextContent(count);
     expect(screen.getByTestId('title-bar-title')).toHaveTextContent(title);
     expect(screen.getByText(heading)).toBeTruthy();
     expect(screen.getByTestId('billing-month')).toHaveTextContent(month);

@@ -5,8 +5,6 @@ import { failure } from '../../shell/account/testing/overridingTransport';
 import PropertiesScreen from './PropertiesScreen';
 import { press, pull, renderSignedIn, typeInto } from './testing/staffHomeTesting';
 
-jest.mock('../../shell/kit/charts/useGrowth', () => ({ useGrowth: () => 1 }));
-
 function properties(options: Parameters<typeof renderSignedIn>[2] = {}) {
   return renderSignedIn('manager', <PropertiesScreen />, options);
 }

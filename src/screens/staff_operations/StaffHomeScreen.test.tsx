@@ -4,9 +4,6 @@ import { failure, neverAnswered, type Answer } from '../../shell/account/testing
 import StaffHomeScreen from './StaffHomeScreen';
 import { press, pull, renderSignedIn } from './testing/staffHomeTesting';
 
-// Charts drawn at once: their growth would render outside the tests' act.
-jest.mock('../../shell/kit/charts/useGrowth', () => ({ useGrowth: () => 1 }));
-
 const overview = (fields: Record<string, unknown> = {}) => ({
   collected: 125_000,
   change_percent: 12.5,

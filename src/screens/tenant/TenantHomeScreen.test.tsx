@@ -1,6 +1,8 @@
 import { act, screen, within } from '@testing-library/react-native';
 
 import { demoServer, resetDemoServer } from '../../demo_service';
+import { businessProfileProvider } from '../../foundation/profile/businessProfileProviders';
+import { notificationsProvider } from '../../shell/account/helpProviders';
 import { failure, neverAnswered } from '../../shell/account/testing/overridingTransport';
 import { tenantHomeProvider, tenantInvoicesProvider, tenantPaymentsProvider } from '../../shell/data';
 import { paths } from '../../shell/router/paths';
@@ -107,8 +109,13 @@ describe('TenantHomeScreen', () => {
     expect(transport.countOf('/tenant/home')).toBe(2);
   });
 
-  it('stays on the skeleton while the home has not answered', async () => {
-    await renderAsTenant(<TenantHomeScreen />, { overrides: { 'GET /tenant/home': neverAnswered } });
+  it('stays on the skeleton while the home has not answered, once the rest has loaded', async () => {
+    const { store } = await renderAsTenant(<TenantHomeScreen />, { overrides: { 'GET /tenant/home': neverAnswered } });
+    // The business profile and the bell's notifications answer; the home does not.
+    await act(async () => {
+      await store.get(businessProfileProvider);
+      await store.get(notificationsProvider);
+    });
     expect(screen.getByTestId('tenant-home-loading')).toBeTruthy();
   });
 

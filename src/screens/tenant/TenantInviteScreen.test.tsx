@@ -3,6 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 
 import { demoServer, resetDemoServer } from '../../demo_service';
 import { AuthState } from '../../foundation/auth/authState';
+import { businessProfileProvider } from '../../foundation/profile/businessProfileProviders';
 import { pageStore, renderPage } from '../../shell/account/testing/renderPage';
 import { restored, setAuthState } from '../../shell/router/testing/renderApp';
 import TenantInviteScreen, { invitationText, inviteCodeOf } from './TenantInviteScreen';
@@ -47,8 +48,10 @@ describe('TenantInviteScreen', () => {
     await restored(store);
     setAuthState(store, AuthState.signedOut());
     await renderPage(<TenantInviteScreen />, { store, lang: 'id' });
+    const profile = await act(() => store.get(businessProfileProvider));
     expect(screen.getByTestId('title-bar-title')).toHaveTextContent('Ajak teman');
     expect(screen.getByTestId('invite-code')).toHaveTextContent('TENAN10');
+    expect(screen.getByTestId('invite-text')).toHaveTextContent(invitationText('id', profile.name, 'TENAN10'));
     expect(invitationText('id', 'Wismaku', 'AB10')).toBe('Ayo tinggal di Wismaku! Pakai kode AB10 untuk diskon sewa pertama.');
   });
 

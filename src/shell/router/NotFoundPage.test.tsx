@@ -1,5 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { businessProfileProvider } from '../../foundation/profile/businessProfileProviders';
 import { createTestAppStore } from '../../foundation/state/testing/testAppStore';
 import { renderWithProviders } from '../kit/testing/renderWithProviders';
 import NotFoundPage from './NotFoundPage';
@@ -11,6 +12,8 @@ async function renderPage({ lang = 'en', canGoBack = false } = {}) {
   const store = await createTestAppStore();
   store.set(routerProvider, router);
   await renderWithProviders(<NotFoundPage />, { lang, store });
+  // The page shows the business's name: let the profile it watches load.
+  await act(() => store.get(businessProfileProvider));
   return { back };
 }
 

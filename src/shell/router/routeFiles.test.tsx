@@ -42,14 +42,14 @@ const titleOf = (pattern: AppPagePattern) => {
 };
 
 describe('the route files', () => {
-  it.each(groups)('%s: every page opens, each but the sign-in pages under its title bar', async (viewer, patterns) => {
-    const store = await storeWithPrefs({ onboarded: viewer !== 'new visitor', tourDone: true });
-    if (!viewer.includes('visitor')) await signedInAs(store, viewer);
-    const first = patterns[0].replace(':id', '7');
-    renderAppAt(store, first);
-    await settle();
+  // One case a page: each opens its viewer's first page, then goes to its own.
+  describe.each(groups)('%s: every page opens, each but the sign-in pages under its title bar', (viewer, patterns) => {
+    it.each(patterns)('%s', async (pattern) => {
+      const store = await storeWithPrefs({ onboarded: viewer !== 'new visitor', tourDone: true });
+      if (!viewer.includes('visitor')) await signedInAs(store, viewer);
+      renderAppAt(store, patterns[0].replace(':id', '7'));
+      await settle();
 
-    for (const pattern of patterns) {
       const location = pattern.replace(':id', '7');
       act(() => router.replace(location));
       await settle();
@@ -57,12 +57,12 @@ describe('the route files', () => {
       const page = screen.getByTestId(pageTestId(pattern));
       if (barless.includes(pattern)) {
         expect(within(page).queryByTestId('title-bar')).toBeNull();
-        continue;
+        return;
       }
       // The bar's own header: a page may have section headers of its own below it.
       const bar = within(page).getByTestId('title-bar');
       expect(within(bar).getByRole('header')).toHaveTextContent(titleOf(pattern));
-    }
+    });
   });
 
   it.each([

@@ -6,6 +6,11 @@
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 
 import { DemoAdapter, demoServer } from '../../../demo_service';
+// The service's routes and seed, which the app loads with its first request,
+// load here with the test file, not within the time of the test that happens
+// to send the first request. The server itself is still made on that request,
+// on the day the test has fixed.
+import '../../../demo_service/service';
 
 /** The process's demo service, answered without a wait. */
 export function zeroDelayDemoTransport(): AxiosAdapter {

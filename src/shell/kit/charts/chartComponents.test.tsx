@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { AccessibilityInfo } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -34,7 +35,18 @@ function svgTexts(root: ReactTestInstance): string[] {
 
 const paths = (id: string) => screen.getByTestId(id).findAll((n) => n.type === ('RNSVGPath' as never));
 
+/** The device's reduced-motion switch as the charts follow it (the test device has it on). */
+function reducedMotionSwitch(): (reduced: boolean) => void {
+  const listeners = jest.mocked(AccessibilityInfo.addEventListener).mock.calls as unknown as [string, (reduced: boolean) => void][];
+  const found = listeners.find(([event]) => event === 'reduceMotionChanged');
+  if (found === undefined) throw new Error('The charts do not follow the reduced-motion setting');
+  return found[1];
+}
+
+const setReducedMotion = reducedMotionSwitch();
+
 beforeEach(() => {
+  setReducedMotion(false);
   jest.useFakeTimers();
   jest.spyOn(global, 'requestAnimationFrame').mockImplementation((cb) => setTimeout(() => cb(Date.now()), 16) as never);
 });
@@ -86,6 +98,13 @@ describe('BarChart', () => {
       'accessibilityLabel',
       'Bar chart. Jan: Billed $100, Collected $50; Feb: Billed $80',
     );
+  });
+
+  it('is drawn whole from the first frame where the device asks for reduced motion', () => {
+    setReducedMotion(true);
+    renderIn(<BarChart groups={groups} palette={['#111111']} height={134} width={200} />);
+    expect(paths('bar-chart-bars').every((p) => p.props.d !== '')).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('does not grow again when rebuilt with new data', () => {
