@@ -6,7 +6,7 @@ import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hasSection, type AuthState } from '../../foundation/auth/authState';
-import { useTr } from '../../foundation/LangScope';
+import { useTr, type TrFunction } from '../../foundation/LangScope';
 import { formatMoney, formatNumber } from '../../foundation/money';
 import type { Unit } from '../../foundation/records';
 import {
@@ -28,6 +28,11 @@ export interface FloorPlanRoomSheetProps {
   onRepairs: () => void;
 }
 
+/** The sheet's title, which also names it for screen readers. */
+function roomSheetTitle(tr: TrFunction, unit: Unit): string {
+  return `${tr('Room', 'Kamar')} ${unit.code}`;
+}
+
 function SheetBody({ unit, auth, onMoveIn, onRepairs }: Omit<FloorPlanRoomSheetProps, 'onClose'>) {
   const tr = useTr();
   const mayMoveIn = unit.status === 'vacant' && hasSection(auth, 'tenants');
@@ -38,7 +43,7 @@ function SheetBody({ unit, auth, onMoveIn, onRepairs }: Omit<FloorPlanRoomSheetP
     <>
       <View style={styles.titleRow}>
         <Text variant="headlineSmall" style={styles.title} testID="room-sheet-title">
-          {`${tr('Room', 'Kamar')} ${unit.code}`}
+          {roomSheetTitle(tr, unit)}
         </Text>
         <StatusChip label={statusLabelOf(unitStatusLabels, unit.status)} testID="room-sheet-status" />
       </View>
@@ -83,15 +88,15 @@ function SheetBody({ unit, auth, onMoveIn, onRepairs }: Omit<FloorPlanRoomSheetP
   );
 }
 
-/** A modal sheet from the bottom; a tap outside it or the back action closes it. */
+/** A modal sheet from the bottom; a tap outside it, back or Escape closes it. */
 export default function FloorPlanRoomSheet({ onClose, ...props }: FloorPlanRoomSheetProps) {
+  const tr = useTr();
   const insets = useSafeAreaInsets();
   return (
     <BottomSheetFrame
       onDismiss={onClose}
+      title={roomSheetTitle(tr, props.unit)}
       draggable={false}
-      escapable={false}
-      accessibilityModal={false}
       testID="room-sheet-panel"
       layerTestID="room-sheet"
       backdropTestID="room-sheet-backdrop"

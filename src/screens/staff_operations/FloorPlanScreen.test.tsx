@@ -109,7 +109,8 @@ describe('FloorPlanScreen', () => {
     await press('room-tile-3');
     expect(screen.getByTestId('room-sheet-title')).toHaveTextContent('Kamar A3');
     expect(screen.queryByTestId('room-sheet-move-in')).toBeNull();
-    await press('room-sheet-backdrop');
+    // The barrier is for the eye and the hand; screen readers close the sheet by other means.
+    await act(async () => fireEvent.press(screen.getByTestId('room-sheet-backdrop', { includeHiddenElements: true })));
     expect(screen.queryByTestId('room-sheet')).toBeNull();
     await press('room-tile-1');
     expect(screen.getByTestId('room-sheet-tenant-value')).toHaveTextContent('-');

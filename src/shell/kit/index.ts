@@ -19,6 +19,7 @@ export {
 export { default as CaptionValue, type CaptionValueProps } from './CaptionValue';
 export { default as ConfirmDialog } from './ConfirmDialog';
 export { csvField, csvLine } from './csv';
+export { default as DialogFrame, type DialogFrameProps } from './DialogFrame';
 export { default as CsvExportCard, type CsvExportCardProps } from './CsvExportCard';
 export { default as EmptyState, type EmptyStateProps } from './EmptyState';
 export { default as ErrorState, errorStateBuilder, type ErrorStateProps } from './ErrorState';
@@ -113,6 +114,13 @@ export {
   unitStatusLabels,
   visitorStatusLabels,
 } from './statusTables';
+export {
+  default as ModalLayer,
+  ModalLayerHost,
+  useLayerClosing,
+  useLayerOpenRef,
+  type ModalLayerProps,
+} from './ModalLayer';
 export {
   useSheetHost,
   type AnswerOf,
