@@ -13,10 +13,12 @@ import {
   BottomSheetFrame,
   factLine,
   InfoRow,
+  readableOn,
   STATUS_COLOURS,
   StatusChip,
   statusLabelOf,
   unitStatusLabels,
+  useKitColours,
 } from '../../shell/kit';
 
 export interface FloorPlanRoomSheetProps {
@@ -35,6 +37,7 @@ function roomSheetTitle(tr: TrFunction, unit: Unit): string {
 
 function SheetBody({ unit, auth, onMoveIn, onRepairs }: Omit<FloorPlanRoomSheetProps, 'onClose'>) {
   const tr = useTr();
+  const { surface } = useKitColours();
   const mayMoveIn = unit.status === 'vacant' && hasSection(auth, 'tenants');
   const mayRepair = hasSection(auth, 'maintenance');
   const moveInLabel = tr('Move a tenant in', 'Masukkan penghuni');
@@ -55,12 +58,12 @@ function SheetBody({ unit, auth, onMoveIn, onRepairs }: Omit<FloorPlanRoomSheetP
       <InfoRow label={tr('Rent', 'Sewa')} value={formatMoney(unit.rent)} bold testID="room-sheet-rent" />
       <InfoRow label={tr('Tenant', 'Penghuni')} value={unit.tenantName ?? ''} testID="room-sheet-tenant" />
       {unit.overdue ? (
-        <Text style={[styles.note, { color: STATUS_COLOURS.red }]} testID="room-sheet-overdue">
+        <Text style={[styles.note, { color: readableOn(STATUS_COLOURS.red, surface) }]} testID="room-sheet-overdue">
           {tr('This tenant has overdue invoices.', 'Penghuni ini punya tagihan terlambat.')}
         </Text>
       ) : null}
       {unit.openTickets > 0 ? (
-        <Text style={[styles.note, { color: STATUS_COLOURS.amber }]} testID="room-sheet-repairs-count">
+        <Text style={[styles.note, { color: readableOn(STATUS_COLOURS.amber, surface) }]} testID="room-sheet-repairs-count">
           {`${unit.openTickets} ${tr('open repairs', 'perbaikan terbuka')}`}
         </Text>
       ) : null}

@@ -40,6 +40,7 @@ import {
   useAsyncValue,
   useBusyActions,
   useKitColours,
+  useReadableColours,
   useRefreshProviders,
 } from '../../shell/kit';
 import { pageTestId } from '../../shell/router/appPages';
@@ -89,6 +90,7 @@ interface TicketBodyProps {
 function TicketBody({ ticket, canBill, onMove, onAssign, onSetCost, onComment, onCharge, busy }: TicketBodyProps) {
   const tr = useTr();
   const { secondaryText } = useKitColours();
+  const readable = useReadableColours();
   const next = nextTicketStatuses(ticket.status);
   const events = [...ticket.events].reverse();
   const assignLabel = tr('Assign', 'Tugaskan');
@@ -121,7 +123,7 @@ function TicketBody({ ticket, canBill, onMove, onAssign, onSetCost, onComment, o
           </Text>
         </View>
         {showsPastDeadline(ticket) ? (
-          <Text variant="bodyMedium" style={[styles.line, styles.late]} testID="ticket-late">
+          <Text variant="bodyMedium" style={[styles.line, styles.late, { color: readable.onCard(STATUS_COLOURS.red) }]} testID="ticket-late">
             {tr('Past its deadline', 'Sudah lewat tenggat')}
           </Text>
         ) : null}
@@ -289,7 +291,7 @@ const styles = StyleSheet.create({
   heavy: { fontWeight: '800' },
   line: { marginTop: 6 },
   divider: { marginVertical: 10 },
-  late: { color: STATUS_COLOURS.red, fontWeight: '700' },
+  late: { fontWeight: '700' },
   eventRow: { flexDirection: 'row', gap: 12, paddingVertical: 6 },
   dot: { width: 10, height: 10, borderRadius: 5, marginTop: 6 },
 });
