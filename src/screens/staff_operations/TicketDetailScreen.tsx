@@ -23,6 +23,7 @@ import { matchesRouteId, ticketsProvider } from '../../shell/data';
 import {
   AppCard,
   AsyncValueView,
+  busyIcon,
   EmptyState,
   formNumber,
   InfoRow,
@@ -157,7 +158,7 @@ function TicketBody({ ticket, canBill, onMove, onAssign, onSetCost, onComment, o
             mode="contained"
             onPress={onCharge}
             disabled={busy}
-            loading={busy}
+            icon={busyIcon(busy, tr)}
             accessibilityLabel={chargeLabel}
             testID="ticket-charge"
           >

@@ -19,6 +19,7 @@ import { useShownRef } from '../../shell/kit/useShownRef';
 import {
   AppCard,
   AsyncValueView,
+  busyIcon,
   formField,
   formNumber,
   showFormSheet,
@@ -156,10 +157,9 @@ function MeterUsageCard({ kind, meterNumber, readings }: MeterUsageCardProps) {
       <View style={styles.gap6} />
       <Button
         mode="outlined"
-        icon="note-edit-outline"
         onPress={() => void busy.run('send', () => sendMyReading(store, kind, latest, lang, () => shown.current))}
         disabled={busy.isBusy('send')}
-        loading={busy.isBusy('send')}
+        icon={busyIcon(busy.isBusy('send'), tr, "note-edit-outline")}
         accessibilityLabel={`${sendLabel} (${title})`}
         testID={`${testID}-send`}
       >

@@ -5,6 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import { apiErrorMessage } from '../../foundation/api/apiErrorMessage';
 import { showSnack } from '../../foundation/app/snack';
 import { useLangCode, useTr } from '../../foundation/LangScope';
+import { busyIcon } from './busyIcon';
 import FormDropdown from './FormDropdown';
 import {
   initialFormTexts,
@@ -150,7 +151,7 @@ export default function FormSheet({ fields, title, subtitle, saveLabel, submit, 
         mode="contained"
         onPress={() => void save()}
         disabled={busy}
-        loading={busy}
+        icon={busyIcon(busy, tr)}
         accessibilityLabel={saveText}
         testID="form-sheet-save"
         style={styles.save}

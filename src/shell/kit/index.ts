@@ -16,6 +16,7 @@ export {
   useSheetBottomPadding,
   type BottomSheetFrameProps,
 } from './BottomSheetFrame';
+export { busyIcon, busyLabel } from './busyIcon';
 export { default as CaptionValue, type CaptionValueProps } from './CaptionValue';
 export { default as ConfirmDialog } from './ConfirmDialog';
 export { csvField, csvLine } from './csv';

@@ -10,7 +10,7 @@ import { formatMoney } from '../../foundation/money';
 import { LeaseDeduction, type DepositSettlement, type Lease } from '../../foundation/records';
 import { propertyRepositoryProvider } from '../../foundation/repositories/providers';
 import { useShownRef } from '../kit/useShownRef';
-import { AppCard, formField, formNumber, InfoRow, showFormSheet, useKitColours, useLayerOpenRef, type FormFieldSpec } from '../kit';
+import { AppCard, busyIcon, formField, formNumber, InfoRow, showFormSheet, useKitColours, useLayerOpenRef, type FormFieldSpec } from '../kit';
 
 export interface MoveOutSheetProps {
   lease: Lease;
@@ -178,7 +178,7 @@ export default function MoveOutSheet({ lease, onDone, bottomPadding = 16 }: Move
         mode="contained"
         onPress={() => void complete()}
         disabled={settlement === null || saving}
-        loading={saving}
+        icon={busyIcon(saving, tr)}
         accessibilityLabel={completeText}
         testID="move-out-complete"
         style={styles.button}

@@ -9,6 +9,7 @@ import { useLangCode, useTr, type TrFunction } from '../../foundation/LangScope'
 import { formatMoney, moneyInputText } from '../../foundation/money';
 import { numberProblemText } from '../../foundation/numberInput';
 import type { Invoice, PaymentResult } from '../../foundation/records';
+import { busyLabel } from '../kit/busyIcon';
 import CaptionValue from '../kit/CaptionValue';
 import { tint, useKitColours } from '../kit/kitTheme';
 import { useLayerOpenRef } from '../kit/ModalLayer';
@@ -214,7 +215,7 @@ export default function PayInvoiceSheet({ invoice, pay, allowCash = false, onPai
         disabled={busy}
         icon={({ color }) =>
           busy ? (
-            <ActivityIndicator size={18} color={color} testID="pay-sheet-busy" />
+            <ActivityIndicator size={18} color={color} accessibilityLabel={busyLabel(tr)} testID="pay-sheet-busy" />
           ) : (
             <Icon source="lock" size={18} color={color} />
           )
