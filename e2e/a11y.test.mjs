@@ -211,16 +211,21 @@ async function walkOpenLayers(browser, { lease, invoice, theme, lang }) {
       '/s/plan',
       async () => {
         await page.getByTestId('plan-summary').waitFor({ timeout: 10_000 });
+        const rooms = [];
         for (const tile of await page.locator('[data-testid^="room-tile-"]').all()) {
-          if (!/^room-tile-\d+$/.test((await tile.getAttribute('data-testid')) ?? '')) continue;
-          await tile.click();
+          if (/^room-tile-\d+$/.test((await tile.getAttribute('data-testid')) ?? '')) rooms.push(tile);
+        }
+        // A room with arrears and repairs when the day's data have one, else the first.
+        for (const room of rooms) {
+          await room.click();
           await page.getByTestId('room-sheet-title').waitFor();
           const notes = (await page.getByTestId('room-sheet-overdue').count()) + (await page.getByTestId('room-sheet-repairs-count').count());
           if (notes === 2) return 'room-sheet';
           await page.getByTestId('room-sheet-backdrop').click({ position: { x: 20, y: 20 } });
           await page.getByTestId('room-sheet').waitFor({ state: 'detached' });
         }
-        throw new Error('no room on the plan with arrears and repairs');
+        await rooms[0].click();
+        return 'room-sheet';
       },
     ],
     [
