@@ -1,8 +1,9 @@
 // The accessibility scan: every page of the app, as the role that reaches
-// it, light in Indonesian and dark in English. A page passes with no serious
-// or critical violation of the WCAG 2.1 A and AA rules, and with no control
-// or text under the demo ribbon. The counts go to the run's report, which
-// also checks that every page another browser test showed was scanned here.
+// it, and the sheets and dialogs open over them, light in Indonesian and
+// dark in English. A page passes with no serious or critical violation of
+// the WCAG 2.1 A and AA rules, and with no control or text under the demo
+// ribbon. The counts go to the run's report, which also checks that every
+// page another browser test showed was scanned here.
 import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -91,13 +92,16 @@ process.on('exit', () => {
   writeFileSync(path.join(process.env.E2E_RUN_DIR, `scanned-${process.pid}.json`), JSON.stringify(counts));
 });
 
-/** Scans the page whose root is `pageId`; answers a failure line, or null. */
-async function scanShown(page, pageId, theme) {
+/**
+ * Scans the page whose root (or open sheet or dialog) is `pageId`; answers
+ * a failure line, or null. Over an open sheet the ribbon lies under it.
+ */
+async function scanShown(page, pageId, theme, { ribbon = true } = {}) {
   await page.getByTestId(pageId).waitFor({ timeout: 10_000 });
   await settle(page);
   const violations = await scanPage(page);
   counts[pageId] = { ...counts[pageId], [theme]: violationCount(violations) };
-  const covered = await underRibbon(page);
+  const covered = ribbon ? await underRibbon(page) : [];
   const faults = [
     ...(violations.length === 0 ? [] : [describeViolations(violations)]),
     ...(covered.length === 0 ? [] : [`under the demo ribbon: ${covered.join(', ')}`]),
@@ -176,6 +180,99 @@ async function walkVisitor(browser, { ids, theme, lang }) {
     assert.deepEqual(problems, [], `${pattern} ${theme}`);
     await context.close();
   }
+  return failures.filter((line) => line !== null);
+}
+
+/**
+ * The sheets and dialogs of the staff pages, each scanned open and then
+ * closed by Escape: the tour of a first visit, a room's sheet on the floor
+ * plan (one with arrears and repairs), the pay sheet of `invoice`, the form
+ * sheet of a new tenant, a refund's question and the move-out sheet of
+ * `lease`.
+ */
+async function walkOpenLayers(browser, { lease, invoice, theme, lang }) {
+  const failures = [];
+  const { context, page, problems } = await openPhonePage(browser, {
+    prefs: { onboarded: 'true', lang: `"${lang}"`, dark: String(theme === 'dark') },
+  });
+  const scan = async (id) => failures.push(await scanShown(page, id, theme, { ribbon: false }));
+  await page.goto(baseUrl + '/login');
+  await signInTo(page, '/s/home', 'admin');
+  await scan('tour-dialog');
+  await page.getByTestId('tour-skip').click();
+  await page.getByTestId('tour-dialog').waitFor({ state: 'detached' });
+  await page.getByTestId('staff-home-bell').click();
+  await page.getByTestId('page-notifications').waitFor();
+  let ahead = await page.evaluate(() => window.history.state);
+  await page.goBack();
+
+  const steps = [
+    [
+      '/s/plan',
+      async () => {
+        await page.getByTestId('plan-summary').waitFor({ timeout: 10_000 });
+        const rooms = [];
+        for (const tile of await page.locator('[data-testid^="room-tile-"]').all()) {
+          if (/^room-tile-\d+$/.test((await tile.getAttribute('data-testid')) ?? '')) rooms.push(tile);
+        }
+        // A room with arrears and repairs when the day's data have one, else the first.
+        for (const room of rooms) {
+          await room.click();
+          await page.getByTestId('room-sheet-title').waitFor();
+          const notes = (await page.getByTestId('room-sheet-overdue').count()) + (await page.getByTestId('room-sheet-repairs-count').count());
+          if (notes === 2) return 'room-sheet';
+          await page.getByTestId('room-sheet-backdrop').click({ position: { x: 20, y: 20 } });
+          await page.getByTestId('room-sheet').waitFor({ state: 'detached' });
+        }
+        await rooms[0].click();
+        return 'room-sheet';
+      },
+    ],
+    [
+      `/s/invoices/${invoice}`,
+      async () => {
+        await page.getByTestId('staff-invoice-record-payment').click();
+        return 'pay-sheet';
+      },
+    ],
+    [
+      '/s/tenants',
+      async () => {
+        await page.getByTestId('tenants-add').click();
+        return 'form-sheet';
+      },
+    ],
+    [
+      '/s/payments',
+      async () => {
+        const menu = page.locator('[data-testid^="payment-"][data-testid$="-menu"]').first();
+        await menu.click();
+        await page.getByTestId((await menu.getAttribute('data-testid')).replace(/-menu$/, '-refund')).click();
+        return 'confirm-dialog';
+      },
+    ],
+    [
+      `/s/leases/${lease}`,
+      async () => {
+        await page.getByTestId('lease-move-out').click();
+        await page.getByTestId('move-out-settlement').waitFor({ timeout: 10_000 });
+        return 'move-out-sheet';
+      },
+    ],
+  ];
+  for (const [path, openLayer] of steps) {
+    await openInApp(page, ahead, path);
+    ahead = await page.evaluate(() => window.history.state);
+    const layer = await openLayer();
+    await scan(layer);
+    await page.keyboard.press('Escape');
+    await page.getByTestId(layer).waitFor({ state: 'detached' });
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/s/home');
+    await page.getByTestId('page-s-home').waitFor();
+  }
+  assert.deepEqual(problems, [], `sheets ${theme}`);
+  await context.close();
   return failures.filter((line) => line !== null);
 }
 
@@ -260,6 +357,12 @@ describe('the accessibility scan', { concurrency: true }, () => {
         lang,
         last: reportAndOpen,
       }),
+    );
+  });
+
+  it('finds nothing serious with a sheet or a dialog open', async () => {
+    await inEveryTheme(({ theme, lang }) =>
+      walkOpenLayers(browser, { lease: records[lang].lease, invoice: records[lang].openInvoice, theme, lang }),
     );
   });
 

@@ -112,7 +112,8 @@ function listOf(data) {
 /**
  * Ids of sample records in each brand, from the same seed the app's
  * in-memory service starts from: a tenant, lease, invoice, ticket and owner
- * as staff see them, a listed room, and the sample tenant's first invoice.
+ * as staff see them, an invoice with something left to pay, a listed room,
+ * and the sample tenant's first invoice.
  */
 export async function sampleRecordIds() {
   const service = loadDemoService();
@@ -134,6 +135,7 @@ export async function sampleRecordIds() {
       tenant: await first('/tenants', staff),
       lease: await first('/leases', staff),
       invoice: await first('/invoices', staff),
+      openInvoice: listOf((await client.get('/invoices', staff)).data).find((row) => row.balance > 0 && !row.is_void)?.id,
       ticket: await first('/tickets', staff),
       owner: await first('/owners', staff),
       listing: await first('/listings', {}),

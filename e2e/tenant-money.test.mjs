@@ -48,7 +48,8 @@ describe('tenant bills and payments in the browser', () => {
     const invoiceId = new URL(page.url()).pathname.split('/').pop();
     assert.match(invoiceId, /^\d+$/);
     await page.getByTestId('receipt-scroll').waitFor();
-    assert.equal(await page.getByTestId('pay-sheet').count(), 0);
+    // The sheet slides away over the receipt, then is gone.
+    await page.getByTestId('pay-sheet').waitFor({ state: 'detached' });
     await assertFitsWidth(page, '/receipt');
 
     // Back home nothing is due; the bills tab lists the invoice as paid.

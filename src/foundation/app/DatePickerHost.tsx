@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { DatePickerModal, en, id, registerTranslation } from './paperDates';
 
 import { isoDateText } from '../dates';
 import { isEnglish } from '../language';
 import { useLangCode } from '../LangScope';
+import { openOverlay } from './overlays';
 import { datePickerHosts, type DatePickRequest } from './pickDate';
 
 registerTranslation('en', en);
@@ -12,7 +13,8 @@ registerTranslation('id', id);
 /**
  * Shows the date picker for `pickDate`, in English or Indonesian by the
  * language of the app's `LangScope` (any code but "en" speaks Indonesian).
- * A new request while the picker is open cancels the earlier one.
+ * A new request while the picker is open cancels the earlier one; leaving
+ * the page cancels it too.
  */
 export default function DatePickerHost() {
   const locale = isEnglish(useLangCode()) ? 'en' : 'id';
@@ -36,14 +38,22 @@ export default function DatePickerHost() {
     };
   }, []);
 
-  if (!request) return null;
+  const close = useCallback(
+    (day: string | null) => {
+      if (request === null || current.current !== request) return;
+      current.current = null;
+      setRequest(null);
+      request.resolve(day);
+    },
+    [request],
+  );
 
-  const close = (day: string | null) => {
-    if (current.current !== request) return;
-    current.current = null;
-    setRequest(null);
-    request.resolve(day);
-  };
+  useEffect(() => {
+    if (request === null) return;
+    return openOverlay({ dismiss: () => close(null) });
+  }, [request, close]);
+
+  if (!request) return null;
 
   return (
     <DatePickerModal

@@ -2,15 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { demoServer, resetDemoServer } from '../../demo_service';
 import { failure } from '../../shell/account/testing/overridingTransport';
-import { invoiceStatusLabels, STATUS_COLOURS, statusChipTextColour, tint, unitStatusLabels } from '../../shell/kit';
+import { invoiceStatusLabels, STATUS_COLOURS, tint, unitStatusLabels } from '../../shell/kit';
+import { chipTextOnLightCard } from '../../shell/kit/testing/readableColours';
 import OwnerRepairsScreen from './OwnerRepairsScreen';
 import OwnerUnitsScreen from './OwnerUnitsScreen';
 import PayoutStatementsScreen from './PayoutStatementsScreen';
 import { renderOwnerPage } from './testing/ownerPage';
-
-/** The card and page colours of the light theme the pages render in. */
-const LIGHT_CARD = '#FFFFFF';
-const LIGHT_PAGE = '#F4F7F6';
 
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 
@@ -56,7 +53,7 @@ describe('PayoutStatementsScreen', () => {
     expect(screen.getByTestId('statement-2-status-text')).toHaveTextContent('held');
     // The slate of an unknown status, shaded to read on its chip over a light card.
     expect(screen.getByTestId('statement-2-status-text')).toHaveStyle({
-      color: statusChipTextColour(STATUS_COLOURS.slate, LIGHT_CARD, LIGHT_PAGE),
+      color: chipTextOnLightCard(STATUS_COLOURS.slate),
     });
 
     await press('statements-bell');
@@ -97,7 +94,7 @@ describe('OwnerUnitsScreen', () => {
     expect(screen.getByTestId('owner-unit-0-facts')).toHaveTextContent('Standard · $350.00');
     expect(screen.getByTestId('owner-unit-0-bill')).toHaveTextContent('Overdue');
     expect(screen.getByTestId('owner-unit-0-bill-text')).toHaveStyle({
-      color: statusChipTextColour(invoiceStatusLabels.overdue.colour, LIGHT_CARD, LIGHT_PAGE),
+      color: chipTextOnLightCard(invoiceStatusLabels.overdue.colour),
     });
     expect(screen.getByTestId('owner-unit-0-badge')).toHaveStyle({ backgroundColor: tint(unitStatusLabels.occupied.colour, 0.13) });
     expect(screen.getByTestId('owner-unit-1-occupant')).toHaveTextContent('Vacant');

@@ -13,7 +13,7 @@ import type { BillingRules } from '../../foundation/records';
 import { adminRepositoryProvider } from '../../foundation/repositories/providers';
 import BarPage from '../../shell/account/BarPage';
 import { useShownRef } from '../../shell/kit/useShownRef';
-import { AppCard, AsyncValueView, useAsyncValue, useRefreshProviders } from '../../shell/kit';
+import { AppCard, AsyncValueView, busyIcon, useAsyncValue, useRefreshProviders } from '../../shell/kit';
 import { pageTestId } from '../../shell/router/appPages';
 import {
   billingRuleFields,
@@ -138,7 +138,7 @@ export default function BillingRulesScreen() {
                 mode="contained"
                 onPress={() => void save()}
                 disabled={busy}
-                loading={busy}
+                icon={busyIcon(busy, tr)}
                 accessibilityLabel={saveLabel}
                 testID="rules-save"
               >

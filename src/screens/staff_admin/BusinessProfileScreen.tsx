@@ -19,7 +19,7 @@ import BarPage from '../../shell/account/BarPage';
 import { mixColours } from '../../shell/account/brandColours';
 import GradientFill from '../../shell/account/GradientFill';
 import { useShownRef } from '../../shell/kit/useShownRef';
-import { AppCard, AsyncValueView, SectionHeader, useAsyncValue, useKitColours, useRefreshProviders } from '../../shell/kit';
+import { AppCard, AsyncValueView, busyIcon, SectionHeader, useAsyncValue, useKitColours, useRefreshProviders } from '../../shell/kit';
 import { pageTestId } from '../../shell/router/appPages';
 import {
   hoursFields,
@@ -150,7 +150,7 @@ export default function BusinessProfileScreen() {
                 mode="contained"
                 onPress={() => void save(loaded)}
                 disabled={saving}
-                loading={saving}
+                icon={busyIcon(saving, tr)}
                 accessibilityLabel={saveLabel}
                 testID="profile-save"
               >

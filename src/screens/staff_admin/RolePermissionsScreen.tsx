@@ -18,6 +18,7 @@ import { useShownRef } from '../../shell/kit/useShownRef';
 import {
   AppCard,
   AsyncValueView,
+  busyIcon,
   phoneLabel,
   roleLabel,
   sectionLabel,
@@ -58,6 +59,7 @@ interface RoleCardProps {
 
 function RoleCard({ role, allSections, held, isAdmin, onToggle, onSave, saving }: RoleCardProps) {
   const lang = useLangCode();
+  const tr = useTr();
   const { secondaryText, divider } = useKitColours();
   const [open, setOpen] = useState(false);
   const label = roleLabel(role);
@@ -106,7 +108,7 @@ function RoleCard({ role, allSections, held, isAdmin, onToggle, onSave, saving }
                 mode="contained"
                 onPress={onSave}
                 disabled={saving}
-                loading={saving}
+                icon={busyIcon(saving, tr)}
                 accessibilityLabel={lang === 'en' ? 'Save' : 'Simpan'}
                 testID={`${testID}-save`}
               >

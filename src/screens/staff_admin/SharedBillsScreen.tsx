@@ -5,7 +5,7 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Icon, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Icon, Text } from 'react-native-paper';
 
 import { apiErrorMessage } from '../../foundation/api/apiErrorMessage';
 import { showSnack } from '../../foundation/app/snack';
@@ -20,6 +20,7 @@ import { useShownRef } from '../../shell/kit/useShownRef';
 import { propertiesProvider, sharedBillsProvider } from '../../shell/data';
 import {
   AppCard,
+  DialogFrame,
   AsyncValueView,
   bilingualLabel,
   EmptyState,
@@ -72,36 +73,34 @@ interface SplitPreview {
 /** The proposed split of a new bill; "Create" answers true, anything else false. */
 function SplitPreviewDialog({ preview }: { preview: SplitPreview }) {
   const tr = useTr();
-  // Picked outside the portal, which the page's LangScope does not reach.
   const cancelText = tr('Cancel', 'Batal');
   const createText = tr('Create', 'Buat');
   const { bill, answer } = preview;
+  const title = `${bill.label} · ${formatMoney(bill.total)}`;
   return (
-    <Portal>
-      <Dialog visible onDismiss={() => answer(false)} testID="split-preview">
-        <Dialog.Title testID="split-preview-title">{`${bill.label} · ${formatMoney(bill.total)}`}</Dialog.Title>
-        <Dialog.ScrollArea style={styles.previewArea}>
-          <ScrollView testID="split-preview-list">
-            {bill.allocations.map((allocation, index) => (
-              <View key={`${index}-${allocation.unitCode}`} style={styles.allocation} testID={`split-preview-${index}`}>
-                <Text variant="bodyMedium">{allocation.unitCode}</Text>
-                <Text variant="bodyMedium" style={styles.bold}>
-                  {formatMoney(allocation.amount)}
-                </Text>
-              </View>
-            ))}
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <Button mode="text" onPress={() => answer(false)} testID="split-preview-cancel">
-            {cancelText}
-          </Button>
-          <Button mode="contained" onPress={() => answer(true)} testID="split-preview-create">
-            {createText}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <DialogFrame onDismiss={() => answer(false)} label={title} testID="split-preview">
+      <Dialog.Title testID="split-preview-title">{title}</Dialog.Title>
+      <Dialog.ScrollArea style={styles.previewArea}>
+        <ScrollView testID="split-preview-list">
+          {bill.allocations.map((allocation, index) => (
+            <View key={`${index}-${allocation.unitCode}`} style={styles.allocation} testID={`split-preview-${index}`}>
+              <Text variant="bodyMedium">{allocation.unitCode}</Text>
+              <Text variant="bodyMedium" style={styles.bold}>
+                {formatMoney(allocation.amount)}
+              </Text>
+            </View>
+          ))}
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        <Button mode="text" onPress={() => answer(false)} testID="split-preview-cancel">
+          {cancelText}
+        </Button>
+        <Button mode="contained" onPress={() => answer(true)} testID="split-preview-create">
+          {createText}
+        </Button>
+      </Dialog.Actions>
+    </DialogFrame>
   );
 }
 

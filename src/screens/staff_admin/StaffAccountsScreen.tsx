@@ -30,6 +30,7 @@ import {
   useAsyncValue,
   useBusyActions,
   useKitColours,
+  useReadableColours,
   useRefreshProviders,
   type FormFieldSpec,
 } from '../../shell/kit';
@@ -101,6 +102,7 @@ function AccountCard({ user, testID, onAction, busy }: AccountCardProps) {
   const tr = useTr();
   const lang = useLangCode();
   const { secondaryText, divider } = useKitColours();
+  const readable = useReadableColours();
   const [menuOpen, setMenuOpen] = useState(false);
   const name = displayNameOf(user);
   const choose = (action: UserAction) => {
@@ -120,7 +122,7 @@ function AccountCard({ user, testID, onAction, busy }: AccountCardProps) {
             {accountSubtitle(user)}
           </Text>
           {user.deletionRequested ? (
-            <Text variant="bodySmall" style={styles.deletion} testID={`${testID}-deletion`}>
+            <Text variant="bodySmall" style={[styles.deletion, { color: readable.onCard(STATUS_COLOURS.red) }]} testID={`${testID}-deletion`}>
               {lang === 'en' ? 'Deletion requested' : 'Minta dihapus'}
             </Text>
           ) : null}
@@ -267,7 +269,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   texts: { flex: 1, gap: 2 },
   name: { fontWeight: '800' },
-  deletion: { color: STATUS_COLOURS.red, fontWeight: '700' },
+  deletion: { fontWeight: '700' },
   menu: { marginTop: 8, borderTopWidth: StyleSheet.hairlineWidth },
   menuItem: { paddingVertical: 12, paddingHorizontal: 8 },
 });

@@ -22,6 +22,7 @@ import { invoiceProvider } from '../../shell/account/invoiceProviders';
 import { useShownRef } from '../../shell/kit/useShownRef';
 import {
   AsyncValueView,
+  busyIcon,
   formField,
   formNumber,
   InvoiceView,
@@ -125,10 +126,9 @@ export function StaffInvoiceDetailPage({ invoiceId }: { invoiceId: number }) {
             {invoice.paid === 0 ? (
               <Button
                 mode="outlined"
-                icon="cancel"
                 onPress={() => void busy.run('invoice', () => onVoid(invoice))}
                 disabled={working}
-                loading={working}
+                icon={busyIcon(working, tr, 'cancel')}
                 accessibilityLabel={voidLabel}
                 testID="staff-invoice-void"
               >

@@ -6,17 +6,19 @@ import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hasSection, type AuthState } from '../../foundation/auth/authState';
-import { useTr } from '../../foundation/LangScope';
+import { useTr, type TrFunction } from '../../foundation/LangScope';
 import { formatMoney, formatNumber } from '../../foundation/money';
 import type { Unit } from '../../foundation/records';
 import {
   BottomSheetFrame,
   factLine,
   InfoRow,
+  readableOn,
   STATUS_COLOURS,
   StatusChip,
   statusLabelOf,
   unitStatusLabels,
+  useKitColours,
 } from '../../shell/kit';
 
 export interface FloorPlanRoomSheetProps {
@@ -28,8 +30,14 @@ export interface FloorPlanRoomSheetProps {
   onRepairs: () => void;
 }
 
+/** The sheet's title, which also names it for screen readers. */
+function roomSheetTitle(tr: TrFunction, unit: Unit): string {
+  return `${tr('Room', 'Kamar')} ${unit.code}`;
+}
+
 function SheetBody({ unit, auth, onMoveIn, onRepairs }: Omit<FloorPlanRoomSheetProps, 'onClose'>) {
   const tr = useTr();
+  const { surface } = useKitColours();
   const mayMoveIn = unit.status === 'vacant' && hasSection(auth, 'tenants');
   const mayRepair = hasSection(auth, 'maintenance');
   const moveInLabel = tr('Move a tenant in', 'Masukkan penghuni');
@@ -38,7 +46,7 @@ function SheetBody({ unit, auth, onMoveIn, onRepairs }: Omit<FloorPlanRoomSheetP
     <>
       <View style={styles.titleRow}>
         <Text variant="headlineSmall" style={styles.title} testID="room-sheet-title">
-          {`${tr('Room', 'Kamar')} ${unit.code}`}
+          {roomSheetTitle(tr, unit)}
         </Text>
         <StatusChip label={statusLabelOf(unitStatusLabels, unit.status)} testID="room-sheet-status" />
       </View>
@@ -50,12 +58,12 @@ function SheetBody({ unit, auth, onMoveIn, onRepairs }: Omit<FloorPlanRoomSheetP
       <InfoRow label={tr('Rent', 'Sewa')} value={formatMoney(unit.rent)} bold testID="room-sheet-rent" />
       <InfoRow label={tr('Tenant', 'Penghuni')} value={unit.tenantName ?? ''} testID="room-sheet-tenant" />
       {unit.overdue ? (
-        <Text style={[styles.note, { color: STATUS_COLOURS.red }]} testID="room-sheet-overdue">
+        <Text style={[styles.note, { color: readableOn(STATUS_COLOURS.red, surface) }]} testID="room-sheet-overdue">
           {tr('This tenant has overdue invoices.', 'Penghuni ini punya tagihan terlambat.')}
         </Text>
       ) : null}
       {unit.openTickets > 0 ? (
-        <Text style={[styles.note, { color: STATUS_COLOURS.amber }]} testID="room-sheet-repairs-count">
+        <Text style={[styles.note, { color: readableOn(STATUS_COLOURS.amber, surface) }]} testID="room-sheet-repairs-count">
           {`${unit.openTickets} ${tr('open repairs', 'perbaikan terbuka')}`}
         </Text>
       ) : null}
@@ -83,15 +91,15 @@ function SheetBody({ unit, auth, onMoveIn, onRepairs }: Omit<FloorPlanRoomSheetP
   );
 }
 
-/** A modal sheet from the bottom; a tap outside it or the back action closes it. */
+/** A modal sheet from the bottom; a tap outside it, back or Escape closes it. */
 export default function FloorPlanRoomSheet({ onClose, ...props }: FloorPlanRoomSheetProps) {
+  const tr = useTr();
   const insets = useSafeAreaInsets();
   return (
     <BottomSheetFrame
       onDismiss={onClose}
+      title={roomSheetTitle(tr, props.unit)}
       draggable={false}
-      escapable={false}
-      accessibilityModal={false}
       testID="room-sheet-panel"
       layerTestID="room-sheet"
       backdropTestID="room-sheet-backdrop"

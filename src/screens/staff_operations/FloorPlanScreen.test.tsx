@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { brandTheme } from '../../foundation/app/brandTheme';
 import { demoServer } from '../../demo_service';
 import { failure } from '../../shell/account/testing/overridingTransport';
+import { contrastRatio } from '../../shell/kit';
 import FloorPlanScreen from './FloorPlanScreen';
 import { press, pull, renderSignedIn } from './testing/staffHomeTesting';
 
@@ -109,7 +111,8 @@ describe('FloorPlanScreen', () => {
     await press('room-tile-3');
     expect(screen.getByTestId('room-sheet-title')).toHaveTextContent('Kamar A3');
     expect(screen.queryByTestId('room-sheet-move-in')).toBeNull();
-    await press('room-sheet-backdrop');
+    // The barrier is for the eye and the hand; screen readers close the sheet by other means.
+    await act(async () => fireEvent.press(screen.getByTestId('room-sheet-backdrop', { includeHiddenElements: true })));
     expect(screen.queryByTestId('room-sheet')).toBeNull();
     await press('room-tile-1');
     expect(screen.getByTestId('room-sheet-tenant-value')).toHaveTextContent('-');
@@ -117,6 +120,17 @@ describe('FloorPlanScreen', () => {
     await press('room-sheet-move-in');
     expect(router.push).toHaveBeenCalledWith('/s/movein?unit=1');
     expect(screen.queryByTestId('room-sheet')).toBeNull();
+  });
+
+  it.each([false, true])('writes the arrears and the repairs readably (4.5:1) on the sheet (dark: %s)', async (dark) => {
+    await floorPlan('manager', { overrides: withPlan, dark });
+    await screen.findByTestId('room-tile-2');
+    await press('room-tile-2');
+    const sheet = brandTheme({ primaryColor: null }, dark).colors.surface;
+    for (const note of ['room-sheet-overdue', 'room-sheet-repairs-count']) {
+      const colour = StyleSheet.flatten(screen.getByTestId(note).props.style).color as string;
+      expect(contrastRatio(colour, sheet)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
   it('draws the sheet in the colours of the dark theme', async () => {

@@ -6,6 +6,7 @@ import { pageStore, renderPage } from '../../shell/account/testing/renderPage';
 import { AuthState } from '../../foundation/auth/authState';
 import { restored, setAuthState } from '../../shell/router/testing/renderApp';
 import { userWithRole } from '../../shell/router/testing/users';
+import { onLightCard } from '../../shell/kit/testing/readableColours';
 import LeasesScreen from './LeasesScreen';
 import { leaseEndsSoon } from './leaseRules';
 import { Lease } from '../../foundation/records';
@@ -69,6 +70,8 @@ describe('LeasesScreen', () => {
     chips.forEach((chip) => expect(bar.getByText(chip)).toBeTruthy());
     expect(screen.getByText(newLease)).toBeTruthy();
     expect(screen.getByTestId('lease-1-ends-soon')).toHaveTextContent(endsSoon);
+    // The amber, shaded to read (4.5:1) on the card.
+    expect(screen.getByTestId('lease-1-ends-soon')).toHaveStyle({ color: onLightCard('#D97706') });
     await act(async () => fireEvent.press(screen.getByTestId('leases-filter-ended')));
     expect(screen.getByText(empty)).toBeTruthy();
     expect(cardIds()).toEqual([]);

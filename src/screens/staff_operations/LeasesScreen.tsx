@@ -28,6 +28,7 @@ import {
   tint,
   useAsyncValue,
   useKitColours,
+  useReadableColours,
   useRefreshProviders,
 } from '../../shell/kit';
 import { paths } from '../../shell/router/paths';
@@ -43,6 +44,7 @@ interface LeaseCardProps {
 function LeaseCard({ lease, now, onPress }: LeaseCardProps) {
   const tr = useTr();
   const { primary, secondaryText } = useKitColours();
+  const readable = useReadableColours();
   const testID = `lease-${lease.id}`;
   return (
     <AppCard onPress={onPress} accessibilityLabel={`${lease.tenantName}, ${lease.unitCode}`} testID={testID}>
@@ -60,7 +62,7 @@ function LeaseCard({ lease, now, onPress }: LeaseCardProps) {
             {leasePeriodText(lease)}
           </Text>
           {leaseEndsSoon(lease, now) ? (
-            <Text variant="labelSmall" style={styles.endsSoon} testID={`${testID}-ends-soon`}>
+            <Text variant="labelSmall" style={[styles.endsSoon, { color: readable.onCard(STATUS_COLOURS.amber) }]} testID={`${testID}-ends-soon`}>
               {tr('Ends soon: offer a renewal', 'Segera berakhir: tawarkan perpanjangan')}
             </Text>
           ) : null}
@@ -132,7 +134,7 @@ const styles = StyleSheet.create({
   badgeText: { fontWeight: '800', fontSize: 13 },
   middle: { flex: 1, minWidth: 0, gap: 2 },
   name: { fontWeight: '700' },
-  endsSoon: { color: STATUS_COLOURS.amber, fontWeight: '700' },
+  endsSoon: { fontWeight: '700' },
   end: { alignItems: 'flex-end', gap: 6 },
   rent: { fontWeight: '700' },
 });

@@ -20,8 +20,9 @@ import { useShownRef } from '../../shell/kit/useShownRef';
 import { meterRoundProvider } from '../../shell/data';
 import {
   AppCard,
-  decorativeFieldIcon,
   AsyncValueView,
+  busyIcon,
+  decorativeFieldIcon,
   ProgressBar,
   STATUS_COLOURS,
   useAsyncValue,
@@ -239,10 +240,9 @@ export default function MeterRoundScreen() {
       <View style={styles.footer}>
         <Button
           mode="contained"
-          icon="content-save"
           onPress={() => void save(data)}
           disabled={saving}
-          loading={saving}
+          icon={busyIcon(saving, tr, 'content-save')}
           accessibilityLabel={saveText}
           testID="meters-save"
         >

@@ -24,6 +24,7 @@ import { isoDateText, unitsProvider } from '../../shell/data';
 import {
   AppCard,
   AsyncValueView,
+  busyIcon,
   factLine,
   formField,
   InfoRow,
@@ -140,7 +141,7 @@ function Wizard({ units, form, setForm, step, setStep, busy, routeUnit, onApplyP
       <Button
         mode="contained"
         disabled={!moveInStepValid(step, form) || busy}
-        loading={busy && step === 3}
+        icon={busyIcon(busy && step === 3, tr)}
         onPress={() => (step === 3 ? onSend() : setStep(step + 1))}
         accessibilityLabel={mainLabel}
         testID="movein-next"

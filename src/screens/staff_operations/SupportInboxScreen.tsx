@@ -22,6 +22,7 @@ import { useShownRef } from '../../shell/kit/useShownRef';
 import { tenantsProvider } from '../../shell/data';
 import {
   AsyncValueView,
+  busyIcon,
   ChoiceChip,
   EmptyState,
   InitialsAvatar,
@@ -169,11 +170,10 @@ export default function SupportInboxScreen() {
             testID="support-reply"
           />
           <IconButton
-            icon="send"
             mode="contained"
             onPress={() => void send(open.id)}
             disabled={busy.isBusy('send')}
-            loading={busy.isBusy('send')}
+            icon={busyIcon(busy.isBusy('send'), tr, "send")}
             accessibilityLabel={sendLabel}
             testID="support-send"
           />

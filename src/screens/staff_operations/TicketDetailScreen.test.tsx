@@ -7,6 +7,7 @@ import { operationsRepositoryProvider } from '../../foundation/repositories/prov
 import { demoServer, resetDemoServer } from '../../demo_service';
 import { failure, overridingTransport, type Overrides } from '../../shell/account/testing/overridingTransport';
 import { pageStore, renderPage } from '../../shell/account/testing/renderPage';
+import { onLightCard } from '../../shell/kit/testing/readableColours';
 import { restored } from '../../shell/router/testing/renderApp';
 import { TicketDetailPage } from './TicketDetailScreen';
 
@@ -79,6 +80,7 @@ describe('TicketDetailPage', () => {
     expect(screen.getByTestId('ticket-description')).toHaveTextContent('Drips all night');
     expect(screen.getByTestId('ticket-target')).toHaveTextContent(target);
     expect(screen.getByTestId('ticket-late')).toHaveTextContent(late);
+    expect(screen.getByTestId('ticket-late')).toHaveStyle({ color: onLightCard('#DC2626') });
     expect(screen.getByTestId('ticket-cost-value')).toHaveTextContent('-');
     expect(screen.getByTestId('ticket-assignee-value')).toHaveTextContent('-');
     expect(screen.queryByTestId('ticket-rating')).toBeNull();

@@ -23,6 +23,7 @@ import { matchesRouteId, ticketsProvider } from '../../shell/data';
 import {
   AppCard,
   AsyncValueView,
+  busyIcon,
   EmptyState,
   formNumber,
   InfoRow,
@@ -40,6 +41,7 @@ import {
   useAsyncValue,
   useBusyActions,
   useKitColours,
+  useReadableColours,
   useRefreshProviders,
 } from '../../shell/kit';
 import { pageTestId } from '../../shell/router/appPages';
@@ -68,6 +70,7 @@ interface TicketBodyProps {
 function TicketBody({ ticket, canBill, onMove, onAssign, onSetCost, onComment, onCharge, busy }: TicketBodyProps) {
   const tr = useTr();
   const { secondaryText } = useKitColours();
+  const readable = useReadableColours();
   const next = nextTicketStatuses(ticket.status);
   const events = [...ticket.events].reverse();
   const assignLabel = tr('Assign', 'Tugaskan');
@@ -100,7 +103,7 @@ function TicketBody({ ticket, canBill, onMove, onAssign, onSetCost, onComment, o
           </Text>
         </View>
         {showsPastDeadline(ticket) ? (
-          <Text variant="bodyMedium" style={[styles.line, styles.late]} testID="ticket-late">
+          <Text variant="bodyMedium" style={[styles.line, styles.late, { color: readable.onCard(STATUS_COLOURS.red) }]} testID="ticket-late">
             {tr('Past its deadline', 'Sudah lewat tenggat')}
           </Text>
         ) : null}
@@ -134,7 +137,7 @@ function TicketBody({ ticket, canBill, onMove, onAssign, onSetCost, onComment, o
             mode="contained"
             onPress={onCharge}
             disabled={busy}
-            loading={busy}
+            icon={busyIcon(busy, tr)}
             accessibilityLabel={chargeLabel}
             testID="ticket-charge"
           >
@@ -268,5 +271,5 @@ const styles = StyleSheet.create({
   heavy: { fontWeight: '800' },
   line: { marginTop: 6 },
   divider: { marginVertical: 10 },
-  late: { color: STATUS_COLOURS.red, fontWeight: '700' },
+  late: { fontWeight: '700' },
 });

@@ -19,6 +19,7 @@ import { floorPlanProvider, occupiedUnits, unitsProvider, visitorsProvider } fro
 import {
   AppCard,
   AsyncValueView,
+  busyIcon,
   EmptyState,
   factLine,
   FilterChipBar,
@@ -70,7 +71,7 @@ function VisitorCard({ visitor, roomCode, busy, onCheckIn, onCheckOut }: Visitor
         compact
         onPress={() => onCheckIn(visitor)}
         disabled={busy}
-        loading={busy}
+        icon={busyIcon(busy, tr)}
         accessibilityLabel={`${checkInLabel}: ${visitor.name}`}
         testID={`${testID}-check-in`}
       >
@@ -84,7 +85,7 @@ function VisitorCard({ visitor, roomCode, busy, onCheckIn, onCheckOut }: Visitor
         compact
         onPress={() => onCheckOut(visitor)}
         disabled={busy}
-        loading={busy}
+        icon={busyIcon(busy, tr)}
         accessibilityLabel={`${checkOutLabel}: ${visitor.name}`}
         testID={`${testID}-check-out`}
       >

@@ -93,7 +93,13 @@ function PassSheet({ guest, onClose }: { guest: Visitor; onClose: () => void }) 
   const colours = useKitColours();
   const insets = useSafeAreaInsets();
   return (
-    <BottomSheetFrame onDismiss={onClose} draggable={false} testID="guest-pass-sheet" backdropTestID="guest-pass-backdrop">
+    <BottomSheetFrame
+      onDismiss={onClose}
+      title={guest.name}
+      draggable={false}
+      testID="guest-pass-sheet"
+      backdropTestID="guest-pass-backdrop"
+    >
       <View style={[styles.sheet, { paddingBottom: 24 + insets.bottom }]}>
         <Text variant="titleLarge" style={styles.bold} testID="guest-pass-name">
           {guest.name}

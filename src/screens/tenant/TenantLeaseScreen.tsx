@@ -22,6 +22,7 @@ import { useShownRef } from '../../shell/kit/useShownRef';
 import {
   AppCard,
   AsyncValueView,
+  busyIcon,
   InfoRow,
   leaseStatusLabels,
   SectionHeader,
@@ -134,10 +135,9 @@ function LeaseDetails({ lease }: { lease: Lease }) {
       {lease.status === 'active' ? (
         <Button
           mode="contained"
-          icon="logout"
           onPress={() => void busy.run('notice', () => giveMoveOutNotice(store, lang, () => shown.current))}
           disabled={busy.isBusy('notice')}
-          loading={busy.isBusy('notice')}
+          icon={busyIcon(busy.isBusy('notice'), tr, "logout")}
           accessibilityLabel={noticeLabel}
           testID="lease-notice"
         >

@@ -1,12 +1,25 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable } from 'react-native';
 
 import { demoServer, resetDemoServer } from '../../demo_service';
 import { setCurrentLanguage } from '../../foundation/language';
 import { MeterReading } from '../../foundation/records';
-import { failure } from '../../shell/account/testing/overridingTransport';
+import { failure, type Answer } from '../../shell/account/testing/overridingTransport';
 import TenantMetersScreen, { readingsOfKind, usageBars } from './TenantMetersScreen';
 import { bodiesOf, renderSignedIn } from './testing/tenantSelfProvidersTesting';
 import { tenantMetersProvider } from './tenantSelfProviders';
+
+/** The meters page with a way to leave it, the app's hosts staying. */
+function Leaving() {
+  const [shown, setShown] = useState(true);
+  return (
+    <>
+      {shown ? <TenantMetersScreen /> : null}
+      <Pressable testID="leave" onPress={() => setShown(false)} />
+    </>
+  );
+}
 
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 
@@ -85,6 +98,20 @@ describe('TenantMetersScreen', () => {
     expect(bodiesOf(transport, 'POST', '/tenant/meters')).toEqual([{ kind: 'electric', current: last.current + 25 }]);
     expect(await screen.findByText('Reading saved.')).toBeTruthy();
     expect(await screen.findByText(`${last.current + 25} kWh`)).toBeTruthy();
+  });
+
+  it('confirms a reading saved after the page was left: it was written all the same', async () => {
+    let answer!: (saved: Answer) => void;
+    const held = new Promise<Answer>((resolve) => (answer = resolve));
+    const { store } = await renderSignedIn(<Leaving />, { overrides: { 'POST /tenant/meters': { pending: held } } });
+    const last = readingsOfKind((await store.get(tenantMetersProvider)).readings, 'electric').at(-1)!;
+    await press((await screen.findByTestId('meter-electric-send')).props.testID);
+    fireEvent.changeText(screen.getByTestId('form-field-value'), String(last.current + 25));
+    await press('form-sheet-save');
+    await press('leave');
+    expect(screen.queryByTestId('meter-electric-send')).toBeNull();
+    await act(async () => answer({ body: { id: 1, kind: 'electric', current: last.current + 25 } }));
+    expect(await screen.findByText('Reading saved.')).toBeTruthy();
   });
 
   it('keeps the sheet open on a refusal of the service and shows the reason in it', async () => {

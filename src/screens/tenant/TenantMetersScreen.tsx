@@ -15,10 +15,10 @@ import type { MeterReading, TenantMeters } from '../../foundation/records';
 import { tenantRepositoryProvider } from '../../foundation/repositories/providers';
 import type { AppStore } from '../../foundation/state/appStore';
 import BarPage from '../../shell/account/BarPage';
-import { useShownRef } from '../../shell/kit/useShownRef';
 import {
   AppCard,
   AsyncValueView,
+  busyIcon,
   formField,
   formNumber,
   showFormSheet,
@@ -68,15 +68,10 @@ export function usageBars(sorted: readonly MeterReading[]): BarGroup[] {
 /**
  * Asks for the tenant's reading of the meter and sends it. The field says
  * why a typed value does not read; on the service's refusal the sheet stays
- * open and shows its reason.
+ * open and shows its reason. A reading sent is confirmed even when the page
+ * was left meanwhile: it was written all the same.
  */
-export async function sendMyReading(
-  store: AppStore,
-  kind: MeterKind,
-  latest: MeterReading | null,
-  lang: string,
-  isShown: () => boolean,
-): Promise<void> {
+export async function sendMyReading(store: AppStore, kind: MeterKind, latest: MeterReading | null, lang: string): Promise<void> {
   const info = meterKinds[kind];
   const subtitle =
     latest === null
@@ -86,7 +81,7 @@ export async function sendMyReading(
     // The field reads a whole number before this runs; a refusal raised here
     // is shown in the sheet as the service's sentence.
     await store.get(tenantRepositoryProvider).submitReading(kind, formNumber(result.value) ?? 0);
-    if (isShown()) showSnack(trIn(lang, 'Reading saved.', 'Bacaan disimpan.'));
+    showSnack(trIn(lang, 'Reading saved.', 'Bacaan disimpan.'));
     return null;
   };
   await showFormSheet(
@@ -114,7 +109,6 @@ function MeterUsageCard({ kind, meterNumber, readings }: MeterUsageCardProps) {
   const tr = useTr();
   const lang = useLangCode();
   const store = useStore();
-  const shown = useShownRef();
   const busy = useBusyActions();
   const { secondaryText } = useKitColours();
   const readable = useReadableColours();
@@ -156,10 +150,9 @@ function MeterUsageCard({ kind, meterNumber, readings }: MeterUsageCardProps) {
       <View style={styles.gap6} />
       <Button
         mode="outlined"
-        icon="note-edit-outline"
-        onPress={() => void busy.run('send', () => sendMyReading(store, kind, latest, lang, () => shown.current))}
+        onPress={() => void busy.run('send', () => sendMyReading(store, kind, latest, lang))}
         disabled={busy.isBusy('send')}
-        loading={busy.isBusy('send')}
+        icon={busyIcon(busy.isBusy('send'), tr, "note-edit-outline")}
         accessibilityLabel={`${sendLabel} (${title})`}
         testID={`${testID}-send`}
       >

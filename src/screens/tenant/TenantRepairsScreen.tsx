@@ -24,6 +24,7 @@ import {
   ticketStatusLabels,
   useAsyncValue,
   useKitColours,
+  useReadableColours,
   useRefreshProviders,
 } from '../../shell/kit';
 import { pageTestId } from '../../shell/router/appPages';
@@ -45,6 +46,7 @@ interface RepairCardProps {
 function RepairCard({ ticket, onPress, testID }: RepairCardProps) {
   const tr = useTr();
   const { secondaryText } = useKitColours();
+  const readable = useReadableColours();
   return (
     <AppCard onPress={onPress} accessibilityLabel={`${ticket.number} ${ticket.title}`} testID={testID}>
       <View style={styles.row}>
@@ -62,7 +64,7 @@ function RepairCard({ ticket, onPress, testID }: RepairCardProps) {
         </Text>
       ) : null}
       {isPastTarget(ticket) ? (
-        <Text variant="bodyMedium" style={[styles.line, styles.late]} testID={`${testID}-late`}>
+        <Text variant="bodyMedium" style={[styles.line, styles.late, { color: readable.onCard(STATUS_COLOURS.red) }]} testID={`${testID}-late`}>
           {tr('Past the target time', 'Lewat target waktu')}
         </Text>
       ) : null}
@@ -114,7 +116,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, minWidth: 0, fontWeight: '800' },
   meta: { marginTop: 4, fontSize: 12 },
   line: { marginTop: 4 },
-  late: { color: STATUS_COLOURS.red, fontWeight: '700' },
+  late: { fontWeight: '700' },
   // The floating button never covers the last card.
   listPadding: { padding: 16, paddingBottom: 90 },
 });

@@ -16,7 +16,7 @@ import BarPage from '../../shell/account/BarPage';
 import { useShownRef } from '../../shell/kit/useShownRef';
 import { pageTestId } from '../../shell/router/appPages';
 import { routerProvider } from '../../shell/router/routerProvider';
-import { useBusyActions } from '../../shell/kit';
+import { busyIcon, useBusyActions } from '../../shell/kit';
 
 const STAR_AMBER = '#F59E0B';
 const STARS = [1, 2, 3, 4, 5] as const;
@@ -89,7 +89,7 @@ export default function TenantReviewScreen() {
           mode="contained"
           onPress={() => void submit()}
           disabled={busy}
-          loading={busy}
+          icon={busyIcon(busy, tr)}
           accessibilityLabel={submitLabel}
           style={styles.submit}
           testID="review-submit"

@@ -12,6 +12,7 @@ import { Button, Chip, Divider, Text, TextInput } from 'react-native-paper';
 import { textCaps } from '../../demo_service';
 import { useAppTheme } from '../../foundation/app/brandTheme';
 import { decorativeFieldIcon } from '../kit/a11yState';
+import { busyIcon } from '../kit/busyIcon';
 import { authProvider, otpRequiredMark, useAuthController } from '../../foundation/auth/authController';
 import { useLangCode, useTr } from '../../foundation/LangScope';
 import { paths } from '../router/paths';
@@ -158,7 +159,7 @@ export default function LoginScreen() {
         mode="contained"
         onPress={() => void submitLogin()}
         disabled={busy}
-        loading={busy}
+        icon={busyIcon(busy, tr)}
         accessibilityLabel={submitLabel}
         style={styles.submit}
         contentStyle={styles.submitContent}

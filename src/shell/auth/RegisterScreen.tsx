@@ -8,6 +8,7 @@ import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 import { textCaps } from '../../demo_service';
 import { useAppTheme } from '../../foundation/app/brandTheme';
 import { decorativeFieldIcon } from '../kit/a11yState';
+import { busyIcon } from '../kit/busyIcon';
 import { useAuthController } from '../../foundation/auth/authController';
 import { useTr } from '../../foundation/LangScope';
 import AuthPageFrame from './AuthPageFrame';
@@ -110,7 +111,7 @@ export default function RegisterScreen() {
         mode="contained"
         onPress={() => void submitRegistration()}
         disabled={busy}
-        loading={busy}
+        icon={busyIcon(busy, tr)}
         accessibilityLabel={tr('Create account', 'Buat akun')}
         contentStyle={styles.submitContent}
         testID="register-submit"

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { BackHandler, Platform, Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { createHostRegistry } from '../../foundation/app/hostRegistry';
 import BottomSheetFrame from './BottomSheetFrame';
+import { watchBackButton } from './testing/backButton';
 import { renderWithProviders } from './testing/renderWithProviders';
 import { useSheetHost, type SheetRequest } from './useSheetHost';
 
@@ -31,7 +32,7 @@ function Sheets({ onDismiss }: { onDismiss: (name: string) => void }) {
   return (
     <>
       {shown.map((name) => (
-        <BottomSheetFrame key={name} onDismiss={() => onDismiss(name)} testID={name} escapable={name !== 'fixed'}>
+        <BottomSheetFrame key={name} onDismiss={() => onDismiss(name)} title={name} testID={name} escapable={name !== 'fixed'}>
           <Text>{name}</Text>
         </BottomSheetFrame>
       ))}
@@ -73,10 +74,10 @@ describe('BottomSheetFrame', () => {
     const onDismiss = jest.fn();
     await renderWithProviders(
       <>
-        <BottomSheetFrame onDismiss={onDismiss} testID="one">
+        <BottomSheetFrame onDismiss={onDismiss} title="One" testID="one">
           <Text>one</Text>
         </BottomSheetFrame>
-        <BottomSheetFrame onDismiss={() => {}} testID="two" layerTestID="two-root" backdropTestID="two-barrier" draggable={false}>
+        <BottomSheetFrame onDismiss={() => {}} title="Two" testID="two" layerTestID="two-root" backdropTestID="two-barrier" draggable={false}>
           <Text>two</Text>
         </BottomSheetFrame>
       </>,
@@ -91,21 +92,16 @@ describe('BottomSheetFrame', () => {
     expect(screen.queryByTestId('two-handle', hidden)).toBeNull();
   });
 
-  it('closes on the back button', async () => {
-    const remove = jest.fn();
-    let back: Parameters<typeof BackHandler.addEventListener>[1] | undefined;
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
-      back = handler;
-      return { remove };
-    });
-    const onDismiss = jest.fn();
-    await renderWithProviders(<BottomSheetFrame onDismiss={onDismiss} testID="one" />);
-    let handled: boolean | null | undefined;
-    act(() => {
-      handled = back?.({} as never);
-    });
-    expect(handled).toBe(true);
-    expect(onDismiss).toHaveBeenCalledTimes(1);
+  it('gives the back button to the top sheet only, and stops listening once closed', async () => {
+    const back = watchBackButton();
+    const dismissed: string[] = [];
+    await renderWithProviders(<Sheets onDismiss={(name) => dismissed.push(name)} />);
+    act(() => showSheets(['under', 'over']));
+    expect(back.press()).toBe(true);
+    expect(dismissed).toEqual(['over']);
+    act(() => showSheets([]));
+    expect(back.listeners()).toBe(0);
+    expect(back.press()).toBe(false);
   });
 });
 
@@ -115,12 +111,18 @@ interface NameRequest extends SheetRequest<string> {
 
 describe('useSheetHost', () => {
   function Host({ registry, answerOnceGone }: { registry: ReturnType<typeof createHostRegistry<NameRequest>>; answerOnceGone: boolean }) {
-    const { sheet, close } = useSheetHost(registry, { answerOnceGone });
-    if (!sheet) return null;
+    const { sheet, close, gone } = useSheetHost(registry, { answerOnceGone });
     return (
-      <Text testID="shown" onPress={() => close(sheet.id, `${sheet.name} done`)}>
-        {sheet.name}
-      </Text>
+      <>
+        <Text testID="gone" onPress={gone}>
+          gone
+        </Text>
+        {sheet ? (
+          <Text testID="shown" onPress={() => close(sheet.id, `${sheet.name} done`)}>
+            {sheet.name}
+          </Text>
+        ) : null}
+      </>
     );
   }
 
@@ -135,6 +137,11 @@ describe('useSheetHost', () => {
     expect(screen.getByTestId('shown')).toHaveTextContent('b');
     await act(async () => fireEvent.press(screen.getByTestId('shown')));
     expect(screen.queryByTestId('shown')).toBeNull();
+    if (answerOnceGone) {
+      // The answer waits for the frame to say the sheet has left the screen.
+      expect(answers).toEqual([null]);
+      await act(async () => fireEvent.press(screen.getByTestId('gone')));
+    }
     expect(answers).toEqual([null, 'b done']);
     act(() => void open('c'));
     unmount();

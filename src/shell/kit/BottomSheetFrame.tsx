@@ -1,28 +1,26 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, BackHandler, PanResponder, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Portal } from 'react-native-paper';
+import { Animated, PanResponder, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LangScope, useLangCode, useTr } from '../../foundation/LangScope';
 import { useKeyboardInset } from '../account/useKeyboardInset';
 import { useKitColours } from './kitTheme';
+import ModalLayer, { LAYER_ENTER_MS, LAYER_EXIT_MS, NATIVE_DRIVER, useLayerClosing } from './ModalLayer';
 
 /** How far a drag must pull the sheet down (or how fast) to close it. */
 const DISMISS_DISTANCE = 96;
 const DISMISS_VELOCITY = 1;
-/** Browsers have no native animation driver. */
-const NATIVE_DRIVER = Platform.OS !== 'web';
-
-/** The sheets on the screen, the last opened last: only the top one takes Escape. */
-const openFrames: object[] = [];
 
 export interface BottomSheetFrameProps {
   /**
-   * The user went away: a tap on the barrier, back, and (as allowed) a drag
-   * down or Escape. Keep it the same function for the sheet's life: the drag
-   * handlers made at the opening call it.
+   * The user went away: a tap on the barrier, back, leaving the page, and
+   * (as allowed) a drag down or Escape. Keep it the same function for the
+   * sheet's life: the drag handlers made at the opening call it.
    */
   onDismiss: () => void;
+  /** Called once the sheet has left the screen, its closing included. */
+  onGone?: () => void;
+  /** The sheet's title, which names it for screen readers. */
+  title: string;
   children?: ReactNode;
   /** The sheet's test id; its handle is `${testID}-handle`. */
   testID: string;
@@ -34,45 +32,51 @@ export interface BottomSheetFrameProps {
   draggable?: boolean;
   /** Escape closes the sheet in a browser, unless another sheet is over it; true when absent. */
   escapable?: boolean;
-  /** Screen readers keep to the sheet, past the barrier and the page behind; true when absent. */
-  accessibilityModal?: boolean;
 }
 
 /**
- * A modal bottom sheet over a barrier, in a portal over the whole app: it
- * slides up, may grow to the full height below the top inset, and closes by
- * a tap outside, the back button and, as allowed, a drag down or Escape. It
- * speaks the language of the page that shows it.
+ * A modal bottom sheet over a barrier, in a layer over the whole app (see
+ * `ModalLayer`): it slides up, may grow to the full height below the top
+ * inset, and closes by a tap outside, back, leaving the page and, as
+ * allowed, a drag down or Escape; it slides down as it goes.
  */
-export default function BottomSheetFrame(props: BottomSheetFrameProps) {
-  const lang = useLangCode();
-  // A portal renders at the PaperProvider's host, out of reach of the page's
-  // LangScope: the scope is given again inside it.
-  return (
-    <Portal>
-      <LangScope lang={lang}>
-        <SheetLayer {...props} />
-      </LangScope>
-    </Portal>
-  );
-}
-
-function SheetLayer({
+export default function BottomSheetFrame({
   onDismiss,
-  children,
+  onGone,
+  title,
   testID,
   layerTestID = `${testID}-layer`,
   backdropTestID = `${testID}-backdrop`,
-  draggable = true,
   escapable = true,
-  accessibilityModal = true,
+  ...sheet
 }: BottomSheetFrameProps) {
-  const tr = useTr();
+  const colours = useKitColours();
+  return (
+    <ModalLayer
+      onDismiss={onDismiss}
+      onGone={onGone}
+      label={title}
+      barrierColour={colours.backdrop}
+      escapable={escapable}
+      testID={layerTestID}
+      barrierTestID={backdropTestID}
+    >
+      <SheetPanel onDismiss={onDismiss} testID={testID} {...sheet} />
+    </ModalLayer>
+  );
+}
+
+function SheetPanel({
+  onDismiss,
+  children,
+  testID,
+  draggable = true,
+}: Pick<BottomSheetFrameProps, 'onDismiss' | 'children' | 'testID' | 'draggable'>) {
   const colours = useKitColours();
   const insets = useSafeAreaInsets();
+  const closing = useLayerClosing();
   const { height } = useWindowDimensions();
   const [offset] = useState(() => new Animated.Value(height));
-  const [frame] = useState(() => ({}));
 
   const [dragger] = useState(() => {
     const springBack = () => Animated.spring(offset, { toValue: 0, useNativeDriver: NATIVE_DRIVER }).start();
@@ -88,58 +92,27 @@ function SheetLayer({
   });
 
   useEffect(() => {
-    Animated.timing(offset, { toValue: 0, duration: 220, useNativeDriver: NATIVE_DRIVER }).start();
-  }, [offset]);
-
-  useEffect(() => {
-    openFrames.push(frame);
-    return () => {
-      openFrames.splice(openFrames.indexOf(frame), 1);
-    };
-  }, [frame]);
-
-  useEffect(() => {
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      onDismiss();
-      return true;
-    });
-    const escape = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && openFrames[openFrames.length - 1] === frame) onDismiss();
-    };
-    const onWeb = escapable && Platform.OS === 'web' && typeof document !== 'undefined';
-    if (onWeb) document.addEventListener('keydown', escape);
-    return () => {
-      back.remove();
-      if (onWeb) document.removeEventListener('keydown', escape);
-    };
-  }, [onDismiss, escapable, frame]);
+    Animated.timing(offset, {
+      toValue: closing ? height : 0,
+      duration: closing ? LAYER_EXIT_MS : LAYER_ENTER_MS,
+      useNativeDriver: NATIVE_DRIVER,
+    }).start();
+    // The window's height at the closing is far enough.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [offset, closing]);
 
   return (
-    <View style={StyleSheet.absoluteFill} testID={layerTestID}>
-      <Pressable
-        style={[StyleSheet.absoluteFill, { backgroundColor: colours.backdrop }]}
-        onPress={() => onDismiss()}
-        accessibilityRole="button"
-        accessibilityLabel={tr('Close', 'Tutup')}
-        testID={backdropTestID}
-      />
-      <Animated.View
-        testID={testID}
-        accessibilityViewIsModal={accessibilityModal}
-        onAccessibilityEscape={() => onDismiss()}
-        style={[
-          styles.sheet,
-          { backgroundColor: colours.surface, maxHeight: height - insets.top, transform: [{ translateY: offset }] },
-        ]}
-      >
-        {draggable ? (
-          <View {...dragger.panHandlers} style={styles.handleArea} testID={`${testID}-handle`}>
-            <View style={[styles.handle, { backgroundColor: colours.secondaryText }]} />
-          </View>
-        ) : null}
-        {children}
-      </Animated.View>
-    </View>
+    <Animated.View
+      testID={testID}
+      style={[styles.sheet, { backgroundColor: colours.surface, maxHeight: height - insets.top, transform: [{ translateY: offset }] }]}
+    >
+      {draggable ? (
+        <View {...dragger.panHandlers} style={styles.handleArea} testID={`${testID}-handle`}>
+          <View style={[styles.handle, { backgroundColor: colours.secondaryText }]} />
+        </View>
+      ) : null}
+      {children}
+    </Animated.View>
   );
 }
 

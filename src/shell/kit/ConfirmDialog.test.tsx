@@ -7,6 +7,7 @@ import ConfirmDialogHost from '../../foundation/app/ConfirmDialogHost';
 import { getCurrentLanguage, setCurrentLanguage } from '../../foundation/language';
 import { LangScope } from '../../foundation/LangScope';
 import ConfirmDialog from './ConfirmDialog';
+import { ModalLayerHost } from './ModalLayer';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -16,6 +17,7 @@ function renderHost(lang: string) {
       <PaperProvider>
         <LangScope lang={lang}>
           <ConfirmDialogHost dialog={ConfirmDialog} />
+          <ModalLayerHost />
         </LangScope>
       </PaperProvider>
     </SafeAreaProvider>,
@@ -64,7 +66,8 @@ describe('ConfirmDialog through showConfirmDialog', () => {
     renderHost('id');
     const { answer } = await ask('Hapus pengeluaran ini?');
     await act(async () => {
-      fireEvent.press(screen.getByTestId(testID));
+      // The barrier is hidden from screen readers, which dismiss the dialog by other means.
+      fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
     });
     await expect(answer).resolves.toBe(expected);
     expect(screen.queryByText('Hapus pengeluaran ini?')).toBeNull();

@@ -3,7 +3,9 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { apiErrorMessage } from '../../foundation/api/apiErrorMessage';
+import { showSnack } from '../../foundation/app/snack';
 import { useLangCode, useTr } from '../../foundation/LangScope';
+import { busyIcon } from './busyIcon';
 import FormDropdown from './FormDropdown';
 import {
   initialFormTexts,
@@ -17,6 +19,7 @@ import {
 } from './formFields';
 import FormTextField from './FormTextField';
 import { useKitColours } from './kitTheme';
+import { useLayerOpenRef } from './ModalLayer';
 
 export interface FormSheetProps {
   fields: readonly FormFieldSpec[];
@@ -44,6 +47,7 @@ export default function FormSheet({ fields, title, subtitle, saveLabel, submit, 
   const [refusal, setRefusal] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
+  const open = useLayerOpenRef();
 
   // Once a save was refused, each input's message follows its text: filled, "Required" goes at once.
   const [checking, setChecking] = useState(false);
@@ -84,6 +88,11 @@ export default function FormSheet({ fields, title, subtitle, saveLabel, submit, 
       answer = apiErrorMessage(error);
     } finally {
       running.current = false;
+    }
+    // Dismissed meanwhile: a refusal shows on the page instead.
+    if (!open.current) {
+      if (answer !== null) showSnack(answer, { error: true });
+      return;
     }
     if (answer === null) {
       onSave(submission.result);
@@ -142,7 +151,7 @@ export default function FormSheet({ fields, title, subtitle, saveLabel, submit, 
         mode="contained"
         onPress={() => void save()}
         disabled={busy}
-        loading={busy}
+        icon={busyIcon(busy, tr)}
         accessibilityLabel={saveText}
         testID="form-sheet-save"
         style={styles.save}

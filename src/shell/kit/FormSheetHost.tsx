@@ -28,7 +28,7 @@ function SheetFrame({ sheet, onClose }: SheetFrameProps) {
   const { id } = sheet;
   const dismiss = useCallback(() => onClose(id, null), [onClose, id]);
   return (
-    <BottomSheetFrame onDismiss={dismiss} testID="form-sheet">
+    <BottomSheetFrame onDismiss={dismiss} title={sheet.title} testID="form-sheet">
       <FormSheet
         fields={sheet.fields}
         title={sheet.title}

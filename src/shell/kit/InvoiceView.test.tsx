@@ -4,6 +4,7 @@ import * as Clipboard from 'expo-clipboard';
 import { BusinessProfile, defaultBusinessProfile } from '../../foundation/profile/businessProfile';
 import { Invoice, type JsonMap } from '../../foundation/records';
 import InvoiceView from './InvoiceView';
+import { onLightCard } from './testing/readableColours';
 import { renderWithProviders } from './testing/renderWithProviders';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
@@ -72,8 +73,9 @@ describe('InvoiceView', () => {
     expect(screen.queryByTestId('invoice-view-line-2-detail')).toBeNull();
     expect(textOf('invoice-view-line-3')).toHaveTextContent('Late fee$76.25');
     expect(textOf('invoice-view-line-4')).toHaveTextContent('wifi$50.00');
-    expect(textOf('invoice-view-line-5-amount')).toHaveStyle({ color: '#16A34A', fontWeight: '600' });
-    expect(textOf('invoice-view-line-0-amount')).not.toHaveStyle({ color: '#16A34A' });
+    // The discount's green, shaded to read (4.5:1) on the light card.
+    expect(textOf('invoice-view-line-5-amount')).toHaveStyle({ color: onLightCard('#16A34A'), fontWeight: '600' });
+    expect(textOf('invoice-view-line-0-amount')).not.toHaveStyle({ color: onLightCard('#16A34A') });
 
     for (const [key, text, weight] of [
       ['subtotal', 'Subtotal$1,234.00', '500'],

@@ -11,7 +11,7 @@ import type { Invoice, InvoiceLine, Payment } from '../../foundation/records';
 import AppCard from './AppCard';
 import CaptionValue from './CaptionValue';
 import { copyInvoiceSummary } from './invoiceSummary';
-import { useKitColours } from './kitTheme';
+import { useKitColours, useReadableColours } from './kitTheme';
 import { invoiceLineKindLabels } from './labelTables';
 import { paymentMethodLabel } from './paymentMethods';
 import StatusChip from './StatusChip';
@@ -142,8 +142,9 @@ interface LineRowProps {
 
 function LineRow({ line, english, smallStyle, testID }: LineRowProps) {
   const detail = invoiceLineDetail(line, english);
+  const readable = useReadableColours();
   // Discounts are the one amount in colour.
-  const amountColour = line.amount < 0 ? { color: STATUS_COLOURS.green } : null;
+  const amountColour = line.amount < 0 ? { color: readable.onCard(STATUS_COLOURS.green) } : null;
   return (
     <View style={styles.lineRow} testID={testID}>
       <View style={styles.grow}>

@@ -1,8 +1,9 @@
 import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { contrastRatio, readableColoursOn } from './contrast';
+import { contrastRatio } from './contrast';
 import KpiTile from './KpiTile';
+import { onLightCard } from './testing/readableColours';
 import { renderWithProviders } from './testing/renderWithProviders';
 
 describe('KpiTile', () => {
@@ -14,8 +15,8 @@ describe('KpiTile', () => {
     await renderWithProviders(<KpiTile label="Collected" value="$1,240.00" icon="cash" change={change} />, { lang });
     // Two blanks stand before the comparison words.
     const line = screen.getByText(text, { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) });
-    // The status colour, shaded where needed to read on the light card and page.
-    expect(line).toHaveStyle({ color: readableColoursOn('#FFFFFF', '#F4F7F6').onCard(colour) });
+    // The status colour, shaded where needed to read on the light card (pressed or not) and page.
+    expect(line).toHaveStyle({ color: onLightCard(colour) });
     expect(contrastRatio(StyleSheet.flatten(line.props.style).color as string, '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
   });
 

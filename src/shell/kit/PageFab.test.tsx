@@ -10,7 +10,7 @@ function BusyFab({ action }: { action: () => Promise<void> }) {
 }
 
 describe('PageFab', () => {
-  it('with busy actions runs once however often it is tapped, and is busy until the action ends', async () => {
+  it('with busy actions runs once however often it is tapped, and is busy (a named spinner) until the action ends', async () => {
     let finish: () => void = () => undefined;
     const action = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     await renderWithProviders(<BusyFab action={action} />);
@@ -20,6 +20,7 @@ describe('PageFab', () => {
     });
     expect(action).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('fab')).toBeDisabled();
+    expect(screen.getByRole('progressbar', { name: 'Processing...' })).toBeTruthy();
     await act(async () => finish());
     expect(screen.getByTestId('fab')).toBeEnabled();
   });

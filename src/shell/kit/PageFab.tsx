@@ -5,6 +5,8 @@
 import { StyleSheet } from 'react-native';
 import { FAB } from 'react-native-paper';
 
+import { useTr } from '../../foundation/LangScope';
+import { busyIcon } from './busyIcon';
 import type { KitIconName } from './kitTheme';
 import type { BusyActions } from './useBusyActions';
 
@@ -20,15 +22,15 @@ export interface PageFabProps {
 }
 
 export default function PageFab({ icon, label, accessibilityLabel, testID, onPress, busy, busyKey = 'add' }: PageFabProps) {
+  const tr = useTr();
   const running = busy?.isBusy(busyKey) ?? false;
   return (
     <FAB
-      icon={icon}
       label={label}
       style={styles.fab}
       onPress={() => void (busy === undefined ? onPress() : busy.run(busyKey, async () => onPress()))}
       disabled={running}
-      loading={running}
+      icon={busyIcon(running, tr, icon)}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     />

@@ -10,6 +10,7 @@ import {
   ticketStatusLabels,
   unitStatusLabels,
 } from './statusTables';
+import { brandTheme } from '../../foundation/app/brandTheme';
 import { blend, contrastRatio } from './contrast';
 import StatusChip, { statusChipTextColour } from './StatusChip';
 import { renderWithProviders } from './testing/renderWithProviders';
@@ -45,17 +46,20 @@ describe('StatusChip', () => {
     ['light', false, '#FFFFFF', '#F4F7F6'],
     ['dark', true, '#16201F', '#0E1514'],
   ] as const)('in the %s theme', (_theme, dark, card, page) => {
-    it.each(cases)('keeps the %s readable (4.5:1) in its own hue on a card and on the page', async (...row) => {
+    // A pressed (or hovered) row: the card under the tap ink, the text colour at 12 %.
+    const pressed = blend(brandTheme({ primaryColor: null }, dark).colors.onSurface, 0.12, card);
+
+    it.each(cases)('keeps the %s readable (4.5:1) in its own hue on a card, pressed or not, and on the page', async (...row) => {
       const [, table, key] = row;
       const colour = row[5];
       await renderWithProviders(<StatusChip label={statusLabelOf(table, key)} />, { dark });
       const shown = StyleSheet.flatten(screen.getByTestId('status-chip-text').props.style).color as string;
-      for (const surface of [card, page]) {
+      for (const surface of [card, page, pressed]) {
         expect(contrastRatio(shown, blend(colour, 0.13, surface))).toBeGreaterThanOrEqual(4.5);
       }
-      const readsAlready = [card, page].every((surface) => contrastRatio(colour, blend(colour, 0.13, surface)) >= 4.5);
+      const readsAlready = [card, page, pressed].every((surface) => contrastRatio(colour, blend(colour, 0.13, surface)) >= 4.5);
       if (readsAlready) expect(shown).toBe(colour);
-      expect(shown).toBe(statusChipTextColour(colour, card, page));
+      expect(shown).toBe(statusChipTextColour(colour, card, page, pressed));
     });
 
     it('fills a chip for a coloured surface with the card colour, its text readable on it', async () => {

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import { statusLabelText, type StatusLabel } from '../../foundation/labels';
 import { useAppTheme } from '../../foundation/app/brandTheme';
 import { blend, readableOn } from './contrast';
-import { tint, useKitColours } from './kitTheme';
+import { textSurfacesOf, tint, useKitColours } from './kitTheme';
 
 export interface StatusChipProps {
   /** From a status table through `statusLabelOf`. */
@@ -32,13 +32,13 @@ export function statusChipTextColour(colour: string, ...surfaces: string[]): str
 /**
  * A small pill in the status's colour, its text in the current language. The
  * text keeps the status's hue, shaded where needed to read on the chip over
- * a card of the theme (lighter in dark mode).
+ * a card of the theme, pressed or not (lighter in dark mode).
  */
 export default function StatusChip({ label, filled = false, testID = 'status-chip' }: StatusChipProps) {
   const { card } = useKitColours();
-  const page = useAppTheme().app.pageBackground;
-  // Chips sit on cards and on the page itself.
-  const text = filled ? readableOn(label.colour, card) : statusChipTextColour(label.colour, card, page);
+  const theme = useAppTheme();
+  // Chips sit on cards, pressed or not, and on the page itself.
+  const text = filled ? readableOn(label.colour, card) : statusChipTextColour(label.colour, ...textSurfacesOf(theme));
   const pill = filled ? card : tint(label.colour, TINT);
   return (
     <View style={[styles.pill, { backgroundColor: pill }]} testID={testID}>

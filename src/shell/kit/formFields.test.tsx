@@ -233,6 +233,19 @@ describe('showFormSheet', () => {
     expect(screen.getByTestId('form-sheet')).toBeTruthy();
   });
 
+  it('shows on the page a refusal of a save that ends after the sheet was dismissed', async () => {
+    await renderWithProviders(<></>);
+    let release!: (answer: string | null) => void;
+    const submit = jest.fn(() => new Promise<string | null>((resolve) => (release = resolve)));
+    const { answer } = await open([field('name')], 'Request', { submit });
+    await save();
+    await act(async () => fireEvent.press(screen.getByTestId('form-sheet-backdrop', { includeHiddenElements: true })));
+    await expect(answer).resolves.toBeNull();
+    await act(async () => release('The viewing date is in the past'));
+    expect(screen.getByTestId('snack-error')).toHaveTextContent('The viewing date is in the past');
+    expect(screen.queryByTestId('form-sheet')).toBeNull();
+  });
+
   it('reads number inputs in the page language, says why one does not read, and saves only the numbers read', async () => {
     await renderWithProviders(<></>, { lang: 'id' });
     const fields = [

@@ -14,9 +14,11 @@ export {
   useSheetBottomPadding,
   type BottomSheetFrameProps,
 } from './BottomSheetFrame';
+export { busyIcon, busyLabel } from './busyIcon';
 export { default as CaptionValue, type CaptionValueProps } from './CaptionValue';
 export { default as ConfirmDialog } from './ConfirmDialog';
 export { csvLine } from './csv';
+export { default as DialogFrame, type DialogFrameProps } from './DialogFrame';
 export { default as CsvExportCard, type CsvExportCardProps } from './CsvExportCard';
 export { default as EmptyState, type EmptyStateProps } from './EmptyState';
 export { default as ErrorState, errorStateBuilder, type ErrorStateAction, type ErrorStateProps } from './ErrorState';
@@ -109,6 +111,13 @@ export {
   unitStatusLabels,
   visitorStatusLabels,
 } from './statusTables';
+export {
+  default as ModalLayer,
+  ModalLayerHost,
+  useLayerClosing,
+  useLayerOpenRef,
+  type ModalLayerProps,
+} from './ModalLayer';
 export {
   useSheetHost,
   type AnswerOf,

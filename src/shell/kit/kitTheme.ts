@@ -9,7 +9,7 @@ import type { ComponentProps } from 'react';
 import { useTheme, type Icon } from 'react-native-paper';
 
 import type { AppTheme } from '../../foundation/app/brandTheme';
-import { readableColoursOn, type ReadableColours } from './contrast';
+import { blend, readableColoursOn, type ReadableColours } from './contrast';
 
 /** A colour at an opacity, for the kit's tinted surfaces. */
 export { tint } from '../../foundation/app/tint';
@@ -52,10 +52,22 @@ export function useKitColours(): KitColours {
   return kitColoursOf(useTheme<AppTheme>());
 }
 
-/** Status colours shaded to read on the cards and the page of the nearest theme. */
+/** How strongly a card that is pressed (or, in a browser, hovered) is inked with the text colour. */
+const PRESS_INK = 0.12;
+
+/**
+ * What a status colour drawn as text may stand on: a card, the page, and a
+ * card under the tap ink, which darkens it (lightens it in dark mode) while
+ * it is pressed or hovered.
+ */
+export function textSurfacesOf(theme: Partial<AppTheme> & Pick<AppTheme, 'colors'>): string[] {
+  const { card, onSurface } = kitColoursOf(theme);
+  return [card, theme.app?.pageBackground ?? theme.colors.background, blend(onSurface, PRESS_INK, card)];
+}
+
+/** Status colours shaded to read on the cards, pressed or not, and the page of the nearest theme. */
 export function useReadableColours(): ReadableColours {
-  const theme = useTheme<AppTheme>();
-  return readableColoursOn(kitColoursOf(theme).card, theme.app?.pageBackground ?? theme.colors.background);
+  return readableColoursOn(...textSurfacesOf(useTheme<AppTheme>()));
 }
 
 /** An icon: a glyph name of the icon font (MaterialCommunityIcons) or an image. */

@@ -70,7 +70,7 @@ export function RefreshAction({ refresh, refreshing, color, testID }: RefreshAct
   if (refreshing) {
     return (
       <View style={styles.busy} accessibilityLabel={label} aria-busy testID={`${testID}-busy`}>
-        <ActivityIndicator size={20} color={color} />
+        <ActivityIndicator size={20} color={color} accessibilityLabel={label} />
       </View>
     );
   }

@@ -20,8 +20,9 @@ export type OpenSheet<Request> = Request & { id: number };
 
 export interface SheetHostOptions {
   /**
-   * Hands the answer back only once the closed sheet is off the screen (after
-   * the render without it), so what follows lands on the page; else at once.
+   * Hands the answer back only once the closed sheet is off the screen (its
+   * frame calls `gone` when its closing has ended), so what follows lands on
+   * the page; else at once.
    */
   answerOnceGone?: boolean;
 }
@@ -35,6 +36,8 @@ export interface SheetHost<Request> {
    * sheet changes nothing.
    */
   close: (id: number, answer: AnswerOf<Request>) => void;
+  /** The closed sheet has left the screen: its answer, when it waited for that, goes back now. Stable. */
+  gone: () => void;
 }
 
 let nextSheetId = 1;
@@ -70,10 +73,7 @@ export function useSheetHost<Request extends SheetRequest>(
     };
   }, [registry]);
 
-  // Runs after the closed sheet (and whatever it held) has gone.
-  useEffect(() => {
-    if (sheet === null) flush(closed);
-  }, [sheet]);
+  const gone = useCallback(() => flush(closed), []);
 
   const close = useCallback(
     (id: number, answer: AnswerOf<Request>) => {
@@ -81,12 +81,15 @@ export function useSheetHost<Request extends SheetRequest>(
       if (current === null || current.id !== id) return;
       open.current = null;
       const answerIt = () => current.resolve(answer);
-      if (answerOnceGone) closed.current = answerIt;
+      if (answerOnceGone) {
+        flush(closed);
+        closed.current = answerIt;
+      }
       setSheet(null);
       if (!answerOnceGone) answerIt();
     },
     [answerOnceGone],
   );
 
-  return { sheet, close };
+  return { sheet, close, gone };
 }

@@ -20,6 +20,9 @@ import { expoAppRouter, routerProvider } from './routerProvider';
 import RouterGate, { noAreaMessage } from './RouterGate';
 import { renderAppAt, restored, setAuthState, settle, signedInAs, storeWithPrefs } from './testing/renderApp';
 
+/** What is mounted, whether or not a home page's first tour hides it from screen readers. */
+const mounted = { includeHiddenElements: true };
+
 jest.mock('../../foundation/app/paperDates', () => ({
   registerTranslation: jest.fn(),
   en: {},
@@ -58,7 +61,7 @@ describe('where a start ends', () => {
     await settle();
     expect(screen).toHavePathname(expected);
     expect(screen.queryByTestId('route-waiting')).toBeNull();
-    expect(screen.getByTestId('demo-ribbon')).toBeTruthy();
+    expect(screen.getByTestId('demo-ribbon', mounted)).toBeTruthy();
   });
 });
 
@@ -145,7 +148,7 @@ describe('re-checking on a change', () => {
     act(() => setAuthState(store, AuthState.signedIn(tenant)));
     await settle();
     expect(screen).toHavePathname('/t/home');
-    expect(screen.getByTestId('tenant-shell')).toBeTruthy();
+    expect(screen.getByTestId('tenant-shell', mounted)).toBeTruthy();
 
     act(() => setAuthState(store, AuthState.signedOut()));
     await settle();

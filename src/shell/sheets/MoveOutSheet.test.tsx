@@ -5,7 +5,7 @@ import { recordingTransport, type RecordingTransport } from '../../foundation/ap
 import { authController } from '../../foundation/auth/authController';
 import type { Lease } from '../../foundation/records';
 import { demoServer, resetDemoServer } from '../../demo_service';
-import { failure, overridingTransport, type Overrides } from '../account/testing/overridingTransport';
+import { failure, overridingTransport, type Answer, type Overrides } from '../account/testing/overridingTransport';
 import { pageStore, renderPage } from '../account/testing/renderPage';
 import { depositsProvider, leasesProvider, unitsProvider } from '../data';
 import { restored } from '../router/testing/renderApp';
@@ -160,6 +160,24 @@ describe('MoveOutSheet', () => {
     expect(screen.getByTestId('move-out-sheet')).toBeTruthy();
     expect(screen.getByTestId('move-out-deduction-0')).toBeTruthy();
     expect(screen.getByTestId('move-out-complete')).toBeEnabled();
+  });
+
+  it('still tells the page of a move-out that ends after the sheet was dismissed', async () => {
+    let answer!: (settlement: Answer) => void;
+    const held = new Promise<Answer>((resolve) => (answer = resolve));
+    const settled = { body: { deposit: 259000, owed: 0, deductions: 0, refund: 259000, shortfall: 0 } };
+    await renderSheet({
+      overrides: {
+        'POST /leases/23/move-out': (config) => (JSON.parse(String(config.data)).preview === true ? settled : { pending: held }),
+      },
+    });
+    await press('open-move-out');
+    await screen.findByTestId('move-out-settlement');
+    await press('move-out-complete');
+    await act(async () => fireEvent.press(screen.getByTestId('move-out-sheet-backdrop', { includeHiddenElements: true })));
+    expect(screen.queryByTestId('move-out-sheet')).toBeNull();
+    await act(async () => answer(settled));
+    expect(await screen.findByTestId('snack')).toHaveTextContent('Moved out. Refund: $2,590.00');
   });
 
   it('changes nothing when dismissed, so nothing loads again: the previews only ask', async () => {

@@ -5,12 +5,12 @@ import { Button, Divider, IconButton, Text } from 'react-native-paper';
 
 import { apiErrorMessage } from '../../foundation/api/apiErrorMessage';
 import { showSnack } from '../../foundation/app/snack';
-import { useTr } from '../../foundation/LangScope';
+import { useTr, type TrFunction } from '../../foundation/LangScope';
 import { formatMoney } from '../../foundation/money';
 import { LeaseDeduction, type DepositSettlement, type Lease } from '../../foundation/records';
 import { propertyRepositoryProvider } from '../../foundation/repositories/providers';
 import { useShownRef } from '../kit/useShownRef';
-import { AppCard, formField, formNumber, InfoRow, showFormSheet, useKitColours, type FormFieldSpec } from '../kit';
+import { AppCard, busyIcon, formField, formNumber, InfoRow, showFormSheet, useKitColours, useLayerOpenRef, type FormFieldSpec } from '../kit';
 
 export interface MoveOutSheetProps {
   lease: Lease;
@@ -18,6 +18,11 @@ export interface MoveOutSheetProps {
   onDone: (doneMessage: string) => void;
   /** Space kept free below the last button (keyboard and system bar). */
   bottomPadding?: number;
+}
+
+/** The sheet's title, which also names it for screen readers. */
+export function moveOutTitle(tr: TrFunction, lease: Lease): string {
+  return tr('Move out {room}', 'Keluar dari kamar {room}', { room: lease.unitCode });
 }
 
 function deductionFields(tr: ReturnType<typeof useTr>): FormFieldSpec[] {
@@ -37,6 +42,7 @@ export default function MoveOutSheet({ lease, onDone, bottomPadding = 16 }: Move
   const store = useStore();
   const colours = useKitColours();
   const shown = useShownRef();
+  const open = useLayerOpenRef();
   const [deductions, setDeductions] = useState<readonly LeaseDeduction[]>([]);
   const present = useRef<readonly LeaseDeduction[]>([]);
   const [settlement, setSettlement] = useState<DepositSettlement | null>(null);
@@ -83,21 +89,21 @@ export default function MoveOutSheet({ lease, onDone, bottomPadding = 16 }: Move
 
   const removeDeduction = (index: number) => change(present.current.filter((_, at) => at !== index));
 
+  // A move-out that ends after the sheet was dismissed still tells how it went.
   const complete = async () => {
     setSaving(true);
     try {
       const answer = await store.get(propertyRepositoryProvider).moveOut(lease.id, present.current, false);
-      if (!shown.current) return;
-      onDone(
+      const doneMessage =
         answer.shortfall < 1
           ? tr('Moved out. Refund: {x}', 'Sudah keluar. Pengembalian: {x}', { x: formatMoney(answer.refund) })
           : tr('Moved out. A shortfall of {x} became an invoice.', 'Sudah keluar. Kekurangan {x} dijadikan tagihan.', {
               x: formatMoney(answer.shortfall),
-            }),
-      );
+            });
+      if (open.current) onDone(doneMessage);
+      else showSnack(doneMessage);
     } catch (error) {
-      if (!shown.current) return;
-      setSaving(false);
+      if (open.current) setSaving(false);
       showSnack(apiErrorMessage(error), { error: true });
     }
   };
@@ -112,7 +118,7 @@ export default function MoveOutSheet({ lease, onDone, bottomPadding = 16 }: Move
       testID="move-out-scroll"
     >
       <Text variant="titleLarge" style={styles.title} testID="move-out-title">
-        {tr('Move out {room}', 'Keluar dari kamar {room}', { room: lease.unitCode })}
+        {moveOutTitle(tr, lease)}
       </Text>
       {settlement !== null ? (
         <AppCard testID="move-out-settlement">
@@ -172,7 +178,7 @@ export default function MoveOutSheet({ lease, onDone, bottomPadding = 16 }: Move
         mode="contained"
         onPress={() => void complete()}
         disabled={settlement === null || saving}
-        loading={saving}
+        icon={busyIcon(saving, tr)}
         accessibilityLabel={completeText}
         testID="move-out-complete"
         style={styles.button}

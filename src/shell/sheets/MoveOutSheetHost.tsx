@@ -1,8 +1,9 @@
 import { useCallback } from 'react';
 
 import SnackHost from '../../foundation/app/SnackHost';
-import { BottomSheetFrame, useSheetBottomPadding, useSheetHost, type OpenSheet } from '../kit';
-import MoveOutSheet from './MoveOutSheet';
+import { useTr } from '../../foundation/LangScope';
+import { BottomSheetFrame, useLayerClosing, useSheetBottomPadding, useSheetHost, type OpenSheet } from '../kit';
+import MoveOutSheet, { moveOutTitle } from './MoveOutSheet';
 import { moveOutSheetHosts, type MoveOutSheetRequest } from './showMoveOutSheet';
 
 /**
@@ -12,25 +13,32 @@ import { moveOutSheetHosts, type MoveOutSheetRequest } from './showMoveOutSheet'
  * the sheet is off the screen, so a snack that follows lands on the page.
  */
 export default function MoveOutSheetHost() {
-  const { sheet, close } = useSheetHost(moveOutSheetHosts, { answerOnceGone: true });
+  const { sheet, close, gone } = useSheetHost(moveOutSheetHosts, { answerOnceGone: true });
   if (!sheet) return null;
-  return <SheetFrame key={sheet.id} sheet={sheet} onClose={close} />;
+  return <SheetFrame key={sheet.id} sheet={sheet} onClose={close} onGone={gone} />;
 }
 
 interface SheetFrameProps {
   sheet: OpenSheet<MoveOutSheetRequest>;
   onClose: (id: number, doneMessage: string | null) => void;
+  onGone: () => void;
 }
 
 /** Escape is left to a form sheet opened over this one. */
-function SheetFrame({ sheet, onClose }: SheetFrameProps) {
+function SheetFrame({ sheet, onClose, onGone }: SheetFrameProps) {
+  const tr = useTr();
   const bottomPadding = useSheetBottomPadding();
   const { id } = sheet;
   const dismiss = useCallback(() => onClose(id, null), [onClose, id]);
   return (
-    <BottomSheetFrame onDismiss={dismiss} testID="move-out-sheet">
+    <BottomSheetFrame onDismiss={dismiss} onGone={onGone} title={moveOutTitle(tr, sheet.lease)} testID="move-out-sheet">
       <MoveOutSheet lease={sheet.lease} onDone={(doneMessage) => onClose(id, doneMessage)} bottomPadding={bottomPadding} />
-      <SnackHost />
+      <SheetSnacks />
     </BottomSheetFrame>
   );
+}
+
+/** The snacks of the open sheet; once it closes, they show on the page again. */
+function SheetSnacks() {
+  return useLayerClosing() ? null : <SnackHost />;
 }

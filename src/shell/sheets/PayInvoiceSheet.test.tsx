@@ -192,14 +192,18 @@ describe('the pay sheet', () => {
     await expect(answer).resolves.toBe(result);
   });
 
-  it('answers none when dismissed, and drops a payment that ends afterwards', async () => {
-    const { pay, settle } = controlledPay();
-    const { answer } = await open(invoiceOf(98000), pay);
+  it.each([
+    ['goes through', 'snack', 'Payment recorded.', (pay: ReturnType<typeof controlledPay>) => pay.settle().resolve(new PaymentResult())],
+    ['is declined', 'snack-error', 'Card declined.', (pay: ReturnType<typeof controlledPay>) => pay.settle().reject(declined('Card declined.'))],
+  ])('answers none when dismissed, and still tells the page of a payment that then %s', async (_case, snack, text, end) => {
+    const payment = controlledPay();
+    const { answer } = await open(invoiceOf(98000), payment.pay);
     await press('pay-sheet-pay');
     await act(async () => fireEvent.press(screen.getByTestId('pay-sheet-backdrop', { includeHiddenElements: true })));
     await expect(answer).resolves.toBeNull();
     expect(screen.queryByTestId('pay-sheet')).toBeNull();
-    await act(async () => settle().resolve(new PaymentResult()));
+    await act(async () => end(payment));
+    expect(screen.getByTestId(snack)).toHaveTextContent(text);
     expect(screen.queryByTestId('pay-sheet')).toBeNull();
   });
 

@@ -1,15 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, HelperText, Icon, Switch, Text, TextInput } from 'react-native-paper';
 
 import { apiErrorMessage } from '../../foundation/api/apiErrorMessage';
+import { showSnack } from '../../foundation/app/snack';
 import { displayDateOf, formatPeriodLong } from '../../foundation/dates';
-import { useLangCode, useTr } from '../../foundation/LangScope';
+import { useLangCode, useTr, type TrFunction } from '../../foundation/LangScope';
 import { formatMoney, moneyInputText } from '../../foundation/money';
 import { numberProblemText } from '../../foundation/numberInput';
 import type { Invoice, PaymentResult } from '../../foundation/records';
+import { busyLabel } from '../kit/busyIcon';
 import CaptionValue from '../kit/CaptionValue';
 import { tint, useKitColours } from '../kit/kitTheme';
+import { useLayerOpenRef } from '../kit/ModalLayer';
 import { paymentMethodLabel, paymentMethodOf } from '../kit/paymentMethods';
 import { isPayableAmount, payAmountOf, paymentMethodsFor, withCashOption, type PayCallback } from './paySheet';
 
@@ -23,6 +26,11 @@ export interface PayInvoiceSheetProps {
   onPaid: (result: PaymentResult) => void;
   /** Space kept free below the pay button (keyboard and system bar). */
   bottomPadding: number;
+}
+
+/** The sheet's title, which also names it for screen readers. */
+export function payInvoiceTitle(tr: TrFunction): string {
+  return tr('Pay invoice', 'Bayar tagihan');
 }
 
 interface MethodRowProps {
@@ -72,13 +80,7 @@ export default function PayInvoiceSheet({ invoice, pay, allowCash = false, onPai
   const [simulateDecline, setSimulateDecline] = useState(false);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const open = useLayerOpenRef();
 
   const reading = payAmountOf(amountText, lang);
   const amountError = checkAmount && !reading.ok ? numberProblemText(reading.problem, lang) : null;
@@ -101,13 +103,19 @@ export default function PayInvoiceSheet({ invoice, pay, allowCash = false, onPai
     try {
       result = await pay(method, amount, simulateDecline);
     } catch (raised) {
-      if (!shown.current) return;
+      // Dismissed meanwhile: the failure shows on the page instead.
+      if (!open.current) {
+        showSnack(apiErrorMessage(raised), { error: true });
+        return;
+      }
       setBusy(false);
       setError(apiErrorMessage(raised));
       return;
     }
-    // Busy stays on until the sheet is gone.
-    if (shown.current) onPaid(result);
+    // Busy stays on until the sheet is gone. Dismissed meanwhile, the
+    // payment went through all the same, and the page is told.
+    if (open.current) onPaid(result);
+    else showSnack(tr('Payment recorded.', 'Pembayaran dicatat.'));
   };
 
   const amountLabel = tr('Amount to pay (you may pay in parts)', 'Nominal bayar (boleh dicicil)');
@@ -125,7 +133,7 @@ export default function PayInvoiceSheet({ invoice, pay, allowCash = false, onPai
       testID="pay-sheet-scroll"
     >
       <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
-        {tr('Pay invoice', 'Bayar tagihan')}
+        {payInvoiceTitle(tr)}
       </Text>
       <Text variant="bodyMedium" style={[styles.subtitle, { color: colours.secondaryText }]} testID="pay-sheet-invoice">
         {`${invoice.number} · ${formatPeriodLong(invoice.period)}`}
@@ -207,7 +215,7 @@ export default function PayInvoiceSheet({ invoice, pay, allowCash = false, onPai
         disabled={busy}
         icon={({ color }) =>
           busy ? (
-            <ActivityIndicator size={18} color={color} testID="pay-sheet-busy" />
+            <ActivityIndicator size={18} color={color} accessibilityLabel={busyLabel(tr)} testID="pay-sheet-busy" />
           ) : (
             <Icon source="lock" size={18} color={color} />
           )

@@ -1,8 +1,9 @@
 import { useCallback } from 'react';
 
+import { useTr } from '../../foundation/LangScope';
 import type { PaymentResult } from '../../foundation/records';
 import { BottomSheetFrame, useSheetBottomPadding, useSheetHost, type OpenSheet } from '../kit';
-import PayInvoiceSheet from './PayInvoiceSheet';
+import PayInvoiceSheet, { payInvoiceTitle } from './PayInvoiceSheet';
 import { paySheetHosts, type PaySheetRequest } from './paySheet';
 
 /**
@@ -25,11 +26,12 @@ interface PaySheetFrameProps {
 }
 
 function PaySheetFrame({ sheet, onClose }: PaySheetFrameProps) {
+  const tr = useTr();
   const bottomPadding = useSheetBottomPadding();
   const { id } = sheet;
   const dismiss = useCallback(() => onClose(id, null), [onClose, id]);
   return (
-    <BottomSheetFrame onDismiss={dismiss} testID="pay-sheet">
+    <BottomSheetFrame onDismiss={dismiss} title={payInvoiceTitle(tr)} testID="pay-sheet">
       <PayInvoiceSheet
         invoice={sheet.invoice}
         pay={sheet.pay}

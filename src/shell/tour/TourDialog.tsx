@@ -15,6 +15,9 @@ export interface TourDialogProps {
 }
 
 const ICON_FADE_MS = 220;
+
+/** The id of the card's title, which names the tour's dialog. */
+export const TOUR_TITLE_ID = 'tour-title';
 const DOT_MS = 200;
 
 /**
@@ -43,7 +46,7 @@ export default function TourDialog({ cards, onClose }: TourDialogProps) {
         previous={index > 0 ? (cards[index - 1]?.icon ?? null) : null}
         colour={theme.colors.primary}
       />
-      <Text variant="titleLarge" style={styles.title} testID="tour-title">
+      <Text variant="titleLarge" style={styles.title} nativeID={TOUR_TITLE_ID} testID="tour-title">
         {tr(card.titleEn, card.titleId)}
       </Text>
       <Text variant="bodyMedium" style={[styles.text, { color: theme.colors.onSurfaceVariant }]} testID="tour-text">

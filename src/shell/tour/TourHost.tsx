@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 
+import ModalLayer, { useLayerFade } from '../kit/ModalLayer';
 import { tourHosts, type TourRequest } from './featureTour';
-import TourDialog from './TourDialog';
+import TourDialog, { TOUR_TITLE_ID } from './TourDialog';
 
 interface OpenTour extends TourRequest {
   id: number;
@@ -10,11 +11,14 @@ interface OpenTour extends TourRequest {
 
 let nextTourId = 1;
 
+/** The tour's barrier: black at 72 %. */
+const TOUR_BARRIER = 'rgba(0, 0, 0, 0.72)';
+
 /**
  * Shows the tours of `showFeatureTour`: a modal dialog over everything, on a
  * black barrier at 72 %, fading in and out. A tap on the barrier does
- * nothing; "Skip", "Done" and the system back action close it. A tour still
- * open when the host goes away counts as closed.
+ * nothing; "Skip", "Done", the system back action, Escape and leaving the
+ * page close it. A tour still open when the host goes away counts as closed.
  */
 export default function TourHost() {
   const [tour, setTour] = useState<OpenTour | null>(null);
@@ -47,20 +51,34 @@ export default function TourHost() {
     closing.closed();
   };
 
+  if (tour === null) return null;
   return (
-    <Modal visible={tour !== null} transparent animationType="fade" onRequestClose={close} statusBarTranslucent>
-      <View style={styles.barrier} testID="tour-barrier">
-        {tour !== null ? <TourDialog key={tour.id} cards={tour.cards} onClose={close} /> : null}
-      </View>
-    </Modal>
+    <ModalLayer
+      key={tour.id}
+      onDismiss={close}
+      labelledBy={TOUR_TITLE_ID}
+      barrierColour={TOUR_BARRIER}
+      barrierDismisses={false}
+      barrierTestID="tour-barrier"
+    >
+      <FadingCard>
+        <TourDialog cards={tour.cards} onClose={close} />
+      </FadingCard>
+    </ModalLayer>
+  );
+}
+
+/** The card in the middle of the screen, fading in with the barrier and out as the tour closes. */
+function FadingCard({ children }: { children: ReactNode }) {
+  const opacity = useLayerFade();
+  return (
+    <View style={styles.centre} pointerEvents="box-none">
+      <Animated.View style={[styles.card, { opacity }]}>{children}</Animated.View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  barrier: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.72)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  card: { width: '100%', alignItems: 'center' },
 });

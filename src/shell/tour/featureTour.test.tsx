@@ -1,11 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Modal, Pressable, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import type { AppStore } from '../../foundation/state/appStore';
 import { settingsProvider } from '../../foundation/state/settings';
 import { createTestAppStore } from '../../foundation/state/testing/testAppStore';
+import { watchBackButton } from '../kit/testing/backButton';
+import { LAYER_EXIT_MS } from '../kit/ModalLayer';
 import { renderWithProviders } from '../kit/testing/renderWithProviders';
 import { showFeatureTour } from './featureTour';
 import { ownerTourCards } from './tourCards';
@@ -43,6 +45,9 @@ async function storeWith(stored: Record<string, unknown>): Promise<AppStore> {
 /** Lets the next frame (and the tour it schedules) happen. */
 const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
+/** Lets a closed tour's layer finish its closing, the cards' own animations included. */
+const closingEnds = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, LAYER_EXIT_MS + 20)));
+
 const activeDot = () => screen.getAllByTestId(/^tour-dot(-active)?$/).findIndex((dot) => dot.props.testID === 'tour-dot-active');
 
 describe('the tour of a home page', () => {
@@ -57,11 +62,12 @@ describe('the tour of a home page', () => {
     expect(screen.getByTestId('tour-next')).toHaveTextContent('Next');
 
     // The barrier does not close it.
-    fireEvent.press(screen.getByTestId('tour-barrier'));
+    fireEvent.press(screen.getByTestId('tour-barrier', { includeHiddenElements: true }));
     expect(screen.getByTestId('tour-dialog')).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByTestId('tour-skip')));
     expect(screen.queryByTestId('tour-dialog')).toBeNull();
+    await closingEnds();
     expect(store.get(settingsProvider).tourDone).toBe(true);
     expect(await AsyncStorage.getItem('tour_done')).toBe('true');
   });
@@ -86,6 +92,7 @@ describe('the tour of a home page', () => {
       'Pengumuman dan chat',
     ]);
     expect(screen.queryByTestId('tour-dialog')).toBeNull();
+    await closingEnds();
     expect(store.get(settingsProvider).tourDone).toBe(true);
   });
 
@@ -108,8 +115,11 @@ describe('the tour of a home page', () => {
 });
 
 describe('showFeatureTour', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('replays the owner cards although the tour was seen; the system back closes it', async () => {
     const store = await storeWith({ lang: 'en', tour_done: true });
+    const back = watchBackButton();
     await renderWithProviders(<TourHost />, { store });
 
     let finished = false;
@@ -119,8 +129,9 @@ describe('showFeatureTour', () => {
     expect(screen.getByTestId('tour-title')).toHaveTextContent('Monthly payout');
     expect(screen.getAllByTestId(/^tour-dot(-active)?$/)).toHaveLength(3);
 
-    await act(async () => screen.UNSAFE_getByType(Modal).props.onRequestClose());
-    expect(screen.queryByTestId('tour-dialog')).toBeNull();
+    expect(back.press()).toBe(true);
+    await closingEnds();
+    expect(screen.queryByTestId('tour-dialog', { includeHiddenElements: true })).toBeNull();
     expect(finished).toBe(true);
     expect(store.get(settingsProvider).tourDone).toBe(true);
   });

@@ -2,9 +2,10 @@
 // staff member closes it, with a button that copies it.
 
 import { Platform, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import { useTr, type TrFunction } from '../../../foundation/LangScope';
+import DialogFrame from '../DialogFrame';
 import { useKitColours } from '../kitTheme';
 import { copyWithSnack } from './copyWithSnack';
 
@@ -18,7 +19,7 @@ export function copyTemporaryPassword(password: string, tr: TrFunction): Promise
 
 export interface TemporaryPasswordRowProps {
   password: string;
-  /** The texts' language; the page's when absent (give it inside a `Portal`, which the page's scope does not reach). */
+  /** The texts' language; the page's when absent. */
   tr?: TrFunction;
   testID?: string;
 }
@@ -65,25 +66,22 @@ export interface TemporaryPasswordDialogProps {
  * stray tap outside does not lose it.
  */
 export function TemporaryPasswordDialog({ message, password, onClose, testID = 'temporary-password-dialog' }: TemporaryPasswordDialogProps) {
-  // Picked here, outside the `Portal`, where the page's language scope still reaches.
   const tr = useTr();
   const closeText = tr('Close', 'Tutup');
   return (
-    <Portal>
-      <Dialog visible dismissable={false} dismissableBackButton={false} testID={testID}>
-        <Dialog.Content style={styles.content}>
-          <Text variant="bodyMedium" testID={`${testID}-message`}>
-            {message}
-          </Text>
-          <TemporaryPasswordRow password={password} tr={tr} testID={`${testID}-password`} />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button mode="contained" onPress={onClose} accessibilityLabel={closeText} testID={`${testID}-close`}>
-            {closeText}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <DialogFrame onDismiss={onClose} label={message} dismissable={false} testID={testID}>
+      <Dialog.Content style={styles.content}>
+        <Text variant="bodyMedium" testID={`${testID}-message`}>
+          {message}
+        </Text>
+        <TemporaryPasswordRow password={password} tr={tr} testID={`${testID}-password`} />
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button mode="contained" onPress={onClose} accessibilityLabel={closeText} testID={`${testID}-close`}>
+          {closeText}
+        </Button>
+      </Dialog.Actions>
+    </DialogFrame>
   );
 }
 

@@ -1,6 +1,7 @@
 // The one way component tests render an element: inside the app's state
 // store, a brand theme, a page language, safe-area metrics and the hosts of
-// snacks, confirm dialogs, form sheets and pay sheets, as the app root does.
+// snacks, confirm dialogs, form sheets, pay sheets and the layer they open
+// in, as the app root does.
 
 import { render, type RenderOptions, type RenderResult } from '@testing-library/react-native';
 import { Provider as StoreProvider } from 'jotai';
@@ -19,6 +20,7 @@ import type { AppStore } from '../../../foundation/state/appStore';
 import { createTestAppStore, type TestAppStoreOptions } from '../../../foundation/state/testing/testAppStore';
 import ConfirmDialog from '../ConfirmDialog';
 import FormSheetHost from '../FormSheetHost';
+import { ModalLayerHost } from '../ModalLayer';
 import MoveOutSheetHost from '../../sheets/MoveOutSheetHost';
 import PaySheetHost from '../../sheets/PaySheetHost';
 
@@ -66,6 +68,7 @@ export async function renderWithProviders(
             <FormSheetHost />
             <PaySheetHost />
             <MoveOutSheetHost />
+            <ModalLayerHost />
           </LangScope>
         </PaperProvider>
       </StoreProvider>
