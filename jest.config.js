@@ -2,6 +2,11 @@ module.exports = {
   preset: 'jest-expo',
   cacheDirectory: '<rootDir>/.cache/jest',
   testTimeout: 30000,
+  // A worker that has run many page tests holds a heap of a gigabyte or so,
+  // and the system takes longer to free it at the end of the run than Jest
+  // waits before it kills the worker ("failed to exit gracefully"). A worker
+  // whose heap has grown past this after a test file is replaced by a fresh one.
+  workerIdleMemoryLimit: '512MB',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],

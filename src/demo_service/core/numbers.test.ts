@@ -94,7 +94,14 @@ describe('money rounding', () => {
     expect(compute()).toBe(expected);
   });
 
-  it('matches exact integer arithmetic for percentages with two decimals', () => {
+  // Every third percentage with two decimals up to 25 %, in bands of 5 %.
+  it.each([
+    [1, 500],
+    [501, 1000],
+    [1001, 1500],
+    [1501, 2000],
+    [2001, 2500],
+  ])('matches exact integer arithmetic for percentages with two decimals (%i to %i hundredths)', (from, to) => {
     const exact = (amount: number, hundredths: number) => {
       const product = BigInt(amount) * BigInt(hundredths);
       const sign = product < 0n ? -1n : 1n;
@@ -103,7 +110,8 @@ describe('money rounding', () => {
       return Number(whole * sign);
     };
     const mismatches: string[] = [];
-    for (let hundredths = 1; hundredths <= 2500; hundredths += 3) {
+    for (let hundredths = 1; hundredths <= to; hundredths += 3) {
+      if (hundredths < from) continue;
       for (let amount = -400; amount <= 40000; amount += 37) {
         if (percentOf(amount, hundredths / 100) !== exact(amount, hundredths)) {
           mismatches.push(`${amount} × ${hundredths / 100} %`);

@@ -77,47 +77,59 @@ describe('odd bodies', () => {
     'stage',
   ];
 
-  it.each(leasingFamily.filter(([method]) => method !== 'GET'))(
+  const shown = (value: JsonValue) =>
+    typeof value === 'string' && value.length > 20 ? `a text of ${value.length} characters` : JSON.stringify(value);
+
+  /** A case's bodies: those that are no object, or the valid body with one odd value in each key in turn. */
+  const bodyGroups: [string, (valid: Record<string, JsonValue>) => unknown[]][] = [
+    ['bodies that are no object, or empty', () => oddBodies],
+    ...oddValues.map((value): [string, (valid: Record<string, JsonValue>) => unknown[]] => [
+      `${shown(value)} in each key`,
+      (valid) => keys.map((key) => ({ ...valid, [key]: value })),
+    ]),
+  ];
+
+  describe.each(leasingFamily.filter(([method]) => method !== 'GET'))(
     '%s %s never fails but with a refusal, and a refusal changes nothing',
     (method, pattern) => {
-      const server = makeTestServer('en');
-      const fixture = leasingFixture(server);
-      const staff = callerFor(server);
-      staff('POST', '/leads', { body: { name: 'Lead one' } });
-      const ids: Record<string, JsonValue> = {
-        properties: fixture.property.id,
-        units: fixture.units.vacant.id,
-        tenants: fixture.tenants.prospect.id,
-        leases: fixture.leases.active.id,
-        leads: server.leads[server.leads.length - 1].id,
-      };
-      const valid: Record<string, JsonValue> = {
-        name: 'Sinta',
-        full_name: 'Sinta',
-        kind: 'room',
-        shared_split_method: 'equal',
-        property_id: fixture.property.id,
-        code: 'Z9',
-        rent: 100,
-        tenant_id: fixture.tenants.prospect.id,
-        unit_id: fixture.units.vacant.id,
-        stage: 'viewing',
-      };
-      const path = pattern.replace(':id', String(ids[pattern.split('/')[1]]));
-      const bodies: unknown[] = [...oddBodies];
-      for (const key of keys) for (const value of oddValues) bodies.push({ ...valid, [key]: value });
-      for (const body of bodies) {
-        const before = JSON.stringify(storeSnapshot(server));
-        const answer = staff(method, path, { body });
-        expect([200, 404, 409, 422]).toContain(answer.status);
-        // Compared as text: a deep comparison of the whole store per request is slow.
-        const changed = answer.status !== 200 && JSON.stringify(storeSnapshot(server)) !== before;
-        if (changed) throw new Error(`${method} ${path} refused ${JSON.stringify(body)} but changed the store`);
-      }
-      // What was stored still reads back through every list.
-      for (const list of ['/properties', '/units', '/tenants', '/leases', '/leads']) {
-        expect(staff('GET', list).status).toBe(200);
-      }
+      it.each(bodyGroups)('%s', (_group, bodiesOf) => {
+        const server = makeTestServer('en');
+        const fixture = leasingFixture(server);
+        const staff = callerFor(server);
+        staff('POST', '/leads', { body: { name: 'Lead one' } });
+        const ids: Record<string, JsonValue> = {
+          properties: fixture.property.id,
+          units: fixture.units.vacant.id,
+          tenants: fixture.tenants.prospect.id,
+          leases: fixture.leases.active.id,
+          leads: server.leads[server.leads.length - 1].id,
+        };
+        const valid: Record<string, JsonValue> = {
+          name: 'Sinta',
+          full_name: 'Sinta',
+          kind: 'room',
+          shared_split_method: 'equal',
+          property_id: fixture.property.id,
+          code: 'Z9',
+          rent: 100,
+          tenant_id: fixture.tenants.prospect.id,
+          unit_id: fixture.units.vacant.id,
+          stage: 'viewing',
+        };
+        const path = pattern.replace(':id', String(ids[pattern.split('/')[1]]));
+        for (const body of bodiesOf(valid)) {
+          const before = JSON.stringify(storeSnapshot(server));
+          const answer = staff(method, path, { body });
+          expect([200, 404, 409, 422]).toContain(answer.status);
+          // Compared as text: a deep comparison of the whole store per request is slow.
+          const changed = answer.status !== 200 && JSON.stringify(storeSnapshot(server)) !== before;
+          if (changed) throw new Error(`${method} ${path} refused ${JSON.stringify(body)} but changed the store`);
+        }
+        // What was stored still reads back through every list.
+        for (const list of ['/properties', '/units', '/tenants', '/leases', '/leads']) {
+          expect(staff('GET', list).status).toBe(200);
+        }
+      });
     },
   );
 });
