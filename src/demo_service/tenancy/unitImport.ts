@@ -16,7 +16,7 @@ import type { JsonMap, JsonValue } from '../core/brandPack';
 import { DemoError } from '../core/errors';
 import { appendAudit } from '../core/messages';
 import { readIntegerText, toDouble } from '../core/numbers';
-import { bodyHandler, type BodyValues, declareFields, field, readBody, readFields } from '../core/bodyReader';
+import { bodyHandler, type BodyValues, declareFields, field, readFields } from '../core/bodyReader';
 import { sessionUser } from '../core/requestReaders';
 import type { PropertyReach } from '../core/scope';
 import type { DemoServer } from '../core/server';
@@ -274,9 +274,9 @@ function roomRecords(csv: string): CsvRecord[] {
  * becomes a room. The text is read as the import reads it, so a text past
  * its cap is refused before any of it is parsed.
  */
-export const importedProperties: PropertyReach = (server, request) => {
-  const csv = readBody(server, request, importFields, 'row').csv ?? '';
-  return roomRecords(csv).flatMap((record) => {
+export const importedProperties: PropertyReach = (server, _request, body) => {
+  const csv = body.value('csv');
+  return roomRecords(typeof csv === 'string' ? csv : '').flatMap((record) => {
     if (record.unclosed || record.fields.length < FIELD_COUNT) return [];
     const property = propertyOfShortName(server, record.fields[1]);
     return property ? [property.id ?? null] : [];
