@@ -15,6 +15,7 @@ import { DemoError } from './errors';
 import { appendAudit } from './messages';
 import type { DemoServer } from './server';
 import { pickText, textOf } from './texts';
+import { signInNameKey } from './users';
 
 /** Failed attempts within the window that lock a name. */
 export const signInFailureLimit = 5;
@@ -88,7 +89,7 @@ export class SignInFailures {
 
 /** The name an attempt counts under: the account it finds, else the typed text as sign-in reads it. */
 export function signInNameOf(account: JsonMap | null, login: string): string {
-  return account ? `${ACCOUNT_NAME}${textOf(account.id)}` : `typed ${login.trim().toLowerCase()}`;
+  return account ? `${ACCOUNT_NAME}${textOf(account.id)}` : `typed ${signInNameKey(login)}`;
 }
 
 /**
